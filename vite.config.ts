@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite';
+
+// The page serves assets/ as plain files so the engine's bundle loader fetches them
+// exactly as it reads them from disk in Node.
+export default defineConfig({
+  publicDir: 'assets',
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { outDir: 'dist', target: 'es2022' },
+});
