@@ -18,10 +18,10 @@ export class EventTarget {
 
   on<T extends Listener>(type: string, cb: T, target?: unknown, once = false): T {
     if (typeof cb !== 'function') return cb;
-    const map = (this._listeners ??= new Map());
+    const map = (this._listeners ??= new Map<string, Entry[]>());
     let list = map.get(type);
     if (!list) map.set(type, (list = []));
-    if (list.some((e) => !e.removed && e.cb === cb && e.target === (target ?? null))) return cb;
+    if (list.some((e: Entry) => !e.removed && e.cb === cb && e.target === (target ?? null))) return cb;
     list.push({ cb, target: target ?? null, once, removed: false });
     return cb;
   }
