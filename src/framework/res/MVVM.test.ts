@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VirtualHost, useVirtualHost } from '../../engine/host/index.ts';
 import { MVVM } from './MVVM.ts';
 import { type ChangeRecord, Observer } from './Observer.ts';
@@ -9,6 +9,9 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 class Model {

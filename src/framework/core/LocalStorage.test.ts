@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, type VirtualHost, useVirtualHost } from '../../engine/host/index.ts';
+import { Algo } from '../res/Algo.ts';
+import { LocalStorage, MASK_MARK, OLD_MASK_MARK } from './LocalStorage.ts';
+
+let host: VirtualHost;
+let backing: MemoryStorage;
+let store: LocalStorage;
+
+beforeEach(() => {
+  backing = new MemoryStorage();
+  host = useVirtualHost({ storage: backing });
+  store = new LocalStorage(host.storage);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LocalStorage writes', () => {
+  it('batches a step of writes into one backing write per key, after the step', () => {
+    const setItem = vi.spyOn(backing, 'setItem');
+    for (let i = 0; i < 50; i++) {
+      store.setItem('coin', i);
+      store.setItem('level', i * 2);
+    }
+    expect(backing.getItem('coin')).toBeNull();
+    expect(store.getItem('coin')).toBe('49');
+    host.drainMicrotasks();
+    expect(setItem.mock.calls).toEqual([
+      ['coin', '49'],
+      ['level', '98'],
+    ]);
+    store.setItem('coin', 50);
+    host.drainMicrotasks();
+    expect(backing.getItem('coin')).toBe('50');
+  });
+
+  it('a write then a remove in one step leaves no entry', () => {
+    store.setItem('k', 'v');
+    store.removeItem('k');
+    host.drainMicrotasks();
+    expect(backing.getItem('k')).toBeNull();
+    expect(store.getItem('k')).toBeNull();
+  });
+
+  it.each([
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+    ['a flag', true, 'true'],
+    ['a real', 0.1 + 0.2, '0.30000000000000004'],
+    ['a tiny real', -1e-7, '-1e-7'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+    ['a record', { a: { b: null } }, '{"a":{"b":null}}'],
+    ['a text', ' 12 ', ' 12 '],
+  ])('stores %s as its text', (_name, value, text) => {
+    store.setItem('k', value);
+    host.drainMicrotasks();
+    expect(backing.getItem('k')).toBe(text);
+  });
+
+  it('refuses an empty key with an error and queues nothing', () => {
+    expect(() => store.SetValueForKey('', 1)).toThrow();
+    expect(store.queues.size).toBe(0);
+  });
+
+  it('keeps the old value when a value cannot be written as JSON', () => {
+    store.setItem('k', 'old');
+    host.drainMicrotasks();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    store.setItem('k', cyclic);
+    host.drainMicrotasks();
+    expect(store.getItem('k')).toBe('old');
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('puts the prefix in front of keys of the lower-case family', () => {
+    store.prefix = 'p';
+    store.setValueForKey('k', 'v');
+    host.drainMicrotasks();
+    expect(backing.getItem('pk')).toBe('v');
+    expect(store.GetStringForKey('pk')).toBe('v');
+    expect(store.getStringForKey('k')).toBe('v');
+    store.removeValueForKey('k');
+    expect(backing.getItem('pk')).toBeNull();
+  });
+});
+
+describe('LocalStorage typed reads', () => {
+  function stored(text: string): void {
+    backing.setItem('k', text);
+  }
+
+  it.each([
+    ['12abc', 7, 12],
+    ['abc', 7, 7],
+    ['0x1A', 7, 26],
+    ['-0x1A', 7, -26],
+    ['3.9', 7, 3],
+    ['NaN', 7, 7],
+    ['undefined', 7, 7],
+    ['', 7, 7],
+    ['{"a":1}', 7, 7],
+  ])('integer of %j with default %d is %d', (text, def, want) => {
+    stored(text);
+    expect(store.GetIntegerForKey('k', def)).toBe(want);
+  });
+
+  it.each([
+    ['1.5e3x', 1500],
+    ['-0.25', -0.25],
+    ['abc', 7],
+    ['NaN', 7],
+  ])('real of %j is %d', (text, want) => {
+    stored(text);
+    expect(store.GetFloatForKey('k', 7)).toBe(want);
+  });
+
+  it('a NaN written reads back as the caller default, and the bad text is logged', () => {
+    store.setItem('k', NaN);
+    host.drainMicrotasks();
+    expect(store.GetFloatForKey('k', 4)).toBe(4);
+    expect(store.GetIntegerForKey('k', 5)).toBe(5);
+    expect(console.warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('missing entries give defaults without a log', () => {
+    expect(store.GetIntegerForKey('none')).toBe(0);
+    expect(store.GetFloatForKey('none', 1.5)).toBe(1.5);
+    expect(store.GetStringForKey('none', 'd')).toBe('d');
+    expect(store.GetBoolForKey('none', true)).toBe(true);
+    expect(store.GetJSONForKey('none')).toBeNull();
+    expect(store.GetJSONForKey('none', '[]')).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['true', false, true],
+    ['false', true, false],
+    ['', true, true],
+    ['yes', true, true],
+    ['1', false, false],
+  ])('flag of %j with default %s is %s', (text, def, want) => {
+    stored(text);
+    expect(store.GetBoolForKey('k', def)).toBe(want);
+  });
+
+  it.each([
+    ['{"a":[1,2]}', '', { a: [1, 2] }],
+    ['{"a":', '', null],
+    ['{"a":', '{"d":1}', { d: 1 }],
+    ['{"a":', 'not json', null],
+  ])('JSON of %j with default %j', (text, def, want) => {
+    stored(text);
+    expect(store.GetJSONForKey('k', def)).toEqual(want);
+  });
+});
+
+describe('LocalStorage masking', () => {
+  it('stores masked text that every read gives back unchanged, also once masking is off', () => {
+    store.encrypt = true;
+    store.setItem('coins', 1234);
+    store.setItem('cfg', { lang: 'zh', vol: 0.5 });
+    store.setItem('name', 'Ünïcode 名前');
+    host.drainMicrotasks();
+    const raw = backing.getItem('coins') as string;
+    expect(raw.startsWith(MASK_MARK)).toBe(true);
+    expect(raw).not.toContain('1234');
+    for (const off of [false, true]) {
+      if (off) store.encrypt = false;
+      expect(store.getItem('coins')).toBe('1234');
+      expect(store.GetIntegerForKey('coins')).toBe(1234);
+      expect(store.GetJSONForKey('cfg')).toEqual({ lang: 'zh', vol: 0.5 });
+      expect(store.GetStringForKey('name')).toBe('Ünïcode 名前');
+    }
+  });
+
+  it('masking takes effect at the flush, not at the write', () => {
+    store.setItem('k', 'v');
+    store.encrypt = true;
+    host.drainMicrotasks();
+    expect(backing.getItem('k')!.startsWith(MASK_MARK)).toBe(true);
+  });
+
+  it('reads the older masked form', () => {
+    const key = 'old';
+    const maskKey = String(Algo.BKDRHash(key));
+    // The older form added 63 before the XOR.
+    const masked = [...'hello'].map((ch, i) => String.fromCharCode((ch.charCodeAt(0) + 63) ^ maskKey.charCodeAt(i % maskKey.length))).join('');
+    backing.setItem(key, OLD_MASK_MARK + masked);
+    expect(store.GetStringForKey(key)).toBe('hello');
+  });
+});
+
+describe('LocalStorage when the backing store is full', () => {
+  it('logs the refusal, keeps the value queued and readable, and writes it once room is made', () => {
+    backing.setItem('other-app', 'x'.repeat(10));
+    backing.capacity = 40;
+    store.setItem('big', 'y'.repeat(30));
+    store.setItem('small', 'z');
+    host.drainMicrotasks();
+    expect(console.error).toHaveBeenCalled();
+    expect(backing.getItem('small')).toBe('z');
+    expect(backing.getItem('big')).toBeNull();
+    expect(backing.getItem('other-app')).toBe('x'.repeat(10));
+    expect(store.getItem('big')).toBe('y'.repeat(30));
+    expect(store.queues.has('small')).toBe(false);
+
+    // Later writes are not blocked, and the refused value goes out with them once it fits.
+    backing.capacity = 1000;
+    store.setItem('small', 'w');
+    host.drainMicrotasks();
+    expect(backing.getItem('small')).toBe('w');
+    expect(backing.getItem('big')).toBe('y'.repeat(30));
+    expect(store.queues.size).toBe(0);
+  });
+
+  it('retries a refused value when one of our own keys is removed', () => {
+    store.setItem('a', 'x'.repeat(20));
+    host.drainMicrotasks();
+    backing.capacity = 30;
+    store.setItem('b', 'y'.repeat(20));
+    host.drainMicrotasks();
+    expect(backing.getItem('b')).toBeNull();
+    store.removeItem('a');
+    host.drainMicrotasks();
+    expect(backing.getItem('b')).toBe('y'.repeat(20));
+  });
+
+  it('a backing store that throws on read gives the default', () => {
+    vi.spyOn(backing, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    expect(store.GetIntegerForKey('k', 3)).toBe(3);
+    expect(console.error).toHaveBeenCalled();
+  });
+});

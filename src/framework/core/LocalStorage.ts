@@ -1,0 +1,236 @@
+import { getHost } from '../../engine/host/index.ts';
+import { Algo } from '../res/Algo.ts';
+
+/** What the store needs of its backing store: a web-view store, the host's, or another `LocalStorage`. */
+export interface BackingStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+const TAG = 'engine.localStorage';
+/** Starts every text this store writes masked. */
+export const MASK_MARK = '\u001bQM:';
+/** Starts masked texts of an older form, still read but never written. */
+export const OLD_MASK_MARK = '\u001bQM0:';
+/** Written by code that turned an absent value into text; read as no value. */
+const MISSING_TEXT = 'undefined';
+/** What a number that is not a number is stored as, so that it reads back as the caller's default. */
+const NAN_TEXT = 'NaN';
+
+/**
+ * The framework's typed key-value store. Writes of one script step are queued
+ * and reach the backing store together in one micro-task, so a burst of
+ * progress writes costs one backing write per key.
+ */
+export class LocalStorage {
+  localStorage: BackingStore;
+  prefix: string;
+  private _encrypt = false;
+  private _queues: Map<string, string> | null = null;
+  private _flushScheduled = false;
+
+  constructor(localStorage: BackingStore = getHost().storage, prefix = '') {
+    this.localStorage = localStorage;
+    this.prefix = prefix ?? '';
+  }
+
+  get encrypt(): boolean {
+    return this._encrypt;
+  }
+
+  set encrypt(value: boolean) {
+    this._encrypt = value;
+    console.log(TAG, `encrypt: ${value}`);
+  }
+
+  /** Pending writes, in the order their keys were first queued. */
+  get queues(): Map<string, string> {
+    if (!this._queues) this._queues = new Map();
+    return this._queues;
+  }
+
+  // ---- with prefix ----
+
+  setValueForKey(key: string, value: unknown): void {
+    this.SetValueForKey(this.prefix + key, value);
+  }
+  getIntegerForKey(key: string, defaultValue = 0): number {
+    return this.GetIntegerForKey(this.prefix + key, defaultValue);
+  }
+  getFloatForKey(key: string, defaultValue = 0): number {
+    return this.GetFloatForKey(this.prefix + key, defaultValue);
+  }
+  getStringForKey(key: string, defaultValue = ''): string {
+    return this.GetStringForKey(this.prefix + key, defaultValue);
+  }
+  getBoolForKey(key: string, defaultValue = false): boolean {
+    return this.GetBoolForKey(this.prefix + key, defaultValue);
+  }
+  getJSONForKey<T = unknown>(key: string, defaultValue = ''): T | null {
+    return this.GetJSONForKey<T>(this.prefix + key, defaultValue);
+  }
+  removeValueForKey(key: string): void {
+    this.RemoveValueForKey(this.prefix + key);
+  }
+
+  // ---- without prefix ----
+
+  SetValueForKey(key: string, value: unknown): void {
+    if (!key) throw new Error(`${TAG}: a value needs a key`);
+    const text = this._formatValue(value);
+    if (text === null) return;
+    this.queues.set(key, text);
+    this.scheduleFlush();
+  }
+
+  GetIntegerForKey(key: string, defaultValue = 0): number {
+    return this.readNumber(key, defaultValue, parseInt);
+  }
+
+  GetFloatForKey(key: string, defaultValue = 0): number {
+    return this.readNumber(key, defaultValue, parseFloat);
+  }
+
+  GetStringForKey(key: string, defaultValue = ''): string {
+    const text = this.getItem(key);
+    return text ? text : defaultValue;
+  }
+
+  GetBoolForKey(key: string, defaultValue = false): boolean {
+    const text = this.getItem(key);
+    if (!text) return defaultValue;
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    console.warn(TAG, `"${key}" holds no flag; using the default`);
+    return defaultValue;
+  }
+
+  /** The default is a JSON text, parsed like a stored one; a corrupt stored text falls back to it. */
+  GetJSONForKey<T = unknown>(key: string, defaultValue = ''): T | null {
+    const text = this.GetStringForKey(key, defaultValue);
+    if (!text) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch (e) {
+      console.error(TAG, `"${key}" holds no valid JSON`, e);
+    }
+    if (!defaultValue || defaultValue === text) return null;
+    try {
+      return JSON.parse(defaultValue) as T;
+    } catch (e) {
+      console.error(TAG, `default for "${key}" is no valid JSON`, e);
+      return null;
+    }
+  }
+
+  RemoveValueForKey(key: string): void {
+    this.removeItem(key);
+  }
+
+  // ---- storage-like, keys unchanged ----
+
+  setItem(key: string, value: unknown): void {
+    this.SetValueForKey(key, value);
+  }
+
+  /** The entry's text, unmasked; a queued write answers before the backing store. */
+  getItem(key: string): string | null {
+    const queued = this._queues?.get(key);
+    if (queued !== undefined) return queued;
+    let text: string | null;
+    try {
+      text = this.localStorage.getItem(key);
+    } catch (e) {
+      console.error(TAG, `cannot read "${key}"`, e);
+      return null;
+    }
+    if (!text) return text;
+    if (text.startsWith(MASK_MARK)) return Algo.XOR_Decrypt(maskKey(key), text.slice(MASK_MARK.length));
+    if (text.startsWith(OLD_MASK_MARK)) return Algo.XORDecrypt(maskKey(key), text.slice(OLD_MASK_MARK.length));
+    return text;
+  }
+
+  removeItem(key: string): void {
+    this._queues?.delete(key);
+    try {
+      this.localStorage.removeItem(key);
+    } catch (e) {
+      console.error(TAG, `cannot remove "${key}"`, e);
+    }
+    // Room was freed: writes that a full store refused may fit now.
+    if (this._queues?.size) this.scheduleFlush();
+  }
+
+  /** The text stored for a value, or null when the value cannot be written at all. */
+  _formatValue(value: unknown): string | null {
+    if (value === undefined || value === null) return '';
+    switch (typeof value) {
+      case 'string':
+        return value;
+      case 'boolean':
+        return value ? 'true' : 'false';
+      case 'number':
+        return Number.isNaN(value) ? NAN_TEXT : String(value);
+      case 'bigint':
+        return String(value);
+      case 'object':
+        try {
+          return JSON.stringify(value);
+        } catch (e) {
+          console.error(TAG, 'value cannot be written as JSON; the old value stays', e);
+          return null;
+        }
+      default:
+        console.error(TAG, `a ${typeof value} cannot be stored; the old value stays`);
+        return null;
+    }
+  }
+
+  private readNumber(key: string, defaultValue: number, parse: (text: string) => number): number {
+    const text = this.getItem(key);
+    if (!text || text === MISSING_TEXT) return defaultValue;
+    const n = parse(text);
+    if (Number.isNaN(n)) {
+      console.warn(TAG, `"${key}" holds no number; using the default`);
+      return defaultValue;
+    }
+    return n;
+  }
+
+  private scheduleFlush(): void {
+    if (this._flushScheduled) return;
+    this._flushScheduled = true;
+    getHost().queueMicrotask(() => {
+      this._flushScheduled = false;
+      this.flush();
+    });
+  }
+
+  /**
+   * Writes every queued entry. An entry that the backing store refuses (a full
+   * store) stays queued and readable, and is written by the next flush; the
+   * store never makes room by removing anything of its own accord.
+   */
+  private flush(): void {
+    const queue = this._queues;
+    if (!queue || queue.size === 0) return;
+    console.log(TAG, `flush ${queue.size} entries`);
+    const encrypt = this._encrypt;
+    for (const [key, text] of [...queue]) {
+      const stored = encrypt ? MASK_MARK + Algo.XOR_Encrypt(maskKey(key), text) : text;
+      try {
+        this.localStorage.setItem(key, stored);
+      } catch (e) {
+        console.error(TAG, `cannot write "${key}"; kept for the next write`, e);
+        continue;
+      }
+      // Drop only what was written: a newer text queued meanwhile waits for its own flush.
+      if (queue.get(key) === text) queue.delete(key);
+    }
+  }
+}
+
+function maskKey(key: string): string {
+  return String(Algo.BKDRHash(key));
+}
