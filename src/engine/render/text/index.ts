@@ -1,0 +1,5 @@
+export * from './TextMeasurer.ts';
+export * from './wrapText.ts';
+export * from './layoutLabel.ts';
+export * from './parseRichText.ts';
+export * from './layoutRichText.ts';
