@@ -1,0 +1,143 @@
+import { getHost } from '../../engine/host/index.ts';
+import { type PlatformInfo, type RunTimeInfo, detectPlatform, emptyPlatformInfo } from './platformInfo.ts';
+import { DEFAULT_SDK_UPDATE, type SdkUpdateConfig, type TextFetcher, applySdkUpdate, fetchText } from './SdkUpdate.ts';
+
+const TAG = '[KVZPreinit]-- ';
+/** Missing SDK members that answer with a function that only logs. */
+const INJECTED_CALLS = new Set(['init', 'reportEvent', 'setState', 'checkIsAdd', 'on', 'off', 'emit', 'show', 'hide']);
+const INJECT_PROXY_TEXT = 'kvz_inject';
+/** Longest wait for an SDK that has no `init` to report itself ready. */
+const READY_WAIT_MS = 10_000;
+const READY_POLL_MS = 100;
+
+type Callback = () => void;
+type Sdk = Record<string | symbol, unknown>;
+
+const g = globalThis as Record<string, unknown>;
+
+function runTime(): RunTimeInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return {
+    os: /Android/i.test(ua) ? 'Android' : /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : '',
+    isNative: false,
+    isBrowser: typeof document !== 'undefined',
+    preview: g.__PREVIEW__ === true,
+  };
+}
+
+/** The platform record, shared by every reader; filled once when this module loads. */
+export const platformInfo: PlatformInfo = emptyPlatformInfo();
+detectPlatform(runTime(), g.KVZ, platformInfo);
+console.log(`${TAG}platform type: ${platformInfo.type}`);
+
+export interface PreinitOptions {
+  update: SdkUpdateConfig;
+  /** Page global that, when true, runs the update step on any platform. */
+  overrideFlag: string;
+  /** Module path of the SDK on mini-game platforms. */
+  sdkModulePath: string;
+  fetcher: TextFetcher;
+}
+
+/** Decides the platform, brings the SDK's update script in on the web, and starts the SDK before the game. */
+export class KVZPreinit {
+  static options: PreinitOptions = {
+    update: { ...DEFAULT_SDK_UPDATE },
+    overrideFlag: '__KVZ_UPDATE__',
+    sdkModulePath: 'subpackages/kvz/game.js',
+    fetcher: fetchText,
+  };
+
+  /** Takes the update settings of the build (address, public key ...). */
+  static configure(update: Partial<SdkUpdateConfig>): void {
+    KVZPreinit.options.update = { ...KVZPreinit.options.update, ...update };
+  }
+
+  /** Wraps the SDK global so that reading a member the build lacks logs and answers a harmless substitute. */
+  static hookAPI(): void {
+    const sdk = g.KVZ as Sdk | undefined;
+    if (!sdk || typeof sdk !== 'object') return;
+    const substitute = new Proxy({} as Sdk, {
+      get(_t, name) {
+        if (typeof name === 'string' && INJECTED_CALLS.has(name)) {
+          return (..._args: unknown[]) => console.log(`${TAG}${name} inject call ---`);
+        }
+        const injectProxy = sdk.injectProxy;
+        return typeof injectProxy === 'function' ? injectProxy.call(sdk, INJECT_PROXY_TEXT) : undefined;
+      },
+    });
+    g.KVZ = new Proxy(sdk, {
+      get(target, name, receiver) {
+        if (typeof name === 'symbol' || name in target) return Reflect.get(target, name, receiver);
+        console.warn(`${TAG}KVZ.${name} is missing in this build`);
+        return substitute;
+      },
+    });
+  }
+
+  static start(callback: Callback, extra?: Callback): void {
+    const o = KVZPreinit.options;
+    if (platformInfo.H5 || g[o.overrideFlag] === true) {
+      void applySdkUpdate(o.update, o.fetcher).then(() => {
+        KVZPreinit.hookAPI();
+        startSdk(callback, extra);
+      });
+      return;
+    }
+    if (platformInfo.MINIGAME) {
+      if (!g.KVZ) {
+        console.log(`${TAG} require => ${o.sdkModulePath}`);
+        if (typeof g.require === 'function') (g.require as (p: string) => unknown)(o.sdkModulePath);
+      }
+      startSdk(callback, extra);
+      return;
+    }
+    callback();
+    extra?.();
+  }
+}
+
+/** Starts the SDK through its `init`; an SDK without one must not hold the game's start back. */
+function startSdk(callback: Callback, extra?: Callback): void {
+  const sdk = g.KVZ as Sdk | undefined;
+  // `in` asks the SDK object itself, past the wrapper's substitute for missing members.
+  const init = sdk && 'init' in sdk ? sdk.init : undefined;
+  if (typeof init === 'function') {
+    (init as (cb: Callback, extra?: Callback) => void).call(sdk, callback, extra);
+    return;
+  }
+  const go = () => {
+    callback();
+    extra?.();
+  };
+  if (!sdk) {
+    console.error(`${TAG}no SDK to start; the game starts without it`);
+    go();
+    return;
+  }
+  console.warn(`${TAG}the SDK has no init; the game starts once the SDK is ready`);
+  whenReady(sdk, go);
+}
+
+function sdkReady(sdk: Sdk): boolean | undefined {
+  const state = sdk.StateManager as { SDK?: { isInited?: unknown } } | undefined;
+  const v = state?.SDK?.isInited;
+  return typeof v === 'boolean' ? v : undefined;
+}
+
+function whenReady(sdk: Sdk, go: Callback): void {
+  if (sdkReady(sdk) !== false) {
+    go();
+    return;
+  }
+  const host = getHost();
+  const until = host.now() + READY_WAIT_MS;
+  const poll = () => {
+    if (sdkReady(sdk) !== false) go();
+    else if (host.now() >= until) {
+      console.error(`${TAG}the SDK did not report ready within ${READY_WAIT_MS} ms; the game starts anyway`);
+      go();
+    } else host.setTimeout(poll, READY_POLL_MS);
+  };
+  host.setTimeout(poll, READY_POLL_MS);
+}
