@@ -1,4 +1,5 @@
 import { isValid } from '../core/EngineObject.ts';
+import { director, type FrameSystem } from '../loop/Director.ts';
 
 /** What the system needs of a running tween. */
 export interface Steppable {
@@ -16,10 +17,15 @@ export interface Steppable {
  * started during frame N takes its first step, at ratio 0, in frame N + 1,
  * whether it was started before, during or after this system's update.
  */
-export class TweenSystem {
+export class TweenSystem implements FrameSystem {
   private static _instance: TweenSystem | null = null;
+  /** The system the director steps; `tween()` and the static stops use it. */
   static get instance(): TweenSystem {
-    return (this._instance ??= new TweenSystem());
+    if (!this._instance) {
+      this._instance = new TweenSystem();
+      director.registerSystem(this._instance);
+    }
+    return this._instance;
   }
 
   private running: Entry[] = [];
@@ -29,9 +35,10 @@ export class TweenSystem {
   private frameBegun = false;
 
   /**
-   * Marks the start of a director tick. Systems updated late in the tick call
-   * this first thing, so a tween started earlier in the same tick still counts
-   * as started in this frame; without it, `update` marks the frame itself.
+   * Marks the start of a tick; the director calls it on every tick, paused or
+   * not, so a tween started earlier in the same tick (in a start or update
+   * hook) still counts as started in this frame. Without it, as when a test
+   * steps the system by hand, `update` marks the frame itself.
    */
   beginFrame(): void {
     this.frame++;

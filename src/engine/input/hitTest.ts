@@ -1,0 +1,77 @@
+import { Vec2 } from '../math/Vec2.ts';
+import type { Node } from '../scene/Node.ts';
+import { UITransform } from '../scene/UITransform.ts';
+import type { Point } from './Touch.ts';
+
+/**
+ * What input needs of a camera: its order, the layers it draws, and the way
+ * from a design-space point to its world. Until real cameras exist one
+ * implicit camera draws every layer with world = design coordinates.
+ */
+export interface InputCamera {
+  /** Higher first: a camera drawn later sits on top and is asked first. */
+  readonly priority: number;
+  /** Layer bits the camera draws; a node is hit only through a camera that draws its layer. */
+  readonly visibility: number;
+  /** Writes the world point under a design-space point; false when the point is outside the camera's view. */
+  screenToWorld(ui: Point, out: Vec2): boolean;
+  /** The tree the camera draws; the running scene when absent. */
+  readonly root?: Node | null;
+}
+
+export const implicitCamera: InputCamera = {
+  priority: 0,
+  visibility: 0xffffffff,
+  screenToWorld(ui, out) {
+    out.x = ui.x;
+    out.y = ui.y;
+    return true;
+  },
+};
+
+/** Answers false where something (a mask) hides the node at that world point. */
+export type HitClip = (node: Node, world: Readonly<Vec2>) => boolean;
+
+/** Inside the node's rect (through its size and anchor) and not clipped away. */
+export function nodeHolds(node: Node, world: Readonly<Vec2>, clip: HitClip | null): boolean {
+  const t = node.getComponent(UITransform);
+  if (!t || !t.hitTest(world)) return false;
+  return clip ? clip(node, world) : true;
+}
+
+export function wantsAny(node: Node, types: readonly string[]): boolean {
+  for (let i = 0; i < types.length; i++) if (node.hasEventListener(types[i])) return true;
+  return false;
+}
+
+/**
+ * The topmost node under `world` that listens for one of `types`: children
+ * before their parent, later siblings before earlier ones (the reverse of the
+ * drawing order). Inactive subtrees are skipped; invisible-but-active nodes
+ * (opacity 0) still count.
+ */
+export function topmost(
+  root: Node,
+  world: Readonly<Vec2>,
+  camera: InputCamera,
+  types: readonly string[],
+  clip: HitClip | null,
+): Node | null {
+  if (!root.activeInHierarchy) return null;
+  const kids = root.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const hit = topmost(kids[i], world, camera, types, clip);
+    if (hit) return hit;
+  }
+  if ((root.layer & camera.visibility) === 0) return null;
+  if (!wantsAny(root, types)) return null;
+  return nodeHolds(root, world, clip) ? root : null;
+}
+
+/** Cameras sorted by priority, highest first; equal priorities keep their order. */
+export function byPriority(cameras: readonly InputCamera[]): InputCamera[] {
+  return cameras
+    .map((c, i) => [c, i] as const)
+    .sort((a, b) => b[0].priority - a[0].priority || a[1] - b[1])
+    .map(([c]) => c);
+}
