@@ -54,7 +54,7 @@ export async function loadSettings(src: SettingsSource): Promise<BootSettings> {
       const why = e instanceof Error ? e.message : String(e);
       if (attempt >= SETTINGS_RETRIES) {
         console.error(`${TAG} settings request ${attempt + 1} of ${SETTINGS_RETRIES + 1} failed: ${why}`);
-        throw new Error('request settings failed!');
+        throw new Error('request settings failed!', { cause: e });
       }
       console.warn(`${TAG} settings request ${attempt + 1} failed (${why}); again in ${SETTINGS_RETRY_MS} ms`);
       await wait(SETTINGS_RETRY_MS);
