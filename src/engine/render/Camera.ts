@@ -1,0 +1,29 @@
+import { property, registerClass } from '../core/classRegistry.ts';
+import { Color } from '../math/Color.ts';
+import { Component } from '../scene/Component.ts';
+import { Layers } from '../sys/Layers.ts';
+
+export enum ClearFlag {
+  /** Draws over what earlier cameras drew. */
+  DONT_CLEAR = 0,
+  /** Fills its viewport with `clearColor` first. */
+  SOLID_COLOR = 1,
+  DEPTH_ONLY = 2,
+}
+
+/**
+ * An orthographic view of the scene: the node's world position is the centre,
+ * `orthoHeight` is half the visible height in design units. Cameras draw in
+ * ascending `priority`, each only the nodes whose layer is in `visibility`.
+ */
+@registerClass('Camera')
+export class Camera extends Component {
+  static readonly ClearFlag = ClearFlag;
+  @property() priority = 0;
+  @property() visibility: number = Layers.Enum.UI_2D | Layers.Enum.DEFAULT;
+  @property() clearFlags = ClearFlag.SOLID_COLOR;
+  @property(Color) clearColor = new Color(0, 0, 0, 255);
+  @property() orthoHeight = 640;
+  /** Viewport in fractions of the canvas: x, y (from the bottom), width, height. */
+  @property() rect = { x: 0, y: 0, width: 1, height: 1 };
+}

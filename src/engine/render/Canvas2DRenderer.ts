@@ -1,0 +1,320 @@
+import type { SpriteFrame } from '../assets/SpriteFrame.ts';
+import { Affine } from '../math/Affine.ts';
+import type { Node } from '../scene/Node.ts';
+import type { Scene } from '../scene/Scene.ts';
+import { type Box, boxOf } from './box.ts';
+import { Camera, ClearFlag } from './Camera.ts';
+import { ImageSources, ctxOf, makeCanvas } from './canvas/imageSources.ts';
+import { HorizontalTextAlignment, Label, VerticalTextAlignment } from './Label.ts';
+import { LabelOutline } from './LabelOutline.ts';
+import { Mask, MaskType } from './Mask.ts';
+import type { Renderer } from './Renderer.ts';
+import { RichText } from './RichText.ts';
+import { Sprite, SpriteType } from './Sprite.ts';
+import { FillType, type Quad, barFillQuad, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads } from './spriteGeometry.ts';
+import { Overflow } from './text/layoutLabel.ts';
+import { cssFont } from './text/TextMeasurer.ts';
+import { UIOpacity } from './UIOpacity.ts';
+
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+const hexOf = (c: { r: number; g: number; b: number }) =>
+  `#${[c.r, c.g, c.b].map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * Draws every enabled camera in ascending priority: each clears its viewport
+ * when asked, then walks the scene depth first (children in order, so later
+ * siblings draw on top), drawing the nodes whose layer it sees, with opacity
+ * multiplied down the tree and masks clipping their descendants.
+ */
+export class Canvas2DRenderer implements Renderer {
+  private ctx: Ctx;
+  private sources = new ImageSources();
+  private view = new Affine();
+  private tmp = new Affine();
+  private cam: Camera | null = null;
+  /** Sprites drawn in the last frame, for benchmarks and tests. */
+  drawCalls = 0;
+
+  constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
+    this.ctx = ctxOf(canvas);
+  }
+
+  render(scene: Scene | null): void {
+    const ctx = this.ctx;
+    this.drawCalls = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!scene) {
+      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      return;
+    }
+    const cams = scene.getComponentsInChildren(Camera).filter((c) => c.enabledInHierarchy);
+    cams.sort((a, b) => a.priority - b.priority);
+    for (const cam of cams) this.renderCamera(scene, cam);
+  }
+
+  private renderCamera(scene: Scene, cam: Camera): void {
+    const ctx = this.ctx;
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+    const vx = cam.rect.x * W;
+    const vw = cam.rect.width * W;
+    const vh = cam.rect.height * H;
+    const vy = H - (cam.rect.y * H + vh);
+    const s = vh / (2 * (cam.orthoHeight || 1));
+    const p = cam.node.worldPosition;
+    this.view.a = s;
+    this.view.b = 0;
+    this.view.c = 0;
+    this.view.d = -s;
+    this.view.tx = vx + vw / 2 - s * p.x;
+    this.view.ty = vy + vh / 2 + s * p.y;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(vx, vy, vw, vh);
+    ctx.clip();
+    if (cam.clearFlags === ClearFlag.SOLID_COLOR) {
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'copy';
+      ctx.fillStyle = cam.clearColor.toCSS();
+      ctx.fillRect(vx, vy, vw, vh);
+      ctx.globalCompositeOperation = 'source-over';
+    }
+    this.cam = cam;
+    for (const child of scene.children) this.drawNode(child, 1);
+    ctx.restore();
+  }
+
+  /** Sets the context to the node's box space: origin at the box's top-left, y down. */
+  private enterBox(node: Node, box: Box): void {
+    const m = Affine.mul(this.tmp, this.view, node.worldMatrix);
+    const x0 = -box.anchorX * box.width;
+    const top = box.height - box.anchorY * box.height;
+    // Local space is y-up; flip it and move the origin to the box's top-left corner.
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty);
+  }
+
+  private drawNode(node: Node, parentOpacity: number): void {
+    if (!node.active) return;
+    const op = node.getComponent(UIOpacity);
+    const opacity = parentOpacity * (op && op.enabled ? op.opacity / 255 : 1);
+    const cam = this.cam as Camera;
+    const visible = (node.layer & cam.visibility) !== 0;
+    const ctx = this.ctx;
+    if (visible && opacity > 0) {
+      for (const c of node.components) {
+        if (!c.enabled) continue;
+        if (c instanceof Sprite) this.drawSprite(node, c, opacity);
+        else if (c instanceof Label) this.drawLabel(node, c, opacity);
+        else if (c instanceof RichText) this.drawRichText(node, c, opacity);
+      }
+    }
+    if (node.children.length === 0) return;
+    const mask = node.getComponent(Mask);
+    if (!mask || !mask.enabled) {
+      for (const child of node.children) this.drawNode(child, opacity);
+      return;
+    }
+    if (mask.type === MaskType.SPRITE_STENCIL && mask.spriteFrame) {
+      this.drawStenciled(node, mask, opacity);
+      return;
+    }
+    ctx.save();
+    this.enterBox(node, boxOf(node));
+    const box = boxOf(node);
+    ctx.beginPath();
+    if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
+    if (mask.type === MaskType.GRAPHICS_ELLIPSE) ctx.ellipse(box.width / 2, box.height / 2, box.width / 2, box.height / 2, 0, 0, Math.PI * 2);
+    else ctx.rect(0, 0, box.width, box.height);
+    ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
+    for (const child of node.children) this.drawNode(child, opacity);
+    ctx.restore();
+  }
+
+  /** Descendants drawn to a layer, kept (or, inverted, cut) where the stencil image is opaque. */
+  private drawStenciled(node: Node, mask: Mask, opacity: number): void {
+    const main = this.ctx;
+    const layer = makeCanvas(this.canvas.width, this.canvas.height);
+    const lctx = ctxOf(layer);
+    lctx.setTransform(main.getTransform());
+    this.ctx = lctx;
+    for (const child of node.children) this.drawNode(child, opacity);
+    const frame = mask.spriteFrame as SpriteFrame;
+    const src = frame.texture ? this.sources.base(frame.texture) : null;
+    if (src) {
+      const box = boxOf(node, frame.width, frame.height);
+      this.enterBox(node, box);
+      lctx.globalAlpha = 1;
+      lctx.globalCompositeOperation = mask.inverted ? 'destination-out' : 'destination-in';
+      const r = frame.rect;
+      lctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
+      lctx.globalCompositeOperation = 'source-over';
+    }
+    this.ctx = main;
+    main.save();
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.globalAlpha = 1;
+    main.drawImage(layer as CanvasImageSource, 0, 0);
+    main.restore();
+  }
+
+  private drawSprite(node: Node, sp: Sprite, opacity: number): void {
+    const frame = sp.spriteFrame;
+    const tex = frame?.texture;
+    if (!frame || !tex) {
+      this.fillBox(node, sp, opacity);
+      return;
+    }
+    const src = this.sources.tinted(tex, hexOf(sp.color), sp.grayscale);
+    if (!src) return;
+    const box = boxOf(node, frame.width, frame.height);
+    const ctx = this.ctx;
+    ctx.globalAlpha = opacity * (sp.color.a / 255);
+    if (ctx.globalAlpha <= 0) return;
+    this.enterBox(node, box);
+    const r = frame.rect;
+    const offset = sp.getMaterial(0)?.getProperty('uOffset') as { x: number; y: number } | undefined;
+    if (offset && (offset.x || offset.y)) {
+      this.drawScrolled(src, frame, box, offset);
+      return;
+    }
+    const draw = (q: Quad) => {
+      if (q.sw > 0 && q.sh > 0 && q.dw > 0 && q.dh > 0) ctx.drawImage(src, q.sx, q.sy, q.sw, q.sh, q.dx, q.dy, q.dw, q.dh);
+    };
+    this.drawCalls++;
+    switch (sp.type) {
+      case SpriteType.SLICED:
+        slicedQuads(r, { left: frame.insetLeft, top: frame.insetTop, right: frame.insetRight, bottom: frame.insetBottom }, box.width, box.height).forEach(draw);
+        return;
+      case SpriteType.TILED:
+        tiledQuads(r, box.width, box.height).forEach(draw);
+        return;
+      case SpriteType.FILLED:
+        if (sp.fillType === FillType.RADIAL) {
+          const pts = radialFillPolygon(box.width, box.height, sp.fillCenter, sp.fillStart, sp.fillRange, sp.fillReverse);
+          if (pts.length < 3) return;
+          ctx.save();
+          ctx.beginPath();
+          ctx.moveTo(pts[0][0], pts[0][1]);
+          for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i][0], pts[i][1]);
+          ctx.closePath();
+          ctx.clip();
+          draw(simpleQuad(r, box.width, box.height));
+          ctx.restore();
+        } else {
+          const q = barFillQuad(r, box.width, box.height, sp.fillType, sp.fillStart, sp.fillRange);
+          if (q) draw(q);
+        }
+        return;
+      default:
+        draw(simpleQuad(r, box.width, box.height));
+    }
+  }
+
+  /** A sprite without a frame fills its box with its colour. */
+  private fillBox(node: Node, sp: Sprite, opacity: number): void {
+    const box = boxOf(node);
+    if (box.width <= 0 || box.height <= 0) return;
+    this.enterBox(node, box);
+    this.ctx.globalAlpha = opacity;
+    this.ctx.fillStyle = sp.color.toCSS();
+    this.ctx.fillRect(0, 0, box.width, box.height);
+    this.drawCalls++;
+  }
+
+  /** A texture scrolled by a fraction of its size, wrapping: drawn as a repeating pattern. */
+  private drawScrolled(src: CanvasImageSource, frame: SpriteFrame, box: Box, off: { x: number; y: number }): void {
+    const ctx = this.ctx;
+    const pat = ctx.createPattern(src, 'repeat');
+    if (!pat) return;
+    const r = frame.rect;
+    const sx = box.width / (r.width || 1);
+    const sy = box.height / (r.height || 1);
+    const ox = (((off.x % 1) + 1) % 1) * r.width;
+    const oy = (((off.y % 1) + 1) % 1) * r.height;
+    pat.setTransform(new DOMMatrix([sx, 0, 0, sy, -(r.x + ox) * sx, -(r.y + oy) * sy]));
+    ctx.fillStyle = pat;
+    ctx.fillRect(0, 0, box.width, box.height);
+    this.drawCalls++;
+  }
+
+  private drawLabel(node: Node, label: Label, opacity: number): void {
+    const l = label.layout;
+    if (!label.string) return;
+    const ctx = this.ctx;
+    const box = boxOf(node, l.width, l.height);
+    this.enterBox(node, box);
+    ctx.globalAlpha = opacity * (label.color.a / 255);
+    ctx.font = cssFont({ size: l.fontSize, family: label.family, bold: label.isBold, italic: label.isItalic });
+    ctx.textBaseline = 'middle';
+    const align = label.horizontalAlign;
+    ctx.textAlign = align === HorizontalTextAlignment.LEFT ? 'left' : align === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
+    const x = align === HorizontalTextAlignment.LEFT ? 0 : align === HorizontalTextAlignment.RIGHT ? box.width : box.width / 2;
+    const total = l.lines.length * l.lineHeight;
+    const va = label.verticalAlign;
+    const top = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? box.height - total : (box.height - total) / 2;
+    const clamp = label.overflow === Overflow.CLAMP;
+    if (clamp) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, box.width, box.height);
+      ctx.clip();
+    }
+    const outline = node.getComponent(LabelOutline);
+    const fill = hexOf(label.color);
+    l.lines.forEach((line, i) => {
+      const y = top + l.lineHeight * (i + 0.5);
+      if (outline && outline.enabled && outline.width > 0) {
+        ctx.lineJoin = 'round';
+        ctx.lineWidth = outline.width * 2;
+        ctx.strokeStyle = outline.color.toCSS();
+        ctx.strokeText(line, x, y);
+      }
+      ctx.fillStyle = fill;
+      ctx.fillText(line, x, y);
+      if (label.isUnderline) {
+        const w = l.lineWidths[i];
+        const lx = ctx.textAlign === 'left' ? x : ctx.textAlign === 'right' ? x - w : x - w / 2;
+        ctx.fillRect(lx, y + l.fontSize * 0.45, w, Math.max(1, l.fontSize / 15));
+      }
+    });
+    if (clamp) ctx.restore();
+    this.drawCalls++;
+  }
+
+  private drawRichText(node: Node, rt: RichText, opacity: number): void {
+    const l = rt.layout;
+    const ctx = this.ctx;
+    const box = boxOf(node, l.width, l.height);
+    this.enterBox(node, box);
+    ctx.globalAlpha = opacity * (rt.fontColor.a / 255);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+    l.lines.forEach((line, i) => {
+      const a = rt.horizontalAlign;
+      const dx = a === HorizontalTextAlignment.CENTER ? (box.width - line.width) / 2 : a === HorizontalTextAlignment.RIGHT ? box.width - line.width : 0;
+      const y = l.lineHeight * (i + 0.5);
+      for (const run of line.runs) {
+        if (run.kind === 'img') {
+          const f = rt.frameFor(run.text);
+          const src = f?.texture ? this.sources.base(f.texture) : null;
+          if (f && src) ctx.drawImage(src, f.rect.x, f.rect.y, f.rect.width, f.rect.height, dx + run.x, y - run.height / 2, run.width, run.height);
+          continue;
+        }
+        ctx.font = cssFont(run.font);
+        const st = run.style;
+        if (st.outline) {
+          ctx.lineJoin = 'round';
+          ctx.lineWidth = st.outline.width * 2;
+          ctx.strokeStyle = st.outline.color;
+          ctx.strokeText(run.text, dx + run.x, y);
+        }
+        ctx.fillStyle = st.color ?? hexOf(rt.fontColor);
+        ctx.fillText(run.text, dx + run.x, y);
+        if (st.underline) ctx.fillRect(dx + run.x, y + run.font.size * 0.45, run.width, Math.max(1, run.font.size / 15));
+      }
+    });
+    this.drawCalls++;
+  }
+}

@@ -1,0 +1,125 @@
+import { TTFFont } from '../assets/TTFFont.ts';
+import { property, registerClass } from '../core/classRegistry.ts';
+import { Color } from '../math/Color.ts';
+import { Component } from '../scene/Component.ts';
+import { UITransform } from '../scene/UITransform.ts';
+import { boxOf, setBoxSize } from './box.ts';
+import { type LabelLayout, Overflow, layoutLabel } from './text/layoutLabel.ts';
+import { getTextMeasurer } from './text/TextMeasurer.ts';
+
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+/**
+ * Text in the node's box. Layout is lazy and cached until a property changes;
+ * `updateRenderData(true)` lays out at once, so code can read sizes right away.
+ */
+@registerClass('Label')
+export class Label extends Component {
+  static override requires = [UITransform];
+  static readonly Overflow = Overflow;
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+
+  @property() _string = 'label';
+  @property() _fontSize = 40;
+  @property() _lineHeight = 40;
+  @property() fontFamily = 'Arial';
+  @property(TTFFont) font: TTFFont | null = null;
+  @property() useSystemFont = true;
+  @property() isBold = false;
+  @property() isItalic = false;
+  @property() isUnderline = false;
+  @property() horizontalAlign = HorizontalTextAlignment.CENTER;
+  @property() verticalAlign = VerticalTextAlignment.CENTER;
+  @property() _overflow = Overflow.NONE;
+  @property() _enableWrapText = true;
+  @property(Color) color = new Color(255, 255, 255, 255);
+
+  private _layout: LabelLayout | null = null;
+  private _key = '';
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    this._string = v == null ? '' : String(v);
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = Math.max(0, Number(v) || 0);
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = Number(v) || 0;
+  }
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this._overflow = v;
+  }
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(v: boolean) {
+    this._enableWrapText = !!v;
+  }
+
+  /** The family actually drawn: the loaded font's when one is set and system fonts are off. */
+  get family(): string {
+    return !this.useSystemFont && this.font?.fontFamily ? this.font.fontFamily : this.fontFamily;
+  }
+
+  /** Lines and sizes for the current text and box; recomputed when anything changed. */
+  get layout(): LabelLayout {
+    const box = boxOf(this.node);
+    const key = [this._string, this._fontSize, this._lineHeight, this.family, this.isBold, this.isItalic, this._overflow, this._enableWrapText, box.width, box.height].join('\u0001');
+    if (!this._layout || key !== this._key) {
+      this._layout = layoutLabel(
+        {
+          text: this._string,
+          fontSize: this._fontSize,
+          lineHeight: this._lineHeight,
+          family: this.family,
+          bold: this.isBold,
+          italic: this.isItalic,
+          overflow: this._overflow,
+          wrap: this._enableWrapText,
+          width: box.width,
+          height: box.height,
+        },
+        getTextMeasurer(),
+      );
+      this._key = key;
+      this.applyLayoutSize(this._layout, box.width, box.height);
+    }
+    return this._layout;
+  }
+
+  /** Lays out now; NONE and RESIZE_HEIGHT also resize the node's box. */
+  updateRenderData(_force = false): void {
+    this._layout = null;
+    void this.layout;
+  }
+
+  private applyLayoutSize(l: LabelLayout, w: number, h: number): void {
+    if (l.width === w && l.height === h) return;
+    setBoxSize(this.node, l.width, l.height);
+    // The new box is part of the cache key: take it now so the next read does not lay out again.
+    const b = boxOf(this.node);
+    this._key = this._key.split('\u0001').slice(0, -2).concat([String(b.width), String(b.height)]).join('\u0001');
+  }
+}

@@ -1,0 +1,13 @@
+export type { Renderer } from './Renderer.ts';
+export { NullRenderer } from './NullRenderer.ts';
+export { Canvas2DRenderer } from './Canvas2DRenderer.ts';
+export { Sprite, SpriteType, SizeMode } from './Sprite.ts';
+export { Label, HorizontalTextAlignment, VerticalTextAlignment } from './Label.ts';
+export { LabelOutline } from './LabelOutline.ts';
+export { RichText } from './RichText.ts';
+export { Mask, MaskType, maskAllowsHit } from './Mask.ts';
+export { Camera, ClearFlag } from './Camera.ts';
+export { UIOpacity } from './UIOpacity.ts';
+export { boxOf, type Box } from './box.ts';
+export * from './spriteGeometry.ts';
+export * from './text/index.ts';
