@@ -11,8 +11,15 @@ const enum Flag {
 const pending: EngineObject[] = [];
 
 export class EngineObject {
-  name = '';
   private _objFlags = 0;
+  private _name = '';
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    this._name = v;
+  }
 
   /** False once the object has really been destroyed. */
   get isValid(): boolean {

@@ -88,6 +88,29 @@ export class EventTarget {
     }
   }
 
+  /**
+   * Calls the listeners of `type` with one event object, stopping early once a
+   * listener sets `propagationImmediateStopped` on it. Node event dispatch uses it.
+   */
+  dispatch(type: string, event: { propagationImmediateStopped?: boolean }): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    const snapshot = list.slice();
+    for (const e of snapshot) {
+      if (e.removed) continue;
+      if (e.once) {
+        e.removed = true;
+        this.compact(type, list);
+      }
+      try {
+        e.cb.call(e.target, event);
+      } catch (err) {
+        console.error(`[EventTarget] listener of "${type}" threw:`, err);
+      }
+      if (event.propagationImmediateStopped) break;
+    }
+  }
+
   private compact(type: string, list: Entry[]): void {
     const kept = list.filter((e) => !e.removed);
     if (kept.length === list.length) return;
