@@ -1,0 +1,46 @@
+import { assetManager } from '../../src/engine/assets/AssetManager.ts';
+import { Prefab } from '../../src/engine/assets/Prefab.ts';
+import { Color } from '../../src/engine/math/Color.ts';
+import { instantiate } from '../../src/engine/prefab/instantiate.ts';
+import { Camera, ClearFlag } from '../../src/engine/render/Camera.ts';
+import { Canvas2DRenderer } from '../../src/engine/render/Canvas2DRenderer.ts';
+import '../../src/engine/render/index.ts';
+import { Node } from '../../src/engine/scene/Node.ts';
+import { Scene } from '../../src/engine/scene/Scene.ts';
+import '../../src/engine/scene/UITransform.ts';
+
+/** Loads the test bundle's showcase prefab and draws it once with two cameras. */
+const w = window as unknown as { __rendered?: boolean; __renderError?: string };
+
+function camera(name: string, priority: number, visibility: number, clear: ClearFlag): Node {
+  const n = new Node(name);
+  n.setPosition(360, 640, 0);
+  const c = n.addComponent(Camera);
+  c.priority = priority;
+  c.visibility = visibility;
+  c.clearFlags = clear;
+  c.clearColor = new Color(24, 28, 48, 255);
+  c.orthoHeight = 640;
+  return n;
+}
+
+assetManager.loadBundle('test', (err, bundle) => {
+  if (err || !bundle) {
+    w.__renderError = String(err);
+    return;
+  }
+  bundle.load('showcase', Prefab, (e: Error | null, prefab: Prefab | null) => {
+    if (e || !prefab) {
+      w.__renderError = String(e);
+      return;
+    }
+    const scene = new Scene('render');
+    scene._setRunning(true);
+    scene.addChild(camera('main', 0, 1 << 25, ClearFlag.SOLID_COLOR));
+    scene.addChild(camera('overlay', 1, 1 << 2, ClearFlag.DONT_CLEAR));
+    scene.addChild(instantiate(prefab));
+    const renderer = new Canvas2DRenderer(document.getElementById('GameCanvas') as HTMLCanvasElement);
+    renderer.render(scene);
+    w.__rendered = true;
+  });
+});
