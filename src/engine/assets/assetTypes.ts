@@ -126,7 +126,9 @@ registerAssetType('TTFFont', TTFFont, (ctx) => {
 
 registerAssetType('AudioClip', AudioClip, (ctx) => {
   const a = new AudioClip();
-  a.duration = ctx.entry.duration ?? 0;
+  // A decoding parser hands over the sound's measured length; the manifest's figure is the fallback.
+  const measured = (record(ctx.content) as { duration?: unknown }).duration;
+  a.duration = typeof measured === 'number' && measured > 0 ? measured : (ctx.entry.duration ?? 0);
   a._data = (ctx.content as ArrayBuffer) ?? null;
   return a;
 });
