@@ -1,0 +1,19 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import { buildBundles, staleFiles } from './assets/buildBundles.ts';
+import { checkPrefabs } from './assets/checkPrefabs.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+describe('bundles under assets/', () => {
+  it('are up to date with their sources (run npm run assets)', async () => {
+    expect(staleFiles(root, await buildBundles({ root }))).toEqual([]);
+  });
+
+  it('hold prefabs whose types, properties and references all resolve', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const issues = await checkPrefabs(root);
+    expect(issues.map((i) => `${i.where}: ${i.message}`)).toEqual([]);
+  }, 60_000);
+});
