@@ -278,4 +278,27 @@ describe('tween registry', () => {
     expect(done).not.toHaveBeenCalled();
     expect(rec.angle).toBe(90);
   });
+
+  it('keeps stepping the others when a callback stops tweens or throws', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const c = { v: 0 };
+    tween(a).by(1, { v: 60 }).start();
+    tween({}).call(() => Tween.stopAllByTarget(a)).start();
+    tween({})
+      .call(() => {
+        throw new Error('boom');
+      })
+      .call(() => (c.v = -1))
+      .start();
+    tween(b).by(1, { v: 60 }).start();
+    frames(1 + 3);
+    expect(a.v).toBe(0);
+    expect(b.v).toBeCloseTo(3, 9);
+    expect(c.v).toBe(0);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(sys.count).toBe(1);
+    err.mockRestore();
+  });
 });

@@ -33,6 +33,8 @@ export class TweenSystem implements FrameSystem {
   /** Frames begun so far; a tween waits until a frame later than the one it started in. */
   private frame = 0;
   private frameBegun = false;
+  /** While true the running list is being walked and must not be compacted under the walk. */
+  private updating = false;
 
   /**
    * Marks the start of a tick; the director calls it on every tick, paused or
@@ -49,6 +51,7 @@ export class TweenSystem implements FrameSystem {
     if (!this.frameBegun) this.frame++;
     this.frameBegun = false;
     const list = this.running;
+    this.updating = true;
     // Tweens started by callbacks during this loop are appended and wait for their start frame.
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
@@ -59,8 +62,15 @@ export class TweenSystem implements FrameSystem {
         t._halt();
         continue;
       }
-      if (!t._advance(dt) && e.live) this.remove(t);
+      let going = false;
+      try {
+        going = t._advance(dt);
+      } catch (err) {
+        console.error('[Tween] a step threw; the tween is stopped:', err);
+      }
+      if (!going && e.live) this.remove(t);
     }
+    this.updating = false;
     this.compact();
   }
 
@@ -113,7 +123,7 @@ export class TweenSystem implements FrameSystem {
   }
 
   private compact(): void {
-    if (this.running.length === this.live.size) return;
+    if (this.updating || this.running.length === this.live.size) return;
     let w = 0;
     for (let r = 0; r < this.running.length; r++) {
       const e = this.running[r];
