@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { find } from '../loop/find.ts';
+import { director } from '../loop/Director.ts';
+import { Layers } from '../sys/Layers.ts';
+import { EngineEvent } from './EngineEvent.ts';
+import { Node } from './Node.ts';
+import { NodeEventType, TransformBit } from './NodeEventType.ts';
+import { Scene } from './Scene.ts';
+
+function names(n: Node): string[] {
+  return n.children.map((c) => c.name);
+}
+
+function parentWith(...kids: string[]): Node {
+  const p = new Node('p');
+  for (const k of kids) p.addChild(new Node(k));
+  return p;
+}
+
+describe('Node hierarchy', () => {
+  it.each([
+    { index: 0, want: ['c', 'a', 'b'] },
+    { index: 1, want: ['a', 'c', 'b'] },
+    { index: 2, want: ['a', 'b', 'c'] },
+    { index: 99, want: ['a', 'b', 'c'] },
+    { index: 9999, want: ['a', 'b', 'c'] },
+    { index: -1, want: ['a', 'b', 'c'] },
+  ])('setSiblingIndex($index) clamps', ({ index, want }) => {
+    const p = parentWith('a', 'b', 'c');
+    const c = p.getChildByName('c')!;
+    c.setSiblingIndex(0);
+    c.setSiblingIndex(index);
+    expect(names(p)).toEqual(want);
+    expect(c.getSiblingIndex()).toBe(want.indexOf('c'));
+  });
+
+  it('insertChild places at an index and moves from the old parent', () => {
+    const p = parentWith('a', 'b');
+    const q = parentWith('x');
+    const x = q.getChildByName('x')!;
+    p.insertChild(x, 1);
+    expect(names(p)).toEqual(['a', 'x', 'b']);
+    expect(names(q)).toEqual([]);
+    expect(x.parent).toBe(p);
+  });
+
+  it('refuses to make a node the child of its own descendant', () => {
+    const p = parentWith('a');
+    const a = p.getChildByName('a')!;
+    const err = console.error;
+    console.error = () => {};
+    a.addChild(p);
+    console.error = err;
+    expect(p.parent).toBeNull();
+  });
+
+  it('emits child added, child removed and sibling order events on the parent', () => {
+    const p = new Node('p');
+    const seen: string[] = [];
+    p.on(NodeEventType.CHILD_ADDED, (c: Node) => seen.push(`+${c.name}`));
+    p.on(NodeEventType.CHILD_REMOVED, (c: Node) => seen.push(`-${c.name}`));
+    p.on(NodeEventType.SIBLING_ORDER_CHANGED, () => seen.push('order'));
+    const a = new Node('a');
+    const b = new Node('b');
+    p.addChild(a);
+    p.addChild(b);
+    b.setSiblingIndex(0);
+    a.removeFromParent();
+    expect(seen).toEqual(['+a', '+b', 'order', '-a']);
+  });
+
+  it('finds children by name, by path and from the scene root', () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const canvas = new Node('Canvas');
+    const ui = new Node('ui');
+    const btn = new Node('btn');
+    scene.addChild(canvas);
+    canvas.addChild(ui);
+    ui.addChild(btn);
+    expect(canvas.getChildByPath('ui/btn')).toBe(btn);
+    expect(canvas.getChildByPath('')).toBe(canvas);
+    expect(canvas.getChildByPath('ui/none')).toBeNull();
+    expect(find('Canvas/ui/btn')).toBe(btn);
+    expect(find('')).toBe(scene);
+    expect(btn.scene).toBe(scene);
+  });
+
+  it('gives each node a distinct uuid and the UI layer by default', () => {
+    const a = new Node();
+    const b = new Node();
+    expect(a.uuid).not.toBe(b.uuid);
+    expect(a.layer).toBe(33554432);
+    expect(Layers.Enum.UI_2D).toBe(1 << 25);
+  });
+});
+
+describe('Node transforms', () => {
+  it('composes world transforms through position, rotation and scale', () => {
+    const p = new Node('p');
+    p.setPosition(100, 50);
+    p.angle = 90;
+    p.setScale(2);
+    const c = new Node('c');
+    p.addChild(c);
+    c.setPosition(10, 0);
+    const w = c.worldPosition;
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(70);
+    expect(c.worldScale.x).toBe(2);
+    expect(c.worldAngle).toBe(90);
+  });
+
+  it('setWorldPosition computes the local position; keepWorldTransform keeps the node in place', () => {
+    const p = new Node('p');
+    p.setPosition(100, 100);
+    p.setScale(2, -1);
+    const c = new Node('c');
+    p.addChild(c);
+    c.setWorldPosition(120, 90);
+    expect(c.position.x).toBeCloseTo(10);
+    expect(c.position.y).toBeCloseTo(10);
+    const q = new Node('q');
+    q.setPosition(-5, 7);
+    c.setParent(q, true);
+    expect(c.worldPosition.x).toBeCloseTo(120);
+    expect(c.worldPosition.y).toBeCloseTo(90);
+    expect(c.worldScale.x).toBeCloseTo(2);
+  });
+
+  it('a parent move reaches a child whose world matrix was already read', () => {
+    const p = new Node('p');
+    const c = new Node('c');
+    p.addChild(c);
+    expect(c.worldPosition.x).toBe(0);
+    p.setPosition(5, 0);
+    expect(c.worldPosition.x).toBe(5);
+  });
+
+  it('reports transform changes with bits on the node itself only', () => {
+    const p = new Node('p');
+    const c = new Node('c');
+    p.addChild(c);
+    const bits: string[] = [];
+    p.on(NodeEventType.TRANSFORM_CHANGED, (b: number) => bits.push(`p${b}`));
+    c.on(NodeEventType.TRANSFORM_CHANGED, (b: number) => bits.push(`c${b}`));
+    p.setPosition(1, 2);
+    p.angle = 3;
+    c.setScale(2);
+    expect(bits).toEqual([`p${TransformBit.POSITION}`, `p${TransformBit.ROTATION}`, `c${TransformBit.SCALE}`]);
+  });
+});
+
+describe('Node event dispatch', () => {
+  let root: Node, mid: Node, leaf: Node, seen: string[];
+  beforeEach(() => {
+    root = new Node('root');
+    mid = new Node('mid');
+    leaf = new Node('leaf');
+    root.addChild(mid);
+    mid.addChild(leaf);
+    seen = [];
+    for (const n of [root, mid, leaf]) {
+      n.on('hit', (e: EngineEvent) => seen.push(`${n.name}:${e.target!.name}`));
+      n.on('hit', () => seen.push(`${n.name}:capture`), null, true);
+    }
+  });
+
+  it('captures down, then bubbles up with the target kept', () => {
+    leaf.dispatchEvent(new EngineEvent('hit', true));
+    expect(seen).toEqual(['root:capture', 'mid:capture', 'leaf:capture', 'leaf:leaf', 'mid:leaf', 'root:leaf']);
+  });
+
+  it('a non-bubbling event stays on its target', () => {
+    leaf.dispatchEvent(new EngineEvent('hit', false));
+    expect(seen).toEqual(['root:capture', 'mid:capture', 'leaf:capture', 'leaf:leaf']);
+  });
+
+  it('stopPropagation spares the current node\'s other listeners but no ancestor', () => {
+    mid.on('hit', (e: EngineEvent) => e.stopPropagation());
+    mid.on('hit', () => seen.push('mid:after-stop'));
+    leaf.dispatchEvent(new EngineEvent('hit', true));
+    expect(seen.slice(4)).toEqual(['mid:leaf', 'mid:after-stop']);
+  });
+
+  it('stopPropagationImmediate also skips the rest of the current node', () => {
+    mid.off('hit');
+    mid.on('hit', (e: EngineEvent) => e.stopPropagationImmediate());
+    mid.on('hit', () => seen.push('mid:after-stop'));
+    leaf.dispatchEvent(new EngineEvent('hit', true));
+    expect(seen.slice(3)).toEqual(['leaf:leaf']);
+  });
+});
