@@ -65,6 +65,17 @@ export class Vec3 {
     return this;
   }
 
+  dot(v: Readonly<XYZ>): number {
+    return this.x * v.x + this.y * v.y + this.z * v.z;
+  }
+
+  /** Unsigned angle to `v` in radians, 0 when either is zero. */
+  angle(v: Readonly<XYZ>): number {
+    const m = this.length() * Math.hypot(v.x, v.y, v.z);
+    if (m === 0) return 0;
+    return Math.acos(Math.max(-1, Math.min(1, this.dot(v) / m)));
+  }
+
   lerp(to: Readonly<XYZ>, ratio: number): this {
     this.x += (to.x - this.x) * ratio;
     this.y += (to.y - this.y) * ratio;

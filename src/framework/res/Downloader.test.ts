@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getClassByName } from '../../engine/core/classRegistry.ts';
 import { NodeFileUtils } from '../../platform/native/NodeFileUtils.ts';
 import { NodeNativeRuntime } from '../../platform/native/NodeNativeRuntime.ts';
 import { Downloader, type DownloadCallback } from './Downloader.ts';
@@ -90,7 +91,8 @@ describe('Downloader with scripted transfers', () => {
 
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('creates its cache folder under the writable path', () => {
+  it('is registered by name and creates its cache folder under the writable path', () => {
+    expect(getClassByName('Downloader')).toBe(Downloader);
     const d = new Downloader(2);
     expect(d.numOfParallel).toBe(2);
     expect(fs.statSync(cache).isDirectory()).toBe(true);

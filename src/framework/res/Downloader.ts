@@ -1,3 +1,4 @@
+import { registerClass } from '../../engine/core/classRegistry.ts';
 import {
   getNativeRuntime,
   isAbsolutePath,
@@ -37,6 +38,7 @@ export interface DownloadEntity {
  * transfer for any number of requests of the same local file. Outside the native
  * run time it does nothing.
  */
+@registerClass('Downloader')
 export class Downloader {
   readonly numOfParallel: number;
   _downdloadTasks: Map<string, DownloadEntity> | null = new Map();
