@@ -50,6 +50,20 @@ function decodedToCanvas(rec: DecodedImage): Canvas | null {
   return c;
 }
 
+/**
+ * Image elements are copied to a canvas once: drawing an SVG image element
+ * re-rasterises the vector on every call, which costs far more than a bitmap copy.
+ */
+function rasterize(d: Drawable): Drawable {
+  if (typeof HTMLImageElement === 'undefined' || !(d instanceof HTMLImageElement)) return d;
+  const w = d.naturalWidth || d.width;
+  const h = d.naturalHeight || d.height;
+  if (!w || !h) return d;
+  const c = makeCanvas(w, h);
+  ctxOf(c).drawImage(d, 0, 0, w, h);
+  return c;
+}
+
 interface Entry {
   version: number;
   base: Drawable | null;
@@ -68,7 +82,7 @@ export class ImageSources {
     let e = this.map.get(tex);
     if (!e || e.version !== tex._version) {
       const data = tex.image?.data;
-      const base = isDrawable(data) ? data : isDecodedImage(data) ? decodedToCanvas(data) : null;
+      const base = isDrawable(data) ? rasterize(data) : isDecodedImage(data) ? decodedToCanvas(data) : null;
       e = { version: tex._version, base };
       this.map.set(tex, e);
     }
