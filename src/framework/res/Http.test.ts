@@ -137,7 +137,7 @@ describe('Http answers', () => {
   it('sends POST as JSON text with the global headers unless the options give their own', async () => {
     service.setDefaultHeader({ 'X-Game': 'quellmoor', 'X-Ver': '1' });
     const [[err]] = await collect((o) =>
-      service.post(`${base}/echo`, { coins: 3, name: 'a&b' }, { ...o, headers: { 'X-Ver': '2' } }),
+      service.post(`${base}/echo`, { coins: 3, name: 'a&b' }, { ...o, headers: { 'X-Ver': '2', 'content-type': 'text/plain' } }),
     );
     expect(err).toBeNull();
     const req = seen[0]!;
@@ -145,11 +145,12 @@ describe('Http answers', () => {
     expect(JSON.parse(req.body)).toEqual({ coins: 3, name: 'a&b' });
     expect(req.headers['x-game']).toBe('quellmoor');
     expect(req.headers['x-ver']).toBe('2');
-    expect(req.headers['content-type']).toMatch(/^application\/json/);
+    expect(req.headers['content-type']).toBe('text/plain');
   });
 
-  it('sets Basic authorisation from the credentials', async () => {
+  it('sets Basic authorisation from the credentials, and the default content type', async () => {
     await collect((o) => service.get(`${base}/echo`, { ...o, auth: { username: 'ünï', password: 'p:w' } }));
+    expect(seen[0]!.headers['content-type']).toMatch(/^application\/json/);
     const sent = seen[0]!.headers.authorization as string;
     expect(sent.startsWith('Basic ')).toBe(true);
     expect(Buffer.from(sent.slice(6), 'base64').toString('utf8')).toBe('ünï:p:w');

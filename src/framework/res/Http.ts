@@ -45,8 +45,11 @@ export class Http {
   _dorequest(url: string, options: RequestOptions): RequestEntity {
     options.url = url;
     const headers = options.headers ?? {};
+    // Header names are case-insensitive: a caller's "content-type" replaces the global "Content-type"
+    // rather than being sent beside it as one combined, broken value.
+    const own = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
     for (const name of Object.keys(this._globalHeader)) {
-      if (!Object.prototype.hasOwnProperty.call(headers, name)) headers[name] = this._globalHeader[name] as string;
+      if (!own.has(name.toLowerCase())) headers[name] = this._globalHeader[name] as string;
     }
     options.headers = headers;
     const entity = new RequestEntity(new RequestConfig(options), this._createRequest);
