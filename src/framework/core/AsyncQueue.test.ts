@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useVirtualHost, type VirtualHost } from '../../engine/host/index.ts';
+import { useVirtualHost, type VirtualHost } from '../../engine/index.ts';
 import { AsyncQueue, type NextFunction } from './AsyncQueue.ts';
 
 let q: AsyncQueue;

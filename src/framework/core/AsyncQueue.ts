@@ -1,4 +1,4 @@
-import { getHost } from '../../engine/host/index.ts';
+import { getHost } from '../../engine/index.ts';
 
 const TAG = '[AsyncQueue]';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { useVirtualHost, type VirtualHost } from '../../engine/host/index.ts';
-import { scheduler } from '../../engine/sched/Scheduler.ts';
+import { director, useVirtualHost, type VirtualHost } from '../../engine/index.ts';
+import { createTestGame } from '../../engine/testing/createTestGame.ts';
 import { EngineTime } from './EngineTime.ts';
 
 const DAY = 86_400_000;
@@ -13,15 +13,16 @@ function startAt(moment: Date): EngineTime {
   return clock;
 }
 
-/** One engine frame of `ms` after the host clock has moved on by `ms`. */
+/** One director frame of `ms`, after the host clock has moved on by `ms`. */
 function frame(ms: number): void {
   host.advance(ms);
-  scheduler.update(ms / 1000);
+  director.tick(ms / 1000);
 }
 
 afterEach(() => {
   clock?.destroy();
   clock = null;
+  director.reset();
 });
 
 describe('EngineTime ticks and day change', () => {
@@ -78,6 +79,24 @@ describe('EngineTime ticks and day change', () => {
     expect(events.filter((e) => e === 'z')).toHaveLength(zeros);
     // The day change always follows the tick that found it.
     if (zeros) expect(events[events.indexOf('z') - 1]).toBe('s');
+  });
+
+  it('in a running game, a page hidden for days reports one day change when it comes back', () => {
+    const t = createTestGame();
+    try {
+      const c = new EngineTime();
+      const zero = vi.fn();
+      c.on(EngineTime.EVENT_ZERO, zero);
+      t.advance(2000);
+      t.host.setHidden(true);
+      t.advance(3 * DAY);
+      t.host.setHidden(false);
+      t.advance(3000);
+      expect(zero).toHaveBeenCalledOnce();
+      c.destroy();
+    } finally {
+      t.dispose();
+    }
   });
 
   it('uses the name "EngineTime.EVENT_ZERO" for the day change', () => {

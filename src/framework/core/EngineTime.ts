@@ -1,6 +1,4 @@
-import { EventTarget } from '../../engine/core/EventTarget.ts';
-import { getHost } from '../../engine/host/index.ts';
-import { type Scheduler, scheduler as engineScheduler } from '../../engine/sched/Scheduler.ts';
+import { director, EventTarget, getHost, type Scheduler } from '../../engine/index.ts';
 
 /** Device time when this module was first executed. */
 const LOAD_MARK = getHost().now();
@@ -53,7 +51,7 @@ export class EngineTime extends EventTarget {
   constructor() {
     super();
     this._createdAt = getHost().now();
-    this.schduler = engineScheduler;
+    this.schduler = director.getScheduler();
     this.schedule(() => this.tick(), 1);
   }
 

@@ -1,4 +1,4 @@
-import { EventTarget, type Listener } from '../../engine/core/EventTarget.ts';
+import { EventTarget, type Listener } from '../../engine/index.ts';
 
 const TAG = '[GlobalEvent]';
 

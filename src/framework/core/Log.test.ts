@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setHost, useVirtualHost, type Host } from '../../engine/host/index.ts';
+import { sys, useVirtualHost } from '../../engine/index.ts';
 import { Log } from './Log.ts';
 
 let out: MockInstance<typeof console.log>;
@@ -11,11 +11,14 @@ function textConsole(): void {
   useVirtualHost({ start: start.getTime() });
 }
 
-/** A host that reports a browser, whose console shows values as they are. */
+/** A browser's console shows values as they are. */
 function rawConsole(): void {
-  const base = useVirtualHost({ start: start.getTime() });
-  setHost(new Proxy(base, { get: (t, k) => (k === 'kind' ? 'browser' : Reflect.get(t, k, t)) }) as Host);
+  useVirtualHost({ start: start.getTime() });
+  sys.isBrowser = true;
+  sys.isNative = false;
 }
+
+const { isBrowser, isNative } = sys;
 
 beforeEach(() => {
   out = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Log.enable = true;
+  Object.assign(sys, { isBrowser, isNative });
   useVirtualHost();
 });
 

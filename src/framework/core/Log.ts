@@ -1,4 +1,4 @@
-import { getHost } from '../../engine/host/index.ts';
+import { getHost, sys } from '../../engine/index.ts';
 import { Algo } from '../res/Algo.ts';
 
 const SEPARATOR = ' | ';
@@ -15,9 +15,9 @@ function timeOfDay(): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-/** Browser consoles show values as they are; a console that shows only text gets one flattened text. */
+/** A browser's console shows values as they are; a native or headless one gets one flattened text. */
 function consoleShowsValues(): boolean {
-  return getHost().kind === 'browser';
+  return sys.isBrowser && !sys.isNative;
 }
 
 function piece(value: unknown, fold: boolean): unknown {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Component, Node } from '../../engine/index.ts';
 import { Algo } from './Algo.ts';
 
 describe('Algo.BKDRHash', () => {
@@ -60,6 +61,14 @@ describe('Algo.stringify', () => {
     const self: Record<string, unknown> = { id: 3 };
     self.me = self;
     expect(JSON.parse(Algo.stringify(self))).toEqual({ id: 3, me: 'CircularReference' });
+  });
+
+  it('writes engine nodes and components by kind and name instead of walking into them', () => {
+    class Marker extends Component {}
+    const node = new Node('door');
+    const comp = node.addComponent(Marker);
+    const parsed = JSON.parse(Algo.stringify({ node, comp, again: node }, 0));
+    expect(parsed).toEqual({ node: 'Node(door)', comp: `Component(${comp.name})`, again: 'Node(door)' });
   });
 
   it('indents by one space unless told otherwise, and forgets what it met between calls', () => {

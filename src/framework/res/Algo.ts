@@ -1,3 +1,5 @@
+import { Component, Node } from '../../engine/index.ts';
+
 /**
  * Text helpers for writing objects out safely, hashing keys and masking stored
  * texts. Every transform works per UTF-16 code unit and wraps each produced unit
@@ -5,7 +7,10 @@
  */
 
 /** Engine objects are written as "Tag(name)": walking into one would dump the whole scene graph. */
-const engineKinds: ReadonlyArray<{ tag: string; test: (value: object) => value is { name: string } }> = [];
+const engineKinds: ReadonlyArray<{ tag: string; test: (value: object) => value is { name: string } }> = [
+  { tag: 'Node', test: (v): v is Node => v instanceof Node },
+  { tag: 'Component', test: (v): v is Component => v instanceof Component },
+];
 
 function fromUnits(units: ArrayLike<number>): string {
   // fromCharCode takes its units as arguments; chunks keep long texts under the engines' argument limits.
