@@ -20,3 +20,4 @@ export * from './FileTransport.ts';
 export { MemoryTransport } from './MemoryTransport.ts';
 export { Bundle, type AssetInfo } from './Bundle.ts';
 export { AssetManager, assetManager, type AssetManagerOptions } from './AssetManager.ts';
+export { NodePool } from './NodePool.ts';
