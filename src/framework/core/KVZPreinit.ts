@@ -1,6 +1,13 @@
 import { getHost } from '../../engine/host/index.ts';
 import { type PlatformInfo, type RunTimeInfo, detectPlatform, emptyPlatformInfo } from './platformInfo.ts';
-import { DEFAULT_SDK_UPDATE, type SdkUpdateConfig, type TextFetcher, applySdkUpdate, fetchText } from './SdkUpdate.ts';
+import {
+  DEFAULT_SDK_UPDATE,
+  SDK_UPDATE_GLOBAL,
+  type SdkUpdateConfig,
+  type TextFetcher,
+  applySdkUpdate,
+  fetchText,
+} from './SdkUpdate.ts';
 
 const TAG = '[KVZPreinit]-- ';
 /** Missing SDK members that answer with a function that only logs. */
@@ -78,7 +85,8 @@ export class KVZPreinit {
   static start(callback: Callback, extra?: Callback): void {
     const o = KVZPreinit.options;
     if (platformInfo.H5 || g[o.overrideFlag] === true) {
-      void applySdkUpdate(o.update, o.fetcher).then(() => {
+      const fromBuild = g[SDK_UPDATE_GLOBAL] as Partial<SdkUpdateConfig> | undefined;
+      void applySdkUpdate({ ...o.update, ...fromBuild }, o.fetcher).then(() => {
         KVZPreinit.hookAPI();
         startSdk(callback, extra);
       });

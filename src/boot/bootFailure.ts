@@ -1,0 +1,17 @@
+/** Tells the player, over the game's area, that the game could not start. */
+export function showBootFailure(doc: Document, err: Error): void {
+  if (doc.getElementById('boot-failure')) return;
+  const box = doc.createElement('div');
+  box.id = 'boot-failure';
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;' +
+    'padding:24px;text-align:center;background:#1c1e26;color:#eee;font:16px/1.5 system-ui,sans-serif;z-index:900;';
+  const title = doc.createElement('div');
+  title.style.cssText = 'font-size:20px;font-weight:600;';
+  title.textContent = 'The game could not start';
+  const detail = doc.createElement('div');
+  detail.textContent = `${err.message}. Check the connection and reload the page.`;
+  box.append(title, detail);
+  doc.body.appendChild(box);
+}

@@ -1,0 +1,85 @@
+/**
+ * The engine module of the page's import map: the engine as the boot starts
+ * it, on the page's canvas, at the frame rate the boot asks for.
+ */
+import { assetManager } from '../engine/assets/index.ts';
+import { Canvas2DRenderer, Layers, director, game, macro, sys, view } from '../engine/index.ts';
+import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
+import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
+
+export * from '../engine/index.ts';
+
+let canvas: HTMLCanvasElement | null = null;
+let container: HTMLElement | null = null;
+let onResize: (() => void) | null = null;
+
+/** Sizes the canvas's pixels to its container and tells the view the frame size. */
+function fitCanvas(): void {
+  if (!canvas || !container) return;
+  const r = container.getBoundingClientRect();
+  const dpr = window.devicePixelRatio || 1;
+  canvas.width = Math.max(1, Math.round(r.width * dpr));
+  canvas.height = Math.max(1, Math.round(r.height * dpr));
+  view.setDevicePixelRatio(dpr);
+  view.setFrameSize(r.width, r.height);
+}
+
+function findScene(name: string, done: (err: Error | null, scene: import('../engine/index.ts').Scene | null) => void) {
+  for (const bundle of assetManager.bundles.values()) {
+    if (bundle.getInfoWithPath(name)) {
+      bundle.loadScene(name, (err, asset) => {
+        const scene = (asset as unknown as { scene?: import('../engine/index.ts').Scene } | null)?.scene ?? null;
+        done(err, scene);
+      });
+      return;
+    }
+  }
+  // No bundle holds the launch scene yet: open the stand-in so the page still shows the game starting.
+  console.log(`[boot] no scene "${name}" in the loaded bundles; opening a placeholder`);
+  done(null, createPlaceholderLaunchScene(name));
+}
+
+const bootEngine: BootEngine = {
+  macro: macro as Record<string, unknown>,
+  isWeb: sys.isBrowser,
+  hasKeyboard: !sys.isMobile,
+  downloader: assetManager.downloader,
+  parser: assetManager.parser,
+  init(o: EngineStartOptions) {
+    if (!o.canvas) throw new Error('no canvas to draw on');
+    canvas = o.canvas;
+    container = o.container;
+    game.frameRate = o.frameRate;
+    assetManager.init({ baseUrl: o.assetOptions.server || '/' });
+    director.renderer = new Canvas2DRenderer(o.canvas);
+    director.setSceneLoader(findScene);
+    fitCanvas();
+  },
+  addLayer(name, bit) {
+    if (Layers.addLayer(name, bit) === undefined) throw new Error(`layer bit ${bit} is not free`);
+  },
+  // Our renderer draws images as they are; there is no dynamic atlas to switch off.
+  disableDynamicAtlas() {},
+  loadBundle(name, done) {
+    assetManager.loadBundle(name, (err) => done(err));
+  },
+  run(onRunning) {
+    game.run();
+    onRunning();
+  },
+  resizeWithBrowserSize(on) {
+    if (onResize) window.removeEventListener('resize', onResize);
+    onResize = on ? fitCanvas : null;
+    if (onResize) window.addEventListener('resize', onResize);
+  },
+  loadScene(name, done) {
+    director.loadScene(name, (err) => done(err));
+  },
+  setDesignResolutionSize(w, h, policy) {
+    view.setDesignResolutionSize(w, h, policy);
+  },
+};
+
+export function createBootEngine(): BootEngine {
+  return bootEngine;
+}
