@@ -18,6 +18,11 @@ export interface TestGameOptions {
   run?: boolean;
 }
 
+export interface DragOptions {
+  framesPerStep?: number;
+  id?: number;
+}
+
 export interface TestGame {
   host: VirtualHost;
   game: Game;
@@ -29,10 +34,14 @@ export interface TestGame {
   tick(n?: number): void;
   /** Moves virtual time by `ms`, running every frame and timer due. */
   advance(ms: number): void;
-  /** Presses and releases at a design point, between frames. */
-  tap(x: number, y: number): void;
-  /** Presses at the first design point, moves through the others with `framesPerStep` frames between points, releases at the last. */
-  drag(path: ReadonlyArray<{ x: number; y: number }>, framesPerStep?: number): void;
+  /** Presses and releases at a design point (world coordinates, y up), between frames. */
+  tap(x: number, y: number, id?: number): void;
+  /**
+   * Presses at the first design point, moves through the others, releases at
+   * the last. `framesPerStep` frames (default 1) run between points, so
+   * time-based logic such as inertia sees a real drag.
+   */
+  drag(path: ReadonlyArray<readonly [number, number] | { x: number; y: number }>, opts?: number | DragOptions): void;
   /** Ends the loop and the scene. */
   dispose(): void;
 }
@@ -71,21 +80,26 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     advance(ms: number) {
       host.advance(ms);
     },
-    tap(x: number, y: number) {
-      input.simulateTap(x, y);
+    tap(x: number, y: number, id = 0) {
+      input.simulateTap(x, y, id);
     },
-    drag(path, framesPerStep = 1) {
-      if (path.length === 0) return;
-      input.simulateTouchStart(0, path[0].x, path[0].y);
-      for (let i = 1; i < path.length; i++) {
-        host.stepFrames(framesPerStep);
-        input.simulateTouchMove(0, path[i].x, path[i].y);
+    drag(path, opts = {}) {
+      const o = typeof opts === 'number' ? { framesPerStep: opts } : opts;
+      const pts = path.map((p) => ('x' in p ? { x: p.x, y: p.y } : { x: p[0], y: p[1] }));
+      if (pts.length === 0) return;
+      const id = o.id ?? 0;
+      const frames = o.framesPerStep ?? 1;
+      input.simulateTouchStart(id, pts[0].x, pts[0].y);
+      for (let i = 1; i < pts.length; i++) {
+        if (frames > 0) host.stepFrames(frames);
+        input.simulateTouchMove(id, pts[i].x, pts[i].y);
       }
-      const last = path[path.length - 1];
-      input.simulateTouchEnd(0, last.x, last.y);
+      const last = pts[pts.length - 1];
+      input.simulateTouchEnd(id, last.x, last.y);
     },
     dispose() {
       game.end();
+      input.reset();
       director.reset();
     },
   };
