@@ -1,4 +1,5 @@
 import { getHost } from '../../engine/host/index.ts';
+import { sys } from '../../engine/sys/sys.ts';
 import { type PlatformInfo, type RunTimeInfo, detectPlatform, emptyPlatformInfo } from './platformInfo.ts';
 import {
   DEFAULT_SDK_UPDATE,
@@ -23,13 +24,7 @@ type Sdk = Record<string | symbol, unknown>;
 const g = globalThis as Record<string, unknown>;
 
 function runTime(): RunTimeInfo {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  return {
-    os: /Android/i.test(ua) ? 'Android' : /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : '',
-    isNative: false,
-    isBrowser: typeof document !== 'undefined',
-    preview: g.__PREVIEW__ === true,
-  };
+  return { os: sys.os, isNative: sys.isNative, isBrowser: sys.isBrowser, preview: sys.PREVIEW || g.__PREVIEW__ === true };
 }
 
 /** The platform record, shared by every reader; filled once when this module loads. */

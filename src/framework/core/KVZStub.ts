@@ -1,4 +1,6 @@
 import { getHost } from '../../engine/host/index.ts';
+import { sys } from '../../engine/sys/sys.ts';
+import { view } from '../../engine/view/View.ts';
 
 /**
  * A do-nothing SDK for development builds without the client SDK: the members
@@ -140,7 +142,4 @@ export function installKVZStub(global: Record<string, unknown>, devBuild: boolea
   return true;
 }
 
-const devBuild = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
-installKVZStub(globalThis as Record<string, unknown>, devBuild, {
-  viewHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
-});
+installKVZStub(globalThis as Record<string, unknown>, sys.DEV, { viewHeight: () => view.getVisibleSize().height });
