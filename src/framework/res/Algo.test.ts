@@ -77,6 +77,10 @@ describe('Algo.stringify', () => {
     expect(Algo.stringify(v, 0)).toBe('{"a":[1]}');
   });
 
+  it('gives the empty text for a value with no JSON form', () => {
+    expect(Algo.stringify(undefined)).toBe('');
+  });
+
   it('raises the writer error for values JSON cannot write, and recovers for the next call', () => {
     const shared = {};
     expect(() => Algo.stringify({ shared, big: 1n })).toThrow();

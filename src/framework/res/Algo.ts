@@ -37,13 +37,14 @@ export class Algo {
 
   /**
    * JSON text that survives engine objects and repeated references. Every object
-   * met a second time, not only a true cycle, becomes "CircularReference".
+   * met a second time, not only a true cycle, becomes "CircularReference". A value
+   * with no JSON form at all (undefined, a function) gives the empty text.
    */
   static stringify(value: unknown, indent: number = 1): string {
     const seen = Algo._seen;
     seen.clear();
     try {
-      return JSON.stringify(
+      const text: string | undefined = JSON.stringify(
         value,
         (_key: string, v: unknown) => {
           if (typeof v !== 'object' || v === null) return v;
@@ -56,6 +57,7 @@ export class Algo {
         },
         indent,
       );
+      return text ?? '';
     } finally {
       seen.clear();
     }
