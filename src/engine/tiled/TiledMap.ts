@@ -23,7 +23,7 @@ const generated = new WeakSet<Node>();
  */
 @registerClass('TiledMap')
 export class TiledMap extends Component {
-  static readonly requires = [UITransform];
+  static override readonly requires = [UITransform];
 
   @property(TiledMapAsset) _tmxFile: TiledMapAsset | null = null;
 
