@@ -2,12 +2,14 @@ import { Material } from '../assets/Material.ts';
 import { SkeletonData } from '../assets/SkeletonData.ts';
 import { property, registerClass } from '../core/classRegistry.ts';
 import { Color } from '../math/Color.ts';
+import { registerComponentDrawer } from '../render/componentDrawers.ts';
 import { Component } from '../scene/Component.ts';
 import { type Ticked, skeletonTicker } from './AnimTicker.ts';
 import type { SkeletonAnimation, SkeletonModel } from './SkeletonModel.ts';
 import { SkeletonPose } from './SkeletonPose.ts';
 import { SkeletonState } from './SkeletonState.ts';
 import type { TrackEntry, TrackListener } from './TrackEntry.ts';
+import { drawSkeleton } from './drawSkeleton.ts';
 import { skeletonModelOf } from './skeletonModelOf.ts';
 
 /** A material counts as gray when its effect is named so or it sets a "gray" property. */
@@ -260,3 +262,5 @@ export class Skeleton extends Component implements Ticked {
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 }
+
+registerComponentDrawer(Skeleton, drawSkeleton);

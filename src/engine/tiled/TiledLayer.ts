@@ -1,7 +1,9 @@
 import { registerClass } from '../core/classRegistry.ts';
 import { Size } from '../math/Size.ts';
+import { registerComponentDrawer } from '../render/componentDrawers.ts';
 import { Component } from '../scene/Component.ts';
 import { UITransform } from '../scene/UITransform.ts';
+import { drawTileLayer } from './drawTileLayer.ts';
 import { flagsOf, gidOf } from './TiledGid.ts';
 import type { TiledProperties, TiledPropertyValue, TiledTileLayerData } from './TiledTypes.ts';
 import { type LayerGeometry, type TileLookup, type TileRange, type ViewRect, visibleTiles } from './tileCulling.ts';
@@ -113,3 +115,7 @@ export class TiledLayer extends Component {
     return d.tiles[y * d.width + x];
   }
 }
+
+registerComponentDrawer(TiledLayer, (layer, dc) => {
+  drawTileLayer(dc.ctx, layer, dc.view, (f) => dc.image(f));
+});
