@@ -1,9 +1,11 @@
 import type { SpriteFrame } from '../assets/SpriteFrame.ts';
 import { Affine } from '../math/Affine.ts';
+import type { Component } from '../scene/Component.ts';
 import type { Node } from '../scene/Node.ts';
 import type { Scene } from '../scene/Scene.ts';
 import { type Box, boxOf } from './box.ts';
 import { Camera, ClearFlag } from './Camera.ts';
+import { type ComponentDrawer, drawerFor } from './componentDrawers.ts';
 import { ImageSources, ctxOf, makeCanvas } from './canvas/imageSources.ts';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from './Label.ts';
 import { LabelOutline } from './LabelOutline.ts';
@@ -33,6 +35,8 @@ export class Canvas2DRenderer implements Renderer {
   private view = new Affine();
   private tmp = new Affine();
   private cam: Camera | null = null;
+  /** The current camera's viewport in canvas pixels: x, y, width, height. */
+  private viewport = [0, 0, 0, 0];
   /** Sprites drawn in the last frame, for benchmarks and tests. */
   drawCalls = 0;
 
@@ -82,6 +86,7 @@ export class Canvas2DRenderer implements Renderer {
       ctx.globalCompositeOperation = 'source-over';
     }
     this.cam = cam;
+    this.viewport = [vx, vy, vw, vh];
     for (const child of scene.children) this.drawNode(child, 1);
     ctx.restore();
   }
@@ -108,6 +113,10 @@ export class Canvas2DRenderer implements Renderer {
         if (c instanceof Sprite) this.drawSprite(node, c, opacity);
         else if (c instanceof Label) this.drawLabel(node, c, opacity);
         else if (c instanceof RichText) this.drawRichText(node, c, opacity);
+        else {
+          const drawer = drawerFor(c);
+          if (drawer) this.drawCustom(node, c, drawer, opacity);
+        }
       }
     }
     if (node.children.length === 0) return;
@@ -130,6 +139,38 @@ export class Canvas2DRenderer implements Renderer {
     ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
     for (const child of node.children) this.drawNode(child, opacity);
     ctx.restore();
+  }
+
+  /** A component that draws itself, in its node's own space (y up), told the view in that space. */
+  private drawCustom(node: Node, comp: Component, drawer: ComponentDrawer, opacity: number): void {
+    const ctx = this.ctx;
+    const m = Affine.mul(this.tmp, this.view, node.worldMatrix);
+    const inv = Affine.invert(new Affine(), m);
+    const [vx, vy, vw, vh] = this.viewport;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [px, py] of [[vx, vy], [vx + vw, vy], [vx, vy + vh], [vx + vw, vy + vh]]) {
+      xs.push(inv.a * px + inv.c * py + inv.tx);
+      ys.push(inv.b * px + inv.d * py + inv.ty);
+    }
+    const x0 = Math.min(...xs);
+    const y0 = Math.min(...ys);
+    const view = { x: x0, y: y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
+    ctx.save();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = opacity;
+    try {
+      drawer(comp, {
+        ctx,
+        view,
+        opacity,
+        image: (f, tint = '#ffffff', gray = false) => (f.texture ? this.sources.tinted(f.texture, tint, gray) : null),
+      });
+    } catch (err) {
+      console.error(`[Canvas2DRenderer] drawing ${comp.name} failed:`, err);
+    }
+    ctx.restore();
+    this.drawCalls++;
   }
 
   /** Descendants drawn to a layer, kept (or, inverted, cut) where the stencil image is opaque. */

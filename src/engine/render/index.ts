@@ -11,3 +11,4 @@ export { UIOpacity } from './UIOpacity.ts';
 export { boxOf, type Box } from './box.ts';
 export * from './spriteGeometry.ts';
 export * from './text/index.ts';
+export { registerComponentDrawer, type ComponentDrawer, type DrawContext } from './componentDrawers.ts';
