@@ -6,6 +6,7 @@ import { sniffImageSize } from '../../src/engine/assets/FileTransport.ts';
 import { type BundleManifest, type ManifestEntry, parseAssetKey } from '../../src/engine/assets/Manifest.ts';
 import { readWavDuration } from '../../src/engine/audio/readWavDuration.ts';
 import { type PrefabFile, collectAssetKeys, parsePrefabFile } from '../../src/engine/prefab/PrefabData.ts';
+import { assetRefs } from './assetRefs.ts';
 import { classifyFile, isIgnored } from './classifyFile.ts';
 
 /** Output of a build: file path (repo-relative) to its exact text. */
@@ -60,6 +61,8 @@ interface Pending {
   manifest: BundleManifest;
   /** Prefab path to its data, for dependency resolution once every bundle is known. */
   prefabs: Map<string, PrefabFile>;
+  /** Resource keys named by maps, skeletons and clips, by their path. */
+  refs: Map<string, string[]>;
 }
 
 function readMeta(full: string): Record<string, unknown> {
@@ -72,6 +75,7 @@ function scanBundle(root: string, bundle: string, authored: BuildOutput): Pendin
   const dir = join(root, 'assets', bundle);
   const assets: Record<string, ManifestEntry> = {};
   const prefabs = new Map<string, PrefabFile>();
+  const refs = new Map<string, string[]>();
   const files = new Map<string, () => Buffer>();
   for (const full of walk(dir)) files.set(relative(dir, full).replace(/\\/g, '/'), () => readFileSync(full));
   for (const [file, text] of authored) {
@@ -110,9 +114,12 @@ function scanBundle(root: string, bundle: string, authored: BuildOutput): Pendin
     if (c.type === 'Prefab' || c.type === 'SceneAsset') {
       prefabs.set(c.path, parsePrefabFile(JSON.parse(read().toString('utf8')), `${bundle}|${c.path}`));
     }
+    if (c.type === 'TiledMapAsset' || c.type === 'SkeletonData' || c.type === 'AnimationClip') {
+      refs.set(c.path, assetRefs(c.type, bundle, c.path, JSON.parse(read().toString('utf8'))));
+    }
     add(c.path, entry, rel);
   }
-  return { bundle, manifest: { name: bundle, assets }, prefabs };
+  return { bundle, manifest: { name: bundle, assets }, prefabs, refs };
 }
 
 /** Every bundle folder of assets/ (names starting with "_" or "." are sources, not bundles). */
@@ -134,9 +141,10 @@ export async function buildBundles(opts: BuildOptions): Promise<BuildOutput> {
   const problems: string[] = [];
   for (const p of pend) {
     const bundleDeps = new Set<string>();
-    for (const [path, data] of p.prefabs) {
+    const named: Array<[string, string[]]> = [...[...p.prefabs].map(([path, data]): [string, string[]] => [path, collectAssetKeys(data)]), ...p.refs];
+    for (const [path, keys] of named) {
       const deps: string[] = [];
-      for (const key of collectAssetKeys(data)) {
+      for (const key of keys) {
         const { bundle, path: target } = parseAssetKey(key);
         const e = byName.get(bundle)?.manifest.assets[target.replace(/^\/+/, '')];
         if (!e) {
