@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { find } from '../loop/find.ts';
 import { director } from '../loop/Director.ts';
 import { Layers } from '../sys/Layers.ts';
+import { Component } from './Component.ts';
 import { EngineEvent } from './EngineEvent.ts';
 import { Node } from './Node.ts';
 import { NodeEventType, TransformBit } from './NodeEventType.ts';
@@ -93,6 +94,25 @@ describe('Node hierarchy', () => {
     expect(a.uuid).not.toBe(b.uuid);
     expect(a.layer).toBe(33554432);
     expect(Layers.Enum.UI_2D).toBe(1 << 25);
+  });
+});
+
+describe('Node component order', () => {
+  it.each([
+    { index: -1, want: ['B', 'C', 'A'] },
+    { index: 99, want: ['B', 'C', 'A'] },
+    { index: 0, want: ['A', 'B', 'C'] },
+    { index: 1, want: ['B', 'A', 'C'] },
+  ])('setComponentIndex($index) moves a component within the list', ({ index, want }) => {
+    class A extends Component {}
+    class B extends Component {}
+    class C extends Component {}
+    const n = new Node();
+    const a = n.addComponent(A);
+    n.addComponent(B);
+    n.addComponent(C);
+    n.setComponentIndex(a, index);
+    expect(n.components.map((c) => c.constructor.name)).toEqual(want);
   });
 });
 

@@ -479,6 +479,19 @@ export class Node extends EngineObject {
     if (c && c.node === this) c.destroy();
   }
 
+  /**
+   * Moves one of the node's components to `index` in its list (clamped; -1 is
+   * last). The list order is the order hooks and per-component callbacks run in.
+   */
+  setComponentIndex(comp: Component, index: number): void {
+    const list = this._components;
+    const from = list.indexOf(comp);
+    if (from < 0) return;
+    list.splice(from, 1);
+    const to = index < 0 ? list.length + 1 + index : index;
+    list.splice(Math.max(0, Math.min(Math.floor(to) || 0, list.length)), 0, comp);
+  }
+
   /** @internal */
   _detachComponent(comp: Component): void {
     const i = this._components.indexOf(comp);

@@ -69,6 +69,9 @@ export function detectSys(userAgent: string, lang: string, hasWindow: boolean): 
   };
 }
 
+// Vite fills import.meta.env; elsewhere (Node, tests) it is absent and we count as a development build.
+const env = (import.meta as unknown as { env?: { DEV?: boolean } }).env;
+
 const nav: { userAgent?: string; language?: string } | undefined =
   typeof navigator !== 'undefined' ? (navigator as { userAgent?: string; language?: string }) : undefined;
 
@@ -81,7 +84,7 @@ export const sys = {
   OS,
   Platform,
   /** Development build: extra checks and logs. */
-  DEV: true,
+  DEV: env?.DEV ?? true,
   EDITOR: false,
   PREVIEW: false,
   /** Host wall clock, ms since the epoch. */
