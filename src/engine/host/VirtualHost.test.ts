@@ -22,6 +22,14 @@ describe('VirtualHost', () => {
     expect(h.now()).toBe(140);
   });
 
+  it('runs a frame asked for after an idle spell at the next boundary, once', () => {
+    const h = new VirtualHost({ start: 0, frameMs: 10 });
+    const frames: number[] = [];
+    h.setTimeout(() => h.requestFrame((ms) => frames.push(ms)), 105);
+    h.advance(200);
+    expect(frames).toEqual([110]);
+  });
+
   it('is replayable from a seed', () => {
     const a = new VirtualHost({ seed: 7 });
     const b = new VirtualHost({ seed: 7 });

@@ -67,6 +67,8 @@ export class VirtualHost implements Host {
     this.micro.push(cb);
   }
   requestFrame(cb: (ms: number) => void): TimerId {
+    // After an idle spell the frame clock may lie in the past; the next frame is the next boundary after now.
+    if (this.frames.size === 0) this.alignFrames();
     const id = this.nextId++;
     this.frames.set(id, cb);
     return id;
