@@ -1,4 +1,5 @@
-import type { Node, Prefab } from '../../engine/index.ts';
+import type { Prefab } from '../../engine/assets/index.ts';
+import type { Node } from '../../engine/index.ts';
 
 /**
  * One counter for view ids and prefab stamps, so a view id and a stamp never

@@ -1,4 +1,5 @@
-import { Component, Vec2, getHost, type Node, type SpriteFrame } from '../../engine/index.ts';
+import type { SpriteFrame } from '../../engine/assets/index.ts';
+import { Component, Vec2, getHost, type Node } from '../../engine/index.ts';
 import { HashMap } from '../res/HashMap.ts';
 import { ViewHashMap } from '../res/ViewHashMap.ts';
 
