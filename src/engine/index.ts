@@ -35,3 +35,6 @@ export * from './render/index.ts';
 export { getHost, setHost, useVirtualHost, VirtualHost, BrowserHost, type Host } from './host/index.ts';
 export * from './tween/index.ts';
 export * from './input/index.ts';
+export * from './anim/index.ts';
+export * from './tiled/index.ts';
+export * from './audio/index.ts';
