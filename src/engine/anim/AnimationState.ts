@@ -43,12 +43,11 @@ export class AnimationState {
 
   /** @internal */
   _start(root: ClipRoot, frame: number, warn: (m: string) => void): void {
-    if (!this.bound) {
-      this.bound = [];
-      for (const c of this.data.curves) {
-        const set = bindCurve(root, c, (m) => warn(`clip "${this.name}": ${m}`));
-        if (set) this.bound.push({ set, keys: c.keys });
-      }
+    // Bound anew on every start: the node's children may have changed since the last play.
+    this.bound = [];
+    for (const c of this.data.curves) {
+      const set = bindCurve(root, c, (m) => warn(`clip "${this.name}": ${m}`));
+      if (set) this.bound.push({ set, keys: c.keys });
     }
     this.time = 0;
     this._playing = true;

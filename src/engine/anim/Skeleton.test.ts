@@ -159,4 +159,18 @@ describe('Skeleton component', () => {
     sk.skeletonData = data();
     expect(sk.animation).toBe('idle');
   });
+
+  it('keeps an animation set while its node was hidden instead of the default one', () => {
+    const scene = new Scene('s2');
+    director.runScene(scene);
+    const node = new Node('monster');
+    node.active = false;
+    scene.addChild(node);
+    const sk = node.addComponent(Skeleton);
+    sk.defaultAnimation = 'idle';
+    sk.skeletonData = data();
+    sk.setAnimation(0, 'run', true);
+    node.active = true;
+    expect(sk.animation).toBe('run');
+  });
 });

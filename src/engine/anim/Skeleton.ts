@@ -52,6 +52,8 @@ export class Skeleton extends Component implements Ticked {
   _gray = false;
 
   private _model: SkeletonModel | null = null;
+  /** The data the model and state were made from. */
+  private _builtFor: SkeletonData | null = null;
   private _state: SkeletonState | null = null;
   private _pose: SkeletonPose | null = null;
   private _poseFrame = -1;
@@ -64,7 +66,7 @@ export class Skeleton extends Component implements Ticked {
   set skeletonData(d: SkeletonData | null) {
     if (this._skeletonData === d) return;
     this._skeletonData = d ?? null;
-    if (this._loaded) this.rebuild();
+    this.rebuild();
   }
 
   get timeScale(): number {
@@ -99,9 +101,13 @@ export class Skeleton extends Component implements Ticked {
     else this.clearTrack(0);
   }
 
-  /** @internal */
+  /**
+   * Plays the default animation unless track 0 already has one: a figure told
+   * what to play while its node was still hidden keeps that.
+   */
   onLoad(): void {
-    this.rebuild();
+    if (this._builtFor !== this._skeletonData) this.rebuild();
+    else this.playDefault();
   }
 
   onEnable(): void {
@@ -210,7 +216,10 @@ export class Skeleton extends Component implements Ticked {
   }
 
   private model(): SkeletonModel | null {
-    if (!this._model && this._skeletonData?.isValid) this._model = skeletonModelOf(this._skeletonData);
+    if (!this._model && this._skeletonData?.isValid) {
+      this._model = skeletonModelOf(this._skeletonData);
+      this._builtFor = this._skeletonData;
+    }
     return this._model;
   }
 
@@ -253,13 +262,18 @@ export class Skeleton extends Component implements Ticked {
     this._state?.clearTracks();
     this._state = null;
     this._model = null;
+    this._builtFor = null;
     this._pose = null;
     this._poseDirty = true;
     const s = this.state();
     if (!s) return;
     if (listeners) Object.assign(s.listeners, listeners);
     if (mix !== undefined) s.defaultMix = mix;
-    if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
+    this.playDefault();
+  }
+
+  private playDefault(): void {
+    if (this.defaultAnimation && !this.getCurrent(0)) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 }
 

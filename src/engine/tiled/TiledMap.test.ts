@@ -4,6 +4,7 @@ import { SpriteFrame } from '../assets/SpriteFrame.ts';
 import { TiledMapAsset } from '../assets/TiledMapAsset.ts';
 import { useVirtualHost } from '../host/index.ts';
 import { director } from '../loop/Director.ts';
+import { instantiate } from '../prefab/instantiate.ts';
 import { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
 import { UITransform } from '../scene/UITransform.ts';
@@ -103,6 +104,14 @@ describe('TiledMap', () => {
     map.tmxAsset = mapAsset(small);
     expect(node.children.map((c) => c.name)).toEqual(['mine', 'only']);
     expect(node.getComponent(UITransform)!.width).toBe(10);
+  });
+
+  it('gives a copy of a map node its own layers, once', () => {
+    const { node } = show(mapAsset());
+    const copy = instantiate(node);
+    node.parent!.addChild(copy);
+    expect(copy.children.map((c) => c.name)).toEqual(['图块层 1', '图块层 2', '对象层 1']);
+    expect(copy.getComponent(TiledMap)!.getLayers()[0].getTileGIDAt(0, 0)).toBe(1);
   });
 
   it('logs a map it cannot read and shows nothing', () => {

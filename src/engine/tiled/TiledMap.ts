@@ -101,7 +101,9 @@ export class TiledMap extends Component {
 
   private build(): void {
     for (const child of [...this.node.children]) {
-      if (!generated.has(child)) continue;
+      // A copy of a map node carries copies of the layer nodes too; those go as well.
+      const made = generated.has(child) || child.getComponent(TiledLayer) || child.getComponent(TiledObjectGroup);
+      if (!made) continue;
       child.removeFromParent();
       child.destroy();
     }
