@@ -84,7 +84,8 @@ export class SkeletonPose {
   /** Local values onto the set-up pose, then parent before child into skeleton space. */
   private solve(): void {
     const { model, values, world, alpha } = this;
-    model.parts.forEach((part, p) => {
+    for (let p = 0; p < model.parts.length; p++) {
+      const part = model.parts[p];
       const v = p * CH;
       const x = part.x + values[v];
       const y = part.y + values[v + 1];
@@ -101,7 +102,12 @@ export class SkeletonPose {
       let pa = 1;
       if (part.parent >= 0) {
         const q = part.parent * 6;
-        const [A, B, C, D, TX, TY] = [world[q], world[q + 1], world[q + 2], world[q + 3], world[q + 4], world[q + 5]];
+        const A = world[q];
+        const B = world[q + 1];
+        const C = world[q + 2];
+        const D = world[q + 3];
+        const TX = world[q + 4];
+        const TY = world[q + 5];
         world[w] = A * la + C * lb;
         world[w + 1] = B * la + D * lb;
         world[w + 2] = A * lc + C * ld;
@@ -110,9 +116,14 @@ export class SkeletonPose {
         world[w + 5] = B * x + D * y + TY;
         pa = alpha[part.parent];
       } else {
-        world.set([la, lb, lc, ld, x, y], w);
+        world[w] = la;
+        world[w + 1] = lb;
+        world[w + 2] = lc;
+        world[w + 3] = ld;
+        world[w + 4] = x;
+        world[w + 5] = y;
       }
       alpha[p] = Math.max(0, Math.min(1, pa * part.alpha * values[v + 5]));
-    });
+    }
   }
 }
