@@ -38,3 +38,4 @@ export * from './input/index.ts';
 export * from './anim/index.ts';
 export * from './tiled/index.ts';
 export * from './audio/index.ts';
+export * from './ui/index.ts';

@@ -1,0 +1,3 @@
+export { Widget, AlignMode } from './Widget.ts';
+export { Layout, LayoutType, ResizeMode, HorizontalDirection, VerticalDirection, AxisDirection, Constraint } from './Layout.ts';
+export { uiPass, UiPass } from './uiPass.ts';
