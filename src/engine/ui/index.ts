@@ -1,3 +1,4 @@
 export { Widget, AlignMode } from './Widget.ts';
 export { Layout, LayoutType, ResizeMode, HorizontalDirection, VerticalDirection, AxisDirection, Constraint } from './Layout.ts';
 export { uiPass, UiPass } from './uiPass.ts';
+export { Button, Transition, type ButtonState } from './Button.ts';
