@@ -26,6 +26,7 @@ export { Scheduler, scheduler, REPEAT_FOREVER, type TimerCallback, type TimerTar
 export { Director, director, type FrameSystem, type SystemPhase, type SystemOptions, type SceneLoader } from './loop/Director.ts';
 export { Game, game, MAX_DT } from './loop/Game.ts';
 export { find } from './loop/find.ts';
+export { setupEngine, type EngineSetupOptions } from './loop/setupEngine.ts';
 export { sys, OS, Platform, detectSys, type SysInfo } from './sys/sys.ts';
 export { macro } from './sys/macro.ts';
 export { Layers } from './sys/Layers.ts';

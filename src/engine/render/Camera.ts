@@ -1,6 +1,7 @@
 import { property, registerClass } from '../core/classRegistry.ts';
 import { Color } from '../math/Color.ts';
 import { Component } from '../scene/Component.ts';
+import type { Node } from '../scene/Node.ts';
 import { Layers } from '../sys/Layers.ts';
 
 export enum ClearFlag {
@@ -10,6 +11,8 @@ export enum ClearFlag {
   SOLID_COLOR = 1,
   DEPTH_ONLY = 2,
 }
+
+const enabled: Camera[] = [];
 
 /**
  * An orthographic view of the scene: the node's world position is the centre,
@@ -26,4 +29,30 @@ export class Camera extends Component {
   @property() orthoHeight = 640;
   /** Viewport in fractions of the canvas: x, y (from the bottom), width, height. */
   @property() rect = { x: 0, y: 0, width: 1, height: 1 };
+
+  /**
+   * Cameras enabled in the hierarchy of a running tree, in the order they were
+   * enabled. Kept up to date by the cameras themselves so that drawing and hit
+   * testing need not search the tree every frame. Subclasses that override
+   * `onEnable` / `onDisable` must call the base.
+   */
+  static get enabledCameras(): readonly Camera[] {
+    return enabled;
+  }
+
+  onEnable(): void {
+    if (!enabled.includes(this)) enabled.push(this);
+  }
+
+  onDisable(): void {
+    const i = enabled.indexOf(this);
+    if (i >= 0) enabled.splice(i, 1);
+  }
+}
+
+/** The scene's enabled cameras in drawing order: ascending priority, equal priorities in the order they were enabled. */
+export function camerasOf(scene: Node): Camera[] {
+  const out: Camera[] = [];
+  for (const c of enabled) if (c.node.scene === scene) out.push(c);
+  return out.sort((a, b) => a.priority - b.priority);
 }

@@ -4,7 +4,8 @@ import type { Component } from '../scene/Component.ts';
 import type { Node } from '../scene/Node.ts';
 import type { Scene } from '../scene/Scene.ts';
 import { type Box, boxOf } from './box.ts';
-import { Camera, ClearFlag } from './Camera.ts';
+import { type Camera, ClearFlag, camerasOf } from './Camera.ts';
+import { type CameraViewport, cameraViewport } from './cameraViewport.ts';
 import { type ComponentDrawer, drawerFor } from './componentDrawers.ts';
 import { ImageSources, ctxOf, makeCanvas } from './canvas/imageSources.ts';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from './Label.ts';
@@ -37,6 +38,7 @@ export class Canvas2DRenderer implements Renderer {
   private cam: Camera | null = null;
   /** The current camera's viewport in canvas pixels: x, y, width, height. */
   private viewport = [0, 0, 0, 0];
+  private vp: CameraViewport = { x: 0, y: 0, width: 0, height: 0, scale: 1 };
   /** Sprites drawn in the last frame, for benchmarks and tests. */
   drawCalls = 0;
 
@@ -52,20 +54,12 @@ export class Canvas2DRenderer implements Renderer {
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
       return;
     }
-    const cams = scene.getComponentsInChildren(Camera).filter((c) => c.enabledInHierarchy);
-    cams.sort((a, b) => a.priority - b.priority);
-    for (const cam of cams) this.renderCamera(scene, cam);
+    for (const cam of camerasOf(scene)) this.renderCamera(scene, cam);
   }
 
   private renderCamera(scene: Scene, cam: Camera): void {
     const ctx = this.ctx;
-    const W = this.canvas.width;
-    const H = this.canvas.height;
-    const vx = cam.rect.x * W;
-    const vw = cam.rect.width * W;
-    const vh = cam.rect.height * H;
-    const vy = H - (cam.rect.y * H + vh);
-    const s = vh / (2 * (cam.orthoHeight || 1));
+    const { x: vx, y: vy, width: vw, height: vh, scale: s } = cameraViewport(cam, this.canvas.width, this.canvas.height, this.vp);
     const p = cam.node.worldPosition;
     this.view.a = s;
     this.view.b = 0;

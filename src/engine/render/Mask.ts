@@ -57,7 +57,7 @@ export class Mask extends Component {
   }
 }
 
-/** False when a mask on the node or an ancestor hides the world point. */
+/** False when a mask on an ancestor hides the world point (a mask clips its descendants, not its own node). */
 export function maskAllowsHit(node: Node, x: number, y: number): boolean {
   for (let n: Node | null = node.parent; n; n = n.parent) {
     const m = n.getComponent(Mask);

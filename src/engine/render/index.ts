@@ -6,7 +6,9 @@ export { Label, HorizontalTextAlignment, VerticalTextAlignment } from './Label.t
 export { LabelOutline } from './LabelOutline.ts';
 export { RichText } from './RichText.ts';
 export { Mask, MaskType, maskAllowsHit } from './Mask.ts';
-export { Camera, ClearFlag } from './Camera.ts';
+export { Camera, ClearFlag, camerasOf } from './Camera.ts';
+export { cameraViewport, type CameraViewport } from './cameraViewport.ts';
+export { inputCameraOf, sceneInputCameras, maskHitClip } from './cameraInput.ts';
 export { UIOpacity } from './UIOpacity.ts';
 export { boxOf, type Box } from './box.ts';
 export * from './spriteGeometry.ts';

@@ -2,6 +2,7 @@ import { useVirtualHost, type VirtualHost } from '../host/index.ts';
 import { input } from '../input/index.ts';
 import { director, type Director } from '../loop/Director.ts';
 import { game, type Game } from '../loop/Game.ts';
+import { setupEngine } from '../loop/setupEngine.ts';
 import { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
 import { UITransform } from '../scene/UITransform.ts';
@@ -49,12 +50,14 @@ export interface TestGame {
 /**
  * A fresh headless game on a virtual host: 720 x 1280 design with the
  * fixed-width policy, a running scene with a "Canvas" root node, frames at
- * 60 per second. Call at the top of a test (or in beforeEach).
+ * 60 per second, input through the scene's cameras and masks, and scenes
+ * loaded from the asset manager's bundles. Call at the top of a test (or in beforeEach).
  */
 export function createTestGame(opts: TestGameOptions = {}): TestGame {
   game.end();
   director.reset();
   input.reset();
+  setupEngine();
   const host = useVirtualHost({ seed: opts.seed ?? 1 });
   const [dw, dh] = opts.design ?? [720, 1280];
   const [fw, fh] = opts.visible ?? [dw, dh];
