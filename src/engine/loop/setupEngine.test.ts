@@ -38,15 +38,6 @@ function camera(name: string, priority: number, visibility: number, x = 360, y =
   return c;
 }
 
-function tapAll(points: [number, number][]): string[] {
-  hits = [];
-  for (const [x, y] of points) {
-    t.tap(x, y);
-    if (hits.length === 0 || hits[hits.length - 1].startsWith('@')) hits.push('-');
-  }
-  return hits;
-}
-
 describe('hit testing through masks', () => {
   // A masked box over x 260..360, y 590..690; its child reaches past it to x 450, over a large box below.
   it.each([
