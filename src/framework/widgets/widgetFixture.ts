@@ -32,9 +32,11 @@ export function createStage(): WidgetStage {
   };
 }
 
-export function frame(name: string): SpriteFrame {
+/** A named frame of the default node size, so a sprite that sizes its node to the frame keeps it touchable. */
+export function frame(name: string, width = 100, height = 100): SpriteFrame {
   const f = new SpriteFrame();
   f.name = name;
+  f.setRect({ x: 0, y: 0, width, height });
   return f;
 }
 
