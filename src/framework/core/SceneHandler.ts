@@ -1,4 +1,5 @@
 import { assetManager } from '../../engine/assets/index.ts';
+import type { Node } from '../../engine/index.ts';
 import { AsyncQueue, type NextFunction } from './AsyncQueue.ts';
 import { SceneBase, SceneState } from './SceneBase.ts';
 
@@ -58,6 +59,8 @@ export class SceneHandler {
   private _asyncQueue = new AsyncQueue();
   private _currentScene: SceneBase | null = null;
   mainSceneName = '';
+  /** The node the logical scenes' content stands under; the layer manager sets it. */
+  root: Node | null = null;
   private _historyScenes: string[] = [];
 
   get currentScene(): SceneBase | null {
