@@ -1,20 +1,20 @@
 import { assetManager } from '../../src/engine/assets/AssetManager.ts';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame.ts';
+import { director } from '../../src/engine/loop/Director.ts';
+import { setupEngine } from '../../src/engine/loop/setupEngine.ts';
 import { Camera } from '../../src/engine/render/Camera.ts';
-import { Canvas2DRenderer } from '../../src/engine/render/Canvas2DRenderer.ts';
 import { Label } from '../../src/engine/render/Label.ts';
 import { Sprite, SpriteType } from '../../src/engine/render/Sprite.ts';
 import { Node } from '../../src/engine/scene/Node.ts';
 import { Scene } from '../../src/engine/scene/Scene.ts';
 import { UITransform } from '../../src/engine/scene/UITransform.ts';
 
-/** 2 000 sprites and 200 labels, drawn frame after frame; reports ms per frame. */
+/** 2 000 sprites and 200 labels, ticked frame after frame by hand; reports ms per frame. */
 const w = window as unknown as { __bench?: (frames: number) => { mean: number; p95: number } ; __ready?: boolean };
 
 assetManager.loadBundle('test', (_e, bundle) => {
   bundle?.load(['img/checker/spriteFrame', 'img/panel/spriteFrame', 'img/ring/spriteFrame'], SpriteFrame, (_err: Error | null, frames: SpriteFrame[] | null) => {
     const scene = new Scene('bench');
-    scene._setRunning(true);
     const cam = new Node('cam');
     cam.setPosition(360, 640, 0);
     cam.addComponent(Camera);
@@ -39,12 +39,14 @@ assetManager.loadBundle('test', (_e, bundle) => {
       l.lineHeight = 28;
       scene.addChild(n);
     }
-    const r = new Canvas2DRenderer(document.getElementById('GameCanvas') as HTMLCanvasElement);
+    setupEngine({ canvas: document.getElementById('GameCanvas') as HTMLCanvasElement });
+    director.runScene(scene);
     w.__bench = (count) => {
       const times: number[] = [];
       for (let f = 0; f < count; f++) {
         const t0 = performance.now();
-        r.render(scene);
+        // A whole frame as the loop runs it (nothing here updates, so nearly all of it is drawing).
+        director.tick(1 / 60);
         // Reading one pixel waits for the frame's drawing to finish, so the time is the real cost.
         (document.getElementById('GameCanvas') as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
         times.push(performance.now() - t0);

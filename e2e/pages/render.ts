@@ -2,14 +2,16 @@ import { assetManager } from '../../src/engine/assets/AssetManager.ts';
 import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { Color } from '../../src/engine/math/Color.ts';
 import { instantiate } from '../../src/engine/prefab/instantiate.ts';
+import { Director, director } from '../../src/engine/loop/Director.ts';
+import { game } from '../../src/engine/loop/Game.ts';
+import { setupEngine } from '../../src/engine/loop/setupEngine.ts';
 import { Camera, ClearFlag } from '../../src/engine/render/Camera.ts';
-import { Canvas2DRenderer } from '../../src/engine/render/Canvas2DRenderer.ts';
 import '../../src/engine/render/index.ts';
 import { Node } from '../../src/engine/scene/Node.ts';
 import { Scene } from '../../src/engine/scene/Scene.ts';
 import '../../src/engine/scene/UITransform.ts';
 
-/** Loads the test bundle's showcase prefab and draws it once with two cameras. */
+/** Loads the test bundle's showcase prefab and runs it as a scene with two cameras, drawn by the frame loop. */
 const w = window as unknown as { __rendered?: boolean; __renderError?: string };
 
 function camera(name: string, priority: number, visibility: number, clear: ClearFlag): Node {
@@ -35,12 +37,12 @@ assetManager.loadBundle('test', (err, bundle) => {
       return;
     }
     const scene = new Scene('render');
-    scene._setRunning(true);
     scene.addChild(camera('main', 0, 1 << 25, ClearFlag.SOLID_COLOR));
     scene.addChild(camera('overlay', 1, 1 << 2, ClearFlag.DONT_CLEAR));
     scene.addChild(instantiate(prefab));
-    const renderer = new Canvas2DRenderer(document.getElementById('GameCanvas') as HTMLCanvasElement);
-    renderer.render(scene);
-    w.__rendered = true;
+    setupEngine({ canvas: document.getElementById('GameCanvas') as HTMLCanvasElement });
+    director.runScene(scene);
+    director.once(Director.EVENT_AFTER_DRAW, () => (w.__rendered = true));
+    game.run();
   });
 });

@@ -3,7 +3,8 @@
  * it, on the page's canvas, at the frame rate the boot asks for.
  */
 import { assetManager } from '../engine/assets/index.ts';
-import { Canvas2DRenderer, Layers, director, game, macro, sys, view } from '../engine/index.ts';
+import { Layers, director, game, macro, setupEngine, sys, view, type Scene } from '../engine/index.ts';
+import { bundleSceneLoader, findSceneBundle } from '../engine/prefab/index.ts';
 import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
 import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
 
@@ -24,15 +25,12 @@ function fitCanvas(): void {
   view.setFrameSize(r.width, r.height);
 }
 
-function findScene(name: string, done: (err: Error | null, scene: import('../engine/index.ts').Scene | null) => void) {
-  for (const bundle of assetManager.bundles.values()) {
-    if (bundle.getInfoWithPath(name)) {
-      bundle.loadScene(name, (err, asset) => {
-        const scene = (asset as unknown as { scene?: import('../engine/index.ts').Scene } | null)?.scene ?? null;
-        done(err, scene);
-      });
-      return;
-    }
+const fromBundles = bundleSceneLoader(assetManager);
+
+function findScene(name: string, done: (err: Error | null, scene: Scene | null) => void) {
+  if (findSceneBundle(assetManager, name)) {
+    fromBundles(name, done);
+    return;
   }
   // No bundle holds the launch scene yet: open the stand-in so the page still shows the game starting.
   console.log(`[boot] no scene "${name}" in the loaded bundles; opening a placeholder`);
@@ -51,7 +49,7 @@ const bootEngine: BootEngine = {
     container = o.container;
     game.frameRate = o.frameRate;
     assetManager.init({ baseUrl: o.assetOptions.server || '/' });
-    director.renderer = new Canvas2DRenderer(o.canvas);
+    setupEngine({ canvas: o.canvas });
     director.setSceneLoader(findScene);
     fitCanvas();
   },

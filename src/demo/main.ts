@@ -2,7 +2,7 @@
  * The engine-core demo (e2e/pages/engine-demo.html): the core demo scene on
  * a full-window canvas, with pointer input and the frame loop of the browser host.
  */
-import { Canvas2DRenderer, ResolutionPolicy, attachInputToCanvas, director, game, view } from '../engine/index.ts';
+import { ResolutionPolicy, director, game, setupEngine, view } from '../engine/index.ts';
 import { createCoreDemoScene } from './coreDemoScene.ts';
 
 const canvas = (document.getElementById('GameCanvas') ?? document.querySelector('canvas')) as HTMLCanvasElement;
@@ -25,8 +25,7 @@ function fit(): void {
 
 fit();
 view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
-director.renderer = new Canvas2DRenderer(canvas);
-attachInputToCanvas(canvas);
+setupEngine({ canvas });
 director.runScene(createCoreDemoScene());
 game.run();
 // A new window shape changes the visible area: rebuild the scene for it.
