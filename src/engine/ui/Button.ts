@@ -160,6 +160,11 @@ export class Button extends Component {
     this._pressed = false;
     this.applyState(true);
     e.stopPropagation();
+    this.onClick(e);
+  }
+
+  /** A completed click: handlers, then the node's 'click' event. */
+  protected onClick(e: EngineEvent): void {
     EventHandler.emitEvents(this.clickEvents, e);
     this.node.emit(Button.EventType.CLICK, this);
   }
