@@ -165,3 +165,15 @@ describe('ViewEngineGuide camera', () => {
     expect(guide.node.getComponent(UITransform)).not.toBeNull();
   });
 });
+
+describe('ViewEngineGuide text label', () => {
+  it('writes the text id and the placeholder values by position into the label', () => {
+    guide.show(step({ text: 'guide_tip', textParams: [3, 'x'] }));
+    const lab = guide.textLab;
+    expect(lab?.dataID).toBe('guide_tip');
+    expect(lab?.params.map((p) => [p.key, p.value])).toEqual([
+      ['0', '3'],
+      ['1', 'x'],
+    ]);
+  });
+});

@@ -10,6 +10,7 @@ import {
   registerClass,
   view,
 } from '../../engine/index.ts';
+import { LanguageLabel } from '../res/LanguageLabel.ts';
 import { GUI } from './GUI.ts';
 import type { GuideStep, GuideTarget } from './EngineGuideManager.ts';
 import { ViewEngineGuideCustom } from './ViewEngineGuideCustom.ts';
@@ -19,9 +20,6 @@ const TAG = 'ViewEngineGuide';
 const ORIGIN_LAYER = '$kvz_origin_layer';
 
 type Lifted = Node & { [ORIGIN_LAYER]?: number };
-
-/** What the overlay needs of its text label: a text id and placeholder values by key. */
-export type GuideLabel = Component & { dataID: string; setVars(key: string, value: unknown): void };
 
 /** A number is a render-layer mask as it stands; a name gives the bit of that named layer, or null when there is none. */
 export function guideLayerMask(layer: number | string): number | null {
@@ -53,7 +51,7 @@ export class ViewEngineGuide extends Component {
   @property(Node) maskNode: Node | null = null;
   @property(Node) finger: Node | null = null;
   @property({ type: Node, tooltip: '引导说明节点' }) textNode: Node | null = null;
-  @property({ type: 'LanguageLabel', tooltip: '引导说明label' }) textLab: GuideLabel | null = null;
+  @property({ type: LanguageLabel, tooltip: '引导说明label' }) textLab: LanguageLabel | null = null;
 
   opt: GuideStep | undefined = undefined;
   btn: Node | null | undefined = undefined;
@@ -150,7 +148,7 @@ export class ViewEngineGuide extends Component {
     if (!step.text) return;
     if (this.textLab) {
       this.textLab.dataID = step.text;
-      step.textParams?.forEach((value, i) => this.textLab?.setVars(String(i), value));
+      step.textParams?.forEach((value, i) => this.textLab?.setVars(String(i), String(value)));
     }
     if (step.textPos) {
       const [x = 0, y = 0, z] = step.textPos;
