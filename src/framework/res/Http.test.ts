@@ -267,6 +267,17 @@ describe('Http abort and headers', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('a global header replaces the global one of the same name in any letter case', () => {
+    // A browser's request object joins two values of one header into one broken value, so each name is set once.
+    const set: [string, string][] = [];
+    const fake = { open() {}, send() {}, abort() {}, setRequestHeader: (n: string, v: string) => set.push([n.toLowerCase(), v]) };
+    const recording = new Http(() => fake as unknown as XMLHttpRequest);
+    recording.setDefaultHeader({ 'Content-Type': 'text/plain', 'X-Ver': '1' });
+    recording.setDefaultHeader({ 'x-ver': '2' });
+    recording.get(`${base}/echo`, { timeout: 0 });
+    expect(set).toEqual([['content-type', 'text/plain'], ['x-ver', '2']]);
+  });
+
   it('logs the names of global headers, never their values', () => {
     service.setDefaultHeader({ Authorization: 'Bearer s3cr3t', Cookie: 'sid=abc', 'X-Token': 'tkn' });
     const logged = vi.mocked(console.log).mock.calls.flat().join(' ');

@@ -26,7 +26,12 @@ export class Http {
 
   setDefaultHeader(headers?: Record<string, string> | null): void {
     if (!headers) return;
-    for (const name of Object.keys(headers)) this._globalHeader[name] = headers[name] as string;
+    for (const name of Object.keys(headers)) {
+      // Header names are case-insensitive: "Content-Type" replaces the default "Content-type".
+      const lower = name.toLowerCase();
+      for (const old of Object.keys(this._globalHeader)) if (old.toLowerCase() === lower) delete this._globalHeader[old];
+      this._globalHeader[name] = headers[name] as string;
+    }
     // Names only: values may hold credentials or tokens.
     console.log(TAG, `global headers: ${Object.keys(this._globalHeader).join(', ')}`);
   }

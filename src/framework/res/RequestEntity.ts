@@ -15,7 +15,7 @@ export const TIMEOUT_SUFFIX = 'ms exceeded';
 export const TIMEOUT_CODE = 'ETIMEDOUT';
 export const NETWORK_MESSAGE = 'Network Error';
 export const BAD_JSON_MESSAGE = 'Response is not valid JSON';
-export const BAD_JSON_CODE = 'ERR_BAD_RESPONSE';
+export const BAD_JSON_CODE = 'EBADJSON';
 /** Local files answer with status 0; under this scheme that is still an answer. */
 const FILE_SCHEME = 'file:';
 
