@@ -219,6 +219,20 @@ describe('AsyncQueue remove, describe, delay', () => {
     expect(complete).toHaveBeenCalledWith('before');
   });
 
+  it('clear cancels a pending delay, also after an earlier delay was ended by step', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    q.delay(100, first);
+    q.delay(500, second);
+    q.play();
+    q.step();
+    host.advance(100);
+    q.clear();
+    host.advance(1000);
+    expect(second).not.toHaveBeenCalled();
+    expect(host.pendingTimers).toBe(0);
+  });
+
   it('clear cancels a pending delay', () => {
     const cb = vi.fn();
     q.delay(100, cb);

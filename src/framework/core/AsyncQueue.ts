@@ -202,8 +202,9 @@ export class AsyncQueue {
   delay(ms: number, callback?: () => void): void {
     this.push(
       (next, _params, args) => {
-        this._timeoutId = getHost().setTimeout(() => {
-          this._timeoutId = -1;
+        const id = getHost().setTimeout(() => {
+          // A delay ended early by `step` must not forget the timer of a later delay, or `clear` could not cancel it.
+          if (this._timeoutId === id) this._timeoutId = -1;
           try {
             callback?.();
           } catch (err) {
@@ -211,6 +212,7 @@ export class AsyncQueue {
           }
           next(args);
         }, ms);
+        this._timeoutId = id;
       },
       { desc: `delay ${ms}ms` },
     );
