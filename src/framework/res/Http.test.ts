@@ -172,7 +172,7 @@ describe('Http answers', () => {
     expect(res).toBeUndefined();
     expect(err!.code).toBe(BAD_JSON_CODE);
     expect(err!.response!.data).toBe('<html>not json</html>');
-    expect(err!.isAxiosError).toBe(true);
+    expect(err!.isRequestError).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ export interface HttpError extends Error {
   code?: string;
   request: XMLHttpRequest | null;
   response?: HttpResponse;
-  isAxiosError: true;
+  isRequestError: true;
   toJSON(): Record<string, unknown>;
 }
 
@@ -22,7 +22,7 @@ export function createError(
   if (code) error.code = code;
   error.request = request;
   if (response) error.response = response;
-  error.isAxiosError = true;
+  error.isRequestError = true;
   error.toJSON = function toJSON() {
     // Members that only some script engines give their errors read as undefined elsewhere.
     const e = this as HttpError & Record<string, unknown>;
