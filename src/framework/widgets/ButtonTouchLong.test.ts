@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { input, Node, NodeEventType, type EventTouch } from '../../engine/index.ts';
-import { comp, node } from '../../engine/prefab/index.ts';
+import { comp, node, nodeRef } from '../../engine/prefab/index.ts';
 import { ButtonTouchLong } from './ButtonTouchLong.ts';
 import { createStage, CX, CY, type WidgetStage } from './widgetFixture.ts';
 
@@ -115,5 +115,30 @@ describe('ButtonTouchLong', () => {
     expect(fired).toHaveLength(0);
     expect(err).not.toHaveBeenCalled();
     err.mockRestore();
+  });
+
+  it('never fires for a touch that a scroll view took over by a drag', () => {
+    s = createStage();
+    const list = s.mount(
+      node('list', { comps: [comp('UITransform', { width: 300, height: 300 }), comp('ScrollView', { content: nodeRef('view/content'), horizontal: false, inertia: false })] },
+        node('view', { comps: [comp('UITransform', { width: 300, height: 300 })] },
+          node('content', { comps: [comp('UITransform', { width: 300, height: 900 })] },
+            node('btn', { comps: [comp('UITransform'), comp('ButtonTouchLong')] }),
+          ),
+        ),
+      ),
+    );
+    const long = list.getChildByPath('view/content/btn')?.getComponent(ButtonTouchLong) as ButtonTouchLong;
+    const fired = vi.fn();
+    long.longTouchCallback = fired;
+    press();
+    s.advance(200);
+    for (let dy = 10; dy <= 60; dy += 10) {
+      input.simulateTouchMove(0, CX, CY + dy);
+      s.tick();
+    }
+    s.advance(2000);
+    release(0, CX);
+    expect(fired).not.toHaveBeenCalled();
   });
 });
