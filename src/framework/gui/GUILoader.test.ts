@@ -104,6 +104,12 @@ describe('GUILoader', () => {
     expect(got).toEqual([null, null]);
   });
 
+  it('answers a request without a path with nothing', () => {
+    let got: Asset | null | 'none' = 'none';
+    loader.getRes('', null, (p) => (got = p));
+    expect(got).toBeNull();
+  });
+
   it('ignores completions after dispose', () => {
     let calls = 0;
     loader.getRes('view/a', null, () => calls++);

@@ -43,6 +43,12 @@ export class GUILoader extends EventTarget {
 
   getRes(path: string, options: GUILoaderOptions | null | undefined, callback: GUILoaderCallback): void {
     if (this._disposed) return;
+    if (!path) {
+      // No load would ever start, so nothing would answer the waiting layer.
+      Log.error(TAG, 'asked for an asset without a path');
+      callback(null);
+      return;
+    }
     const name = this.bundleFor(path, options);
     const loaded = assetManager.getBundle(name);
     if (loaded) {

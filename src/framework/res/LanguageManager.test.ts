@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Asset, SpriteFrame, TTFFont, assetManager } from '../../engine/assets/index.ts';
-import { Label, Node, Sprite } from '../../engine/index.ts';
+import { Label, Node, Sprite, UITransform } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { LanguageEvent, languageSetting } from './LanguageDefines.ts';
 import { LanguageLabel } from './LanguageLabel.ts';
 import { LanguageManager } from './LanguageManager.ts';
+import { LanguagePointLabel } from './LanguagePointLabel.ts';
 import { LanguageSprite } from './LanguageSprite.ts';
 import { LanguageTTF } from './LanguageTTF.ts';
 
@@ -287,5 +288,23 @@ describe('language components', () => {
     node.destroy();
     t.tick();
     expect(font.refCount).toBe(1);
+  });
+});
+
+describe('LanguagePointLabel', () => {
+  it('lays each non-empty line out with a bullet, replacing the lines of the last build', () => {
+    switchTo('en');
+    i18n.languagePack.setLangByID('points', 'first\n\nsecond');
+    const node = new Node('points');
+    node.addComponent(UITransform).setContentSize(300, 10);
+    node.addComponent(LanguagePointLabel).dataID = 'points';
+    t.root.addChild(node);
+    t.tick();
+    const lines = () => node.children.map((c) => c.getComponent(Label)?.string);
+    expect(lines()).toEqual(['first', 'second']);
+    expect(node.children[0].getChildByName('point')?.getComponent(Label)?.string).toBe('•');
+    i18n.languagePack.setLangByID('points', 'only');
+    node.getComponent(LanguagePointLabel)?.forceUpdate('en');
+    expect(lines()).toEqual(['only']);
   });
 });
