@@ -35,6 +35,16 @@ describe('LayerNotify', () => {
     ]);
   });
 
+  it('leaves a toast that other code put into the container out of the stack', () => {
+    const toast = GUIToast.createToastNode({ bg: { width: 100, height: 60 } }, 0);
+    toast.setPosition(0, 400);
+    layer.container!.addChild(toast);
+    layer.show('only', false);
+    fx.game.advance(1000);
+    expect(toast.position.y).toBe(400);
+    expect(Math.round(notices().find((n) => n !== toast)!.position.y)).toBe(-30);
+  });
+
   it('shows each distinct text once while it is on screen (the default mode)', () => {
     expect(layer.notifyType).toBe(1);
     layer.show('same', false);

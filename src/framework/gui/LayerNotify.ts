@@ -130,11 +130,15 @@ export class LayerNotify extends LayerBase {
     return node;
   }
 
-  /** Newest at the bottom, 30 units per notice below the middle, each slid to its place. */
+  /**
+   * Newest at the bottom, 30 units per notice below the middle, each slid to
+   * its place. Only this layer's open notices count: a notice on its way out,
+   * or a node that other code put into the container, keeps its place.
+   */
   updateNodesLayout(): void {
-    const c = this._container;
-    if (!c) return;
-    const nodes = c.children.filter((n) => isValid(n, true) && n.getComponent(GUIToast));
+    const nodes = this.__nodes()
+      .map((d) => d.node)
+      .filter((n) => isValid(n, true) && n.getComponent(GUIToast));
     if (nodes.length === 0) return;
     nodes.sort((a, b) => (b.getComponent(GUIToast)?.index ?? 0) - (a.getComponent(GUIToast)?.index ?? 0));
     const h = nodes[0].getComponent('UITransform') ? (nodes[0].getComponent('UITransform') as unknown as { height: number }).height : 0;

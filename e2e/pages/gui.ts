@@ -1,0 +1,102 @@
+/**
+ * The seven GUI layers on a running page: pop-ups from the test bundle's
+ * prefabs, a toast and notices, driven by the browser test through `__gui`.
+ */
+import {
+  Camera,
+  ClearFlag,
+  Color,
+  Label,
+  Node,
+  ResolutionPolicy,
+  Scene,
+  Sprite,
+  UITransform,
+  director,
+  game,
+  setupEngine,
+  view,
+} from '../../src/engine/index.ts';
+import { GUI } from '../../src/framework/gui/GUI.ts';
+import { GUIToast } from '../../src/framework/gui/GUIToast.ts';
+
+const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
+
+function fit(): void {
+  const r = canvas.getBoundingClientRect();
+  const dpr = window.devicePixelRatio || 1;
+  canvas.width = Math.max(1, Math.round(r.width * dpr));
+  canvas.height = Math.max(1, Math.round(r.height * dpr));
+  view.setDevicePixelRatio(dpr);
+  view.setFrameSize(r.width, r.height);
+}
+
+function scene(): Node {
+  const s = new Scene('GuiPage');
+  const vs = view.getVisibleSize();
+  const root = new Node('Canvas');
+  root.setPosition(360, 640);
+  root.addComponent(UITransform).setContentSize(vs.width, vs.height);
+  s.addChild(root);
+  const cam = new Node('Camera').addComponent(Camera);
+  cam.clearFlags = ClearFlag.SOLID_COLOR;
+  cam.clearColor = new Color(30, 34, 44, 255);
+  cam.orthoHeight = vs.height / 2;
+  root.addChild(cam.node);
+  // A backdrop with a stripe, so the pop-ups' modal darkening shows in the picture.
+  const back = new Node('backdrop');
+  back.addComponent(UITransform).setContentSize(720, 1280);
+  back.addComponent(Sprite).color = new Color(70, 120, 90, 255);
+  root.addChild(back);
+  const title = new Node('title');
+  title.setPosition(0, 560);
+  title.addComponent(UITransform).setContentSize(680, 60);
+  const l = title.addComponent(Label);
+  l.string = 'GUI layers';
+  l.fontSize = 44;
+  root.addChild(title);
+  director.runScene(s);
+  return root;
+}
+
+(window as unknown as { __designToClient: (x: number, y: number) => { x: number; y: number } }).__designToClient = (x, y) => {
+  const r = canvas.getBoundingClientRect();
+  const f = view.worldToFrame(x, y);
+  return { x: r.left + f.x, y: r.top + f.y };
+};
+
+fit();
+view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
+setupEngine({ canvas });
+GUI.init(scene());
+game.run();
+
+const removed: string[] = [];
+const api = {
+  openPopup(path: string, modal: boolean): number {
+    return GUI.popup!.add(`test|${path}`, null, { modal, onRemoved: (n) => removed.push(n?.name ?? 'none') });
+  },
+  popups(): string[] {
+    return GUI.popup!.viewNodes.map((n) => n.name);
+  },
+  removed(): string[] {
+    return removed;
+  },
+  toast(text: string): void {
+    const n = GUIToast.createToastNode(
+      { bg: { width: 460, height: 70, color: new Color(30, 30, 30, 255), opacity: 230 }, toastLabel: { string: '', fontSize: 30, color: new Color(255, 230, 120, 255) } },
+      2,
+    );
+    n.setPosition(0, 420);
+    // Above every layer: the notice layer stacks its own notices and nothing else.
+    GUI.root!.addChild(n);
+    n.getComponent(GUIToast)!.showToast(text, 6, false);
+  },
+  notice(text: string): number {
+    return GUI.notify!.show(text, false, 6);
+  },
+  notices(): string[] {
+    return GUI.notify!.viewNodes.map((n) => n.getComponent(GUIToast)!.toastLabel!.string);
+  },
+};
+(window as unknown as { __gui: typeof api }).__gui = api;
