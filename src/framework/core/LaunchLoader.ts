@@ -1,0 +1,42 @@
+import { assetManager } from '../../engine/assets/index.ts';
+import { Component, Label, director, property, registerClass } from '../../engine/index.ts';
+
+const TAG = '[LaunchLoader]';
+export const GAME_BUNDLE = 'ORVA';
+export const FIRST_SCENE = 'ORVA_GameScene';
+export const LOAD_FAILED_TEXT = 'The game could not load.\nCheck the connection and reload the page.';
+
+/**
+ * The launch scene's loader: makes sure the game bundle is there, then opens
+ * the game's first scene. A failure is logged and written on the launch
+ * screen, so the player never faces a silent screen.
+ */
+@registerClass('LaunchLoader')
+export class LaunchLoader extends Component {
+  /** The launch screen's status label. */
+  @property(Label) tips: Label | null = null;
+
+  start(): void {
+    if (assetManager.getBundle(GAME_BUNDLE)) {
+      this.openFirstScene();
+      return;
+    }
+    assetManager.loadBundle(GAME_BUNDLE, (err) => {
+      if (err) this.fail(`bundle "${GAME_BUNDLE}" failed to load`, err);
+      else this.openFirstScene();
+    });
+  }
+
+  update(): void {}
+
+  private openFirstScene(): void {
+    director.loadScene(FIRST_SCENE, (err) => {
+      if (err) this.fail(`scene "${FIRST_SCENE}" failed to open`, err);
+    });
+  }
+
+  private fail(what: string, err: Error): void {
+    console.error(TAG, what, err.message);
+    if (this.tips?.isValid) this.tips.string = LOAD_FAILED_TEXT;
+  }
+}
