@@ -1,9 +1,9 @@
 import { NodeEventType, Sprite, UIOpacity, UITransform, Color, SizeMode, isValid, view, type EventTouch, type Node } from '../../engine/index.ts';
 import { AssetsLoader } from '../res/AssetsLoader.ts';
 import type { DelegateComponent } from './DelegateComponent.ts';
-import { GUIEvent, type StampedPrefab, type ViewParams, type guiOption } from './Defines.ts';
+import { GUIEvent, type StampedPrefab, type ViewParams } from './Defines.ts';
 import { gui_createNode, gui_createSprite } from './gui_manual.ts';
-import { LayerBase, type ViewSource } from './LayerBase.ts';
+import { LayerBase } from './LayerBase.ts';
 
 const TAG = 'LayerPopUp';
 const BACK_NAME = 'modalBackLayer';
@@ -106,11 +106,6 @@ export class LayerPopUp extends LayerBase {
     }
     const sprite = bg.getComponent(Sprite);
     if (sprite) sprite.enabled = modal;
-  }
-
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  override add(view: ViewSource, params?: any, option: guiOption | null = null): number {
-    return super.add(view, params, option);
   }
 
   override _createNode(prefab: StampedPrefab | null, record: ViewParams): Node | null {
