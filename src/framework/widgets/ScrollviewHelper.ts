@@ -1,0 +1,307 @@
+import { Prefab } from '../../engine/assets/index.ts';
+import { instantiate } from '../../engine/prefab/index.ts';
+import { Mask, type Node, Size, UITransform, Vec2, Vec3, property, registerClass } from '../../engine/index.ts';
+import { ScrollView } from '../../engine/ui/index.ts';
+
+const TAG = '[ScrollviewHelper]';
+
+/** One pooled item node and the data index it shows. */
+export interface ScrollItem {
+  node: Node;
+  index: number;
+}
+
+/** Fills an item node for its data index; a node past the data (index ≥ `maxItemCount`) should be blanked. */
+export type ItemUpdateFunction = (this: ScrollviewHelper, item: ScrollItem) => void;
+
+/** Which way a recycling pass treats the content as moved. */
+export const RecycleDirection = {
+  /** Vertical list, content moved down: earlier items come into view at the top. */
+  DOWN: 1,
+  /** Vertical list, content moved up: later items come into view at the bottom. */
+  UP: 2,
+  /** Horizontal list, content moved left: later items come into view at the right. */
+  LEFT: 3,
+  /** Horizontal list, content moved right: earlier items come into view at the left. */
+  RIGHT: 4,
+} as const;
+
+function sizeOf(node: Node | null | undefined): Size {
+  const t = node?.getComponent(UITransform);
+  return t ? new Size(t.width, t.height) : new Size(0, 0);
+}
+
+/**
+ * A scroll view that shows a long list of equal items with a fixed pool of
+ * `itemNodeCount` nodes in one column (vertical) or one row (horizontal). Every
+ * `updateInterval` frames, nodes that have left the visible area grown by
+ * `reserveNum` items at each end jump one pool length (a span) to the other end
+ * and are filled again through `itemUpdateFunction`.
+ *
+ * Expects the content under a node whose origin is the centre of the visible
+ * area; a vertical content anchored at its top edge, a horizontal one at its
+ * left edge; item prefabs anchored at their centre.
+ */
+@registerClass('ScrollviewHelper')
+export class ScrollviewHelper extends ScrollView {
+  @property(Prefab) itemPre: Prefab | null = null;
+  @property(Mask) Mask: Mask | null = null;
+  @property({ type: 'number', tooltip: '间距' }) padding = 0;
+  @property({ type: 'number', tooltip: '上边距（竖直列表）' }) paddingTop = 0;
+  @property({ type: 'number', tooltip: '下边距（竖直列表）' }) paddingBottom = 0;
+  @property({ type: 'number', tooltip: '左边距' }) paddingLeft = 0;
+  @property({ type: 'number', tooltip: '右边距' }) paddingRight = 0;
+  @property({ type: 'number', tooltip: '两次回收之间的帧数' }) updateInterval = 20;
+  @property({ type: 'number', tooltip: '创建的 item 节点数' }) itemNodeCount = 20;
+  @property({ type: 'number', tooltip: '一共有多少个item' }) maxItemCount = 20;
+  @property({ type: 'number', tooltip: '可见区域两端各预留的 item 数' }) reserveNum = 3;
+  @property({ type: 'number', tooltip: '第一个Item的index' }) startIndex = 0;
+
+  itemUpdateFunction: ItemUpdateFunction | null = null;
+  _itemNodes: ScrollItem[] = [];
+  _updateTimer = 0;
+  _lastContentPos: Vec3 | null = null;
+  _bufferZone: Size | null = null;
+  _itemZone: Size | null = null;
+  _contentZone: Size | null = null;
+
+  start(): void {
+    this._initListItems();
+  }
+
+  _initListItems(): void {
+    const content = this.content;
+    if (!content) {
+      console.error(TAG, `"${this.node.name}" has no content node: the list stays empty`);
+      return;
+    }
+    if (!this.itemPre) {
+      console.error(TAG, `"${this.node.name}" has no item prefab: the list stays empty`);
+      return;
+    }
+    // Nodes are made before they are measured, so the item size is the prefab's own, read off a real copy.
+    for (let i = this._itemNodes.length; i < this.itemNodeCount; i++) {
+      this._itemNodes.push({ node: instantiate(this.itemPre), index: i });
+    }
+    this._itemZone = sizeOf(this._itemNodes[0]?.node);
+    this._lastContentPos = content.position.clone();
+    const view = this.viewSize();
+    const vertical = this.isVertical();
+    this._bufferZone = vertical
+      ? new Size(view.width, view.height + 2 * this.reserveNum * this._itemZone.height)
+      : new Size(view.width + 2 * this.reserveNum * this._itemZone.width, view.height);
+    this.sizeContent();
+    for (let i = 0; i < this.itemNodeCount; i++) {
+      const item = this._itemNodes[i];
+      if (item.node.parent !== content) content.addChild(item.node);
+      this.placeAtSlot(item, i);
+      this._updateItem(item);
+    }
+    if (this.startIndex !== 0) this.scrollToIndex(this.startIndex);
+  }
+
+  /**
+   * Scrolls so that item `index` comes to the start of the visible area, or to
+   * the very end when it lies on the last page; a list no longer than its view
+   * stays at its start.
+   */
+  scrollToIndex(index: number, duration?: number, attenuated?: boolean): void {
+    if (!this._itemZone || !this.content) return;
+    const vertical = this.isVertical();
+    if (!vertical && !this.horizontal) return;
+    const view = this.viewSize();
+    const box = sizeOf(this.content);
+    const pitch = this.pitch();
+    let anchor: Vec2;
+    if (vertical) {
+      const offset = pitch * index + this.paddingTop;
+      const visible = Math.ceil((view.height - this.paddingBottom) / pitch);
+      const last = this.maxItemCount - visible;
+      const range = box.height - view.height;
+      anchor = range <= 0 ? new Vec2(0, 1) : index > last ? new Vec2(0, 0) : new Vec2(0, 1 - offset / range);
+    } else {
+      const offset = pitch * index + this.paddingLeft;
+      const visible = Math.ceil((view.width - this.paddingRight) / pitch);
+      const last = this.maxItemCount - visible;
+      const range = box.width - view.width;
+      anchor = range <= 0 ? new Vec2(0, 0) : index > last ? new Vec2(1, 0) : new Vec2(offset / range, 0);
+    }
+    this.scrollTo(anchor, duration, attenuated);
+    this.catchUp(index, vertical);
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    this._updateTimer++;
+    if (this._updateTimer >= this.updateInterval) {
+      this._updateTimer = 0;
+      this._updateRenderList();
+    }
+  }
+
+  /** One recycling pass; answers how many nodes it moved. */
+  _updateRenderList(direction?: number): number {
+    const content = this.content;
+    const last = this._lastContentPos;
+    if (!content || !last || !this._bufferZone || !this._contentZone) return 0;
+    return this.isVertical() ? this.recycleVertical(content, last, direction) : this.horizontal ? this.recycleHorizontal(content, last, direction) : 0;
+  }
+
+  _updateItem(item: ScrollItem): void {
+    this.itemUpdateFunction?.call(this, item);
+  }
+
+  /**
+   * Lays the list out again for `count` data items (the current count when
+   * absent): sizes the content, keeps the scroll position where the new length
+   * allows, gives the nodes the indexes around it and fills every one.
+   */
+  reload(count: number = this.maxItemCount): void {
+    this.maxItemCount = Math.max(0, Math.floor(count));
+    const content = this.content;
+    if (!content || !this._itemZone || !this._lastContentPos) return;
+    this.sizeContent();
+    this.clampScroll();
+    const vertical = this.isVertical();
+    if (!vertical && !this.horizontal) {
+      for (const item of this._itemNodes) this._updateItem(item);
+      return;
+    }
+    const n = this._itemNodes.length;
+    const pitch = this.pitch();
+    const offset = this.getScrollOffset();
+    const scrolled = vertical ? offset.y : offset.x;
+    const lead = vertical ? this.paddingTop : this.paddingLeft;
+    const first = pitch > 0 ? Math.floor(Math.max(0, scrolled - lead) / pitch) : 0;
+    const from = Math.max(0, Math.min(first - this.reserveNum, this.maxItemCount - n));
+    for (let k = 0; k < n; k++) {
+      const item = this._itemNodes[k];
+      // Each node keeps its place in the cycle of the pool, as recycling would have left it.
+      item.index = from + ((((k - from) % n) + n) % n);
+      this.placeAtSlot(item, item.index);
+      this._updateItem(item);
+    }
+    this._lastContentPos.set(content.position);
+  }
+
+  private recycleVertical(content: Node, last: Vec3, direction?: number): number {
+    const cy = content.position.y;
+    const back = direction === undefined || direction === RecycleDirection.DOWN;
+    const forward = direction === undefined || direction === RecycleDirection.UP;
+    const edge = this._bufferZone!.height / 2;
+    const end = -this._contentZone!.height - this.paddingTop;
+    const items = this._itemNodes;
+    const count = items.length;
+    const span = this.pitch() * count;
+    let moved = 0;
+    for (let i = 0; i < count; i++) {
+      const item = items[i];
+      const p = item.node.position;
+      const y = p.y;
+      const inView = cy + y;
+      let step = 0;
+      // A move that would carry the node out past the other edge would only have to be undone.
+      if (back && inView < -edge && y + span < -this.paddingTop && inView + span <= edge) step = -count;
+      else if (forward && inView > edge && y - span > end && inView - span >= -edge) step = count;
+      if (step === 0) continue;
+      const next = item.index + step;
+      // Past either end of the data: leave the rest for a later pass (or for ever).
+      if (next >= this.maxItemCount || next < 0) return moved;
+      item.node.setPosition(p.x, step < 0 ? y + span : y - span, p.z);
+      item.index = next;
+      this._updateItem(item);
+      moved++;
+    }
+    last.y = cy;
+    return moved;
+  }
+
+  private recycleHorizontal(content: Node, last: Vec3, direction?: number): number {
+    const cx = content.position.x;
+    const forward = direction === undefined || direction === RecycleDirection.LEFT;
+    const back = direction === undefined || direction === RecycleDirection.RIGHT;
+    const edge = this._bufferZone!.width / 2;
+    const end = this._contentZone!.width + this.paddingLeft;
+    const items = this._itemNodes;
+    const count = items.length;
+    const span = this.pitch() * count;
+    let moved = 0;
+    for (let i = 0; i < count; i++) {
+      const item = items[i];
+      const p = item.node.position;
+      const x = p.x;
+      const inView = cx + x;
+      let step = 0;
+      if (forward && inView < -edge && x + span < end && inView + span <= edge) step = count;
+      else if (back && inView > edge && x - span > this.paddingLeft && inView - span >= -edge) step = -count;
+      if (step === 0) continue;
+      const next = item.index + step;
+      if (next >= this.maxItemCount || next < 0) return moved;
+      item.node.setPosition(step > 0 ? x + span : x - span, p.y, p.z);
+      item.index = next;
+      this._updateItem(item);
+      moved++;
+    }
+    last.x = cx;
+    return moved;
+  }
+
+  /**
+   * Passes right after a jump, so the nodes around the new place are filled now
+   * rather than over the next regular passes. Each pass moves a node one span,
+   * so a long jump takes as many passes as spans; they stop once a pass moves
+   * nothing, as every later one would too.
+   */
+  private catchUp(index: number, vertical: boolean): void {
+    const items = this._itemNodes;
+    if (items.length === 0) return;
+    const dir = index > items[0].index ? (vertical ? RecycleDirection.UP : RecycleDirection.LEFT) : vertical ? RecycleDirection.DOWN : RecycleDirection.RIGHT;
+    const limit = Math.ceil(Math.max(this.maxItemCount, items[0].index + 1) / items.length) + 1;
+    for (let n = 0; n < limit; n++) if (this._updateRenderList(dir) === 0) break;
+  }
+
+  private isVertical(): boolean {
+    return this.vertical;
+  }
+
+  private pitch(): number {
+    const item = this._itemZone;
+    if (!item) return this.padding;
+    return (this.isVertical() ? item.height : item.width) + this.padding;
+  }
+
+  /** The visible area: the mask's node, else the content's parent. */
+  private viewSize(): Size {
+    if (this.Mask?.node) return sizeOf(this.Mask.node);
+    return sizeOf(this.content?.parent);
+  }
+
+  private sizeContent(): void {
+    const content = this.content!;
+    const t = content.getComponent(UITransform) ?? content.addComponent(UITransform);
+    const total = this.pitch() * this.maxItemCount;
+    if (this.isVertical()) {
+      this._contentZone = new Size(t.width, total);
+      t.setContentSize(t.width, total + this.paddingTop + this.paddingBottom);
+    } else if (this.horizontal) {
+      this._contentZone = new Size(total, t.height);
+      t.setContentSize(total + this.paddingLeft + this.paddingRight, t.height);
+    } else {
+      this._contentZone = new Size(t.width, t.height);
+    }
+  }
+
+  private placeAtSlot(item: ScrollItem, slot: number): void {
+    const pitch = this.pitch();
+    const p = item.node.position;
+    if (this.isVertical()) item.node.setPosition(0, -pitch / 2 - pitch * slot - this.paddingTop, p.z);
+    else if (this.horizontal) item.node.setPosition(pitch / 2 + pitch * slot + this.paddingLeft, 0, p.z);
+  }
+
+  /** Pulls the content back inside a list that has become shorter. */
+  private clampScroll(): void {
+    const offset = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    if (offset.x > max.x || offset.y > max.y) this.scrollToOffset(offset);
+  }
+}
