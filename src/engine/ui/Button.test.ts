@@ -91,20 +91,29 @@ describe('Button', () => {
   });
 
   it.each([
-    { state: 'pressed', press: true, interactable: true },
-    { state: 'disabled', press: false, interactable: false },
-    { state: 'normal', press: false, interactable: true },
-  ])('sprite transition shows the $state frame', ({ state, press, interactable }) => {
+    { state: 'pressed', press: true, interactable: true, hover: false },
+    { state: 'disabled', press: false, interactable: false, hover: false },
+    { state: 'normal', press: false, interactable: true, hover: false },
+    { state: 'hover', press: false, interactable: true, hover: true },
+  ])('sprite transition shows the $state frame', ({ state, press, interactable, hover }) => {
     const { node, btn } = setup();
     const sprite = node.addComponent(Sprite);
-    const frames = Object.fromEntries(['normal', 'pressed', 'disabled'].map((k) => [k, Object.assign(new SpriteFrame(), { name: k })]));
+    // Frames of these tests have no size: keep the button's box.
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    const frames = Object.fromEntries(['normal', 'pressed', 'hover', 'disabled'].map((k) => [k, Object.assign(new SpriteFrame(), { name: k })]));
     btn.transition = Transition.SPRITE;
     btn.normalSprite = frames.normal;
     btn.pressedSprite = frames.pressed;
     btn.disabledSprite = frames.disabled;
+    btn.hoverSprite = frames.hover;
     btn.interactable = interactable;
     if (press) input.simulateTouchStart(0, 360, 640);
     else g.tap(360, 640);
+    if (hover) input.simulateMouseMove(360, 640);
     expect(sprite.spriteFrame?.name).toBe(state);
+    if (hover) {
+      input.simulateMouseMove(600, 100);
+      expect(sprite.spriteFrame?.name).toBe('normal');
+    }
   });
 });

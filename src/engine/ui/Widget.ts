@@ -52,6 +52,7 @@ export class Widget extends Component {
   private _watched: Node | null = null;
   private _applying = false;
   private _done = false;
+  private _warned = false;
 
   @property({ type: 'number', default: AlignMode.ON_WINDOW_RESIZE })
   get alignMode(): AlignMode {
@@ -166,7 +167,9 @@ export class Widget extends Component {
   private targetEdges(target: Node): Edges | null {
     const tt = target.getComponent(UITransform);
     if (!tt) {
-      console.warn(`[Widget] ${this.node.name}: the align target "${target.name}" has no UITransform`);
+      // Once per widget: an ALWAYS widget would repeat it on every frame.
+      if (!this._warned) console.warn(`[Widget] ${this.node.name}: the align target "${target.name}" has no UITransform`);
+      this._warned = true;
       return null;
     }
     const r = tt.getLocalRect();
