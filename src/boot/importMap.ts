@@ -5,4 +5,5 @@ const loader = (globalThis as Record<string, unknown>)[MODULE_LOADER_GLOBAL] as 
 loader.addImportMap({
   engine: () => import('./engineModule.ts'),
   application: () => import('./application.ts'),
+  framework: () => import('../framework/scripts.ts'),
 });

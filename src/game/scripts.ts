@@ -1,0 +1,2 @@
+/** The game bundle's scripts: importing this registers the classes the bundle's scenes and prefabs name. */
+export { ORVA_GameScene } from './core/ORVA_GameScene.ts';

@@ -1,0 +1,25 @@
+import { asset, comp, compRef, node, prefabFile } from '../../../src/engine/prefab/build.ts';
+
+/** The launch scene: a background, a "Loading..." line and the loader that opens the game. */
+const box = (w: number, h: number) => comp('UITransform', { contentSize: { width: w, height: h } });
+
+export default prefabFile(
+  node(
+    'LoadScene',
+    {},
+    node(
+      'Canvas',
+      { pos: [360, 640], comps: [box(720, 1560), comp('LaunchLoader', { tips: compRef('Canvas/Loading', 'Label') })] },
+      node('Camera', { comps: [comp('Camera', { orthoHeight: 640, clearColor: '#1c2233' })] }),
+      node('backgroud', { comps: [box(720, 1560), comp('Sprite', { sizeMode: 0, spriteFrame: asset('main|backgroud/spriteFrame') })] }),
+      node('Loading', {
+        pos: [0, -360],
+        comps: [
+          box(640, 120),
+          comp('Label', { string: 'Loading...', fontSize: 36, lineHeight: 44, isBold: true }),
+          comp('LabelOutline', { color: '#202040', width: 2 }),
+        ],
+      }),
+    ),
+  ),
+);
