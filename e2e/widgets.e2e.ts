@@ -63,7 +63,7 @@ describe('framework widgets in the browser', () => {
 
     await hold(...HOLD, 1200);
     await expect.poll(async () => (await state()).longPresses).toBe(1);
-    // The hold's release is its own gesture: no click counted for it anywhere else.
+    // The coins fly to the score, which then rolls up.
     await expect.poll(async () => (await state()).score, { timeout: 5000 }).toBe(250);
 
     await gp.tap(...SELECT);

@@ -25,12 +25,13 @@ export class AENumberRoll extends Component {
   curFrame = 0;
   remainingTime = 0;
   frameInterval = 2;
+  private reported = false;
 
   setNum(num: number): void {
     const parent = this.numParent;
     this.curNum = num;
     if (!parent) {
-      console.error(TAG, `"${this.node?.name}" has no numParent to show ${num} in`);
+      this.reportOnce(`"${this.node?.name}" has no numParent to show numbers in`);
       return;
     }
     const text = String(num);
@@ -91,9 +92,16 @@ export class AENumberRoll extends Component {
 
   private makeDigit(): Node | null {
     if (!this.numPrefab) {
-      console.error(TAG, `"${this.node?.name}" has no numPrefab to make digits from`);
+      this.reportOnce(`"${this.node?.name}" has no numPrefab to make digits from`);
       return null;
     }
     return instantiate(this.numPrefab);
+  }
+
+  /** A view set up without its parts would otherwise log on every redraw of a roll. */
+  private reportOnce(message: string): void {
+    if (this.reported) return;
+    this.reported = true;
+    console.error(TAG, message);
   }
 }
