@@ -159,6 +159,20 @@ describe('ViewEngineGuide touches', () => {
   });
 });
 
+describe('ViewEngineGuide destroyed with a step on screen', () => {
+  it('lets go of the button and puts the lifted nodes back', async () => {
+    const clickCallback = vi.fn();
+    const btn = w.btn('btn1');
+    guide.show(step({ btn, clickCallback }));
+    GUI.dialog?.clearAll();
+    await w.settle();
+    expect(guide.isValid).toBe(false);
+    expect(btn.layer).toBe(UI);
+    w.g.tap(...w.at(btn));
+    expect(clickCallback).not.toHaveBeenCalled();
+  });
+});
+
 describe('ViewEngineGuide camera', () => {
   it('spans the design height', () => {
     expect(guide.guideCamera?.orthoHeight).toBe(640);
