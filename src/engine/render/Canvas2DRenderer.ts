@@ -21,8 +21,24 @@ import { UIOpacity } from './UIOpacity.ts';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-const hexOf = (c: { r: number; g: number; b: number }) =>
-  `#${[c.r, c.g, c.b].map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+function drawQuad(ctx: Ctx, src: CanvasImageSource, q: Quad): void {
+  if (q.sw > 0 && q.sh > 0 && q.dw > 0 && q.dh > 0) ctx.drawImage(src, q.sx, q.sy, q.sw, q.sh, q.dx, q.dy, q.dw, q.dh);
+}
+
+const byte = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+const hexes = new Map<number, string>();
+
+/** The colour as "#rrggbb"; asked for every sprite and label each frame, so the strings are kept. */
+function hexOf(c: { r: number; g: number; b: number }): string {
+  const key = (byte(c.r) << 16) | (byte(c.g) << 8) | byte(c.b);
+  let hex = hexes.get(key);
+  if (hex === undefined) {
+    hex = `#${key.toString(16).padStart(6, '0')}`;
+    if (hexes.size > 1024) hexes.clear();
+    hexes.set(key, hex);
+  }
+  return hex;
+}
 
 /**
  * Draws every enabled camera in ascending priority: each clears its viewport
@@ -32,6 +48,7 @@ const hexOf = (c: { r: number; g: number; b: number }) =>
  */
 export class Canvas2DRenderer implements Renderer {
   private ctx: Ctx;
+  private readonly mainCtx: Ctx;
   private sources = new ImageSources();
   private view = new Affine();
   private tmp = new Affine();
@@ -39,15 +56,20 @@ export class Canvas2DRenderer implements Renderer {
   /** The current camera's viewport in canvas pixels: x, y, width, height. */
   private viewport = [0, 0, 0, 0];
   private vp: CameraViewport = { x: 0, y: 0, width: 0, height: 0, scale: 1 };
+  /** Offscreen layers of image-stencil masks, one per nesting depth. */
+  private layers: Array<HTMLCanvasElement | OffscreenCanvas> = [];
+  private layerDepth = 0;
   /** Sprites drawn in the last frame, for benchmarks and tests. */
   drawCalls = 0;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
-    this.ctx = ctxOf(canvas);
+    this.ctx = this.mainCtx = ctxOf(canvas);
   }
 
   render(scene: Scene | null): void {
-    const ctx = this.ctx;
+    // A frame that failed half-way may have left a stencil layer current.
+    const ctx = (this.ctx = this.mainCtx);
+    this.layerDepth = 0;
     this.drawCalls = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (!scene) {
@@ -81,8 +103,12 @@ export class Canvas2DRenderer implements Renderer {
     }
     this.cam = cam;
     this.viewport = [vx, vy, vw, vh];
-    for (const child of scene.children) this.drawNode(child, 1);
-    ctx.restore();
+    try {
+      for (const child of scene.children) this.drawNode(child, 1);
+    } finally {
+      this.ctx = this.mainCtx;
+      ctx.restore();
+    }
   }
 
   /** Sets the context to the node's box space: origin at the box's top-left, y down. */
@@ -96,42 +122,51 @@ export class Canvas2DRenderer implements Renderer {
 
   private drawNode(node: Node, parentOpacity: number): void {
     if (!node.active) return;
-    const op = node.getComponent(UIOpacity);
-    const opacity = parentOpacity * (op && op.enabled ? op.opacity / 255 : 1);
-    const cam = this.cam as Camera;
-    const visible = (node.layer & cam.visibility) !== 0;
-    const ctx = this.ctx;
-    if (visible && opacity > 0) {
-      for (const c of node.components) {
+    const comps = node.components;
+    // One pass finds what shapes the subtree; the first opacity and the first mask count, as with getComponent.
+    let op: UIOpacity | null = null;
+    let mask: Mask | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof UIOpacity) op ??= c;
+      else if (c instanceof Mask) mask ??= c;
+    }
+    const opacity = op && op.enabled ? parentOpacity * (op.opacity / 255) : parentOpacity;
+    // Opacity multiplies down the tree: nothing below a transparent node can show.
+    if (opacity <= 0) return;
+    if ((node.layer & (this.cam as Camera).visibility) !== 0) {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
         if (!c.enabled) continue;
         if (c instanceof Sprite) this.drawSprite(node, c, opacity);
         else if (c instanceof Label) this.drawLabel(node, c, opacity);
         else if (c instanceof RichText) this.drawRichText(node, c, opacity);
-        else {
+        else if (!(c instanceof UIOpacity || c instanceof Mask)) {
           const drawer = drawerFor(c);
           if (drawer) this.drawCustom(node, c, drawer, opacity);
         }
       }
     }
-    if (node.children.length === 0) return;
-    const mask = node.getComponent(Mask);
+    const kids = node.children;
+    if (kids.length === 0) return;
     if (!mask || !mask.enabled) {
-      for (const child of node.children) this.drawNode(child, opacity);
+      for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
       return;
     }
     if (mask.type === MaskType.SPRITE_STENCIL && mask.spriteFrame) {
       this.drawStenciled(node, mask, opacity);
       return;
     }
+    const ctx = this.ctx;
     ctx.save();
-    this.enterBox(node, boxOf(node));
     const box = boxOf(node);
+    this.enterBox(node, box);
     ctx.beginPath();
     if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
     if (mask.type === MaskType.GRAPHICS_ELLIPSE) ctx.ellipse(box.width / 2, box.height / 2, box.width / 2, box.height / 2, 0, 0, Math.PI * 2);
     else ctx.rect(0, 0, box.width, box.height);
     ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
-    for (const child of node.children) this.drawNode(child, opacity);
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
     ctx.restore();
   }
 
@@ -170,7 +205,7 @@ export class Canvas2DRenderer implements Renderer {
   /** Descendants drawn to a layer, kept (or, inverted, cut) where the stencil image is opaque. */
   private drawStenciled(node: Node, mask: Mask, opacity: number): void {
     const main = this.ctx;
-    const layer = makeCanvas(this.canvas.width, this.canvas.height);
+    const layer = this.takeLayer();
     const lctx = ctxOf(layer);
     lctx.setTransform(main.getTransform());
     this.ctx = lctx;
@@ -192,6 +227,26 @@ export class Canvas2DRenderer implements Renderer {
     main.globalAlpha = 1;
     main.drawImage(layer as CanvasImageSource, 0, 0);
     main.restore();
+    this.layerDepth--;
+  }
+
+  /** A cleared canvas-sized layer for the current stencil depth, kept from frame to frame. */
+  private takeLayer(): HTMLCanvasElement | OffscreenCanvas {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    const d = this.layerDepth++;
+    let layer = this.layers[d];
+    if (!layer || layer.width !== w || layer.height !== h) {
+      layer = makeCanvas(w, h);
+      this.layers[d] = layer;
+      return layer;
+    }
+    const lctx = ctxOf(layer);
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = 'source-over';
+    lctx.clearRect(0, 0, w, h);
+    return layer;
   }
 
   private drawSprite(node: Node, sp: Sprite, opacity: number): void {
@@ -201,29 +256,27 @@ export class Canvas2DRenderer implements Renderer {
       this.fillBox(node, sp, opacity);
       return;
     }
+    const alpha = opacity * (sp.color.a / 255);
+    if (alpha <= 0) return;
     const src = this.sources.tinted(tex, hexOf(sp.color), sp.grayscale);
     if (!src) return;
     const box = boxOf(node, frame.width, frame.height);
     const ctx = this.ctx;
-    ctx.globalAlpha = opacity * (sp.color.a / 255);
-    if (ctx.globalAlpha <= 0) return;
+    ctx.globalAlpha = alpha;
     this.enterBox(node, box);
     const r = frame.rect;
-    const offset = sp.getMaterial(0)?.getProperty('uOffset') as { x: number; y: number } | undefined;
+    const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
     if (offset && (offset.x || offset.y)) {
       this.drawScrolled(src, frame, box, offset);
       return;
     }
-    const draw = (q: Quad) => {
-      if (q.sw > 0 && q.sh > 0 && q.dw > 0 && q.dh > 0) ctx.drawImage(src, q.sx, q.sy, q.sw, q.sh, q.dx, q.dy, q.dw, q.dh);
-    };
     this.drawCalls++;
     switch (sp.type) {
       case SpriteType.SLICED:
-        slicedQuads(r, { left: frame.insetLeft, top: frame.insetTop, right: frame.insetRight, bottom: frame.insetBottom }, box.width, box.height).forEach(draw);
+        for (const q of slicedQuads(r, { left: frame.insetLeft, top: frame.insetTop, right: frame.insetRight, bottom: frame.insetBottom }, box.width, box.height)) drawQuad(ctx, src, q);
         return;
       case SpriteType.TILED:
-        tiledQuads(r, box.width, box.height).forEach(draw);
+        for (const q of tiledQuads(r, box.width, box.height)) drawQuad(ctx, src, q);
         return;
       case SpriteType.FILLED:
         if (sp.fillType === FillType.RADIAL) {
@@ -235,15 +288,15 @@ export class Canvas2DRenderer implements Renderer {
           for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i][0], pts[i][1]);
           ctx.closePath();
           ctx.clip();
-          draw(simpleQuad(r, box.width, box.height));
+          drawQuad(ctx, src, simpleQuad(r, box.width, box.height));
           ctx.restore();
         } else {
           const q = barFillQuad(r, box.width, box.height, sp.fillType, sp.fillStart, sp.fillRange);
-          if (q) draw(q);
+          if (q) drawQuad(ctx, src, q);
         }
         return;
       default:
-        draw(simpleQuad(r, box.width, box.height));
+        if (r.width > 0 && r.height > 0 && box.width > 0 && box.height > 0) ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
     }
   }
 

@@ -4,7 +4,7 @@ import { Color } from '../math/Color.ts';
 import { Component } from '../scene/Component.ts';
 import { UITransform } from '../scene/UITransform.ts';
 import { boxOf, setBoxSize } from './box.ts';
-import { type LabelLayout, Overflow, layoutLabel } from './text/layoutLabel.ts';
+import { type LabelLayout, type LabelLayoutInput, Overflow, layoutLabel } from './text/layoutLabel.ts';
 import { getTextMeasurer } from './text/TextMeasurer.ts';
 
 export enum HorizontalTextAlignment {
@@ -45,7 +45,7 @@ export class Label extends Component {
   @property(Color) color = new Color(255, 255, 255, 255);
 
   private _layout: LabelLayout | null = null;
-  private _key = '';
+  private _input: LabelLayoutInput | null = null;
 
   get string(): string {
     return this._string;
@@ -86,26 +86,39 @@ export class Label extends Component {
   /** Lines and sizes for the current text and box; recomputed when anything changed. */
   get layout(): LabelLayout {
     const box = boxOf(this.node);
-    const key = [this._string, this._fontSize, this._lineHeight, this.family, this.isBold, this.isItalic, this._overflow, this._enableWrapText, box.width, box.height].join('\u0001');
-    if (!this._layout || key !== this._key) {
-      this._layout = layoutLabel(
-        {
-          text: this._string,
-          fontSize: this._fontSize,
-          lineHeight: this._lineHeight,
-          family: this.family,
-          bold: this.isBold,
-          italic: this.isItalic,
-          overflow: this._overflow,
-          wrap: this._enableWrapText,
-          width: box.width,
-          height: box.height,
-        },
-        getTextMeasurer(),
-      );
-      this._key = key;
-      this.applyLayoutSize(this._layout, box.width, box.height);
+    const inp = this._input;
+    // Read by the renderer every frame: compare the inputs in place rather than building a key.
+    if (
+      this._layout &&
+      inp &&
+      inp.text === this._string &&
+      inp.fontSize === this._fontSize &&
+      inp.lineHeight === this._lineHeight &&
+      inp.family === this.family &&
+      inp.bold === this.isBold &&
+      inp.italic === this.isItalic &&
+      inp.overflow === this._overflow &&
+      inp.wrap === this._enableWrapText &&
+      inp.width === box.width &&
+      inp.height === box.height
+    ) {
+      return this._layout;
     }
+    const input: LabelLayoutInput = {
+      text: this._string,
+      fontSize: this._fontSize,
+      lineHeight: this._lineHeight,
+      family: this.family,
+      bold: this.isBold,
+      italic: this.isItalic,
+      overflow: this._overflow,
+      wrap: this._enableWrapText,
+      width: box.width,
+      height: box.height,
+    };
+    this._layout = layoutLabel(input, getTextMeasurer());
+    this._input = input;
+    this.applyLayoutSize(this._layout, box.width, box.height);
     return this._layout;
   }
 
@@ -118,8 +131,11 @@ export class Label extends Component {
   private applyLayoutSize(l: LabelLayout, w: number, h: number): void {
     if (l.width === w && l.height === h) return;
     setBoxSize(this.node, l.width, l.height);
-    // The new box is part of the cache key: take it now so the next read does not lay out again.
+    // The new box is one of the inputs: take it now so the next read does not lay out again.
     const b = boxOf(this.node);
-    this._key = this._key.split('\u0001').slice(0, -2).concat([String(b.width), String(b.height)]).join('\u0001');
+    if (this._input) {
+      this._input.width = b.width;
+      this._input.height = b.height;
+    }
   }
 }

@@ -16,8 +16,19 @@ export function ctxOf(c: Canvas): Ctx {
   return c.getContext('2d') as Ctx;
 }
 
+/**
+ * A finished picture as a bitmap when the platform can: drawing an image
+ * bitmap is markedly cheaper than drawing a canvas, which is snapshotted on
+ * every draw. The canvas is spent afterwards.
+ */
+function settle(c: Canvas): Drawable {
+  return typeof OffscreenCanvas !== 'undefined' && c instanceof OffscreenCanvas && typeof c.transferToImageBitmap === 'function'
+    ? c.transferToImageBitmap()
+    : c;
+}
+
 /** Expands a decoded pixel record to RGBA on a canvas. */
-function decodedToCanvas(rec: DecodedImage): Canvas | null {
+function decodedToCanvas(rec: DecodedImage): Drawable | null {
   const { width: w, height: h } = rec;
   if (!rec._data || w <= 0 || h <= 0) return null;
   const src = rec._data instanceof ArrayBuffer ? new Uint8Array(rec._data) : new Uint8Array(rec._data.buffer, rec._data.byteOffset, rec._data.byteLength);
@@ -47,7 +58,7 @@ function decodedToCanvas(rec: DecodedImage): Canvas | null {
   }
   const c = makeCanvas(w, h);
   ctxOf(c).putImageData(new ImageData(rgba, w, h), 0, 0);
-  return c;
+  return settle(c);
 }
 
 /**
@@ -61,14 +72,14 @@ function rasterize(d: Drawable): Drawable {
   if (!w || !h) return d;
   const c = makeCanvas(w, h);
   ctxOf(c).drawImage(d, 0, 0, w, h);
-  return c;
+  return settle(c);
 }
 
 interface Entry {
   version: number;
   base: Drawable | null;
-  gray?: Canvas;
-  tints?: Map<string, Canvas>;
+  gray?: Drawable;
+  tints?: Map<string, Drawable>;
 }
 
 /**
@@ -101,7 +112,7 @@ export class ImageSources {
       const ctx = ctxOf(c);
       ctx.filter = 'grayscale(1)';
       ctx.drawImage(e.base, 0, 0, tex.width, tex.height);
-      e.gray = c;
+      e.gray = settle(c);
     }
     return e.gray;
   }
@@ -113,9 +124,9 @@ export class ImageSources {
     const e = this.entry(tex);
     const key = `${gray ? 'g' : ''}${css}`;
     e.tints ??= new Map();
-    let c = e.tints.get(key);
-    if (!c) {
-      c = makeCanvas(tex.width, tex.height);
+    let tinted = e.tints.get(key);
+    if (!tinted) {
+      const c = makeCanvas(tex.width, tex.height);
       const ctx = ctxOf(c);
       ctx.drawImage(src, 0, 0, tex.width, tex.height);
       ctx.globalCompositeOperation = 'multiply';
@@ -124,8 +135,9 @@ export class ImageSources {
       ctx.globalCompositeOperation = 'destination-in';
       ctx.drawImage(src, 0, 0, tex.width, tex.height);
       if (e.tints.size > 16) e.tints.clear();
-      e.tints.set(key, c);
+      tinted = settle(c);
+      e.tints.set(key, tinted);
     }
-    return c;
+    return tinted;
   }
 }
