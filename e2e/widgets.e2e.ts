@@ -57,8 +57,7 @@ describe('framework widgets in the browser', () => {
     const p = await gp.toPage(...CARD);
     await gp.page.mouse.move(p.x, p.y);
     await gp.page.mouse.down();
-    await gp.page.waitForTimeout(250);
-    expect((await state()).scale.card).toBeCloseTo(1.2, 2);
+    await expect.poll(async () => (await state()).scale.card).toBeCloseTo(1.2, 2);
     await gp.page.mouse.up();
 
     await hold(...HOLD, 1200);
