@@ -49,6 +49,7 @@ describe('GUILoader', () => {
     expect(got[0]).toBeInstanceOf(Prefab);
     expect(got[1]).toBe(got[0]);
     expect(loader._callbacks?.size).toBe(0);
+    expect(attempts('/ui/view/a.prefab.json')).toBe(1);
   });
 
   it('answers a loaded prefab before the call returns, without queuing', () => {
@@ -108,6 +109,18 @@ describe('GUILoader', () => {
     let got: Asset | null | 'none' = 'none';
     loader.getRes('', null, (p) => (got = p));
     expect(got).toBeNull();
+  });
+
+  it.each([
+    ['the resources bundle named in the path', 'resources|view/a', Prefab],
+    ['a bundle with no path after its bar', 'ui|', null],
+  ])('answers a request for %s', (_name, path, want) => {
+    let got: Asset | null | 'none' = 'none';
+    loader.getRes(path, null, (p) => (got = p));
+    host.advance(0);
+    if (want) expect(got).toBeInstanceOf(want);
+    else expect(got).toBeNull();
+    expect(loader._callbacks?.size).toBe(0);
   });
 
   it('ignores completions after dispose', () => {

@@ -108,7 +108,9 @@ export class GUILoader extends EventTarget {
     const list = map.get(kpath);
     if (list) list.push(callback);
     else map.set(kpath, [callback]);
-    this._loadRes(bundle, rpath, 1);
+    // The path as asked, not its in-bundle part: each attempt forms its key again, and
+    // "resources|view/a" stripped to "view/a" would complete under a key nobody waits on.
+    this._loadRes(bundle, path, 1);
   }
 
   _loadRes(bundle: Bundle, path: string, retries: number): void {

@@ -67,6 +67,18 @@ describe('LanguageManager', () => {
     expect(ok).toBe(true);
   });
 
+  it('loads the current language again once the instance name has changed', () => {
+    switchTo('en');
+    LanguageManager.setCurName(LanguageManager.curName);
+    const loads = vi.spyOn(i18n.languagePack, 'updateLanguage');
+    switchTo('en');
+    expect(loads).not.toHaveBeenCalled();
+    LanguageManager.setCurName('other');
+    expect(switchTo('en')).toBe(true);
+    switchTo('en');
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['an unsupported code', 'de', 'en'],
     ['no code', null, 'en'],
