@@ -4,6 +4,8 @@
  * listeners removed meanwhile are skipped. A listener that throws is reported and
  * the rest still run, so one broken subscriber cannot silence the others.
  */
+// Listeners declare their own parameter types; `unknown[]` would refuse every typed one.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => unknown;
 
 interface Entry {
