@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { property, registerClass } from '../core/classRegistry.ts';
+import { director } from '../loop/Director.ts';
 import { Color } from '../math/Color.ts';
 import { Prefab } from '../assets/Prefab.ts';
 import { SpriteFrame } from '../assets/SpriteFrame.ts';
@@ -71,11 +72,12 @@ describe('instantiate a prefab', () => {
     const root = instantiate(prefabOf(data, { 'ui|f/spriteFrame': frame }));
     expect(calls).toEqual([]);
     const scene = new Scene();
-    scene._setRunning(true);
+    director.runScene(scene);
     scene.addChild(root);
     root.removeFromParent();
     scene.addChild(root);
     expect(calls).toEqual(['load root', 'enable root', 'enable root']);
+    director.reset();
   });
 
   it('gives two instances their own nodes', () => {
