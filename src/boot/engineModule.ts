@@ -3,7 +3,7 @@
  * it, on the page's canvas, at the frame rate the boot asks for.
  */
 import { assetManager } from '../engine/assets/index.ts';
-import { Layers, director, game, macro, setupEngine, sys, view, type Scene } from '../engine/index.ts';
+import { Layers, director, game, macro, readCssSafeAreaInsets, setSafeAreaInsets, setupEngine, sys, view, type Scene } from '../engine/index.ts';
 import { bundleSceneLoader, findSceneBundle } from '../engine/prefab/index.ts';
 import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
 import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
@@ -14,7 +14,7 @@ let canvas: HTMLCanvasElement | null = null;
 let container: HTMLElement | null = null;
 let onResize: (() => void) | null = null;
 
-/** Sizes the canvas's pixels to its container and tells the view the frame size. */
+/** Sizes the canvas's pixels to its container and tells the view the frame size and the notch insets. */
 function fitCanvas(): void {
   if (!canvas || !container) return;
   const r = container.getBoundingClientRect();
@@ -22,6 +22,7 @@ function fitCanvas(): void {
   canvas.width = Math.max(1, Math.round(r.width * dpr));
   canvas.height = Math.max(1, Math.round(r.height * dpr));
   view.setDevicePixelRatio(dpr);
+  setSafeAreaInsets(readCssSafeAreaInsets(document));
   view.setFrameSize(r.width, r.height);
 }
 
