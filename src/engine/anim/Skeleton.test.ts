@@ -144,7 +144,7 @@ describe('Skeleton component', () => {
   it('turns gray through a flag or a gray material, and draws the pose of its parts', () => {
     const { sk, tick } = setup();
     expect(sk.grayscale).toBe(false);
-    sk.customMaterial = new Material({ effectName: 'spine-gray' });
+    sk.customMaterial = new Material({ effectName: 'skeleton-gray' });
     expect(sk.grayscale).toBe(true);
     sk.customMaterial = null;
     sk.grayscale = true;

@@ -2,7 +2,7 @@ import type { Node } from '../scene/Node.ts';
 import type { UITransform } from '../scene/UITransform.ts';
 
 /** What placement reads of a layout; the enums' numbers are used as they are stored. */
-export interface LayoutSpec {
+export interface LayoutSettings {
   resizeMode: number;
   paddingLeft: number;
   paddingRight: number;
@@ -41,12 +41,12 @@ interface Axis {
   sign: 1 | -1;
 }
 
-function axes(spec: LayoutSpec): { h: Axis; v: Axis } {
-  const rtl = spec.horizontalDirection === 1;
-  const ttb = spec.verticalDirection === 1;
+function axes(opts: LayoutSettings): { h: Axis; v: Axis } {
+  const rtl = opts.horizontalDirection === 1;
+  const ttb = opts.verticalDirection === 1;
   return {
-    h: { x: true, padStart: rtl ? spec.paddingRight : spec.paddingLeft, padEnd: rtl ? spec.paddingLeft : spec.paddingRight, spacing: spec.spacingX, sign: rtl ? -1 : 1 },
-    v: { x: false, padStart: ttb ? spec.paddingTop : spec.paddingBottom, padEnd: ttb ? spec.paddingBottom : spec.paddingTop, spacing: spec.spacingY, sign: ttb ? -1 : 1 },
+    h: { x: true, padStart: rtl ? opts.paddingRight : opts.paddingLeft, padEnd: rtl ? opts.paddingLeft : opts.paddingRight, spacing: opts.spacingX, sign: rtl ? -1 : 1 },
+    v: { x: false, padStart: ttb ? opts.paddingTop : opts.paddingBottom, padEnd: ttb ? opts.paddingBottom : opts.paddingTop, spacing: opts.spacingY, sign: ttb ? -1 : 1 },
   };
 }
 
@@ -80,15 +80,15 @@ function move(n: Node, a: Axis, v: number): void {
 }
 
 /** A row (horizontal) or a column: only the coordinate along the line changes. */
-export function placeLine(spec: LayoutSpec, c: UITransform, items: Item[], horizontal: boolean): void {
-  const a = horizontal ? axes(spec).h : axes(spec).v;
+export function placeLine(opts: LayoutSettings, c: UITransform, items: Item[], horizontal: boolean): void {
+  const a = horizontal ? axes(opts).h : axes(opts).v;
   const n = items.length;
   const gaps = a.spacing * Math.max(0, n - 1);
-  if (spec.resizeMode === CHILDREN && n > 0) {
+  if (opts.resizeMode === CHILDREN && n > 0) {
     const each = Math.max(0, (len(c, a) - a.padStart - a.padEnd - gaps) / n);
     for (const it of items) setLen(it.t, a, each);
   }
-  if (spec.resizeMode === CONTAINER) {
+  if (opts.resizeMode === CONTAINER) {
     let total = a.padStart + a.padEnd + gaps;
     for (const it of items) total += len(it.t, a);
     setLen(c, a, Math.max(0, total));
@@ -104,16 +104,16 @@ export function placeLine(spec: LayoutSpec, c: UITransform, items: Item[], horiz
  * Rows filled first (start axis horizontal) or columns; a line wraps at the
  * container's edge, or after a fixed count of items.
  */
-export function placeGrid(spec: LayoutSpec, c: UITransform, items: Item[]): void {
-  const { h, v } = axes(spec);
-  const rowsFirst = spec.startAxis !== 1;
+export function placeGrid(opts: LayoutSettings, c: UITransform, items: Item[]): void {
+  const { h, v } = axes(opts);
+  const rowsFirst = opts.startAxis !== 1;
   const main = rowsFirst ? h : v;
   const cross = rowsFirst ? v : h;
-  if (spec.resizeMode === CHILDREN) for (const it of items) it.t.setContentSize(spec.cellSize.width, spec.cellSize.height);
+  if (opts.resizeMode === CHILDREN) for (const it of items) it.t.setContentSize(opts.cellSize.width, opts.cellSize.height);
 
-  const num = Math.max(1, Math.floor(spec.constraintNum) || 1);
-  const fixedMainCount = spec.constraint === (rowsFirst ? 2 : 1);
-  const fixedCrossCount = spec.constraint === (rowsFirst ? 1 : 2);
+  const num = Math.max(1, Math.floor(opts.constraintNum) || 1);
+  const fixedMainCount = opts.constraint === (rowsFirst ? 2 : 1);
+  const fixedCrossCount = opts.constraint === (rowsFirst ? 1 : 2);
   const perLine = fixedMainCount ? num : fixedCrossCount ? Math.ceil(items.length / num) : Infinity;
   const room = len(c, main) - main.padStart - main.padEnd;
 
@@ -134,10 +134,10 @@ export function placeGrid(spec: LayoutSpec, c: UITransform, items: Item[]): void
   if (line.length) lines.push(line);
 
   const thickness = lines.map((ln) => Math.max(...ln.map((it) => len(it.t, cross))));
-  if (spec.resizeMode === CONTAINER) {
+  if (opts.resizeMode === CONTAINER) {
     const crossTotal = cross.padStart + cross.padEnd + thickness.reduce((s, x) => s + x, 0) + cross.spacing * Math.max(0, lines.length - 1);
     setLen(c, cross, Math.max(0, crossTotal));
-    if (spec.constraint !== 0) {
+    if (opts.constraint !== 0) {
       const widest = Math.max(0, ...lines.map((ln) => ln.reduce((s, it) => s + len(it.t, main), 0) + main.spacing * (ln.length - 1)));
       setLen(c, main, main.padStart + main.padEnd + widest);
     }
