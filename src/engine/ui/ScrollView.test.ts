@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { input } from '../input/index.ts';
 import { registerClass } from '../core/classRegistry.ts';
+import type { EventTouch } from '../input/events.ts';
+import { NodeEventType } from '../scene/NodeEventType.ts';
 import { createTestGame, type TestGame } from '../testing/createTestGame.ts';
 import { Button } from './Button.ts';
 import { ScrollView } from './ScrollView.ts';
@@ -155,6 +157,39 @@ describe('ScrollView', () => {
     expect(clicks).toHaveBeenCalledOnce();
     expect(btn.isPressed).toBe(false);
     expect(content.position.y).toBe(TOP + 40);
+  });
+
+  describe('a touch cancelled by a drag reaches its inner node no more at its end', () => {
+    // Finger 0 presses the inner node at design y 620 and drags 40 up, which cancels it there.
+    const press = () => {
+      input.simulateTouchStart(0, 360, 620);
+      input.simulateTouchMove(0, 360, 640);
+      input.simulateTouchMove(0, 360, 660);
+    };
+    it.each([
+      { how: 'lifted on the node', rest: () => input.simulateTouchEnd(0, 360, 660) },
+      { how: 'lifted outside the node', rest: () => (input.simulateTouchMove(0, 600, 660), input.simulateTouchEnd(0, 600, 660)) },
+      {
+        how: 'lifted while a second finger is down',
+        rest: () => (input.simulateTouchStart(1, 300, 600), input.simulateTouchEnd(0, 360, 660), input.simulateTouchEnd(1, 300, 600)),
+      },
+      {
+        how: 'lifted after a second finger ended the drag',
+        rest: () => (input.simulateTouchStart(1, 300, 600), input.simulateTouchEnd(1, 300, 600), input.simulateTouchEnd(0, 360, 660)),
+      },
+    ])('$how', ({ rest }) => {
+      const { content } = setup({ inertia: false });
+      const inner = box('inner', 200, 300, content);
+      inner.setPosition(0, -150);
+      const ends: string[] = [];
+      for (const t of [NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) inner.on(t, (e: EventTouch) => ends.push(`${t} ${e.getID()}`));
+      press();
+      rest();
+      expect(ends.filter((e) => e.endsWith(' 0'))).toEqual([`${NodeEventType.TOUCH_CANCEL} 0`]);
+      // The next touch with the same id is the inner node's again.
+      g.tap(360, 640);
+      expect(ends.at(-1)).toBe(`${NodeEventType.TOUCH_END} 0`);
+    });
   });
 
   it('with cancelInnerEvents off the inner button still clicks after a small drag', () => {

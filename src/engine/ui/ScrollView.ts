@@ -101,7 +101,8 @@ export class ScrollView extends Component {
   @property([EventHandler]) scrollEvents: EventHandler[] = [];
 
   private _dragging = false;
-  private _touchMoved = false;
+  /** Touches whose inner node has had its cancel: their end belongs to the scroll view alone. */
+  private readonly _cancelled = new Set<number>();
   private _scrolling = false;
   private _simulating = false;
   private _samples: Sample[] = [];
@@ -158,7 +159,7 @@ export class ScrollView extends Component {
     n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
     n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this, true);
     this._dragging = false;
-    this._touchMoved = false;
+    this._cancelled.clear();
     this._samples.length = 0;
   }
 
@@ -344,10 +345,11 @@ export class ScrollView extends Component {
   // ---- touches ----
 
   private onTouchStart(e: EventTouch): void {
+    // A pointer id comes back with every new touch; one whose end never arrived must not mute the next.
+    this._cancelled.delete(e.touch.getID());
     if (this._simulating || !this.content) return;
     this.stopAutoScroll();
     this._dragging = true;
-    this._touchMoved = false;
     this._samples.length = 0;
     this.stopIfMine(e);
   }
@@ -366,10 +368,10 @@ export class ScrollView extends Component {
       this._samples.push({ dx, dy, t: getHost().now() });
       if (this._samples.length > 16) this._samples.shift();
     }
-    if (this.cancelInnerEvents && !this._touchMoved) {
+    if (this.cancelInnerEvents && !this._cancelled.has(touch.getID())) {
       const far = Math.hypot(touch.uiPoint.x - touch.uiStart.x, touch.uiPoint.y - touch.uiStart.y) > CANCEL_DISTANCE;
       if (far && e.target && e.target !== this.node) {
-        this._touchMoved = true;
+        this._cancelled.add(touch.getID());
         this.cancelInner(e);
       }
     }
@@ -377,18 +379,22 @@ export class ScrollView extends Component {
   }
 
   private onTouchEnd(e: EventTouch): void {
-    if (this._simulating || !this._dragging) return;
+    if (this._simulating) return;
+    // The inner node had its cancel already: the release is the scroll view's,
+    // also when another finger has ended the drag meanwhile.
+    const cancelled = this._cancelled.delete(e.touch.getID());
+    if (cancelled) e.stopPropagation();
+    if (!this._dragging) return;
     this.release();
-    // The inner node had its cancel already: the release is the scroll view's.
-    if (this._touchMoved) e.stopPropagation();
-    else this.stopIfMine(e);
-    this._touchMoved = false;
+    if (!cancelled) this.stopIfMine(e);
   }
 
-  private onTouchCancel(): void {
-    if (this._simulating || !this._dragging) return;
+  private onTouchCancel(e: EventTouch): void {
+    if (this._simulating) return;
+    // A touch lifted outside its node ends as a cancel; the inner node has had one.
+    if (this._cancelled.delete(e.touch.getID())) e.stopPropagation();
+    if (!this._dragging) return;
     this.release();
-    this._touchMoved = false;
   }
 
   private cancelInner(e: EventTouch): void {
