@@ -31,6 +31,8 @@ export interface OpenOptions {
   height?: number;
   /** Console error texts to tolerate (substring match). */
   allowErrors?: string[];
+  /** Runs before the page is opened, e.g. to route its requests. */
+  beforeLoad?(page: Page): Promise<void>;
 }
 
 /**
@@ -59,6 +61,7 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
   page.on('pageerror', (e) => {
     if (!allowed(e.message)) errors.push(`pageerror: ${e.message}`);
   });
+  await opts.beforeLoad?.(page);
   await page.goto(server.url + path, { waitUntil: 'load' });
 
   const toPage = async (x: number, y: number) =>

@@ -11,7 +11,8 @@ export function showBootFailure(doc: Document, err: Error): void {
   title.style.cssText = 'font-size:20px;font-weight:600;';
   title.textContent = 'The game could not start';
   const detail = doc.createElement('div');
-  detail.textContent = `${err.message}. Check the connection and reload the page.`;
+  const why = /[.!?]$/.test(err.message) ? err.message : `${err.message}.`;
+  detail.textContent = `${why} Check the connection and reload the page.`;
   box.append(title, detail);
   doc.body.appendChild(box);
 }
