@@ -6,10 +6,11 @@ import { MODULE_LOADER_GLOBAL, type ModuleLoader, type ModuleRecord } from './Mo
 import type { AppOptions, Application, FirstView, FoundCanvas } from './application.ts';
 import type { BootEngine } from './bootEngine.ts';
 import { showBootFailure } from './bootFailure.ts';
-import { type CodecRegistry, installImageHook, webRead } from './imageHook.ts';
+import { type CodecRegistry, installImageHook, makeNativeFolders, nativeRead, webRead } from './imageHook.ts';
 import { createGetMyGlobal, createGetPlatformApi } from './pageGlobals.ts';
 import { createRequireSDK } from './requireSDK.ts';
 import { SDK_UPDATE_GLOBAL } from '../framework/core/SdkUpdate.ts';
+import { getNativeRuntime } from '../framework/res/NativeRuntime.ts';
 
 const getMyGlobal = createGetMyGlobal(() => ({
   GameGlobal: (globalThis as Record<string, unknown>).GameGlobal,
@@ -25,13 +26,16 @@ g.getPlatformApi = createGetPlatformApi(getMyGlobal);
 if (typeof document !== 'undefined' && typeof g.requireSDK !== 'function') g.requireSDK = createRequireSDK(window);
 const firstView: FirstView = { setProgress: () => Promise.resolve(), end: () => Promise.resolve() };
 g.__FIRST_VIEW__ = firstView;
+// Only a native run time installed before the boot ran reads files natively; a browser has none.
+const nativeFiles = getNativeRuntime()?.fileUtils ?? null;
 g.__enginhook__ = (engine: BootEngine) => {
+  if (nativeFiles) makeNativeFolders(nativeFiles);
   engine.disableDynamicAtlas();
   installImageHook({
     isWeb: engine.isWeb,
     downloader: engine.downloader,
     parser: engine.parser,
-    read: webRead,
+    read: !engine.isWeb && nativeFiles ? nativeRead(nativeFiles) : webRead,
     codecs: () => (g.__none__ as CodecRegistry | undefined) ?? null,
   });
   console.log('[boot] image hook installed');
@@ -88,6 +92,7 @@ loader.register('boot', ['application'], async (app: ModuleRecord) => {
         firstView,
         requireSDK: g.requireSDK as ReturnType<typeof createRequireSDK>,
         settingsUrl: 'settings.json',
+        nativeFileUtils: nativeFiles,
         showFailure: (err) => showBootFailure(document, err),
       },
       { loadJsListFile, fetchWasm: (url) => url },

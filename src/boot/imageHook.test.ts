@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { Done, DownloadHandler, ParseHandler } from '../engine/assets/handlers.ts';
 import { HandlerTable } from '../engine/assets/handlers.ts';
@@ -7,7 +10,10 @@ import {
   WHITE_PIXEL_PNG,
   installImageHook,
   isFileStatus,
+  makeNativeFolders,
+  nativeRead,
 } from './imageHook.ts';
+import { NodeFileUtils } from '../platform/native/NodeFileUtils.ts';
 
 const PNG = [137, 80, 78, 71, 13, 10, 26, 10, 0, 0];
 const JFIF = [255, 216, 255, 224, 0, 16, 74, 70, 73, 70];
@@ -135,5 +141,32 @@ describe('web reads', () => {
     [0, 'file:///data/a.png', false, true],
   ])('status %s for %s (local page: %s) is a file: %s', (status, url, local, ok) => {
     expect(isFileStatus(status, url, local)).toBe(ok);
+  });
+});
+
+describe('native run time', () => {
+  it('makes its folders and decodes a compact image that its parser reads from disk', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'boot-hook-'));
+    const fu = new NodeFileUtils(dir);
+    makeNativeFolders(fu);
+    expect([fu.isDirectory(join(dir, 'subpackages')), fu.isDirectory(join(dir, 'kvz_bundles'))]).toEqual([true, true]);
+
+    writeFileSync(join(dir, 'c.png'), new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    const parser = new HandlerTable<ParseHandler>();
+    const data = new Uint8Array(4);
+    const decode = vi.fn(() => ({ width: 1, height: 1, colorType: 6, data }));
+    installImageHook({
+      isWeb: false,
+      downloader: new HandlerTable<DownloadHandler>(),
+      parser,
+      read: nativeRead(fu),
+      codecs: () => ({ getModule: () => decode }) as unknown as CodecRegistry,
+    });
+    const done = vi.fn<Done>();
+    parser.get('.png')!(join(dir, 'c.png'), {}, done);
+    parser.get('.png')!(join(dir, 'missing.png'), {}, done);
+    expect(decode.mock.calls[0]).toEqual([new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9])]);
+    expect(done.mock.calls[0]).toEqual([null, { width: 1, height: 1, format: 35, _data: data, _compressed: false }]);
+    expect(done.mock.calls[1][0]).toBeInstanceOf(Error);
   });
 });

@@ -1,5 +1,6 @@
 import type { Done, DownloadHandler, DownloadOptions, ParseHandler } from '../engine/assets/handlers.ts';
 import { type DecodedImage, PixelFormat, isDecodedImage } from '../engine/assets/ImageAsset.ts';
+import { type NativeFileUtils, joinPath } from '../framework/res/NativeRuntime.ts';
 
 /**
  * The boot's image hook: ".png" files may hold the SDK's compact image
@@ -167,4 +168,23 @@ export function webRead(url: string, kind: ReadKind, done: Done): void {
   xhr.onerror = () =>
     done(Object.assign(new Error(`"${url}" could not be read (transport error)`), { status: xhr.status }));
   xhr.send();
+}
+
+/** Reads a file through the native run time's file utility; a missing file is an error, an empty one is not. */
+export function nativeRead(fu: NativeFileUtils): FileReader {
+  return (path, kind, done) => {
+    if (!fu.isFile(path)) return done(new Error(`"${path}" could not be read`));
+    if (kind === 'text') return done(null, fu.readText(path));
+    const bytes = fu.readBytes(path);
+    if (bytes) done(null, bytes);
+    else done(new Error(`"${path}" could not be read`));
+  };
+}
+
+/** The native folders the game's sub-packages and downloaded bundles go to. */
+export function makeNativeFolders(fu: NativeFileUtils): void {
+  const base = fu.getWritablePath();
+  for (const name of ['subpackages', 'kvz_bundles']) {
+    if (!fu.createDirectory(joinPath(base, name))) console.warn(`[boot] native folder "${name}" could not be made`);
+  }
 }
