@@ -30,6 +30,19 @@ afterEach(() => {
   delete g.require;
 });
 
+describe('loading', () => {
+  it('puts the development stub in place of a missing SDK before it detects the platform', async () => {
+    delete g.KVZ;
+    vi.resetModules();
+    const fresh = await import('./KVZPreinit.ts');
+    expect(g.KVZ).toMatchObject({ StateManager: { SDK: { isInited: true } } });
+    expect(fresh.platformInfo).toMatchObject({ MINIGAME: true, H5: false, type: 30000 });
+    const cb = vi.fn();
+    fresh.KVZPreinit.start(cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('hookAPI', () => {
   it('passes present members through and answers missing ones without throwing', () => {
     const injectProxy = vi.fn(() => 'proxied');

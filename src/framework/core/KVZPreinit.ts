@@ -9,6 +9,8 @@ import {
   applySdkUpdate,
   fetchText,
 } from './SdkUpdate.ts';
+// A development build without the SDK gets its stand-in before the platform is detected from it.
+import './KVZStub.ts';
 
 const TAG = '[KVZPreinit]-- ';
 /** Missing SDK members that answer with a function that only logs. */
