@@ -107,6 +107,18 @@ describe('ScrollView', () => {
     expect(content.position.y).toBe(TOP);
   });
 
+  it('switched off mid-glide, stays put and is no longer scrolling, also after it is on again', () => {
+    const { sv, content } = setup({ brake: 0 });
+    drag(300, 3);
+    g.tick(2);
+    expect(sv.isAutoScrolling()).toBe(true);
+    sv.enabled = false;
+    const y = content.position.y;
+    sv.enabled = true;
+    settle();
+    expect([content.position.y, sv.isScrolling(), sv.isAutoScrolling()]).toEqual([y, false, false]);
+  });
+
   it('without elasticity never leaves its range, also when flung', () => {
     const { content } = setup({ elastic: false, brake: 0 });
     let highest = 0;

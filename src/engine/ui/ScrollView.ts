@@ -161,6 +161,9 @@ export class ScrollView extends Component {
     this._dragging = false;
     this._cancelled.clear();
     this._samples.length = 0;
+    // Switched off, the content stays where it is: no glide resumes on the next enable.
+    this.stopAutoScroll();
+    this._scrolling = false;
   }
 
   /** Steps gliding and automatic scrolling; a subclass overriding it calls `super.update(dt)`. */
