@@ -32,7 +32,7 @@ export interface OpenOptions {
   /** Console error texts to tolerate (substring match). */
   allowErrors?: string[];
   /** Runs before the page is opened, e.g. to route its requests. */
-  beforeLoad?(page: Page): Promise<void>;
+  beforeLoad?(page: Page): Promise<unknown>;
 }
 
 /**
