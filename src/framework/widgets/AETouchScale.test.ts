@@ -39,6 +39,18 @@ describe('AETouchScale', () => {
     expect(sc(card)).toBe(1);
   });
 
+  it('stays at rest when the finger slides off while still swelling', () => {
+    const card = setup();
+    input.simulateTouchStart(0, CX, CY);
+    s.advance(40);
+    input.simulateTouchMove(0, CX + 200, CY);
+    expect(sc(card)).toBe(1);
+    s.advance(120);
+    input.simulateTouchEnd(0, CX + 200, CY);
+    s.advance(120);
+    expect(sc(card)).toBe(1);
+  });
+
   it('keeps the scale of its first press for good', () => {
     const card = setup([], [0.5, 0.5, 1]);
     s.tap(CX, CY);

@@ -38,6 +38,8 @@ export class AETouchScale extends Component {
     const box = this.node.getComponent(UITransform);
     if (!box || box.hitTest(event.getUILocation())) return;
     this._transitionFinished = true;
+    // A swell still running would carry the node back up, and the release that follows does nothing.
+    Tween.stopAllByTarget(this.node);
     this.node.setScale(this.originScale, this.originScale, 1);
   }
 
