@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Scene, UITransform, director } from '../../engine/index.ts';
+import { Canvas, Label, Node, Scene, director } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { GUI } from '../gui/GUI.ts';
 import { GUIToast } from '../gui/GUIToast.ts';
@@ -56,7 +56,7 @@ describe('Engine.init', () => {
     spyLog();
     const started = vi.fn();
     GlobalEvent.on(EngineMessage.ENGINE_START, started);
-    const canvas = g.root.getComponent(UITransform) as UITransform;
+    const canvas = g.root.addComponent(Canvas);
     Engine.init(canvas);
     Engine.init(canvas);
 

@@ -1,5 +1,5 @@
 import {
-  type Component,
+  type Canvas,
   Director,
   Node,
   UITransform,
@@ -51,7 +51,7 @@ function reloadPage(): void {
  */
 export class Engine {
   static cc_debug = false;
-  static canvas: Component | null = null;
+  static canvas: Canvas | null = null;
   static event = GlobalEvent;
   static timer: EngineTime | null = null;
   static persistRootNode: Node | null = null;
@@ -105,7 +105,7 @@ export class Engine {
     return node.getComponent(AssetKeeper) ?? node.addComponent(AssetKeeper);
   }
 
-  static init(canvas: Component): void {
+  static init(canvas: Canvas): void {
     if (Engine.initialised) {
       Engine.log.info('engine engine is Initialized, no need init twice!');
       return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, ResolutionPolicy, UITransform, view } from '../../engine/index.ts';
+import { Canvas, Node, ResolutionPolicy, UITransform, view } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { GUI } from '../gui/GUI.ts';
 import { Engine } from './Engine.ts';
@@ -61,7 +61,9 @@ describe('SceneRoot lifecycle', () => {
     const init = vi.spyOn(Engine, 'init');
     g.root.addComponent(GameRoot);
     expect(order).toEqual(['fit 1', 'run true']);
-    expect(init).toHaveBeenCalledWith(g.root.getComponent(UITransform));
+    const canvas = g.root.getComponent(Canvas);
+    expect(canvas).not.toBeNull();
+    expect(init).toHaveBeenCalledWith(canvas);
     expect(GUI.layers).toHaveLength(7);
 
     const layers = GUI.layers.slice();
@@ -70,6 +72,19 @@ describe('SceneRoot lifecycle', () => {
     g.root.addChild(other);
     other.addComponent(GameRoot);
     expect(GUI.layers).toEqual(layers);
+  });
+
+  it('is the scene canvas: after the fit its node covers the visible area', () => {
+    // 3:4 in portrait fits the height, so the visible area is wider than the design.
+    g = createTestGame({ visible: [720, 960] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const n = new Node('GameCanvas');
+    g.scene.addChild(n);
+    n.addComponent(SceneRoot);
+    const t = n.getComponent(UITransform) as UITransform;
+    expect(view.getDesignResolutionSize()).toMatchObject({ width: 720, height: 1280 });
+    expect([t.width, t.height]).toEqual([960, 1280]);
+    expect([n.position.x, n.position.y]).toEqual([360, 640]);
   });
 
   it('logs an error when run is not overridden, and releases the scenes when destroyed', () => {

@@ -1,4 +1,4 @@
-import { Component, ResolutionPolicy, UITransform, registerClass, view } from '../../engine/index.ts';
+import { Canvas, Component, ResolutionPolicy, registerClass, view } from '../../engine/index.ts';
 import { GUI } from '../gui/GUI.ts';
 import { Engine } from './Engine.ts';
 
@@ -18,6 +18,9 @@ const LANDSCAPE_ASPECT = 16 / 9;
  */
 @registerClass('SceneRoot')
 export class SceneRoot extends Component {
+  /** A scene's root is its canvas: the framework's layers live under it and it covers the screen. */
+  static override requires = [Canvas];
+
   _orientation = ORIENTATION_PORTRAIT;
 
   /** A different orientation refits the design resolution at once. */
@@ -28,7 +31,7 @@ export class SceneRoot extends Component {
   }
 
   onLoad(): void {
-    Engine.init(this.node.getComponent(UITransform) ?? this);
+    Engine.init(this.node.getComponent(Canvas) as Canvas);
     this.prepareScene();
     this.run();
   }

@@ -2,6 +2,8 @@ import { asset, comp, compRef, node, prefabFile } from '../../../src/engine/pref
 
 /** The launch scene: a background, a "Loading..." line and the loader that opens the game. */
 const box = (w: number, h: number) => comp('UITransform', { contentSize: { width: w, height: h } });
+/** Keeps a node over the whole canvas, whatever the screen's aspect. */
+const fill = () => comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
 
 export default prefabFile(
   node(
@@ -9,9 +11,9 @@ export default prefabFile(
     {},
     node(
       'Canvas',
-      { pos: [360, 640], comps: [box(720, 1560), comp('LaunchLoader', { tips: compRef('Canvas/Loading', 'Label') })] },
+      { pos: [360, 640], comps: [box(720, 1560), comp('Canvas'), comp('LaunchLoader', { tips: compRef('Canvas/Loading', 'Label') })] },
       node('Camera', { comps: [comp('Camera', { orthoHeight: 640, clearColor: '#1c2233' })] }),
-      node('backgroud', { comps: [box(720, 1560), comp('Sprite', { sizeMode: 0, spriteFrame: asset('main|backgroud/spriteFrame') })] }),
+      node('backgroud', { comps: [box(720, 1560), fill(), comp('Sprite', { sizeMode: 0, spriteFrame: asset('main|backgroud/spriteFrame') })] }),
       node('Loading', {
         pos: [0, -360],
         comps: [
