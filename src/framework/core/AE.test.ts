@@ -1,22 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../widgets/AEFunc.ts', () => ({
-  default: { playItemsMoveEffect: vi.fn(), playToastInEffect: vi.fn() },
-}));
-
-const { AE } = await import('./AE.ts');
-const AEFunc = (await import('../widgets/AEFunc.ts')).default as unknown as Record<string, ReturnType<typeof vi.fn>>;
+import AEFunc from '../widgets/AEFunc.ts';
+import { AE } from './AE.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
+const EFFECTS = ['ToastIn', 'ToastOut', 'PopupIn', 'PopupOut', 'ProgressChange', 'ItemsMove', 'NodeEmphasize'] as const;
+
 describe('AE.playGeneralEffect', () => {
-  it('hands the parameter record unchanged to the effect of that name', () => {
+  it.each(EFFECTS)('plays %s through the widgets\' effect module', (name) => {
+    const fn = vi.spyOn(AEFunc, `play${name}Effect`).mockImplementation(() => undefined);
+    const params = {};
+    AE.playGeneralEffect(name, params);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(fn.mock.calls[0]?.[0]).toBe(params);
+  });
+
+  it('hands the parameter record unchanged, and alone, to the effect of that name', () => {
+    const move = vi.spyOn(AEFunc, 'playItemsMoveEffect').mockImplementation(() => undefined);
+    const toast = vi.spyOn(AEFunc, 'playToastInEffect').mockImplementation(() => undefined);
     const params = { itemsTemplate: {}, itemsParent: {}, t1: 0.5, t2: 0.5, startP: { x: 0, y: 0 }, endP: { x: 1, y: 1 }, count: 3, r: 50 };
     AE.playGeneralEffect('ItemsMove', params);
-    expect(AEFunc.playItemsMoveEffect).toHaveBeenCalledTimes(1);
-    expect(AEFunc.playItemsMoveEffect.mock.calls[0]).toEqual([params]);
-    expect(AEFunc.playItemsMoveEffect.mock.calls[0][0]).toBe(params);
-    expect(AEFunc.playToastInEffect).not.toHaveBeenCalled();
+    expect(move.mock.calls).toEqual([[params]]);
+    expect(move.mock.calls[0]?.[0]).toBe(params);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
