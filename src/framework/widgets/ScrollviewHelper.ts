@@ -64,6 +64,13 @@ export class ScrollviewHelper extends ScrollView {
   _bufferZone: Size | null = null;
   _itemZone: Size | null = null;
   _contentZone: Size | null = null;
+  /**
+   * Way of the last pass that moved nodes (1 toward later items, -1 toward
+   * earlier ones), 0 once a pass moves none. A pass on content that has not
+   * moved goes on that way: after a jump of several spans the nodes would
+   * otherwise stop short of the view for as long as the content rests.
+   */
+  private _catchingUp = 0;
 
   start(): void {
     this._initListItems();
@@ -182,12 +189,14 @@ export class ScrollviewHelper extends ScrollView {
       this._updateItem(item);
     }
     this._lastContentPos.set(content.position);
+    this._catchingUp = 0;
   }
 
   private recycleVertical(content: Node, last: Vec3, direction?: number): number {
     const cy = content.position.y;
-    const back = direction === undefined || direction === RecycleDirection.DOWN;
-    const forward = direction === undefined || direction === RecycleDirection.UP;
+    const way = cy > last.y ? 1 : cy < last.y ? -1 : direction === undefined ? this._catchingUp : 0;
+    const back = way < 0 || direction === RecycleDirection.DOWN;
+    const forward = way > 0 || direction === RecycleDirection.UP;
     const edge = this._bufferZone!.height / 2;
     const end = -this._contentZone!.height - this.paddingTop;
     const items = this._itemNodes;
@@ -200,26 +209,30 @@ export class ScrollviewHelper extends ScrollView {
       const y = p.y;
       const inView = cy + y;
       let step = 0;
-      // A move that would carry the node out past the other edge would only have to be undone.
-      if (back && inView < -edge && y + span < -this.paddingTop && inView + span <= edge) step = -count;
-      else if (forward && inView > edge && y - span > end && inView - span >= -edge) step = count;
+      if (back) {
+        if (inView < -edge && y + span < -this.paddingTop) step = -count;
+      } else if (forward) {
+        if (inView > edge && y - span > end) step = count;
+      }
       if (step === 0) continue;
       const next = item.index + step;
       // Past either end of the data: leave the rest for a later pass (or for ever).
-      if (next >= this.maxItemCount || next < 0) return moved;
+      if (next >= this.maxItemCount || next < 0) return this.stopAtDataEnd(moved);
       item.node.setPosition(p.x, step < 0 ? y + span : y - span, p.z);
       item.index = next;
       this._updateItem(item);
       moved++;
     }
     last.y = cy;
+    this._catchingUp = moved > 0 ? (back ? -1 : 1) : 0;
     return moved;
   }
 
   private recycleHorizontal(content: Node, last: Vec3, direction?: number): number {
     const cx = content.position.x;
-    const forward = direction === undefined || direction === RecycleDirection.LEFT;
-    const back = direction === undefined || direction === RecycleDirection.RIGHT;
+    const way = cx < last.x ? 1 : cx > last.x ? -1 : direction === undefined ? this._catchingUp : 0;
+    const forward = way > 0 || direction === RecycleDirection.LEFT;
+    const back = way < 0 || direction === RecycleDirection.RIGHT;
     const edge = this._bufferZone!.width / 2;
     const end = this._contentZone!.width + this.paddingLeft;
     const items = this._itemNodes;
@@ -232,17 +245,21 @@ export class ScrollviewHelper extends ScrollView {
       const x = p.x;
       const inView = cx + x;
       let step = 0;
-      if (forward && inView < -edge && x + span < end && inView + span <= edge) step = count;
-      else if (back && inView > edge && x - span > this.paddingLeft && inView - span >= -edge) step = -count;
+      if (forward) {
+        if (inView < -edge && x + span < end) step = count;
+      } else if (back) {
+        if (inView > edge && x - span > this.paddingLeft) step = -count;
+      }
       if (step === 0) continue;
       const next = item.index + step;
-      if (next >= this.maxItemCount || next < 0) return moved;
+      if (next >= this.maxItemCount || next < 0) return this.stopAtDataEnd(moved);
       item.node.setPosition(step > 0 ? x + span : x - span, p.y, p.z);
       item.index = next;
       this._updateItem(item);
       moved++;
     }
     last.x = cx;
+    this._catchingUp = moved > 0 ? (forward ? 1 : -1) : 0;
     return moved;
   }
 
@@ -258,6 +275,11 @@ export class ScrollviewHelper extends ScrollView {
     const dir = index > items[0].index ? (vertical ? RecycleDirection.UP : RecycleDirection.LEFT) : vertical ? RecycleDirection.DOWN : RecycleDirection.RIGHT;
     const limit = Math.ceil(Math.max(this.maxItemCount, items[0].index + 1) / items.length) + 1;
     for (let n = 0; n < limit; n++) if (this._updateRenderList(dir) === 0) break;
+  }
+
+  private stopAtDataEnd(moved: number): number {
+    this._catchingUp = 0;
+    return moved;
   }
 
   private isVertical(): boolean {
