@@ -20,7 +20,7 @@ async function pixelAt(gp: GamePage, x: number, y: number): Promise<number[]> {
 describe('engine core demo page', () => {
   let gp: GamePage;
   beforeAll(async () => {
-    gp = await openGamePage('/e2e/pages/engine-demo.html', { width: 405, height: 720, allowErrors: ['favicon', 'status of 404'] });
+    gp = await openGamePage('/e2e/pages/engine-demo.html', { width: 405, height: 720 });
     await gp.waitForDrawn();
   });
   afterAll(async () => gp?.close());
