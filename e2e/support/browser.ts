@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.ts';
+import { chromiumArgs, findChromium, runsAsRoot } from './chromium.ts';
 import { startPageServer, type PageServer } from './server.ts';
 
 export const outDir = fileURLToPath(new URL('../out/', import.meta.url));
@@ -43,7 +43,8 @@ export interface OpenOptions {
 export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<GamePage> {
   mkdirSync(outDir, { recursive: true });
   const server = await startPageServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  // playwright-core turns the sandbox off unless asked to keep it.
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), chromiumSandbox: !runsAsRoot() });
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 405, height: opts.height ?? 720 },
     deviceScaleFactor: 1,

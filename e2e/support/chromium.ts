@@ -18,6 +18,11 @@ export function findChromium(): string {
   );
 }
 
+/** Chromium refuses to start sandboxed as root; everyone else keeps the sandbox. */
+export function runsAsRoot(): boolean {
+  return process.getuid?.() === 0;
+}
+
 /** Flags for a machine with a closed network; --no-sandbox is only for root, where chromium refuses to start without it. */
 export function chromiumArgs(): string[] {
   const args = [
@@ -30,6 +35,6 @@ export function chromiumArgs(): string[] {
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
   ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (runsAsRoot()) args.push('--no-sandbox');
   return args;
 }
