@@ -49,7 +49,8 @@ function clipAssets(json: unknown): string[] {
 /**
  * Resource keys an asset file names, which the loader must load first: a
  * prefab's asset references, a map's tileset pictures (written relative to
- * the map), a skeleton's part and frame images, a clip's asset keys.
+ * the map), a skeleton's part and frame images, a clip's asset keys, a
+ * bitmap font's glyph sheet.
  */
 export function assetRefs(type: string, bundle: string, path: string, json: unknown): string[] {
   switch (type) {
@@ -62,6 +63,10 @@ export function assetRefs(type: string, bundle: string, path: string, json: unkn
       return skeletonImages(json);
     case 'AnimationClip':
       return clipAssets(json);
+    case 'BitmapFont': {
+      const sheet = (json as { spriteFrame?: unknown } | null)?.spriteFrame;
+      return typeof sheet === 'string' && sheet ? [sheet] : [];
+    }
     default:
       return [];
   }

@@ -114,7 +114,7 @@ function scanBundle(root: string, bundle: string, authored: BuildOutput): Pendin
     if (c.type === 'Prefab' || c.type === 'SceneAsset') {
       prefabs.set(c.path, parsePrefabFile(JSON.parse(read().toString('utf8')), `${bundle}|${c.path}`));
     }
-    if (c.type === 'TiledMapAsset' || c.type === 'SkeletonData' || c.type === 'AnimationClip') {
+    if (c.type === 'TiledMapAsset' || c.type === 'SkeletonData' || c.type === 'AnimationClip' || c.type === 'BitmapFont') {
       refs.set(c.path, assetRefs(c.type, bundle, c.path, JSON.parse(read().toString('utf8'))));
     }
     add(c.path, entry, rel);

@@ -7,6 +7,7 @@ const SUFFIX_TYPES: Array<[string, string]> = [
   ['.anim.json', 'AnimationClip'],
   ['.skel.json', 'SkeletonData'],
   ['.mtl.json', 'Material'],
+  ['.font.json', 'BitmapFont'],
   ['.tmj', 'TiledMapAsset'],
   ['.json', 'JsonAsset'],
   ['.txt', 'TextAsset'],

@@ -1,6 +1,7 @@
 import { Asset, type AssetCtor } from './Asset.ts';
 import { AnimationClip } from './AnimationClip.ts';
 import { AudioClip } from './AudioClip.ts';
+import { BitmapFont, parseBitmapFontData } from './BitmapFont.ts';
 import { type ImageSource, ImageAsset } from './ImageAsset.ts';
 import { JsonAsset } from './JsonAsset.ts';
 import type { ManifestEntry } from './Manifest.ts';
@@ -122,6 +123,12 @@ registerAssetType('TTFFont', TTFFont, (ctx) => {
   const a = new TTFFont();
   a.fontFamily = typeof ctx.content === 'string' ? ctx.content : (ctx.path.split('/').pop() ?? '');
   return a;
+});
+
+registerAssetType('BitmapFont', BitmapFont, (ctx) => {
+  const data = parseBitmapFontData(ctx.content, `"${ctx.bundle}|${ctx.path}"`);
+  const sheet = ctx.resolveKey(data.spriteFrame);
+  return BitmapFont.fromData(data, sheet instanceof SpriteFrame ? sheet : need(ctx, SpriteFrame, 'glyph sheet'));
 });
 
 registerAssetType('AudioClip', AudioClip, (ctx) => {

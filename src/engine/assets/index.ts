@@ -5,6 +5,7 @@ export * from './SpriteFrame.ts';
 export * from './JsonAsset.ts';
 export * from './TextAsset.ts';
 export * from './TTFFont.ts';
+export * from './BitmapFont.ts';
 export * from './AudioClip.ts';
 export * from './TiledMapAsset.ts';
 export * from './AnimationClip.ts';

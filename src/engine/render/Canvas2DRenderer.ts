@@ -1,3 +1,4 @@
+import type { BitmapFont } from '../assets/BitmapFont.ts';
 import type { SpriteFrame } from '../assets/SpriteFrame.ts';
 import { Affine } from '../math/Affine.ts';
 import type { Component } from '../scene/Component.ts';
@@ -343,6 +344,11 @@ export class Canvas2DRenderer implements Renderer {
     const va = label.verticalAlign;
     const top = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? box.height - total : (box.height - total) / 2;
     const clamp = label.overflow === Overflow.CLAMP;
+    const bm = label.bitmapFont;
+    if (bm) {
+      this.drawBitmapText(label, bm, box, top, clamp);
+      return;
+    }
     if (clamp) {
       ctx.save();
       ctx.beginPath();
@@ -365,6 +371,43 @@ export class Canvas2DRenderer implements Renderer {
         const w = l.lineWidths[i];
         const lx = ctx.textAlign === 'left' ? x : ctx.textAlign === 'right' ? x - w : x - w / 2;
         ctx.fillRect(lx, y + l.fontSize * 0.45, w, Math.max(1, l.fontSize / 15));
+      }
+    });
+    if (clamp) ctx.restore();
+    this.drawCalls++;
+  }
+
+  /** Lines of glyph pictures, tinted by the label's colour, in the box space `enterBox` set. */
+  private drawBitmapText(label: Label, font: BitmapFont, box: Box, top: number, clamp: boolean): void {
+    const frame = font.spriteFrame;
+    const src = frame?.texture ? this.sources.tinted(frame.texture, hexOf(label.color), false) : null;
+    if (!frame || !src) return;
+    const ctx = this.ctx;
+    const l = label.layout;
+    const s = font.fontSize > 0 ? l.fontSize / font.fontSize : 1;
+    // The glyphs' own line is centred in each of the label's lines.
+    const lineTop = (l.lineHeight - font.lineHeight * s) / 2;
+    const align = label.horizontalAlign;
+    if (clamp) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, box.width, box.height);
+      ctx.clip();
+    }
+    const r = frame.rect;
+    const width = box.width;
+    l.lines.forEach((line, i) => {
+      const w = l.lineWidths[i];
+      let x = align === HorizontalTextAlignment.LEFT ? 0 : align === HorizontalTextAlignment.RIGHT ? width - w : (width - w) / 2;
+      const y = top + l.lineHeight * i + lineTop;
+      for (const ch of line) {
+        const g = font.glyphs.get(ch);
+        if (!g) {
+          x += l.fontSize / 2;
+          continue;
+        }
+        if (g.width > 0 && g.height > 0) ctx.drawImage(src, r.x + g.x, r.y + g.y, g.width, g.height, x + g.xOffset * s, y + g.yOffset * s, g.width * s, g.height * s);
+        x += g.xAdvance * s;
       }
     });
     if (clamp) ctx.restore();

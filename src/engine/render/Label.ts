@@ -1,3 +1,5 @@
+import { Asset } from '../assets/Asset.ts';
+import { BitmapFont } from '../assets/BitmapFont.ts';
 import { TTFFont } from '../assets/TTFFont.ts';
 import { property, registerClass } from '../core/classRegistry.ts';
 import { Color } from '../math/Color.ts';
@@ -5,7 +7,7 @@ import { Component } from '../scene/Component.ts';
 import { UITransform } from '../scene/UITransform.ts';
 import { boxOf, setBoxSize } from './box.ts';
 import { type LabelLayout, type LabelLayoutInput, Overflow, layoutLabel } from './text/layoutLabel.ts';
-import { getTextMeasurer } from './text/TextMeasurer.ts';
+import { type TextMeasurer, getTextMeasurer } from './text/TextMeasurer.ts';
 
 export enum HorizontalTextAlignment {
   LEFT = 0,
@@ -33,7 +35,8 @@ export class Label extends Component {
   @property() _fontSize = 40;
   @property() _lineHeight = 40;
   @property() fontFamily = 'Arial';
-  @property(TTFFont) font: TTFFont | null = null;
+  /** A loaded font, used while `useSystemFont` is off: a TrueType family, or a bitmap font that measures and draws its own glyphs. */
+  @property(Asset) font: TTFFont | BitmapFont | null = null;
   @property() useSystemFont = true;
   @property() isBold = false;
   @property() isItalic = false;
@@ -46,6 +49,7 @@ export class Label extends Component {
 
   private _layout: LabelLayout | null = null;
   private _input: LabelLayoutInput | null = null;
+  private _measurer: TextMeasurer | null = null;
 
   get string(): string {
     return this._string;
@@ -80,17 +84,24 @@ export class Label extends Component {
 
   /** The family actually drawn: the loaded font's when one is set and system fonts are off. */
   get family(): string {
-    return !this.useSystemFont && this.font?.fontFamily ? this.font.fontFamily : this.fontFamily;
+    return !this.useSystemFont && this.font instanceof TTFFont && this.font.fontFamily ? this.font.fontFamily : this.fontFamily;
+  }
+
+  /** The bitmap font drawn, when one is set and system fonts are off. */
+  get bitmapFont(): BitmapFont | null {
+    return !this.useSystemFont && this.font instanceof BitmapFont && this.font.isValid ? this.font : null;
   }
 
   /** Lines and sizes for the current text and box; recomputed when anything changed. */
   get layout(): LabelLayout {
     const box = boxOf(this.node);
     const inp = this._input;
+    const measurer = this.bitmapFont ?? getTextMeasurer();
     // Read by the renderer every frame: compare the inputs in place rather than building a key.
     if (
       this._layout &&
       inp &&
+      this._measurer === measurer &&
       inp.text === this._string &&
       inp.fontSize === this._fontSize &&
       inp.lineHeight === this._lineHeight &&
@@ -116,8 +127,9 @@ export class Label extends Component {
       width: box.width,
       height: box.height,
     };
-    this._layout = layoutLabel(input, getTextMeasurer());
+    this._layout = layoutLabel(input, measurer);
     this._input = input;
+    this._measurer = measurer;
     this.applyLayoutSize(this._layout, box.width, box.height);
     return this._layout;
   }

@@ -28,6 +28,10 @@ export default prefabFile(
       pos: [180, -40],
       comps: [box(300, 60), comp('Label', { string: 'This long text shrinks to fit its box', fontSize: 40, lineHeight: 44, overflow: 2, enableWrapText: false, isBold: true, color: '#ffd145' })],
     }),
+    node('bitmapFont', {
+      pos: [180, 60],
+      comps: [box(200, 40), comp('Label', { string: '+1290 +34', fontSize: 36, lineHeight: 40, overflow: 0, useSystemFont: false, font: asset('test|font/digits'), color: '#ffd145' })],
+    }),
     node('rich', {
       pos: [0, -190],
       comps: [box(600, 80), comp('RichText', { string: '<outline color=black width=2>Rich <color=#ffd145>text</color> nests</outline> <size=40><b>big</b></size> <i>tilt</i><br/>second line <color=#7fd4ff>wraps at six hundred</color>', fontSize: 30, lineHeight: 40, maxWidth: 600 })],
