@@ -290,6 +290,26 @@ describe('ScrollviewHelper scrollToIndex', () => {
     }
   });
 
+  it.each([
+    // orientation, index shown first, index flung to, index scrolled to, vertical
+    ['vertical', 0, 5000, 3000, true],
+    ['vertical', 5000, 0, 2000, true],
+    ['horizontal', 0, 5000, 3000, false],
+    ['horizontal', 5000, 0, 2000, false],
+  ])('on a %s list, fills the new place although a fling left the nodes short of it (%d to %d, then %d)', (_name, from, flung, to, vertical) => {
+    const { list } = makeList({ vertical, maxItemCount: 10_000, startIndex: from });
+    // One pass runs on the far place: the nodes move one span toward it and stay far short.
+    list.scrollToOffset(vertical ? { x: 0, y: flung * ITEM } : { x: flung * ITEM, y: 0 });
+    t.tick(20);
+    const indexes = list._itemNodes.map((r) => r.index);
+    expect(Math.abs(Math.min(...indexes) - from)).toBeLessThan(100);
+    // Back the other way, yet still past the nodes.
+    list.scrollToIndex(to);
+    expectVisibleCovered(list);
+    t.tick(40);
+    expectVisibleCovered(list);
+  });
+
   it('scrolls with a duration, and the regular passes follow the move', () => {
     const { list } = makeList({ maxItemCount: 10_000 });
     list.scrollToIndex(300, 0.5, false);

@@ -267,14 +267,17 @@ export class ScrollviewHelper extends ScrollView {
    * Passes right after a jump, so the nodes around the new place are filled now
    * rather than over the next regular passes. Each pass moves a node one span,
    * so a long jump takes as many passes as spans; they stop once a pass moves
-   * nothing, as every later one would too.
+   * nothing, as every later one would too. The first pass still reads the
+   * content's own move since the last pass, which may point the other way
+   * (nodes left behind by a fling): only the passes after it go by the
+   * direction alone, so a first empty pass does not end the catching up.
    */
   private catchUp(index: number, vertical: boolean): void {
     const items = this._itemNodes;
     if (items.length === 0) return;
     const dir = index > items[0].index ? (vertical ? RecycleDirection.UP : RecycleDirection.LEFT) : vertical ? RecycleDirection.DOWN : RecycleDirection.RIGHT;
     const limit = Math.ceil(Math.max(this.maxItemCount, items[0].index + 1) / items.length) + 1;
-    for (let n = 0; n < limit; n++) if (this._updateRenderList(dir) === 0) break;
+    for (let n = 0; n < limit; n++) if (this._updateRenderList(dir) === 0 && n > 0) break;
   }
 
   private stopAtDataEnd(moved: number): number {
