@@ -8,28 +8,16 @@ import {
   Color,
   Label,
   Node,
-  ResolutionPolicy,
   Scene,
   Sprite,
   UITransform,
   director,
   game,
-  setupEngine,
   view,
 } from '../../src/engine/index.ts';
+import { startPage } from '../../src/demo/startPage.ts';
 import { GUI } from '../../src/framework/gui/GUI.ts';
 import { GUIToast } from '../../src/framework/gui/GUIToast.ts';
-
-const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
-
-function fit(): void {
-  const r = canvas.getBoundingClientRect();
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(r.width * dpr));
-  canvas.height = Math.max(1, Math.round(r.height * dpr));
-  view.setDevicePixelRatio(dpr);
-  view.setFrameSize(r.width, r.height);
-}
 
 function scene(): Node {
   const s = new Scene('GuiPage');
@@ -59,15 +47,7 @@ function scene(): Node {
   return root;
 }
 
-(window as unknown as { __designToClient: (x: number, y: number) => { x: number; y: number } }).__designToClient = (x, y) => {
-  const r = canvas.getBoundingClientRect();
-  const f = view.worldToFrame(x, y);
-  return { x: r.left + f.x, y: r.top + f.y };
-};
-
-fit();
-view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
-setupEngine({ canvas });
+startPage();
 GUI.init(scene());
 game.run();
 

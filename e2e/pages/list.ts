@@ -7,15 +7,14 @@ import {
   Label,
   Mask,
   Node,
-  ResolutionPolicy,
   Scene,
   Sprite,
   UITransform,
   director,
   game,
-  setupEngine,
   view,
 } from '../../src/engine/index.ts';
+import { startPage } from '../../src/demo/startPage.ts';
 import { comp, node, prefabFile } from '../../src/engine/prefab/build.ts';
 import { ScrollviewHelper, type ScrollItem } from '../../src/framework/widgets/ScrollviewHelper.ts';
 
@@ -49,7 +48,6 @@ interface ListState {
   moving: boolean;
 }
 
-const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
 const seen = new Set<Node>();
 let list: ScrollviewHelper | null = null;
 
@@ -80,24 +78,9 @@ function state(): ListState {
 const w = window as unknown as {
   __list: () => ListState;
   __scrollToIndex: (i: number) => void;
-  __designToClient: (x: number, y: number) => { x: number; y: number };
 };
 w.__list = state;
 w.__scrollToIndex = (i) => list?.scrollToIndex(i);
-w.__designToClient = (x, y) => {
-  const r = canvas.getBoundingClientRect();
-  const f = view.worldToFrame(x, y);
-  return { x: r.left + f.x, y: r.top + f.y };
-};
-
-function fit(): void {
-  const r = canvas.getBoundingClientRect();
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(r.width * dpr));
-  canvas.height = Math.max(1, Math.round(r.height * dpr));
-  view.setDevicePixelRatio(dpr);
-  view.setFrameSize(r.width, r.height);
-}
 
 function rowPrefab(): Prefab {
   const p = new Prefab();
@@ -166,9 +149,7 @@ function build(): Scene {
   return scene;
 }
 
-fit();
-view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
-setupEngine({ canvas });
+const { fit } = startPage();
 director.runScene(build());
 game.run();
 window.addEventListener('resize', fit);

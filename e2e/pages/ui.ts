@@ -22,34 +22,17 @@ import {
   Widget,
   director,
   game,
-  setupEngine,
   view,
-  ResolutionPolicy,
 } from '../../src/engine/index.ts';
+import { startPage } from '../../src/demo/startPage.ts';
 
 /**
  * A scroll list of rows (each a button), its scroll bar, a progress bar that
  * follows the scroll, a press button with a scale transition and a radio
  * group of three toggles, on the page canvas with the browser's frame loop.
  */
-const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
 const state = { clicks: 0, rowClicks: 0, tab: 0, offset: 0, maxOffset: 0, ready: false };
-const w = window as unknown as { __ui: typeof state; __designToClient: (x: number, y: number) => { x: number; y: number } };
-w.__ui = state;
-w.__designToClient = (x, y) => {
-  const r = canvas.getBoundingClientRect();
-  const f = view.worldToFrame(x, y);
-  return { x: r.left + f.x, y: r.top + f.y };
-};
-
-function fit(): void {
-  const r = canvas.getBoundingClientRect();
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(r.width * dpr));
-  canvas.height = Math.max(1, Math.round(r.height * dpr));
-  view.setDevicePixelRatio(dpr);
-  view.setFrameSize(r.width, r.height);
-}
+(window as unknown as { __ui: typeof state }).__ui = state;
 
 function panel(parent: Node, name: string, w: number, h: number, x: number, y: number, rgb: [number, number, number]): Node {
   const n = new Node(name);
@@ -168,9 +151,7 @@ function build(): Scene {
   return scene;
 }
 
-fit();
-view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
-setupEngine({ canvas });
+const { fit } = startPage();
 director.runScene(build());
 game.run();
 state.ready = true;

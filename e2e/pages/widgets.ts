@@ -18,15 +18,14 @@ import {
   Node,
   ProgressBar,
   registerClass,
-  ResolutionPolicy,
   Scene,
   ScrollView,
   UITransform,
   director,
   game,
-  setupEngine,
   view,
 } from '../../src/engine/index.ts';
+import { startPage } from '../../src/demo/startPage.ts';
 import { asset, comp, compRef, handler, instantiate, node, nodeRef, type CompData, type NodeData, type PropValue } from '../../src/engine/prefab/index.ts';
 import AEFunc from '../../src/framework/widgets/AEFunc.ts';
 import { AENumberRoll } from '../../src/framework/widgets/AENumberRoll.ts';
@@ -40,8 +39,6 @@ import '../../src/framework/widgets/ButtonSprite.ts';
 import { ButtonSwitch } from '../../src/framework/widgets/ButtonSwitch.ts';
 import { ButtonToggle } from '../../src/framework/widgets/ButtonToggle.ts';
 import { ButtonTouchLong } from '../../src/framework/widgets/ButtonTouchLong.ts';
-
-const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
 
 /** A rounded, outlined swatch drawn at load, as a sprite frame. */
 function swatch(name: string, w: number, h: number, fill: string, edge = '#1d2230'): SpriteFrame {
@@ -182,15 +179,6 @@ const viewData: NodeData = node('widgets', { comps: [box(720, 1280), comp('e2e/W
   node('toast', { pos: [0, -595], comps: [box(420, 70), sprite('toast')] }, node('t', { comps: [box(400, 40), text('Long press!', 28)] })),
 );
 
-function fit(): void {
-  const r = canvas.getBoundingClientRect();
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(r.width * dpr));
-  canvas.height = Math.max(1, Math.round(r.height * dpr));
-  view.setDevicePixelRatio(dpr);
-  view.setFrameSize(r.width, r.height);
-}
-
 function buildScene(): Node {
   const s = new Scene('WidgetsPage');
   const vs = view.getVisibleSize();
@@ -212,15 +200,7 @@ function buildScene(): Node {
   return root;
 }
 
-(window as unknown as { __designToClient: (x: number, y: number) => { x: number; y: number } }).__designToClient = (x, y) => {
-  const r = canvas.getBoundingClientRect();
-  const f = view.worldToFrame(x, y);
-  return { x: r.left + f.x, y: r.top + f.y };
-};
-
-fit();
-view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
-setupEngine({ canvas });
+startPage();
 const root = buildScene();
 game.run();
 
