@@ -71,67 +71,54 @@ function toastSourceY(node: Node): number {
   return rec[SOURCE_Y] as number;
 }
 
-function playToastInEffect(p: ToastEffectParams): void {
-  const node = p.node;
-  const duration = p.duration || 0.3;
-  const opacity = opacityOf(node);
-  opacity.opacity = 0;
-  const sourceY = toastSourceY(node);
-  if (p.offsetY) node.setPosition(node.position.x, sourceY + p.offsetY, node.position.z);
+/** Stops the node's tweens, then slides it to height `y` while its opacity goes to `alpha`; `done` runs when the slide ends. */
+function slideAndFade(node: Node, duration: number, y: number, alpha: number, done: Callback): void {
   Tween.stopAllByTarget(node);
   const { x, z } = node.position;
   tween(node)
-    .to(duration, { position: new Vec3(x, sourceY, z) })
-    .call(() => p.callback?.())
+    .to(duration, { position: new Vec3(x, y, z) })
+    .call(done)
     .start();
-  tween(opacity).to(duration, { opacity: 255 }).start();
+  tween(opacityOf(node)).to(duration, { opacity: alpha }).start();
+}
+
+/** Stops the node's tweens, then scales it past `overshoot` to `scale` in two halves while its opacity goes to `alpha`; `done` runs when the fade ends. */
+function scaleAndFade(node: Node, duration: number, overshoot: Vec3, scale: Vec3, alpha: number, done: Callback): void {
+  Tween.stopAllByTarget(node);
+  tween(node)
+    .to(duration / 2, { scale: overshoot })
+    .to(duration / 2, { scale })
+    .start();
+  tween(opacityOf(node))
+    .to(duration, { opacity: alpha })
+    .call(done)
+    .start();
+}
+
+function playToastInEffect(p: ToastEffectParams): void {
+  const node = p.node;
+  opacityOf(node).opacity = 0;
+  const sourceY = toastSourceY(node);
+  if (p.offsetY) node.setPosition(node.position.x, sourceY + p.offsetY, node.position.z);
+  slideAndFade(node, p.duration || 0.3, sourceY, 255, () => p.callback?.());
 }
 
 function playToastOutEffect(p: ToastEffectParams): void {
   const node = p.node;
-  const duration = p.duration || 0.4;
   const sourceY = toastSourceY(node);
-  const { x, y, z } = node.position;
-  const targetY = p.offsetY ? sourceY + p.offsetY : y;
-  Tween.stopAllByTarget(node);
-  const opacity = opacityOf(node);
-  tween(node)
-    .to(duration, { position: new Vec3(x, targetY, z) })
-    .call(() => p.callback?.())
-    .start();
-  tween(opacity).to(duration, { opacity: 0 }).start();
+  const targetY = p.offsetY ? sourceY + p.offsetY : node.position.y;
+  slideAndFade(node, p.duration || 0.4, targetY, 0, () => p.callback?.());
 }
 
 function playPopupInEffect(p: PopupEffectParams): void {
   const node = p.node;
-  const duration = p.duration || 0.4;
   node.setScale(0.5, 0.5, 1);
-  const opacity = opacityOf(node);
-  opacity.opacity = 0;
-  Tween.stopAllByTarget(node);
-  tween(node)
-    .to(duration / 2, { scale: new Vec3(1.1, 1.1, 1) })
-    .to(duration / 2, { scale: new Vec3(1, 1, 1) })
-    .start();
-  tween(opacity)
-    .to(duration, { opacity: 255 })
-    .call(() => p.callback?.())
-    .start();
+  opacityOf(node).opacity = 0;
+  scaleAndFade(node, p.duration || 0.4, new Vec3(1.1, 1.1, 1), new Vec3(1, 1, 1), 255, () => p.callback?.());
 }
 
 function playPopupOutEffect(p: PopupEffectParams): void {
-  const node = p.node;
-  const duration = p.duration || 0.3;
-  Tween.stopAllByTarget(node);
-  const opacity = opacityOf(node);
-  tween(node)
-    .to(duration / 2, { scale: new Vec3(1.1, 1.1, 1.1) })
-    .to(duration / 2, { scale: new Vec3(0, 0, 0) })
-    .start();
-  tween(opacity)
-    .to(duration, { opacity: 0 })
-    .call(() => p.callback?.())
-    .start();
+  scaleAndFade(p.node, p.duration || 0.3, new Vec3(1.1, 1.1, 1.1), new Vec3(0, 0, 0), 0, () => p.callback?.());
 }
 
 function playProgressChangeEffect(p: ProgressChangeEffectParams): void {
