@@ -1,26 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Prefab } from '../../engine/assets/index.ts';
 import { Component, Node, UITransform, registerClass } from '../../engine/index.ts';
 import { AssetKeeper } from '../res/AssetKeeper.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { gui_setting } from './Defines.ts';
 import { bindComponentPrefab, guiProperty } from './gui_binding.ts';
-import { guiFixture, heard, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, heard, type GuiFixture } from './guiTestFixture.ts';
 import { LayerBase } from './LayerBase.ts';
 
 let fx: GuiFixture;
 let layer: LayerBase;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerBase('L', fx.container());
-});
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerBase('L', f.container());
+}, ['log', 'warn']);
 afterEach(() => {
   gui_setting.engineValid = true;
-  vi.restoreAllMocks();
-  fx.game.dispose();
 });
 
 function open(path: string, params: unknown = null, option: Record<string, unknown> = {}): DelegateComponent {

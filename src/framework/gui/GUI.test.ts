@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Layers, Node, UITransform, view } from '../../engine/index.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { gui_setting } from './Defines.ts';
 import { GUI } from './GUI.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { LayerBase } from './LayerBase.ts';
 import { LayerDialog } from './LayerDialog.ts';
 import { LayerFloat } from './LayerFloat.ts';
@@ -13,16 +13,10 @@ import { LayerPopUp } from './LayerPopup.ts';
 
 let fx: GuiFixture;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  fx = guiFixture();
-});
+eachOnGuiFixture((f) => (fx = f), ['log', 'warn']);
 afterEach(() => {
   if (GUI.root) GUI.releaseAll();
   gui_setting.engineValid = true;
-  vi.restoreAllMocks();
-  fx.game.dispose();
 });
 
 describe('GUI', () => {

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Prefab } from '../../engine/assets/index.ts';
 import { assetManager } from '../../engine/assets/index.ts';
 import type { Node } from '../../engine/index.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { GUIEvent } from './Defines.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { LayerBase } from './LayerBase.ts';
 
 let fx: GuiFixture;
 let layer: LayerBase;
 const log: string[] = [];
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerBase('L', fx.container());
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerBase('L', f.container());
   log.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fx.game.dispose();
 });
 
 const names = () => layer.viewNodes.map((n) => n.name);

@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlockInputEvents, type Node } from '../../engine/index.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { GUIEvent } from './Defines.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { LayerDialog } from './LayerDialog.ts';
 
 let fx: GuiFixture;
 let layer: LayerDialog;
 const log: string[] = [];
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerDialog('LayerDialog', fx.container());
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerDialog('LayerDialog', f.container());
   log.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fx.game.dispose();
 });
 
 const removedInto = (tag: string) => (n: Node | null, p: unknown) => log.push(`${tag}.onRemoved:${n ? n.name : 'none'}:${JSON.stringify(p)}`);

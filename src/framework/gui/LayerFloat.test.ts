@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DelegateComponent } from './DelegateComponent.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { FloatPriority, LayerFloat } from './LayerFloat.ts';
 
 let fx: GuiFixture;
 let layer: LayerFloat;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerFloat('LayerFloat', fx.container());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fx.game.dispose();
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerFloat('LayerFloat', f.container());
 });
 
 describe('LayerFloat', () => {

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlockInputEvents } from '../../engine/index.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { LayerLoading } from './LayerLoading.ts';
 
 let fx: GuiFixture;
 let layer: LayerLoading;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerLoading('LayerLoading', fx.container());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fx.game.dispose();
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerLoading('LayerLoading', f.container());
 });
 
 describe('LayerLoading', () => {

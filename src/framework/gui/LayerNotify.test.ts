@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Label, UITransform } from '../../engine/index.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { GUIToast } from './GUIToast.ts';
 import { LayerNotify } from './LayerNotify.ts';
 
 let fx: GuiFixture;
 let layer: LayerNotify;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerNotify('LayerNotify', fx.container());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fx.game.dispose();
-});
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerNotify('LayerNotify', f.container());
+}, ['log', 'warn']);
 
 const notices = () => layer.container!.children.filter((n) => n.isValid && !n.destroyRequested);
 const labels = () => notices().map((n) => n.getComponent(GUIToast)!.toastLabel!.string);

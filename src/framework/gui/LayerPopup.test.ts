@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Node, NodeEventType, Sprite, UIOpacity, UITransform } from '../../engine/index.ts';
 import { GUIEvent, type guiOption } from './Defines.ts';
-import { guiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
 import { LayerPopUp } from './LayerPopup.ts';
 
 let fx: GuiFixture;
 let layer: LayerPopUp;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  fx = guiFixture();
-  layer = new LayerPopUp('LayerPopUp', fx.container());
+eachOnGuiFixture((f) => {
+  fx = f;
+  layer = new LayerPopUp('LayerPopUp', f.container());
   layer.layout(720, 1280);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fx.game.dispose();
-});
+}, ['log', 'warn']);
 
 function open(path: string, option: guiOption = {}): Node {
   const id = layer.add(`gt|${path}`, null, option);

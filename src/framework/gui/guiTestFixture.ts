@@ -2,6 +2,7 @@
  * Headless fixture for the GUI tests: a running test game and an in-memory
  * bundle "gt" of small view prefabs. Only tests import this module.
  */
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryTransport, assetManager } from '../../engine/assets/index.ts';
 import { Component, flushDestroyed, registerClass, type Node } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
@@ -83,4 +84,25 @@ export function guiFixture(): GuiFixture {
       return n;
     },
   };
+}
+
+type ConsoleMethod = 'log' | 'warn' | 'error';
+
+/**
+ * Gives every test of the calling file a fresh fixture, with the named console
+ * methods muted (they stay spies a test can assert on), and `setUp` to build the
+ * test's layer on it; after the test the spies are restored and the game disposed.
+ * A file's own afterEach runs before this one's, so it still sees the game.
+ */
+export function eachOnGuiFixture(setUp: (fx: GuiFixture) => void, mute: readonly ConsoleMethod[] = ['log', 'warn', 'error']): void {
+  let fx: GuiFixture;
+  beforeEach(() => {
+    for (const m of mute) vi.spyOn(console, m).mockImplementation(() => undefined);
+    fx = guiFixture();
+    setUp(fx);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    fx.game.dispose();
+  });
 }
