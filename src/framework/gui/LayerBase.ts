@@ -148,11 +148,7 @@ export class LayerBase extends EventTarget {
   }
 
   _handlerTask(next: NextFunction, record: ViewParams): void {
-    if (!record.valid) {
-      record.destroy();
-      next(false);
-      return;
-    }
+    if (this.droppedWhileQueued(next, record)) return;
     let called = false;
     const proceed = (ok: boolean) => {
       if (called) return;
@@ -208,6 +204,14 @@ export class LayerBase extends EventTarget {
     }
     node.addComponent(this.DelegateComponent).init(this, record);
     return node;
+  }
+
+  /** A record cancelled while it waited is destroyed and its task ends unsuccessfully; true when that happened. */
+  protected droppedWhileQueued(next: NextFunction, record: ViewParams): boolean {
+    if (record.valid) return false;
+    record.destroy();
+    next(false);
+    return true;
   }
 
   /**

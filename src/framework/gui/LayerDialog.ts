@@ -30,11 +30,7 @@ export class LayerDialog extends LayerBase {
   }
 
   override _handlerTask(next: NextFunction, record: ViewParams): void {
-    if (!record.valid) {
-      record.destroy();
-      next(false);
-      return;
-    }
+    if (this.droppedWhileQueued(next, record)) return;
     const params = record.params;
     const chain = this.chainOnRemoved(record, () => next());
     super._handlerTask(() => {

@@ -12,11 +12,7 @@ export const FloatPriority = {
 /** Floating views one after another by priority: a view's task ends when the view is removed. */
 export class LayerFloat extends LayerBase {
   override _handlerTask(next: NextFunction, record: ViewParams): void {
-    if (!record.valid) {
-      record.destroy();
-      next(false);
-      return;
-    }
+    if (this.droppedWhileQueued(next, record)) return;
     const chain = this.chainOnRemoved(record, () => next());
     const params = record.params;
     super._handlerTask(() => {

@@ -25,11 +25,7 @@ export class LayerLoading extends LayerBase {
   }
 
   override _handlerTask(next: NextFunction, record: ViewParams): void {
-    if (!record.valid) {
-      record.destroy();
-      next(false);
-      return;
-    }
+    if (this.droppedWhileQueued(next, record)) return;
     const option = (record.guiOption ??= {});
     const caller = option.onRemoved;
     option.onRemoved = (node, params) => {

@@ -88,11 +88,7 @@ export class LayerNotify extends LayerBase {
   }
 
   override _handlerTask(next: NextFunction, record: ViewParams): void {
-    if (!record.valid) {
-      record.destroy();
-      next(false);
-      return;
-    }
+    if (this.droppedWhileQueued(next, record)) return;
     const content = (record.params as ToastParams).content;
     if (this._notifyType === NOTIFY_UNIQUE) {
       const shown = this._stringMap.get(content);
