@@ -3,8 +3,6 @@
  * prefabs, a toast and notices, driven by the browser test through `__gui`.
  */
 import {
-  Camera,
-  ClearFlag,
   Color,
   Label,
   Node,
@@ -13,24 +11,15 @@ import {
   UITransform,
   director,
   game,
-  view,
 } from '../../src/engine/index.ts';
+import { addDesignRoot } from '../../src/demo/designRoot.ts';
 import { startPage } from '../../src/demo/startPage.ts';
 import { GUI } from '../../src/framework/gui/GUI.ts';
 import { GUIToast } from '../../src/framework/gui/GUIToast.ts';
 
 function scene(): Node {
   const s = new Scene('GuiPage');
-  const vs = view.getVisibleSize();
-  const root = new Node('Canvas');
-  root.setPosition(360, 640);
-  root.addComponent(UITransform).setContentSize(vs.width, vs.height);
-  s.addChild(root);
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(30, 34, 44, 255);
-  cam.orthoHeight = vs.height / 2;
-  root.addChild(cam.node);
+  const root = addDesignRoot(s, new Color(30, 34, 44, 255));
   // A backdrop with a stripe, so the pop-ups' modal darkening shows in the picture.
   const back = new Node('backdrop');
   back.addComponent(UITransform).setContentSize(720, 1280);

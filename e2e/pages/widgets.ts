@@ -10,8 +10,6 @@ import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame.ts';
 import { Texture2D } from '../../src/engine/assets/Texture2D.ts';
 import {
-  Camera,
-  ClearFlag,
   Color,
   Component,
   Label,
@@ -20,11 +18,10 @@ import {
   registerClass,
   Scene,
   ScrollView,
-  UITransform,
   director,
   game,
-  view,
 } from '../../src/engine/index.ts';
+import { addDesignRoot } from '../../src/demo/designRoot.ts';
 import { startPage } from '../../src/demo/startPage.ts';
 import { asset, comp, compRef, handler, instantiate, node, nodeRef, type CompData, type NodeData, type PropValue } from '../../src/engine/prefab/index.ts';
 import AEFunc from '../../src/framework/widgets/AEFunc.ts';
@@ -181,16 +178,7 @@ const viewData: NodeData = node('widgets', { comps: [box(720, 1280), comp('e2e/W
 
 function buildScene(): Node {
   const s = new Scene('WidgetsPage');
-  const vs = view.getVisibleSize();
-  const root = new Node('Canvas');
-  root.setPosition(360, 640);
-  root.addComponent(UITransform).setContentSize(vs.width, vs.height);
-  s.addChild(root);
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(30, 34, 44, 255);
-  cam.orthoHeight = vs.height / 2;
-  root.addChild(cam.node);
+  const root = addDesignRoot(s, new Color(30, 34, 44, 255));
   const prefab = new Prefab();
   prefab.data = { root: viewData };
   for (const [k, f] of Object.entries(frames)) prefab._refs.set(k, f);

@@ -1,6 +1,4 @@
 import {
-  Camera,
-  ClearFlag,
   Color,
   Component,
   Label,
@@ -12,8 +10,8 @@ import {
   UITransform,
   director,
   tween,
-  view,
 } from '../engine/index.ts';
+import { addDesignRoot } from './designRoot.ts';
 
 const PALETTE: readonly [number, number, number][] = [
   [231, 111, 81],
@@ -100,17 +98,7 @@ function text(parent: Node, name: string, s: string, y: number, size = 36): Labe
  */
 export function createCoreDemoScene(): Scene {
   const scene = new Scene('CoreDemo');
-  const vs = view.getVisibleSize();
-  const canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.addComponent(UITransform).setContentSize(vs.width, vs.height);
-  scene.addChild(canvas);
-
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(24, 26, 33, 255);
-  cam.orthoHeight = vs.height / 2;
-  canvas.addChild(cam.node);
+  const canvas = addDesignRoot(scene, new Color(24, 26, 33, 255));
 
   box(canvas, 'background', 720, 1280, 0, 0, [44, 52, 70]);
   text(canvas, 'title', 'Tap the tiles', 520, 48);
