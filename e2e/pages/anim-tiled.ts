@@ -7,7 +7,6 @@ import { Animation } from '../../src/engine/anim/Animation.ts';
 import { Skeleton } from '../../src/engine/anim/Skeleton.ts';
 import { director } from '../../src/engine/loop/Director.ts';
 import { Color } from '../../src/engine/math/Color.ts';
-import { Camera, ClearFlag } from '../../src/engine/render/Camera.ts';
 import { Canvas2DRenderer } from '../../src/engine/render/Canvas2DRenderer.ts';
 import { Sprite } from '../../src/engine/render/Sprite.ts';
 import { UIOpacity } from '../../src/engine/render/UIOpacity.ts';
@@ -15,6 +14,7 @@ import { Node } from '../../src/engine/scene/Node.ts';
 import { Scene } from '../../src/engine/scene/Scene.ts';
 import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { TiledMap } from '../../src/engine/tiled/TiledMap.ts';
+import { referenceCamera } from './referenceCamera.ts';
 
 /**
  * A map of the test bundle, a clip sliding a box and two figures (one mirrored
@@ -54,13 +54,7 @@ async function main(): Promise<void> {
   ]);
 
   const scene = new Scene('anim-tiled');
-  const cam = new Node('camera');
-  cam.setPosition(360, 640);
-  const c = cam.addComponent(Camera);
-  c.clearFlags = ClearFlag.SOLID_COLOR;
-  c.clearColor = new Color(24, 28, 48, 255);
-  c.orthoHeight = 640;
-  scene.addChild(cam);
+  scene.addChild(referenceCamera('camera').node);
 
   const mapNode = new Node('map');
   mapNode.setPosition(360, 860);

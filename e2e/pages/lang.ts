@@ -1,7 +1,6 @@
 import { assetManager } from '../../src/engine/assets/AssetManager.ts';
 import { director } from '../../src/engine/loop/Director.ts';
 import { Color } from '../../src/engine/math/Color.ts';
-import { Camera, ClearFlag } from '../../src/engine/render/Camera.ts';
 import { Canvas2DRenderer } from '../../src/engine/render/Canvas2DRenderer.ts';
 import { Label } from '../../src/engine/render/Label.ts';
 import { Sprite } from '../../src/engine/render/Sprite.ts';
@@ -12,6 +11,7 @@ import { languageSetting } from '../../src/framework/res/LanguageDefines.ts';
 import { LanguageLabel } from '../../src/framework/res/LanguageLabel.ts';
 import { LanguageManager } from '../../src/framework/res/LanguageManager.ts';
 import { LanguageSprite } from '../../src/framework/res/LanguageSprite.ts';
+import { referenceCamera } from './referenceCamera.ts';
 
 /**
  * A label and a logo that follow the language, set up as the game's start-up
@@ -45,13 +45,7 @@ function main(): void {
   i18n.setAssetsPath('ORVAResources/language/text', 'ORVAResources/language/texture');
 
   const scene = new Scene('lang');
-  const cam = new Node('camera');
-  cam.setPosition(360, 640);
-  const c = cam.addComponent(Camera);
-  c.clearFlags = ClearFlag.SOLID_COLOR;
-  c.clearColor = new Color(24, 28, 48, 255);
-  c.orthoHeight = 640;
-  scene.addChild(cam);
+  scene.addChild(referenceCamera('camera').node);
 
   const title = label(scene, 'lang_name', 860, 72);
   label(scene, 'loading', 720, 48);

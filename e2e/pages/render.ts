@@ -1,29 +1,24 @@
 import { assetManager } from '../../src/engine/assets/AssetManager.ts';
 import { Prefab } from '../../src/engine/assets/Prefab.ts';
-import { Color } from '../../src/engine/math/Color.ts';
 import { instantiate } from '../../src/engine/prefab/instantiate.ts';
 import { Director, director } from '../../src/engine/loop/Director.ts';
 import { game } from '../../src/engine/loop/Game.ts';
 import { setupEngine } from '../../src/engine/loop/setupEngine.ts';
-import { Camera, ClearFlag } from '../../src/engine/render/Camera.ts';
+import { ClearFlag } from '../../src/engine/render/Camera.ts';
 import '../../src/engine/render/index.ts';
 import { Node } from '../../src/engine/scene/Node.ts';
 import { Scene } from '../../src/engine/scene/Scene.ts';
 import '../../src/engine/scene/UITransform.ts';
+import { referenceCamera } from './referenceCamera.ts';
 
 /** Loads the test bundle's showcase prefab and runs it as a scene with two cameras, drawn by the frame loop. */
 const w = window as unknown as { __rendered?: boolean; __renderError?: string };
 
 function camera(name: string, priority: number, visibility: number, clear: ClearFlag): Node {
-  const n = new Node(name);
-  n.setPosition(360, 640, 0);
-  const c = n.addComponent(Camera);
+  const c = referenceCamera(name, clear);
   c.priority = priority;
   c.visibility = visibility;
-  c.clearFlags = clear;
-  c.clearColor = new Color(24, 28, 48, 255);
-  c.orthoHeight = 640;
-  return n;
+  return c.node;
 }
 
 assetManager.loadBundle('test', (err, bundle) => {
