@@ -1,17 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ListState } from './pages/list.ts';
 import { openGamePage, type GamePage } from './support/browser.ts';
-
-interface ListState {
-  ready: boolean;
-  offset: number;
-  maxOffset: number;
-  top: number;
-  topText: string;
-  covered: boolean;
-  nodes: number;
-  rowNodesSeen: number;
-  moving: boolean;
-}
 
 describe('virtual list on the canvas', () => {
   let gp: GamePage;

@@ -33,7 +33,8 @@ const PALETTE: Array<[number, number, number]> = [
   [42, 157, 143],
 ];
 
-interface ListState {
+/** What `__list()` reports to the browser test. */
+export interface ListState {
   ready: boolean;
   offset: number;
   maxOffset: number;
