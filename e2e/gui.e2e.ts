@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GuiApi as Gui } from './pages/gui.ts';
 import { openGamePage, type GamePage } from './support/browser.ts';
-
-type Gui = {
-  openPopup(path: string, modal: boolean): number;
-  popups(): string[];
-  removed(): string[];
-  toast(text: string): void;
-  notice(text: string): number;
-  notices(): string[];
-};
 
 let gp: GamePage;
 

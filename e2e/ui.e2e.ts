@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { UiState } from './pages/ui.ts';
 import { openGamePage, type GamePage } from './support/browser.ts';
-
-interface UiState {
-  clicks: number;
-  rowClicks: number;
-  tab: number;
-  offset: number;
-  maxOffset: number;
-  ready: boolean;
-}
 
 describe('interface components in the browser', () => {
   let gp: GamePage;

@@ -1,25 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WidgetsApi } from './pages/widgets.ts';
 import { openGamePage, type GamePage } from './support/browser.ts';
 
-interface WidgetState {
-  clicks: number;
-  longPresses: number;
-  tabEnds: number[];
-  selects: number;
-  tabLog: string[];
-  slider: { x: number };
-  scrollY: number;
-  maxScrollY: number;
-  switchOn: boolean;
-  selected: boolean;
-  chosen: unknown;
-  score: number;
-  progress: number;
-  scale: { press: number; card: number };
-}
-
 let gp: GamePage;
-const state = () => gp.page.evaluate(() => (window as unknown as { __widgets: { state(): WidgetState } }).__widgets.state());
+const state = () => gp.page.evaluate(() => (window as unknown as { __widgets: WidgetsApi }).__widgets.state());
 
 /** Presses at a design point, holds for `ms`, releases. */
 async function hold(x: number, y: number, ms: number): Promise<void> {

@@ -68,4 +68,6 @@ const api = {
     return GUI.notify!.viewNodes.map((n) => n.getComponent(GUIToast)!.toastLabel!.string);
   },
 };
-(window as unknown as { __gui: typeof api }).__gui = api;
+/** What the browser test drives through `__gui`. */
+export type GuiApi = typeof api;
+(window as unknown as { __gui: GuiApi }).__gui = api;

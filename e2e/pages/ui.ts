@@ -32,7 +32,9 @@ import { startPage } from '../../src/demo/startPage.ts';
  * group of three toggles, on the page canvas with the browser's frame loop.
  */
 const state = { clicks: 0, rowClicks: 0, tab: 0, offset: 0, maxOffset: 0, ready: false };
-(window as unknown as { __ui: typeof state }).__ui = state;
+/** What the browser test reads through `__ui`. */
+export type UiState = typeof state;
+(window as unknown as { __ui: UiState }).__ui = state;
 
 function panel(parent: Node, name: string, w: number, h: number, x: number, y: number, rgb: [number, number, number]): Node {
   const n = new Node(name);

@@ -247,4 +247,6 @@ const api = {
     scale: { press: at('press').scale.x, card: at('card').scale.x },
   }),
 };
-(window as unknown as { __widgets: typeof api }).__widgets = api;
+/** What the browser test reads through `__widgets`. */
+export type WidgetsApi = typeof api;
+(window as unknown as { __widgets: WidgetsApi }).__widgets = api;
