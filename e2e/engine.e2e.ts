@@ -35,6 +35,17 @@ async function pixel(x: number, y: number): Promise<number[]> {
   }, [p.x, p.y] as const);
 }
 
+/** Resolves after the page has drawn `n` more frames, so a pixel read sees what was just shown. */
+const afterFrames = (n = 2) =>
+  gp.page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    n,
+  );
+
 /** Nodes of the running scene in the guide's layer (bit 0). */
 const liftedCount = () =>
   gp.page.evaluate(() => {
@@ -75,6 +86,7 @@ describe('framework start and guide', () => {
       (screen) => ((window as unknown as PageWindow).GUI as { ui: { find(p: string): unknown[] } }).ui.find(screen).length === 1,
       SCREEN,
     );
+    await afterFrames();
     const uncovered = await pixel(360, 800);
 
     await gp.page.evaluate(
@@ -105,6 +117,7 @@ describe('framework start and guide', () => {
         () => ((window as unknown as PageWindow).engine as { guideManager: { viewGuide?: { node: { active: boolean } } | null } }).guideManager.viewGuide?.node.active === true,
       );
       await gp.page.waitForTimeout(100);
+      await afterFrames();
       if (i === 0) {
         await gp.screenshot('guide-step-1');
         const dimmed = await pixel(360, 800);
