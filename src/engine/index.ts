@@ -34,6 +34,18 @@ export { View, view } from './view/View.ts';
 export { ResolutionPolicy, type ContentStrategy } from './view/ResolutionPolicy.ts';
 export * from './render/index.ts';
 export { getHost, setHost, useVirtualHost, VirtualHost, BrowserHost, type Host } from './host/index.ts';
+export {
+  hostLog,
+  setLogSink,
+  getLogSink,
+  consoleSink,
+  captureLog,
+  lineText,
+  type LogLevel,
+  type LogSink,
+  type LogLine,
+  type LogCapture,
+} from './host/log.ts';
 export * from './tween/index.ts';
 export * from './input/index.ts';
 export * from './anim/index.ts';

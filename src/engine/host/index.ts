@@ -5,6 +5,7 @@ import { VirtualHost } from './VirtualHost.ts';
 export * from './Host.ts';
 export { BrowserHost } from './BrowserHost.ts';
 export { VirtualHost } from './VirtualHost.ts';
+export * from './log.ts';
 
 let current: Host | null = null;
 

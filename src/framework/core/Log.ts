@@ -1,4 +1,4 @@
-import { getHost, sys } from '../../engine/index.ts';
+import { getHost, hostLog, sys } from '../../engine/index.ts';
 import { Algo } from '../res/Algo.ts';
 
 const SEPARATOR = ' | ';
@@ -57,19 +57,19 @@ export class Log {
 
   static trace(...args: unknown[]): void {
     if (!Log.enable) return;
-    if (consoleShowsValues()) console.log('[Log:trace]', ...args);
-    else console.log('[Log:trace]', flatten(args, true));
+    if (consoleShowsValues()) hostLog.log('[Log:trace]', ...args);
+    else hostLog.log('[Log:trace]', flatten(args, true));
   }
 
   static info(...args: unknown[]): void {
     const head = `[Log:info](${timeOfDay()})`;
-    if (consoleShowsValues()) console.log(head, ...args);
-    else console.log(head, flatten(args, false));
+    if (consoleShowsValues()) hostLog.log(head, ...args);
+    else hostLog.log(head, flatten(args, false));
   }
 
   static error(...args: unknown[]): void {
     const time = timeOfDay();
-    if (consoleShowsValues()) console.error('[Log:error]', time, ...args);
-    else console.error(`[Log:error](${time})`, flatten(args, false));
+    if (consoleShowsValues()) hostLog.error('[Log:error]', time, ...args);
+    else hostLog.error(`[Log:error](${time})`, flatten(args, false));
   }
 }
