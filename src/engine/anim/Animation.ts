@@ -6,6 +6,7 @@ import type { ClipRoot } from './clipBinding.ts';
 import { clipDataOf } from './clipDataOf.ts';
 import { AnimationState } from './AnimationState.ts';
 import { type Ticked, clipTicker } from './AnimTicker.ts';
+import { hostLog } from '../host/log.ts';
 
 /** Events of an animation component; listeners get (type, state). */
 export const AnimationEventType = {
@@ -61,11 +62,11 @@ export class Animation extends Component implements Ticked {
   play(name?: string): AnimationState | null {
     const state = name === undefined ? (this.defaultClip ? this.stateOf(this.defaultClip) : null) : this.getState(name);
     if (!state) {
-      console.warn(`[Animation] ${this.name}: no clip ${name === undefined ? '(no default clip)' : `"${name}"`}`);
+      hostLog.warn(`[Animation] ${this.name}: no clip ${name === undefined ? '(no default clip)' : `"${name}"`}`);
       return null;
     }
     for (const s of this.states.values()) if (s !== state && s.isPlaying) this.stopState(s);
-    state._start(this.node as unknown as ClipRoot, clipTicker.frame, (m) => console.warn(`[Animation] ${this.name}: ${m}`));
+    state._start(this.node as unknown as ClipRoot, clipTicker.frame, (m) => hostLog.warn(`[Animation] ${this.name}: ${m}`));
     this.emit(AnimationEventType.PLAY, AnimationEventType.PLAY, state);
     return state;
   }

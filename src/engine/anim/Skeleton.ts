@@ -11,6 +11,7 @@ import { SkeletonState } from './SkeletonState.ts';
 import type { TrackEntry, TrackListener } from './TrackEntry.ts';
 import { drawSkeleton } from './drawSkeleton.ts';
 import { skeletonModelOf } from './skeletonModelOf.ts';
+import { hostLog } from '../host/log.ts';
 
 /** A material counts as gray when its effect is named so or it sets a "gray" property. */
 function isGrayMaterial(m: Material | null): boolean {
@@ -236,7 +237,7 @@ export class Skeleton extends Component implements Ticked {
     const state = this.state();
     const anim = this._model?.animations.get(name);
     if (!state || !anim) {
-      console.warn(`[Skeleton] ${this.name}: ${state ? `no animation "${name}"` : 'no skeleton data'}`);
+      hostLog.warn(`[Skeleton] ${this.name}: ${state ? `no animation "${name}"` : 'no skeleton data'}`);
       return null;
     }
     return { state, anim };

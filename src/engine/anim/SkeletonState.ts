@@ -1,5 +1,6 @@
 import type { SkeletonAnimation } from './SkeletonModel.ts';
 import { TrackEntry, type TrackEntryListener } from './TrackEntry.ts';
+import { hostLog } from '../host/log.ts';
 
 type EventType = keyof TrackEntryListener;
 
@@ -244,7 +245,7 @@ export class SkeletonState {
     try {
       fn(entry, loops);
     } catch (err) {
-      console.error(`[Skeleton] ${type} listener of "${entry.animation.name}" threw:`, err);
+      hostLog.error(`[Skeleton] ${type} listener of "${entry.animation.name}" threw:`, err);
     }
   }
 }

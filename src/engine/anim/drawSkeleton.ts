@@ -3,6 +3,7 @@ import { SpriteFrame } from '../assets/SpriteFrame.ts';
 import type { DrawContext } from '../render/componentDrawers.ts';
 import type { ColorValue } from './ClipData.ts';
 import type { Skeleton } from './Skeleton.ts';
+import { hostLog } from '../host/log.ts';
 
 const frames = new Map<string, SpriteFrame>();
 const missing = new Set<string>();
@@ -18,7 +19,7 @@ function frameOf(key: string): SpriteFrame | null {
   }
   if (!missing.has(key)) {
     missing.add(key);
-    console.warn(`[Skeleton] picture "${key}" is not loaded; its part is drawn as a plain shape`);
+    hostLog.warn(`[Skeleton] picture "${key}" is not loaded; its part is drawn as a plain shape`);
   }
   return null;
 }

@@ -1,5 +1,6 @@
 import type { SkeletonData } from '../assets/SkeletonData.ts';
 import { type SkeletonModel, parseSkeletonModel } from './SkeletonModel.ts';
+import { hostLog } from '../host/log.ts';
 
 const cache = new WeakMap<SkeletonData, { source: unknown; model: SkeletonModel }>();
 
@@ -7,7 +8,7 @@ const cache = new WeakMap<SkeletonData, { source: unknown; model: SkeletonModel 
 export function skeletonModelOf(data: SkeletonData): SkeletonModel {
   const hit = cache.get(data);
   if (hit && hit.source === data.data) return hit.model;
-  const model = parseSkeletonModel(data.data, `skeleton "${data.name || data._path}"`, (m) => console.warn(`[Skeleton] ${m}`));
+  const model = parseSkeletonModel(data.data, `skeleton "${data.name || data._path}"`, (m) => hostLog.warn(`[Skeleton] ${m}`));
   cache.set(data, { source: data.data, model });
   return model;
 }

@@ -5,6 +5,7 @@ import { Component } from '../scene/Component.ts';
 import type { AudioVoice } from './AudioBackend.ts';
 import { installAudioDecoding, soundOf } from './audioDecoding.ts';
 import { getAudioBackend } from './currentBackend.ts';
+import { hostLog } from '../host/log.ts';
 
 installAudioDecoding(assetManager.parser);
 
@@ -115,7 +116,7 @@ export class AudioSource extends Component {
   /** Plays the clip from its start, or on from where it was paused. */
   play(): void {
     if (!this._clip) {
-      console.warn(`[Audio] ${this.name}: play without a clip`);
+      hostLog.warn(`[Audio] ${this.name}: play without a clip`);
       return;
     }
     if (this.state === AudioState.PAUSED && this.voice) {
@@ -142,7 +143,7 @@ export class AudioSource extends Component {
   /** Plays a clip once beside whatever the source plays, at `volumeScale` times the source's volume. */
   playOneShot(clip: AudioClip | null, volumeScale = 1): void {
     if (!clip) {
-      console.warn(`[Audio] ${this.name}: one-shot without a clip`);
+      hostLog.warn(`[Audio] ${this.name}: one-shot without a clip`);
       return;
     }
     const v = getAudioBackend().play(soundOf(clip), { loop: false, volume: clamp01(this._volume * volumeScale) });

@@ -1,6 +1,7 @@
 import { getHost } from '../host/index.ts';
 import type { AudioBackend, AudioVoice, PlayableSound, VoiceOptions } from './AudioBackend.ts';
 import { TimedVoice } from './TimedVoice.ts';
+import { hostLog } from '../host/log.ts';
 
 /** Page events that count as the user's first gesture, after which a page may make sound. */
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
@@ -137,7 +138,7 @@ export class WebAudioBackend implements AudioBackend {
     blip.buffer = this.context.createBuffer(1, 1, 22050);
     blip.connect(this.context.destination);
     blip.start(0);
-    void this.context.resume().catch((err: unknown) => console.error('[Audio] could not resume the audio context:', err));
+    void this.context.resume().catch((err: unknown) => hostLog.error('[Audio] could not resume the audio context:', err));
     const voices = [...this.waiting];
     this.waiting.clear();
     for (const v of voices) v.wake();

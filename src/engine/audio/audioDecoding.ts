@@ -3,6 +3,7 @@ import type { Parser } from '../assets/Parser.ts';
 import { AUDIO_EXTS } from '../assets/handlers.ts';
 import type { PlayableSound } from './AudioBackend.ts';
 import { getAudioBackend } from './currentBackend.ts';
+import { hostLog } from '../host/log.ts';
 
 function isPlayable(v: unknown): v is PlayableSound {
   return typeof v === 'object' && v !== null && typeof (v as PlayableSound).duration === 'number';
@@ -22,7 +23,7 @@ export function installAudioDecoding(parser: Parser): void {
         .then(
           (sound) => done(null, sound),
           (err: unknown) => {
-            console.warn(`[Audio] a ${ext} file could not be decoded and will play silently:`, err);
+            hostLog.warn(`[Audio] a ${ext} file could not be decoded and will play silently:`, err);
             done(null, file);
           },
         );

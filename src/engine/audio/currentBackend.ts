@@ -1,6 +1,7 @@
 import type { AudioBackend } from './AudioBackend.ts';
 import { SilentAudioBackend } from './SilentAudioBackend.ts';
 import { WebAudioBackend } from './WebAudioBackend.ts';
+import { hostLog } from '../host/log.ts';
 
 let current: AudioBackend | null = null;
 
@@ -9,7 +10,7 @@ function pick(): AudioBackend {
   try {
     return new WebAudioBackend();
   } catch (err) {
-    console.error('[Audio] Web Audio is not available, the game runs silent:', err);
+    hostLog.error('[Audio] Web Audio is not available, the game runs silent:', err);
     return new SilentAudioBackend();
   }
 }

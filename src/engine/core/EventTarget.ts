@@ -4,6 +4,8 @@
  * listeners removed meanwhile are skipped. A listener that throws is reported and
  * the rest still run, so one broken subscriber cannot silence the others.
  */
+import { hostLog } from '../host/log.ts';
+
 // Listeners declare their own parameter types; `unknown[]` would refuse every typed one.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => unknown;
@@ -85,7 +87,7 @@ export class EventTarget {
       try {
         e.cb.call(e.target, a1, a2, a3, a4, a5);
       } catch (err) {
-        console.error(`[EventTarget] listener of "${type}" threw:`, err);
+        hostLog.error(`[EventTarget] listener of "${type}" threw:`, err);
       }
     }
   }
@@ -107,7 +109,7 @@ export class EventTarget {
       try {
         e.cb.call(e.target, event);
       } catch (err) {
-        console.error(`[EventTarget] listener of "${type}" threw:`, err);
+        hostLog.error(`[EventTarget] listener of "${type}" threw:`, err);
       }
       if (event.propagationImmediateStopped) break;
     }

@@ -1,4 +1,5 @@
 import './metadataPolyfill.ts';
+import { hostLog } from '../host/log.ts';
 
 /** What a property decorator records about a serialisable field. */
 export interface PropertyInfo {
@@ -32,7 +33,7 @@ export function registerClass(name: string) {
 /** Same as the decorator, for code that cannot decorate (plain registration of existing classes). */
 export function defineClass(name: string, ctor: AnyCtor): void {
   const prev = byName.get(name);
-  if (prev && prev !== ctor) console.warn(`[ClassRegistry] "${name}" registered again; the later class wins.`);
+  if (prev && prev !== ctor) hostLog.warn(`[ClassRegistry] "${name}" registered again; the later class wins.`);
   byName.set(name, ctor);
   nameOf.set(ctor, name);
 }

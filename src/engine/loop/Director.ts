@@ -7,6 +7,7 @@ import type { Component } from '../scene/Component.ts';
 import { lifecycle } from '../scene/lifecycle.ts';
 import type { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
+import { hostLog } from '../host/log.ts';
 
 /** A per-frame system (tweens, clips, skeletons, layouts) stepped by the director. */
 export interface FrameSystem {
@@ -98,7 +99,7 @@ export class Director extends EventTarget {
       try {
         this.renderer.render(this._scene);
       } catch (err) {
-        console.error('[Director] render failed:', err);
+        hostLog.error('[Director] render failed:', err);
       }
       this.emit(Director.EVENT_AFTER_DRAW, dt);
     } finally {
@@ -112,7 +113,7 @@ export class Director extends EventTarget {
       try {
         e.system.update(dt);
       } catch (err) {
-        console.error('[Director] a frame system threw:', err);
+        hostLog.error('[Director] a frame system threw:', err);
       }
     }
   }
@@ -171,7 +172,7 @@ export class Director extends EventTarget {
   /** Runs `scene`: at once between frames, at the end of the current frame when called during one. */
   runScene(scene: Scene, onLaunched?: (err: Error | null, scene: Scene) => void): void {
     if (!(scene instanceof Scene)) {
-      console.error('[Director] runScene: not a scene');
+      hostLog.error('[Director] runScene: not a scene');
       return;
     }
     if (this._ticking) this._pendingScene = { scene, onLaunched };
@@ -210,11 +211,11 @@ export class Director extends EventTarget {
   /** Loads a scene by name through the scene loader and runs it. Returns false when it cannot start. */
   loadScene(name: string, onLaunched?: (err: Error | null, scene: Scene | null) => void): boolean {
     if (this._loadingScene) {
-      console.warn(`[Director] loadScene("${name}"): "${this._loadingScene}" is still loading`);
+      hostLog.warn(`[Director] loadScene("${name}"): "${this._loadingScene}" is still loading`);
       return false;
     }
     if (!this._loader) {
-      console.error(`[Director] loadScene("${name}"): no scene loader`);
+      hostLog.error(`[Director] loadScene("${name}"): no scene loader`);
       onLaunched?.(new Error('no scene loader'), null);
       return false;
     }
@@ -223,7 +224,7 @@ export class Director extends EventTarget {
     this._loader(name, (err, scene) => {
       this._loadingScene = null;
       if (err || !scene) {
-        console.error(`[Director] loading scene "${name}" failed:`, err);
+        hostLog.error(`[Director] loading scene "${name}" failed:`, err);
         onLaunched?.(err ?? new Error(`scene "${name}" not found`), null);
         return;
       }
@@ -240,7 +241,7 @@ export class Director extends EventTarget {
     const scene = this._scene;
     if (!node.parent && scene) scene.addChild(node);
     else if (node.parent && node.parent !== scene) {
-      console.warn(`[Director] persistent root "${node.name}" must be a child of the scene`);
+      hostLog.warn(`[Director] persistent root "${node.name}" must be a child of the scene`);
       return;
     }
     this._persist.set(node.uuid, node);

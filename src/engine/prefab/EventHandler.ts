@@ -1,5 +1,6 @@
 import { registerClass } from '../core/classRegistry.ts';
 import type { Node } from '../scene/Node.ts';
+import { hostLog } from '../host/log.ts';
 
 /**
  * A handler configured in prefab data: call `handler` of the component named
@@ -22,7 +23,7 @@ export class EventHandler {
     const comp = target.getComponent(this.component) as unknown as Record<string, unknown> | null;
     const fn = comp?.[this.handler];
     if (typeof fn !== 'function') {
-      console.warn(`[EventHandler] ${target.name}: no handler ${this.component}.${this.handler}`);
+      hostLog.warn(`[EventHandler] ${target.name}: no handler ${this.component}.${this.handler}`);
       return;
     }
     fn.call(comp, ...args, this.customEventData);

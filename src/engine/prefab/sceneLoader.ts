@@ -5,6 +5,7 @@ import { SceneAsset } from '../assets/SceneAsset.ts';
 import type { SceneLoader } from '../loop/Director.ts';
 import { Scene } from '../scene/Scene.ts';
 import { type InstantiateOptions, instantiate } from './instantiate.ts';
+import { hostLog } from '../host/log.ts';
 
 const TAG = '[SceneLoader]';
 
@@ -17,7 +18,7 @@ export function sceneFromAsset(asset: SceneAsset, name = '', opts?: InstantiateO
   const root = instantiate(asset, opts);
   const scene = new Scene(name || asset.data?.root.name || asset.name || 'scene');
   if (root.components.length > 0) {
-    console.warn(TAG, `"${scene.name}": components on the stored root are not kept (a scene root has none)`);
+    hostLog.warn(TAG, `"${scene.name}": components on the stored root are not kept (a scene root has none)`);
   }
   for (const child of [...root.children]) scene.addChild(child);
   root.destroy();

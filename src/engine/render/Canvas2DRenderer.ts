@@ -19,6 +19,7 @@ import { FillType, type Quad, barFillQuad, radialFillPolygon, simpleQuad, sliced
 import { Overflow } from './text/layoutLabel.ts';
 import { cssFont } from './text/TextMeasurer.ts';
 import { UIOpacity } from './UIOpacity.ts';
+import { hostLog } from '../host/log.ts';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -197,7 +198,7 @@ export class Canvas2DRenderer implements Renderer {
         image: (f, tint = '#ffffff', gray = false) => (f.texture ? this.sources.tinted(f.texture, tint, gray) : null),
       });
     } catch (err) {
-      console.error(`[Canvas2DRenderer] drawing ${comp.name} failed:`, err);
+      hostLog.error(`[Canvas2DRenderer] drawing ${comp.name} failed:`, err);
     }
     ctx.restore();
     this.drawCalls++;

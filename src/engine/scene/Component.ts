@@ -4,6 +4,7 @@ import { REPEAT_FOREVER, scheduler, type TimerCallback } from '../sched/Schedule
 import { callHook, lifecycle } from './lifecycle.ts';
 import type { Node } from './Node.ts';
 import { nextUuid } from './uuid.ts';
+import { hostLog } from '../host/log.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentCtor<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -82,7 +83,7 @@ export class Component extends EngineObject {
    */
   schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     if (!cb) {
-      console.error('[Component] schedule: callback is required');
+      hostLog.error('[Component] schedule: callback is required');
       return;
     }
     const paused = scheduler.isTargetPaused(this) || !this._enabledCalled;

@@ -10,6 +10,7 @@ import type { EngineEvent } from './EngineEvent.ts';
 import { lifecycle } from './lifecycle.ts';
 import { NodeEventType, TransformBit } from './NodeEventType.ts';
 import { nextUuid } from './uuid.ts';
+import { hostLog } from '../host/log.ts';
 
 type XYZLike = Readonly<{ x: number; y: number; z?: number }>;
 
@@ -136,11 +137,11 @@ export class Node extends EngineObject {
 
   private insertInto(parent: Node, index: number, keepWorld: boolean): void {
     if (parent === this || parent.isChildOf(this)) {
-      console.error(`[Node] cannot make "${parent.name}" the parent of its ancestor "${this.name}"`);
+      hostLog.error(`[Node] cannot make "${parent.name}" the parent of its ancestor "${this.name}"`);
       return;
     }
     if (!parent.isValid || parent.destroyRequested) {
-      console.warn(`[Node] "${this.name}" added to "${parent.name}", which is being destroyed`);
+      hostLog.warn(`[Node] "${this.name}" added to "${parent.name}", which is being destroyed`);
     }
     let world: { p: Vec3; s: Vec3; a: number } | null = null;
     if (keepWorld) world = { p: this.worldPosition.clone(), s: this.worldScale.clone(), a: this.worldAngle };
@@ -425,7 +426,7 @@ export class Node extends EngineObject {
   addComponent<T extends Component>(type: ComponentCtor<T> | string, opts?: AddComponentOptions): T {
     const ctor = (typeof type === 'string' ? getClassByName(type) : type) as (new () => T) | null;
     if (!ctor) throw new Error(`[Node] addComponent: no component class named "${String(type)}"`);
-    if (this.destroyRequested) console.warn(`[Node] addComponent on "${this.name}", which is being destroyed`);
+    if (this.destroyRequested) hostLog.warn(`[Node] addComponent on "${this.name}", which is being destroyed`);
     const requires = (ctor as unknown as { requires?: readonly ComponentCtor[] }).requires ?? [];
     for (const req of requires) if (!this.getComponent(req)) this.addComponent(req, opts);
     const comp = new ctor();

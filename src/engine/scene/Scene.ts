@@ -1,5 +1,6 @@
 import { lifecycle } from './lifecycle.ts';
 import { Node } from './Node.ts';
+import { hostLog } from '../host/log.ts';
 
 /** The root of a running tree. It is active in the hierarchy while the director runs it. */
 export class Scene extends Node {
@@ -27,6 +28,6 @@ export class Scene extends Node {
 
   /** Scenes are roots; they cannot be given a parent. */
   override setParent(parent: Node | null): void {
-    if (parent) console.error(`[Scene] "${this.name}" cannot be placed under "${parent.name}"`);
+    if (parent) hostLog.error(`[Scene] "${this.name}" cannot be placed under "${parent.name}"`);
   }
 }

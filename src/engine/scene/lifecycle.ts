@@ -2,6 +2,7 @@ import { scheduler } from '../sched/Scheduler.ts';
 import type { Component } from './Component.ts';
 import type { Node } from './Node.ts';
 import { NodeEventType } from './NodeEventType.ts';
+import { hostLog } from '../host/log.ts';
 
 type Hook = 'onLoad' | 'start' | 'onEnable' | 'onDisable' | 'onDestroy';
 
@@ -22,7 +23,7 @@ export function callHook(comp: Component, hook: Hook): void {
   try {
     fn.call(comp);
   } catch (err) {
-    console.error(`[Lifecycle] ${comp.constructor.name}.${hook} threw:`, err);
+    hostLog.error(`[Lifecycle] ${comp.constructor.name}.${hook} threw:`, err);
   }
 }
 
@@ -137,7 +138,7 @@ export class Lifecycle {
       try {
         (c as Hooks).update!(dt);
       } catch (err) {
-        console.error(`[Lifecycle] ${c.constructor.name}.update threw:`, err);
+        hostLog.error(`[Lifecycle] ${c.constructor.name}.update threw:`, err);
       }
     }
     if (this.updateHoles > 64 && this.updateHoles * 4 > list.length) {
@@ -154,7 +155,7 @@ export class Lifecycle {
       try {
         (c as Hooks).lateUpdate!(dt);
       } catch (err) {
-        console.error(`[Lifecycle] ${c.constructor.name}.lateUpdate threw:`, err);
+        hostLog.error(`[Lifecycle] ${c.constructor.name}.lateUpdate threw:`, err);
       }
     }
     if (this.lateHoles > 64 && this.lateHoles * 4 > list.length) {

@@ -1,3 +1,5 @@
+import { hostLog } from '../host/log.ts';
+
 /** Callback of a timer: receives the seconds elapsed since it last fired (or since it was scheduled). */
 export type TimerCallback = (elapsed: number) => void;
 
@@ -68,7 +70,7 @@ export class Scheduler {
       repeat = REPEAT_FOREVER;
     }
     if (typeof cb !== 'function') {
-      console.error('[Scheduler] schedule: callback is not a function');
+      hostLog.error('[Scheduler] schedule: callback is not a function');
       return;
     }
     const key = keyOf(target);
@@ -194,7 +196,7 @@ export class Scheduler {
     try {
       t.cb(elapsed);
     } catch (err) {
-      console.error('[Scheduler] timer callback threw:', err);
+      hostLog.error('[Scheduler] timer callback threw:', err);
     }
   }
 
@@ -224,11 +226,11 @@ function rawKey(target: TimerTarget): string | null {
 
 function keyOf(target: TimerTarget | null | undefined): string | null {
   if (target == null || typeof target !== 'object') {
-    console.error('[Scheduler] schedule: a target object is required');
+    hostLog.error('[Scheduler] schedule: a target object is required');
     return null;
   }
   const key = rawKey(target);
-  if (key === null) console.error('[Scheduler] schedule: the target has neither a uuid nor an id');
+  if (key === null) hostLog.error('[Scheduler] schedule: the target has neither a uuid nor an id');
   return key;
 }
 

@@ -2,6 +2,8 @@
  * Render layers as bits: a camera draws a node when `node.layer & camera.visibility`.
  * Projects add named layers on free bits; the built-in bits keep their values.
  */
+import { hostLog } from '../host/log.ts';
+
 const builtIn = {
   NONE: 0,
   IGNORE_RAYCAST: 1 << 20,
@@ -25,7 +27,7 @@ export const Layers = {
   /** Adds (or renames) a layer on bit 0–19; returns its value. */
   addLayer(name: string, bit: number): number | undefined {
     if (!Number.isInteger(bit) || bit < 0 || bit > 19) {
-      console.warn(`[Layers] bit ${bit} for "${name}" is outside the free range 0–19`);
+      hostLog.warn(`[Layers] bit ${bit} for "${name}" is outside the free range 0–19`);
       return undefined;
     }
     const value = 1 << bit;

@@ -1,5 +1,6 @@
 import { isValid } from '../core/EngineObject.ts';
 import { director, type FrameSystem } from '../loop/Director.ts';
+import { hostLog } from '../host/log.ts';
 
 /** What the system needs of a running tween. */
 export interface Steppable {
@@ -66,7 +67,7 @@ export class TweenSystem implements FrameSystem {
       try {
         going = t._advance(dt);
       } catch (err) {
-        console.error('[Tween] a step threw; the tween is stopped:', err);
+        hostLog.error('[Tween] a step threw; the tween is stopped:', err);
       }
       if (!going && e.live) this.remove(t);
     }

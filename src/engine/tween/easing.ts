@@ -3,6 +3,8 @@
  * exactly, so a step always lands on its end value whatever curve it uses.
  * Names come camel-cased ("quintOut") or hyphenated ("cubic-out", "quint-in-out").
  */
+import { hostLog } from '../host/log.ts';
+
 export type EasingFn = (k: number) => number;
 export type EasingName = keyof typeof curves;
 export type Easing = EasingName | EasingFn;
@@ -103,7 +105,7 @@ export function resolveEasing(e: Easing | string | null | undefined): EasingFn |
   if (f) return f;
   if (!reported.has(e)) {
     reported.add(e);
-    console.error(`[Tween] unknown easing "${e}", easing linearly`);
+    hostLog.error(`[Tween] unknown easing "${e}", easing linearly`);
   }
   return null;
 }

@@ -5,6 +5,7 @@ import { Component } from '../scene/Component.ts';
 import { UITransform } from '../scene/UITransform.ts';
 import { View, view } from '../view/View.ts';
 import { uiPass } from './uiPass.ts';
+import { hostLog } from '../host/log.ts';
 
 export enum AlignMode {
   /** Aligns once after each enable, then leaves the node alone. */
@@ -168,7 +169,7 @@ export class Widget extends Component {
     const tt = target.getComponent(UITransform);
     if (!tt) {
       // Once per widget: an ALWAYS widget would repeat it on every frame.
-      if (!this._warned) console.warn(`[Widget] ${this.node.name}: the align target "${target.name}" has no UITransform`);
+      if (!this._warned) hostLog.warn(`[Widget] ${this.node.name}: the align target "${target.name}" has no UITransform`);
       this._warned = true;
       return null;
     }

@@ -1,5 +1,6 @@
 import { director } from '../loop/Director.ts';
 import type { Node } from '../scene/Node.ts';
+import { hostLog } from '../host/log.ts';
 
 /** What the pass needs of a layout or a widget. */
 export interface Settler {
@@ -73,7 +74,7 @@ export class UiPass {
       try {
         s.settle();
       } catch (err) {
-        console.error('[UI] layout step threw:', err);
+        hostLog.error('[UI] layout step threw:', err);
       }
     }
   }

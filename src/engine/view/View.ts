@@ -3,6 +3,7 @@ import { Rect } from '../math/Rect.ts';
 import { Size } from '../math/Size.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import { ResolutionPolicy } from './ResolutionPolicy.ts';
+import { hostLog } from '../host/log.ts';
 
 /**
  * Design resolution and its fit into the frame (the page's CSS-pixel size).
@@ -25,12 +26,12 @@ export class View extends EventTarget {
 
   setDesignResolutionSize(width: number, height: number, policy: number | ResolutionPolicy): void {
     if (!(width > 0 && height > 0)) {
-      console.error(`[View] bad design resolution ${width} x ${height}`);
+      hostLog.error(`[View] bad design resolution ${width} x ${height}`);
       return;
     }
     const code = typeof policy === 'number' ? policy : policy?.code;
     if (!ResolutionPolicy.isValidCode(code)) {
-      console.error(`[View] unknown resolution policy ${String(code)}; keeping ${this._policy.code}`);
+      hostLog.error(`[View] unknown resolution policy ${String(code)}; keeping ${this._policy.code}`);
     } else {
       this._policy = typeof policy === 'number' ? new ResolutionPolicy(policy) : policy;
     }
