@@ -5,6 +5,7 @@ import type { BootSettings } from './settings.ts';
 import type { RequireSDK } from './requireSDK.ts';
 import type { NativeFileUtils } from '../framework/res/NativeRuntime.ts';
 import { getHost } from '../engine/host/index.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
@@ -62,7 +63,7 @@ function ensureEngine(page: AppPage, mod: EngineModule): Promise<void> {
     g.__no_name__ = (err?: unknown) => {
       g.__no_name__ = null;
       if (err) {
-        console.log('load engine subpackage fail: ', err);
+        hostLog.log('load engine subpackage fail: ', err);
         reject(new Error(`load engine subpackage fail: ${String(err)}`));
         return;
       }
@@ -88,7 +89,7 @@ function ensureEngine(page: AppPage, mod: EngineModule): Promise<void> {
       name: '',
       subpackage: '',
       fail: (e: unknown) => {
-        console.log(JSON.stringify(e));
+        hostLog.log(JSON.stringify(e));
         complete('-1');
       },
     });
@@ -130,10 +131,10 @@ function loadSdk(page: AppPage, s: BootSettings): Promise<void> {
       getHost().setTimeout(() =>
         svc.load!(name, (err) => {
           if (err) {
-            console.error(`[ERROR]--sdk subpack load fail: ${JSON.stringify(err)}`);
+            hostLog.error(`[ERROR]--sdk subpack load fail: ${JSON.stringify(err)}`);
             reject(new Error('sdk subpack load fail'));
           } else {
-            console.log(`${TAG} sdk sub-package "${name}" loaded`);
+            hostLog.log(`${TAG} sdk sub-package "${name}" loaded`);
             resolve();
           }
         }),
@@ -141,7 +142,7 @@ function loadSdk(page: AppPage, s: BootSettings): Promise<void> {
     );
   }
   if (!s.sdkLoader) {
-    console.log(`${TAG} this build has no SDK`);
+    hostLog.log(`${TAG} this build has no SDK`);
     return Promise.resolve();
   }
   return new Promise((resolve) => page.requireSDK(s.sdkLoader as string, resolve));
@@ -173,7 +174,7 @@ export function createApplication(page: AppPage, options: AppOptions, onSdkUpdat
         try {
           engine.addLayer(l.name, l.bit);
         } catch (e) {
-          console.warn(`${TAG} layer "${l.name}" not added:`, e);
+          hostLog.warn(`${TAG} layer "${l.name}" not added:`, e);
         }
       }
       if (settings.sdkUpdate) onSdkUpdate?.(settings.sdkUpdate);
@@ -199,12 +200,12 @@ export function createApplication(page: AppPage, options: AppOptions, onSdkUpdat
           const scene = settings.launchScene;
           engine.loadScene(scene, (err) => {
             if (err) {
-              console.error(`${TAG} launch scene "${scene}" failed to load:`, err);
+              hostLog.error(`${TAG} launch scene "${scene}" failed to load:`, err);
               page.showFailure(err);
               return;
             }
             engine.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, FIXED_WIDTH);
-            console.log(`Success to load scene: ${scene}`);
+            hostLog.log(`Success to load scene: ${scene}`);
           });
           resolve();
         }),

@@ -11,6 +11,7 @@ import { createGetMyGlobal, createGetPlatformApi } from './pageGlobals.ts';
 import { createRequireSDK } from './requireSDK.ts';
 import { SDK_UPDATE_GLOBAL } from '../framework/core/SdkUpdate.ts';
 import { getNativeRuntime } from '../framework/res/NativeRuntime.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 const getMyGlobal = createGetMyGlobal(() => ({
   GameGlobal: (globalThis as Record<string, unknown>).GameGlobal,
@@ -38,8 +39,8 @@ g.__enginhook__ = (engine: BootEngine) => {
     read: !engine.isWeb && nativeFiles ? nativeRead(nativeFiles) : webRead,
     codecs: () => (g.__none__ as CodecRegistry | undefined) ?? null,
   });
-  console.log('[boot] image hook installed');
-  console.log('astc support: ', g.__ASTC_SUPORT__);
+  hostLog.log('[boot] image hook installed');
+  hostLog.log('astc support: ', g.__ASTC_SUPORT__);
 };
 
 /** Loads a classic script; settles once it has run. */
@@ -103,7 +104,7 @@ loader.register('boot', ['application'], async (app: ModuleRecord) => {
     );
     await application.start({ findCanvas });
   } catch (err) {
-    console.error('[boot] the game could not start:', err);
+    hostLog.error('[boot] the game could not start:', err);
     showBootFailure(document, err instanceof Error ? err : new Error(String(err)));
   }
 });

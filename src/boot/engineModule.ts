@@ -7,6 +7,7 @@ import { Layers, director, game, macro, readCssSafeAreaInsets, setSafeAreaInsets
 import { bundleSceneLoader, findSceneBundle } from '../engine/prefab/index.ts';
 import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
 import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 export * from '../engine/index.ts';
 
@@ -34,7 +35,7 @@ function findScene(name: string, done: (err: Error | null, scene: Scene | null) 
     return;
   }
   // No bundle holds the launch scene yet: open the stand-in so the page still shows the game starting.
-  console.log(`[boot] no scene "${name}" in the loaded bundles; opening a placeholder`);
+  hostLog.log(`[boot] no scene "${name}" in the loaded bundles; opening a placeholder`);
   done(null, createPlaceholderLaunchScene(name));
 }
 

@@ -1,6 +1,7 @@
 import type { Done, DownloadHandler, DownloadOptions, ParseHandler } from '../engine/assets/handlers.ts';
 import { type DecodedImage, PixelFormat, isDecodedImage } from '../engine/assets/ImageAsset.ts';
 import { type NativeFileUtils, joinPath } from '../framework/res/NativeRuntime.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 /**
  * The boot's image hook: ".png" files may hold the SDK's compact image
@@ -91,7 +92,7 @@ export function installImageHook(t: ImageHookTarget): void {
       const sig = textSignature(text);
       if (IMAGE_FILE_PREFIXES.some((p) => sig.startsWith(p))) return passJpg(url, o, done);
       if (text === '') {
-        console.error(`图片读取错误:${url}`);
+        hostLog.error(`图片读取错误:${url}`);
         return passJpg(WHITE_PIXEL_PNG, o, done);
       }
       let base64: string;
@@ -185,6 +186,6 @@ export function nativeRead(fu: NativeFileUtils): FileReader {
 export function makeNativeFolders(fu: NativeFileUtils): void {
   const base = fu.getWritablePath();
   for (const name of ['subpackages', 'kvz_bundles']) {
-    if (!fu.createDirectory(joinPath(base, name))) console.warn(`[boot] native folder "${name}" could not be made`);
+    if (!fu.createDirectory(joinPath(base, name))) hostLog.warn(`[boot] native folder "${name}" could not be made`);
   }
 }

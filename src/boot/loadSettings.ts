@@ -1,6 +1,7 @@
 import { getHost } from '../engine/host/index.ts';
 import type { NativeFileUtils } from '../framework/res/NativeRuntime.ts';
 import { type BootSettings, readSettings } from './settings.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 export const SETTINGS_RETRIES = 3;
 export const SETTINGS_RETRY_MS = 2000;
@@ -53,10 +54,10 @@ export async function loadSettings(src: SettingsSource): Promise<BootSettings> {
     } catch (e) {
       const why = e instanceof Error ? e.message : String(e);
       if (attempt >= SETTINGS_RETRIES) {
-        console.error(`${TAG} settings request ${attempt + 1} of ${SETTINGS_RETRIES + 1} failed: ${why}`);
+        hostLog.error(`${TAG} settings request ${attempt + 1} of ${SETTINGS_RETRIES + 1} failed: ${why}`);
         throw new Error('request settings failed!', { cause: e });
       }
-      console.warn(`${TAG} settings request ${attempt + 1} failed (${why}); again in ${SETTINGS_RETRY_MS} ms`);
+      hostLog.warn(`${TAG} settings request ${attempt + 1} failed (${why}); again in ${SETTINGS_RETRY_MS} ms`);
       await wait(SETTINGS_RETRY_MS);
     }
   }

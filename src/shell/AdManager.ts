@@ -1,6 +1,7 @@
 import { getHost } from '../engine/host/index.ts';
 import { type AdEvent, type AdInfo, type AdKind, type AdPlugin, adEventName } from '../platform/bridge/adTypes.ts';
 import type { AdConfig } from './shellConfig.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 export type RewardedCompletion = (rewarded: boolean) => void;
 
@@ -26,9 +27,9 @@ export class AdManager {
   ) {}
 
   init(): void {
-    console.log('开始初始化广告SDK');
+    hostLog.log('开始初始化广告SDK');
     this.plugin.start(this.config.sdkKey, () => {
-      console.log('ad mediation SDK inited');
+      hostLog.log('ad mediation SDK inited');
       this.loadAds();
       this.mediationInited = true;
     });
@@ -86,7 +87,7 @@ export class AdManager {
    */
   showRewardedAd(complete: RewardedCompletion): void {
     if (this.onComplete) {
-      console.warn('[adManager] rewarded ad already showing; request answered as not rewarded');
+      hostLog.warn('[adManager] rewarded ad already showing; request answered as not rewarded');
       complete(false);
       return;
     }
@@ -105,7 +106,7 @@ export class AdManager {
   }
 
   showInterstitial(): void {
-    console.log(`[adManager] showInterstitial cloudShowInterstitial: ${this.cloudShowInterstitial}`);
+    hostLog.log(`[adManager] showInterstitial cloudShowInterstitial: ${this.cloudShowInterstitial}`);
     const unit = this.config.interstitialUnitId;
     if (unit && this.plugin.isInterstitialReady(unit) && this.cloudShowInterstitial) {
       this.cloudShowInterstitial = false;
@@ -114,12 +115,12 @@ export class AdManager {
   }
 
   coolTime(): void {
-    console.log('[adManager] coolTime');
+    hostLog.log('[adManager] coolTime');
     const host = getHost();
     if (this.coolTimer >= 0) host.clearTimeout(this.coolTimer);
     const seconds = this.interFirstShow ? this.config.interstitialCoolTime : this.config.interstitialFirstCoolTime;
     this.interFirstShow = true;
-    console.log(`[adManager] coolTime ${seconds} s, cloudShowInterstitial: ${this.cloudShowInterstitial}`);
+    hostLog.log(`[adManager] coolTime ${seconds} s, cloudShowInterstitial: ${this.cloudShowInterstitial}`);
     this.coolTimer = host.setTimeout(() => {
       this.cloudShowInterstitial = true;
     }, seconds * 1000);
@@ -143,7 +144,7 @@ export class AdManager {
     if (!complete) return;
     complete(rewarded);
     if (rewarded) {
-      console.log('ad info is ', JSON.stringify(info));
+      hostLog.log('ad info is ', JSON.stringify(info));
       this.onAdImpression(info);
     }
   }

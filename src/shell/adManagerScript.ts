@@ -6,14 +6,15 @@
 import { BRIDGE_GLOBAL, type PhoneBridge } from '../platform/bridge/adTypes.ts';
 import { AdManager } from './AdManager.ts';
 import { AD_CONFIG, checkAdConfig } from './shellConfig.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 const g = globalThis as Record<string, unknown>;
 const plugin = (g[BRIDGE_GLOBAL] as PhoneBridge | undefined)?.plugins?.ads;
 if (plugin) {
-  for (const fault of checkAdConfig(AD_CONFIG)) console.error(`[adManager] bad ad configuration: ${fault}`);
+  for (const fault of checkAdConfig(AD_CONFIG)) hostLog.error(`[adManager] bad ad configuration: ${fault}`);
   const manager = new AdManager(plugin, AD_CONFIG, window);
   g.adManager = manager;
   manager.init();
 } else {
-  console.log('[adManager] no ad plugin on the phone bridge; ads are off');
+  hostLog.log('[adManager] no ad plugin on the phone bridge; ads are off');
 }

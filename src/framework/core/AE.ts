@@ -1,4 +1,5 @@
 import AEFunc from '../widgets/AEFunc.ts';
+import { hostLog } from '../../engine/index.ts';
 
 type EffectFn = (params: unknown) => void;
 
@@ -10,6 +11,6 @@ export class AE {
       (fn as EffectFn)(params);
       return;
     }
-    console.error('AE 动效没有实现', name);
+    hostLog.error('AE 动效没有实现', name);
   }
 }

@@ -1,4 +1,4 @@
-import { getHost } from '../../engine/index.ts';
+import { getHost, hostLog } from '../../engine/index.ts';
 
 const TAG = '[AsyncQueue]';
 
@@ -159,7 +159,7 @@ export class AsyncQueue {
   next(uuid: number, result: unknown = null): void {
     if (!AsyncQueue.queuesEnabled) return;
     if (uuid <= 0 || uuid !== this._isProcessingTaskUUID) {
-      console.warn(TAG, `ignored the end of task ${uuid}; running:`, this._isProcessingTaskUUID, descOf(this.runningParams));
+      hostLog.warn(TAG, `ignored the end of task ${uuid}; running:`, this._isProcessingTaskUUID, descOf(this.runningParams));
       return;
     }
     const task = this._runningAsyncTask;
@@ -184,7 +184,7 @@ export class AsyncQueue {
         AsyncQueue.freeTask(task);
         return;
       }
-      console.log(TAG, `remove ${uuid}: passing task ${task.uuid}`);
+      hostLog.log(TAG, `remove ${uuid}: passing task ${task.uuid}`);
     }
   }
 
@@ -208,7 +208,7 @@ export class AsyncQueue {
           try {
             callback?.();
           } catch (err) {
-            console.error(TAG, 'delay callback threw:', err);
+            hostLog.error(TAG, 'delay callback threw:', err);
           }
           next(args);
         }, ms);
@@ -260,7 +260,7 @@ export class AsyncQueue {
     let called = false;
     return (result?: unknown) => {
       if (called) {
-        console.warn(TAG, `task ${uuid} was ended twice; the later end is ignored`);
+        hostLog.warn(TAG, `task ${uuid} was ended twice; the later end is ignored`);
         return;
       }
       called = true;
@@ -273,7 +273,7 @@ export class AsyncQueue {
       cb(end, params, args);
     } catch (err) {
       // A throwing task must not block its queue: it ends with no result and the queue goes on.
-      console.error(TAG, `task ${uuid} threw:`, err);
+      hostLog.error(TAG, `task ${uuid} threw:`, err);
       end(null);
     }
   }
@@ -284,7 +284,7 @@ export class AsyncQueue {
     try {
       complete(args);
     } catch (err) {
-      console.error(TAG, 'complete threw:', err);
+      hostLog.error(TAG, 'complete threw:', err);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { AudioClip, assetManager } from '../../engine/assets/index.ts';
-import { AudioSource, registerClass } from '../../engine/index.ts';
+import { AudioSource, registerClass, hostLog } from '../../engine/index.ts';
 import { AssetKeeper } from '../res/AssetKeeper.ts';
 
 const TAG = 'AudioManager -- ';
@@ -33,7 +33,7 @@ export class AudioManager extends AssetKeeper {
     this.loadResByKey(key, AudioClip, null, (err: Error | null, res: unknown) => {
       const clip = res instanceof AudioClip ? res : null;
       if (err || !clip) {
-        console.log(`${TAG}cannot load "${key}":`, err?.message ?? 'not an audio clip');
+        hostLog.log(`${TAG}cannot load "${key}":`, err?.message ?? 'not an audio clip');
         return;
       }
       this._playAudioByRes(clip, key, !!loop, volume, extra);
@@ -42,7 +42,7 @@ export class AudioManager extends AssetKeeper {
 
   _playAudioByRes(clip: AudioClip, key: string, loop: boolean, volume?: number, extra?: AudioExtra): void {
     if (loop && this._audioResMap.has(key)) {
-      console.log(`${TAG}"${key}" already loops; not started twice`);
+      hostLog.log(`${TAG}"${key}" already loops; not started twice`);
       return;
     }
     const source = this._audioSourceList.pop() ?? this.node.addComponent(AudioSource);
@@ -93,7 +93,7 @@ export class AudioManager extends AssetKeeper {
   /** Loads a folder of the resources bundle ahead of use; the manager keeps none of it. */
   loadAudioDir(dir: string, complete?: () => void): void {
     const done = (err: Error | null) => {
-      console.log(`${TAG}folder "${dir}" loaded${err ? ` with an error: ${err.message}` : ''}`);
+      hostLog.log(`${TAG}folder "${dir}" loaded${err ? ` with an error: ${err.message}` : ''}`);
       complete?.();
     };
     assetManager.loadBundle('resources', (err, bundle) => {

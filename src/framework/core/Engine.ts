@@ -25,6 +25,7 @@ import { EngineTime } from './EngineTime.ts';
 import { GlobalEvent } from './GlobalEvent.ts';
 import { LocalStorage } from './LocalStorage.ts';
 import { Log } from './Log.ts';
+import { hostLog } from '../../engine/index.ts';
 
 export { EngineMessage } from './EngineMessage.ts';
 
@@ -162,7 +163,7 @@ export class Engine {
     try {
       Engine.restarter();
     } catch (err) {
-      console.error('engine restartGame: the restart failed', err);
+      hostLog.error('engine restartGame: the restart failed', err);
       reloadPage();
     }
   }

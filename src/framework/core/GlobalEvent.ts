@@ -1,9 +1,9 @@
-import { EventTarget, type Listener } from '../../engine/index.ts';
+import { EventTarget, type Listener, hostLog } from '../../engine/index.ts';
 
 const TAG = '[GlobalEvent]';
 
 function log(...args: unknown[]): void {
-  console.log(TAG, ...args);
+  hostLog.log(TAG, ...args);
 }
 
 /** Per-name brake state: 1 paused, 0 resumed, -1 removed by `off`. A name with no entry behaves like 0. */

@@ -11,6 +11,7 @@ import {
 } from './SdkUpdate.ts';
 // A development build without the SDK gets its stand-in before the platform is detected from it.
 import './KVZStub.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = '[KVZPreinit]-- ';
 /** Missing SDK members that answer with a function that only logs. */
@@ -32,7 +33,7 @@ function runTime(): RunTimeInfo {
 /** The platform record, shared by every reader; filled once when this module loads. */
 export const platformInfo: PlatformInfo = emptyPlatformInfo();
 detectPlatform(runTime(), g.KVZ, platformInfo);
-console.log(`${TAG}platform type: ${platformInfo.type}`);
+hostLog.log(`${TAG}platform type: ${platformInfo.type}`);
 
 export interface PreinitOptions {
   update: SdkUpdateConfig;
@@ -64,7 +65,7 @@ export class KVZPreinit {
     const substitute = new Proxy({} as Sdk, {
       get(_t, name) {
         if (typeof name === 'string' && INJECTED_CALLS.has(name)) {
-          return (..._args: unknown[]) => console.log(`${TAG}${name} inject call ---`);
+          return (..._args: unknown[]) => hostLog.log(`${TAG}${name} inject call ---`);
         }
         const injectProxy = sdk.injectProxy;
         return typeof injectProxy === 'function' ? injectProxy.call(sdk, INJECT_PROXY_TEXT) : undefined;
@@ -73,7 +74,7 @@ export class KVZPreinit {
     g.KVZ = new Proxy(sdk, {
       get(target, name, receiver) {
         if (typeof name === 'symbol' || name in target) return Reflect.get(target, name, receiver);
-        console.warn(`${TAG}KVZ.${name} is missing in this build`);
+        hostLog.warn(`${TAG}KVZ.${name} is missing in this build`);
         return substitute;
       },
     });
@@ -91,7 +92,7 @@ export class KVZPreinit {
     }
     if (platformInfo.MINIGAME) {
       if (!g.KVZ) {
-        console.log(`${TAG} require => ${o.sdkModulePath}`);
+        hostLog.log(`${TAG} require => ${o.sdkModulePath}`);
         if (typeof g.require === 'function') (g.require as (p: string) => unknown)(o.sdkModulePath);
       }
       startSdk(callback, extra);
@@ -116,11 +117,11 @@ function startSdk(callback: Callback, extra?: Callback): void {
     extra?.();
   };
   if (!sdk) {
-    console.error(`${TAG}no SDK to start; the game starts without it`);
+    hostLog.error(`${TAG}no SDK to start; the game starts without it`);
     go();
     return;
   }
-  console.warn(`${TAG}the SDK has no init; the game starts once the SDK is ready`);
+  hostLog.warn(`${TAG}the SDK has no init; the game starts once the SDK is ready`);
   whenReady(sdk, go);
 }
 
@@ -140,7 +141,7 @@ function whenReady(sdk: Sdk, go: Callback): void {
   const poll = () => {
     if (sdkReady(sdk) !== false) go();
     else if (host.now() >= until) {
-      console.error(`${TAG}the SDK did not report ready within ${READY_WAIT_MS} ms; the game starts anyway`);
+      hostLog.error(`${TAG}the SDK did not report ready within ${READY_WAIT_MS} ms; the game starts anyway`);
       go();
     } else host.setTimeout(poll, READY_POLL_MS);
   };

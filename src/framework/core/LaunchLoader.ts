@@ -1,5 +1,5 @@
 import { assetManager } from '../../engine/assets/index.ts';
-import { Component, Label, director, property, registerClass } from '../../engine/index.ts';
+import { Component, Label, director, property, registerClass, hostLog } from '../../engine/index.ts';
 
 const TAG = '[LaunchLoader]';
 export const GAME_BUNDLE = 'ORVA';
@@ -36,7 +36,7 @@ export class LaunchLoader extends Component {
   }
 
   private fail(what: string, err: Error): void {
-    console.error(TAG, what, err.message);
+    hostLog.error(TAG, what, err.message);
     if (this.tips?.isValid) this.tips.string = LOAD_FAILED_TEXT;
   }
 }

@@ -2,6 +2,7 @@ import { assetManager } from '../../engine/assets/index.ts';
 import type { Node } from '../../engine/index.ts';
 import { AsyncQueue, type NextFunction } from './AsyncQueue.ts';
 import { SceneBase, SceneState } from './SceneBase.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = '[SceneHandler]';
 const HISTORY_LIMIT = 6;
@@ -22,11 +23,11 @@ const classNames = new WeakMap<SceneClass, string>();
 let runningNumber = 1;
 
 function log(...args: unknown[]): void {
-  console.log(TAG, ...args);
+  hostLog.log(TAG, ...args);
 }
 
 function logError(...args: unknown[]): void {
-  console.error(TAG, ...args);
+  hostLog.error(TAG, ...args);
 }
 
 /** Runs a scene hook that owes nobody an answer; a throw is reported, never passed on. */

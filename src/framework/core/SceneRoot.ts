@@ -1,4 +1,4 @@
-import { Canvas, Component, ResolutionPolicy, registerClass, view } from '../../engine/index.ts';
+import { Canvas, Component, ResolutionPolicy, registerClass, view, hostLog } from '../../engine/index.ts';
 import { GUI } from '../gui/GUI.ts';
 import { Engine } from './Engine.ts';
 
@@ -37,14 +37,14 @@ export class SceneRoot extends Component {
   }
 
   prepareScene(): void {
-    console.log(TAG, `scene "${this.node.scene?.name ?? ''}" starts`);
+    hostLog.log(TAG, `scene "${this.node.scene?.name ?? ''}" starts`);
     this.gameFitHandler(this._orientation);
     // A new engine scene starts with no logical scene of the one before on screen.
     GUI.scene?.exitCurrent();
   }
 
   run(): void {
-    console.error(TAG, `${this.constructor.name} does not override run; the game does not start`);
+    hostLog.error(TAG, `${this.constructor.name} does not override run; the game does not start`);
   }
 
   onDestroy(): void {

@@ -1,5 +1,6 @@
 import { etc, verifyAsync } from '@noble/ed25519';
 import { getHost } from '../../engine/host/index.ts';
+import { hostLog } from '../../engine/index.ts';
 
 /**
  * The SDK update script of web builds. A script is run only when its Ed25519
@@ -70,7 +71,7 @@ function runScript(text: string): void {
   try {
     new Function(text)();
   } catch (e) {
-    console.error(`${TAG}sdk update script failed while running:`, e);
+    hostLog.error(`${TAG}sdk update script failed while running:`, e);
   }
 }
 
@@ -89,12 +90,12 @@ export async function applySdkUpdate(
     try {
       const reply = await fetcher(`${config.url}?t=${getHost().now()}`, config.timeoutMs);
       if (reply.indexOf(config.marker) > 0) text = reply;
-      else console.warn(`${TAG}sdk update reply is not an update script`);
+      else hostLog.warn(`${TAG}sdk update reply is not an update script`);
     } catch (e) {
-      console.warn(`${TAG}sdk update fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+      hostLog.warn(`${TAG}sdk update fetch failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   } else {
-    console.log(`${TAG}no sdk update address`);
+    hostLog.log(`${TAG}no sdk update address`);
   }
 
   if (text !== null) {
@@ -102,12 +103,12 @@ export async function applySdkUpdate(
       try {
         storage.setItem(config.storageKey, text);
       } catch (e) {
-        console.warn(`${TAG}sdk update could not be stored:`, e);
+        hostLog.warn(`${TAG}sdk update could not be stored:`, e);
       }
       runScript(text);
       return 'fetched';
     }
-    console.error(`${TAG}sdk update refused: signature check failed`);
+    hostLog.error(`${TAG}sdk update refused: signature check failed`);
     return 'none';
   }
 
@@ -117,6 +118,6 @@ export async function applySdkUpdate(
     runScript(stored);
     return 'stored';
   }
-  console.error(`${TAG}stored sdk update refused: signature check failed`);
+  hostLog.error(`${TAG}stored sdk update refused: signature check failed`);
   return 'none';
 }

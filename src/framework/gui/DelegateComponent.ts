@@ -15,6 +15,7 @@ import { guiPropertiesOf } from './gui_binding.ts';
 import { compPrefabMap, type GuiPropertyEntry } from './gui_global.ts';
 import type { LayerBase } from './LayerBase.ts';
 import { ViewUtils } from './ViewUtils.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = '[DelegateComponent]';
 
@@ -109,7 +110,7 @@ export class DelegateComponent extends Component {
   addComponentByName(name: string): Component | null {
     const ctor = getClassByName(name) as ComponentCtor | null;
     if (!ctor || !(ctor.prototype instanceof Component)) {
-      console.warn(TAG, `no component class "${name}"; the view opens without it`);
+      hostLog.warn(TAG, `no component class "${name}"; the view opens without it`);
       return null;
     }
     const comp = this.node.addComponent(ctor as unknown as new () => Component, { activate: false });
@@ -191,7 +192,7 @@ export class DelegateComponent extends Component {
 
   protected override _onPreDestroy(): void {
     if (this._onBeforeRemoveCalled !== REMOVING && this._onBeforeRemoveCalled !== REMOVED) {
-      console.warn(TAG, `"${this.node?.name}" was destroyed without removeView`);
+      hostLog.warn(TAG, `"${this.node?.name}" was destroyed without removeView`);
     }
     this.cleanUp();
     this._onBeforeRemoveCalled = DESTROYED;
@@ -236,7 +237,7 @@ export class DelegateComponent extends Component {
     try {
       fn();
     } catch (err) {
-      console.error(TAG, `${name} threw:`, err);
+      hostLog.error(TAG, `${name} threw:`, err);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { type Node, isValid } from '../../engine/index.ts';
+import { type Node, isValid, hostLog } from '../../engine/index.ts';
 import { AsyncQueue, type NextFunction } from '../core/AsyncQueue.ts';
 import { GUI } from './GUI.ts';
 import { ViewEngineGuide } from './ViewEngineGuide.ts';
@@ -70,7 +70,7 @@ export class EngineGuideManager {
 
   showGuide(step: GuideStep, shown?: () => void): void {
     if (!this.prefabPath) {
-      console.log(TAG, 'no overlay prefab set; the step is not shown');
+      hostLog.log(TAG, 'no overlay prefab set; the step is not shown');
       return;
     }
     step.modal ??= false;
@@ -87,7 +87,7 @@ export class EngineGuideManager {
       if (this.lastPrefabPath) GUI.dialog?.remove(this.lastPrefabPath);
     }
     if (!GUI.dialog) {
-      console.error(TAG, 'the layers are not built; the step is not shown');
+      hostLog.error(TAG, 'the layers are not built; the step is not shown');
       return;
     }
     GUI.dialog.add(this.prefabPath, null, {
@@ -98,7 +98,7 @@ export class EngineGuideManager {
       onAdded: (node: Node) => {
         const comp = node.getComponent(ViewEngineGuide);
         if (!comp) {
-          console.error(TAG, `the overlay "${String(this.prefabPath)}" has no ViewEngineGuide`);
+          hostLog.error(TAG, `the overlay "${String(this.prefabPath)}" has no ViewEngineGuide`);
           return;
         }
         this.present(comp, step, shown);

@@ -1,4 +1,4 @@
-import { Component, Layers, Node, View, view } from '../../engine/index.ts';
+import { Component, Layers, Node, View, view, hostLog } from '../../engine/index.ts';
 import { SceneHandler } from '../core/SceneHandler.ts';
 import { AssetsLoader } from '../res/AssetsLoader.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
@@ -67,7 +67,7 @@ export class GUI {
   }
 
   static setLayer(layer: number): void {
-    console.log('GUI -> layer = ' + layer);
+    hostLog.log('GUI -> layer = ' + layer);
     gui_setting.defaultLayer = layer;
     for (const l of GUI.layers) l.setLayer(layer);
   }
@@ -79,14 +79,14 @@ export class GUI {
 
   static releaseAll(root?: Node | null): void {
     if (root && root !== GUI.root) {
-      console.warn(TAG, 'releaseAll: not the root the layers stand under; nothing released');
+      hostLog.warn(TAG, 'releaseAll: not the root the layers stand under; nothing released');
       return;
     }
     view.targetOff(GUI);
     try {
       for (const l of GUI.layers) l.destroy();
     } catch (err) {
-      console.warn(TAG, 'releaseAll: a layer failed to tear down', err);
+      hostLog.warn(TAG, 'releaseAll: a layer failed to tear down', err);
     }
     GUI.layers = [];
     if (GUI.scene) {

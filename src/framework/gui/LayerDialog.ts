@@ -1,4 +1,4 @@
-import { BlockInputEvents, type Node } from '../../engine/index.ts';
+import { BlockInputEvents, type Node, hostLog } from '../../engine/index.ts';
 import type { NextFunction } from '../core/AsyncQueue.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import type { StampedPrefab, ViewParams, guiOption } from './Defines.ts';
@@ -35,7 +35,7 @@ export class LayerDialog extends LayerBase {
     const chain = this.chainOnRemoved(record, () => next());
     super._handlerTask(() => {
       if (this.madeViewFor(record)) return;
-      console.warn(TAG, this.name, 'the dialog was not created:', record.prefabPath);
+      hostLog.warn(TAG, this.name, 'the dialog was not created:', record.prefabPath);
       chain(null, params);
     }, record);
   }

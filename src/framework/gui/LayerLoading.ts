@@ -1,4 +1,4 @@
-import { BlockInputEvents, type Node } from '../../engine/index.ts';
+import { BlockInputEvents, type Node, hostLog } from '../../engine/index.ts';
 import type { NextFunction } from '../core/AsyncQueue.ts';
 import type { StampedPrefab, ViewParams, guiOption } from './Defines.ts';
 import { LayerBase, type ViewSource } from './LayerBase.ts';
@@ -14,11 +14,11 @@ export class LayerLoading extends LayerBase {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override add(view: ViewSource, params?: any, option: guiOption | null = null): number {
     if (this.size() > 0) {
-      console.log('[', this.name, ' 已经存在loading]');
+      hostLog.log('[', this.name, ' 已经存在loading]');
       return 0;
     }
     if (this.asyncQueue.isProcessing) {
-      console.log('[', this.name, 'a loading view is on its way]');
+      hostLog.log('[', this.name, 'a loading view is on its way]');
       return 0;
     }
     return super.add(view, params, option);

@@ -1,4 +1,4 @@
-import { NodeEventType, Sprite, UIOpacity, UITransform, Color, SizeMode, isValid, view, type EventTouch, type Node } from '../../engine/index.ts';
+import { NodeEventType, Sprite, UIOpacity, UITransform, Color, SizeMode, isValid, view, type EventTouch, type Node, hostLog } from '../../engine/index.ts';
 import { AssetsLoader } from '../res/AssetsLoader.ts';
 import type { DelegateComponent } from './DelegateComponent.ts';
 import { GUIEvent, type StampedPrefab, type ViewParams } from './Defines.ts';
@@ -68,7 +68,7 @@ export class LayerPopUp extends LayerBase {
   }
 
   clickBgHandler(event: EventTouch): void {
-    console.log(TAG, this.name, 'modal background touched');
+    hostLog.log(TAG, this.name, 'modal background touched');
     const bg = this.modalBackLayer;
     const top = this.topmost();
     if (top && bg) {

@@ -14,6 +14,7 @@ import { LanguageLabel } from '../res/LanguageLabel.ts';
 import { GUI } from './GUI.ts';
 import type { GuideStep, GuideTarget } from './EngineGuideManager.ts';
 import { ViewEngineGuideCustom } from './ViewEngineGuideCustom.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'ViewEngineGuide';
 /** Where a lifted node keeps its own render layer until it is put back. */
@@ -78,10 +79,10 @@ export class ViewEngineGuide extends Component {
 
     this.layerMask = null;
     if (step.layer === undefined || step.layer === null) {
-      console.error(TAG, 'a guide step without a layer; nothing is lifted');
+      hostLog.error(TAG, 'a guide step without a layer; nothing is lifted');
     } else {
       this.layerMask = guideLayerMask(step.layer);
-      if (this.layerMask === null) console.error(TAG, `no render layer named "${String(step.layer)}"; nothing is lifted`);
+      if (this.layerMask === null) hostLog.error(TAG, `no render layer named "${String(step.layer)}"; nothing is lifted`);
       else if (this.guideCamera) this.guideCamera.visibility = this.layerMask;
     }
 

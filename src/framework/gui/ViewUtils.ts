@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../../engine/assets/index.ts';
-import { Component, Vec2, getHost, type Node } from '../../engine/index.ts';
+import { Component, Vec2, getHost, type Node, hostLog } from '../../engine/index.ts';
 import { HashMap } from '../res/HashMap.ts';
 import { ViewHashMap } from '../res/ViewHashMap.ts';
 
@@ -163,12 +163,12 @@ export class ViewUtils {
   /** The frame's size scaled to fit inside w x h, keeping its aspect. */
   static fixedSpriteScale(w: number, h: number, frame: SpriteFrame | null | undefined): Vec2 {
     if (!frame) {
-      console.error(TAG, 'fixedSpriteScale: no sprite frame');
+      hostLog.error(TAG, 'fixedSpriteScale: no sprite frame');
       return new Vec2(w, h);
     }
     const rect = (frame as { rect?: { width: number; height: number } }).rect;
     if (!rect || !(rect.width > 0) || !(rect.height > 0)) {
-      console.error(TAG, 'fixedSpriteScale: a frame without a rectangle', new Error().stack, frame);
+      hostLog.error(TAG, 'fixedSpriteScale: a frame without a rectangle', new Error().stack, frame);
       return new Vec2(w, h);
     }
     const s = Math.min(w / rect.width, h / rect.height);

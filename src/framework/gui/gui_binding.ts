@@ -1,4 +1,4 @@
-import { NodeEventType, getClassName, type Component, type Node } from '../../engine/index.ts';
+import { NodeEventType, getClassName, type Component, type Node, hostLog } from '../../engine/index.ts';
 import { compPrefabMap, compPropertyMap, type GuiPropertyEntry } from './gui_global.ts';
 
 const TAG = '[gui_binding]';
@@ -20,7 +20,7 @@ export function bindComponentPrefab(prefabKey: string) {
     context.addInitializer(function (this: C) {
       const name = getClassName(this);
       const prev = compPrefabMap.get(prefabKey);
-      if (prev !== undefined) console.warn(TAG, `bindComponentPrefab: "${prefabKey}" was bound to ${prev}; ${name} replaces it`);
+      if (prev !== undefined) hostLog.warn(TAG, `bindComponentPrefab: "${prefabKey}" was bound to ${prev}; ${name} replaces it`);
       compPrefabMap.set(prefabKey, name);
     });
   };
@@ -134,7 +134,7 @@ function bindEvents(comp: Component, list: ListEntry[]): void {
   bound.clear();
   search(comp, comp.node, list);
   if (bound.size < list.length) {
-    console.warn(TAG, `bound (${[...bound].join(',')}) of wanted (${list.map((e) => e.nodeName).join(',')})`);
+    hostLog.warn(TAG, `bound (${[...bound].join(',')}) of wanted (${list.map((e) => e.nodeName).join(',')})`);
   }
   bound.clear();
 }
@@ -150,7 +150,7 @@ function search(comp: Component, node: Node, list: ListEntry[]): boolean {
       bound.add(pair);
       const h = handlers.get(entry.handlerId);
       if (!h) continue;
-      console.log(TAG, 'bind', child.name);
+      hostLog.log(TAG, 'bind', child.name);
       child.on(h.evt, h.handler, comp);
     }
     if (bound.size >= list.length) return true;

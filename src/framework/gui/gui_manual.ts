@@ -20,6 +20,7 @@ import {
 } from '../../engine/index.ts';
 import { AssetsLoader } from '../res/AssetsLoader.ts';
 import { gui_setting } from './Defines.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = '[gui_manual]';
 
@@ -213,7 +214,7 @@ function addScroll(node: Node, rec: ScrollRecord): void {
   // The scroll view is looked up by name: the builder works without it in builds that have none.
   const ctor = getClassByName('ScrollView') as (new () => Component) | null;
   if (!ctor) {
-    console.warn(TAG, 'no scroll view component; the node is built without one');
+    hostLog.warn(TAG, 'no scroll view component; the node is built without one');
     return;
   }
   const s = node.addComponent(ctor) as unknown as Record<string, unknown>;

@@ -8,6 +8,7 @@ import {
   type NativeDownloader,
   type NativeFileUtils,
 } from './NativeRuntime.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'Downloader';
 const CACHE_FOLDER = 'jsbdownloadcache';
@@ -58,7 +59,7 @@ export class Downloader {
     if (!runtime) return;
     this.cacheFolder = joinPath(runtime.fileUtils.getWritablePath(), CACHE_FOLDER);
     runtime.fileUtils.createDirectory(this.cacheFolder);
-    console.log(TAG, 'download cache folder:', this.cacheFolder);
+    hostLog.log(TAG, 'download cache folder:', this.cacheFolder);
   }
 
   download(request: DownloadRequest, callback?: DownloadCallback): void {
@@ -69,7 +70,7 @@ export class Downloader {
     // Only real http(s) addresses: a "file:" or other scheme that merely contains
     // "http" somewhere would have the native downloader copy local files.
     if (!url || !/^https?:\/\//i.test(url) || !requested) {
-      console.error(BAD_REQUEST, url, requested);
+      hostLog.error(BAD_REQUEST, url, requested);
       return;
     }
     const storagePath = isAbsolutePath(requested) ? requested : joinPath(this.cacheFolder, requested);
@@ -106,7 +107,7 @@ export class Downloader {
         loader.onTaskSuccess = (task) => this._taskSuccessHandler(task);
         loader.onTaskError = (task, code, internal, text) => this._taskErrorHandler(task, code, internal, text);
         free.push(loader);
-        console.log(TAG, 'new native downloader, running', running.size, 'of', this.numOfParallel);
+        hostLog.log(TAG, 'new native downloader, running', running.size, 'of', this.numOfParallel);
       }
       const loader = free.pop();
       if (!loader) return;
@@ -116,7 +117,7 @@ export class Downloader {
       if (fu.isFile(path)) fu.removeFile(path);
       const temp = path + loader.tempSuffix;
       if (fu.isFile(temp)) fu.removeFile(temp);
-      console.log(TAG, 'start download', entity.requestURL);
+      hostLog.log(TAG, 'start download', entity.requestURL);
       running.set(path, entity);
       loader.startFileTask(entity.requestURL, path, path);
     }
@@ -145,10 +146,10 @@ export class Downloader {
     const fu = this.fileUtils;
     const entity = this._downdloadTasks?.get(task.identifier);
     if (!fu || !entity) return;
-    console.log(TAG, 'download finished', task.storagePath);
+    hostLog.log(TAG, 'download finished', task.storagePath);
     const path = entity.storagePath;
     const success = fu.isFile(path);
-    if (!success) console.log(TAG, 'download reported success but left no file', path);
+    if (!success) hostLog.log(TAG, 'download reported success but left no file', path);
     this.finish(entity, success, path);
   }
 
@@ -156,11 +157,11 @@ export class Downloader {
     const fu = this.fileUtils;
     const entity = this._downdloadTasks?.get(task.identifier);
     if (!fu || !entity) return;
-    console.log(TAG, 'download failed', entity.requestURL, errorCode, errorText);
+    hostLog.log(TAG, 'download failed', entity.requestURL, errorCode, errorText);
     if (fu.isFile(entity.storagePath)) fu.removeFile(entity.storagePath);
     if (entity.retry > 0 && entity.downloader) {
       entity.retry--;
-      console.log(TAG, 'retry download', entity.requestURL, 'retries left', entity.retry);
+      hostLog.log(TAG, 'retry download', entity.requestURL, 'retries left', entity.retry);
       entity.downloader.startFileTask(entity.requestURL, entity.storagePath, entity.storagePath);
       return;
     }
@@ -206,7 +207,7 @@ export class Downloader {
         cb(success, path);
       } catch (err) {
         // One caller's fault must not stall the queue for everyone else.
-        console.error(TAG, 'download callback failed', err);
+        hostLog.error(TAG, 'download callback failed', err);
       }
     }
     this.checkWaitTasks();

@@ -1,4 +1,5 @@
 import { getNativeRuntime, type NativeFileUtils } from './NativeRuntime.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'engine.fs';
 
@@ -21,7 +22,7 @@ interface MiniGameFsApi {
 }
 
 function log(...args: unknown[]): void {
-  console.log(TAG, ...args);
+  hostLog.log(TAG, ...args);
 }
 
 function isCallback(cb: unknown): cb is (...args: never[]) => unknown {

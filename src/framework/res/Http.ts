@@ -1,5 +1,6 @@
 import { RequestConfig, type RequestOptions } from './RequestConfig.ts';
 import { RequestEntity, type RequestFactory } from './RequestEntity.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'Http';
 const DEFAULT_CONTENT_TYPE = 'application/json;charset=UTF-8';
@@ -33,7 +34,7 @@ export class Http {
       this._globalHeader[name] = headers[name] as string;
     }
     // Names only: values may hold credentials or tokens.
-    console.log(TAG, `global headers: ${Object.keys(this._globalHeader).join(', ')}`);
+    hostLog.log(TAG, `global headers: ${Object.keys(this._globalHeader).join(', ')}`);
   }
 
   get(url: string, options: RequestOptions = {}): RequestEntity {

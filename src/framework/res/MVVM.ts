@@ -1,4 +1,5 @@
 import { type ChangeRecord, Observer } from './Observer.ts';
+import { hostLog } from '../../engine/index.ts';
 
 /** Called with the field name, the new value, the old value and whether this is the call at registration. */
 export type WatchHandler = (key: string, newv: any, oldv: any, bInit: boolean) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -54,12 +55,12 @@ export class MVVM {
   _appendWatch(type: 0 | 1, key: string, handler: WatchHandler, target: object | null): void {
     const data = this._data;
     if (!data || !Object.prototype.hasOwnProperty.call(data, key)) {
-      console.warn(TAG, `no field "${key}" to watch`);
+      hostLog.warn(TAG, `no field "${key}" to watch`);
       return;
     }
     let list = this._watcherMap.get(key);
     if (list?.some((w) => w.target === target && w.handler === handler)) {
-      console.warn(TAG, '重复属性的同种监听函数', key);
+      hostLog.warn(TAG, '重复属性的同种监听函数', key);
       return;
     }
     if (!list) {
@@ -105,7 +106,7 @@ export class MVVM {
     const list = this._watcherMap.get(key);
     if (!list) return;
     const reentered = this._handlerLocks.has(key);
-    if (reentered) console.warn(TAG, `watchers of "${key}" re-entered while running`);
+    if (reentered) hostLog.warn(TAG, `watchers of "${key}" re-entered while running`);
     this._handlerLocks.add(key);
     try {
       // A snapshot: a handler that unwatches (its view closing) must not make the next one skipped.
@@ -129,7 +130,7 @@ export class MVVM {
       w.handler.call(w.target, key, newv, oldv, bInit);
     } catch (e) {
       // One broken screen must not keep the others from hearing the change.
-      console.error(TAG, `watcher of "${key}" failed`, e);
+      hostLog.error(TAG, `watcher of "${key}" failed`, e);
     }
   }
 }

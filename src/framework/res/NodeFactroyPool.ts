@@ -2,6 +2,7 @@ import type { Node } from '../../engine/index.ts';
 import type { Prefab } from '../../engine/assets/Prefab.ts';
 import { instantiate } from '../../engine/prefab/instantiate.ts';
 import { HashMap } from './HashMap.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'NodeFactroyPool';
 
@@ -34,7 +35,7 @@ export class NodeFactroyPool {
     } else if (this.template) {
       node = instantiate(this.template as Node);
     } else {
-      console.error(TAG, 'get after destroy: no template to copy');
+      hostLog.error(TAG, 'get after destroy: no template to copy');
       return null;
     }
     const old = this._usingNodes.get(node.uuid);
@@ -50,7 +51,7 @@ export class NodeFactroyPool {
     if (this._waitNodes.includes(node)) return;
     if (!node.isValid || node.destroyRequested) return;
     if (this._waitNodes.length >= this.max) {
-      console.log(TAG, `pool full (${this.max}); destroying "${node.name}"`);
+      hostLog.log(TAG, `pool full (${this.max}); destroying "${node.name}"`);
       node.destroy();
       return;
     }
@@ -65,7 +66,7 @@ export class NodeFactroyPool {
   }
 
   destroy(): void {
-    console.log(TAG, `destroying pool of ${this._waitNodes.length} free and ${this._usingNodes.size} used copies`);
+    hostLog.log(TAG, `destroying pool of ${this._waitNodes.length} free and ${this._usingNodes.size} used copies`);
     this.template = null;
     for (const node of this._waitNodes) if (node.isValid) node.destroy();
     this._waitNodes.length = 0;

@@ -1,4 +1,5 @@
 import { getHost } from '../../engine/host/index.ts';
+import { hostLog } from '../../engine/index.ts';
 
 /** One write to an observed field, as the batch receiver sees it. */
 export interface ChangeRecord {
@@ -63,7 +64,7 @@ export class Observer {
         },
       });
     } catch (e) {
-      console.error(TAG, `field "${key}" is already observed and cannot be taken over again`, e);
+      hostLog.error(TAG, `field "${key}" is already observed and cannot be taken over again`, e);
     }
   }
 
@@ -78,12 +79,12 @@ export class Observer {
 
   lock(): void {
     this._lock = true;
-    console.debug(TAG, 'locked');
+    hostLog.debug(TAG, 'locked');
   }
 
   unlock(): void {
     this._lock = false;
-    console.debug(TAG, 'unlocked');
+    hostLog.debug(TAG, 'unlocked');
     const held = this._lockQueue;
     if (!this.data || !held) return;
     const data = this.data as Record<string, unknown>;

@@ -2,6 +2,7 @@ import { getHost, type TimerId } from '../../engine/host/index.ts';
 import { Base64 } from './Base64.ts';
 import { createError, type HttpError } from './createError.ts';
 import type { HttpResponse, RequestConfig } from './RequestConfig.ts';
+import { hostLog } from '../../engine/index.ts';
 
 export type RequestFactory = () => XMLHttpRequest;
 
@@ -44,7 +45,7 @@ export class RequestEntity {
     this._createRequest = createRequest;
     const method = String(config.method ?? '').toLowerCase();
     if (method !== 'get' && method !== 'post') {
-      console.error(TAG, `unsupported method "${config.method}"`);
+      hostLog.error(TAG, `unsupported method "${config.method}"`);
       return;
     }
     config.method = method;
@@ -95,7 +96,7 @@ export class RequestEntity {
       this.handlerXHRCallback(xhr, attempt);
       xhr.send((config.data ?? null) as XMLHttpRequestBodyInit | null);
     } catch (e) {
-      console.error(TAG, `cannot send ${config.url}`, e);
+      hostLog.error(TAG, `cannot send ${config.url}`, e);
       const request = xhr;
       // Reported after this call returns, like every other outcome.
       getHost().queueMicrotask(() =>
@@ -128,7 +129,7 @@ export class RequestEntity {
       if (!statusOk) {
         this.fail(attempt, createError(`Request failed with status code ${response.status}`, config, null, xhr, response));
       } else if (parseError) {
-        console.error(TAG, `${BAD_JSON_MESSAGE}: ${config.url}`);
+        hostLog.error(TAG, `${BAD_JSON_MESSAGE}: ${config.url}`);
         this.fail(attempt, createError(BAD_JSON_MESSAGE, config, BAD_JSON_CODE, xhr, response));
       } else {
         this.succeed(attempt, response);
@@ -148,7 +149,7 @@ export class RequestEntity {
     try {
       xhr.abort();
     } catch (e) {
-      console.error(TAG, 'abort failed', e);
+      hostLog.error(TAG, 'abort failed', e);
     }
     // Web views differ in whether abort() fires its event at once; report it exactly once either way.
     if (attempt && this._live === attempt) this.fail(attempt, createError(ABORT_MESSAGE, this._config, ABORT_CODE, xhr));
@@ -230,7 +231,7 @@ export class RequestEntity {
     try {
       callback(error, response);
     } catch (e) {
-      console.error(TAG, `callback of ${this._config.url} failed`, e);
+      hostLog.error(TAG, `callback of ${this._config.url} failed`, e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Prefab } from '../../engine/assets/index.ts';
-import { Component, Label, Node, property, registerClass } from '../../engine/index.ts';
+import { Component, Label, Node, property, registerClass, hostLog } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 
 const TAG = '[AENumberRoll]';
@@ -102,6 +102,6 @@ export class AENumberRoll extends Component {
   private reportOnce(message: string): void {
     if (this.reported) return;
     this.reported = true;
-    console.error(TAG, message);
+    hostLog.error(TAG, message);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Node, NodeEventType, property, registerClass, Tween, tween, type EventTouch } from '../../engine/index.ts';
+import { Component, Node, NodeEventType, property, registerClass, Tween, tween, type EventTouch, hostLog } from '../../engine/index.ts';
 import { EventHandler } from '../../engine/prefab/index.ts';
 import { anchorIn } from './nodeSpace.ts';
 
@@ -45,11 +45,11 @@ export class AETabsSelector extends Component {
   moveSliderTo(tab: Node | null | undefined, duration: number = this.duration, emit = true): void {
     const slider = this.slider;
     if (!tab) {
-      console.warn(TAG, '设置的index越界');
+      hostLog.warn(TAG, '设置的index越界');
       return;
     }
     if (!slider?.parent) {
-      console.error(TAG, `"${this.node.name}" has no slider under a parent to move`);
+      hostLog.error(TAG, `"${this.node.name}" has no slider under a parent to move`);
       return;
     }
     const target = anchorIn(tab, slider.parent);

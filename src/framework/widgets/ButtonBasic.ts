@@ -1,5 +1,5 @@
 import { Log } from '../core/Log.ts';
-import { Component, getHost, Node, NodeEventType, property, registerClass, Sprite, type EventTouch } from '../../engine/index.ts';
+import { Component, getHost, Node, NodeEventType, property, registerClass, Sprite, type EventTouch, hostLog } from '../../engine/index.ts';
 
 const TAG = '[ButtonBasic]';
 /** Clicks closer together than this are never accepted, whatever the view asks. */
@@ -81,7 +81,7 @@ export class ButtonBasic extends Component {
   off(type: string, handler: Handler, target?: unknown, useCapture = false): void {
     const wrapper = this._callMap?.get(handler);
     if (!wrapper) {
-      console.warn(TAG, 'off: no handler registered through on:', handler.name || String(handler));
+      hostLog.warn(TAG, 'off: no handler registered through on:', handler.name || String(handler));
       return;
     }
     this.node.off(type, wrapper, target, useCapture);

@@ -1,4 +1,4 @@
-import { Label, property, registerClass } from '../../engine/index.ts';
+import { Label, property, registerClass, hostLog } from '../../engine/index.ts';
 
 const TAG = '[LabelNumber]';
 
@@ -24,7 +24,7 @@ export class LabelNumber extends Label {
 
   updateLabel(): void {
     const n: unknown = this._num;
-    if (typeof n !== 'number' || Number.isNaN(n)) console.warn(TAG, `"${this.node?.name}" shows a value that is not a number:`, n);
+    if (typeof n !== 'number' || Number.isNaN(n)) hostLog.warn(TAG, `"${this.node?.name}" shows a value that is not a number:`, n);
     // A missing value shows the prefix alone rather than the words "undefined" or "null".
     this.string = `${this.topAdd}${n == null ? '' : String(n)}`;
   }

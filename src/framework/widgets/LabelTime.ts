@@ -1,4 +1,4 @@
-import { Label, property, registerClass, type Node } from '../../engine/index.ts';
+import { Label, property, registerClass, type Node, hostLog } from '../../engine/index.ts';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -82,7 +82,7 @@ export class LabelTime extends Label {
 
   startCounting(): void {
     if (this._isCounting) {
-      console.warn('[LabelTime] - 重复调用开始倒计时！');
+      hostLog.warn('[LabelTime] - 重复调用开始倒计时！');
       return;
     }
     this._isCounting = true;

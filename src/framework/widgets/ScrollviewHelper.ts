@@ -1,6 +1,6 @@
 import { Prefab } from '../../engine/assets/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
-import { Mask, type Node, Size, UITransform, Vec2, Vec3, property, registerClass } from '../../engine/index.ts';
+import { Mask, type Node, Size, UITransform, Vec2, Vec3, property, registerClass, hostLog } from '../../engine/index.ts';
 import { ScrollView } from '../../engine/ui/index.ts';
 
 const TAG = '[ScrollviewHelper]';
@@ -79,11 +79,11 @@ export class ScrollviewHelper extends ScrollView {
   _initListItems(): void {
     const content = this.content;
     if (!content) {
-      console.error(TAG, `"${this.node.name}" has no content node: the list stays empty`);
+      hostLog.error(TAG, `"${this.node.name}" has no content node: the list stays empty`);
       return;
     }
     if (!this.itemPre) {
-      console.error(TAG, `"${this.node.name}" has no item prefab: the list stays empty`);
+      hostLog.error(TAG, `"${this.node.name}" has no item prefab: the list stays empty`);
       return;
     }
     // Nodes are made before they are measured, so the item size is the prefab's own, read off a real copy.

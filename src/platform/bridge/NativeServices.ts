@@ -1,5 +1,6 @@
 import { getHost } from '../../engine/host/index.ts';
 import { REVIEW_ACTION, REVIEW_SERVICE, type ExecFailure, type ExecSuccess } from './adTypes.ts';
+import { hostLog } from '../../engine/host/log.ts';
 
 /** One native action: answers a result text, or throws to report a failure with its message. */
 export type NativeAction = (argText: string) => string | void;
@@ -15,7 +16,7 @@ export class NativeServices {
   constructor() {
     this.define(REVIEW_SERVICE, REVIEW_ACTION, () => {
       // There is no store on a desktop browser; the request is only noted.
-      console.log(`[${REVIEW_SERVICE}] ${REVIEW_ACTION}: store review requested`);
+      hostLog.log(`[${REVIEW_SERVICE}] ${REVIEW_ACTION}: store review requested`);
     });
   }
 
