@@ -2,6 +2,7 @@ import type { StorageLike } from '../engine/host/index.ts';
 import { BRIDGE_GLOBAL, REVIEW_ACTION, REVIEW_SERVICE, type PhoneBridge } from '../platform/bridge/adTypes.ts';
 import type { RewardedCompletion } from './AdManager.ts';
 import type { PortalConfig } from './shellConfig.ts';
+import { hostLog } from '../engine/host/log.ts';
 
 /** Ad result codes of a rewarded request. */
 export const AD_REWARDED = 10001;
@@ -70,30 +71,30 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
         REVIEW_ACTION,
         '',
         () => undefined,
-        (message) => console.error('get local data error', message),
+        (message) => hostLog.error('get local data error', message),
       );
     },
     canPlayAd(callback: (r: { canPlayAd: boolean; remain: number }) => void): void {
       call(callback, { canPlayAd: true, remain: 1000 });
     },
     playAd(callback: (r: AdResult) => void): void {
-      console.log('[h5api] playAd');
+      hostLog.log('[h5api] playAd');
       const m = adManager();
       if (!m) {
-        console.log(NO_AD);
+        hostLog.log(NO_AD);
         call(callback, { code: AD_REWARDED });
         return;
       }
       m.showRewardedAd((rewarded) => {
-        console.log('====> show RewardedVideo success');
+        hostLog.log('====> show RewardedVideo success');
         call(callback, { code: rewarded ? AD_REWARDED : AD_NOT_REWARDED });
       });
     },
     playMiddleAd(): void {
-      console.log('[h5api] playMiddleAd');
+      hostLog.log('[h5api] playMiddleAd');
       const m = adManager();
       if (m) m.showInterstitial();
-      else console.log(NO_AD);
+      else hostLog.log(NO_AD);
     },
     playInterstitialAd(): void {
       h5api.playMiddleAd();
@@ -134,7 +135,7 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
     },
     checkAPI(): void {
       if (env.isTopLevel()) {
-        console.error('不支持本地测试，请尽快提交游戏到原创平台预览');
+        hostLog.error('不支持本地测试，请尽快提交游戏到原创平台预览');
         return;
       }
       const doc = env.document;
@@ -144,7 +145,7 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
       } catch {
         const d = doc.domain;
         if (![config.mainDomain, config.testDomain, config.apiDomain].some((p) => d.includes(p))) {
-          console.error('当前地址并非在tarvo域下，可能导致部分API接口产生异常。');
+          hostLog.error('当前地址并非在tarvo域下，可能导致部分API接口产生异常。');
         }
       }
     },
@@ -189,14 +190,14 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
           const raw = env.storage.getItem(key);
           out[key] = raw === null ? null : JSON.parse(raw);
         }
-        console.log('[minigame] getDataAsync', JSON.stringify(out));
+        hostLog.log('[minigame] getDataAsync', JSON.stringify(out));
         return out;
       },
       async setDataAsync(data: Record<string, unknown>): Promise<object> {
         for (const [key, value] of Object.entries(data)) {
           // undefined has no JSON text; storing "undefined" would make the entry unreadable.
           env.storage.setItem(key, JSON.stringify(value) ?? 'null');
-          console.log(`[minigame] setDataAsync ${key}`);
+          hostLog.log(`[minigame] setDataAsync ${key}`);
         }
         return {};
       },
@@ -211,7 +212,7 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
   const initLanguageType = (): void => {
     const { language, code } = env.systemLanguage();
     lang.languageType = language === 'zh' ? (code === 'zh-TW' || code === 'zh-tw' ? 'tc' : 'zh') : 'en';
-    console.log(`[h5api] languageType: ${lang.languageType}`);
+    hostLog.log(`[h5api] languageType: ${lang.languageType}`);
   };
 
   return { h5api, MiniGameAds, MiniGameAnalytics, minigame, getLangResult, initLanguageType, lang };

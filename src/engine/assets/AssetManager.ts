@@ -10,6 +10,7 @@ import type { CompleteFn, ProgressFn } from './loadArgs.ts';
 import { type ManifestEntry, parseAssetKey, parseManifest } from './Manifest.ts';
 import { NodeTransport } from './nodeTransport.ts';
 import { Parser } from './Parser.ts';
+import { hostLog } from '../host/log.ts';
 
 type Done = (err: Error | null, asset: Asset | null) => void;
 
@@ -99,7 +100,7 @@ export class AssetManager {
     const finish = (err: Error | null, b: Bundle | null) => {
       const cbs = this.pendingBundles.get(name) ?? [];
       this.pendingBundles.delete(name);
-      if (err) console.error(TAG, err.message);
+      if (err) hostLog.error(TAG, err.message);
       for (const cb of cbs) cb(err, b);
     };
     const base = isUrl ? `${nameOrUrl.replace(/\/+$/, '')}/` : `${this.baseUrl}${name}/`;
@@ -198,7 +199,7 @@ export class AssetManager {
       const cb = one(i);
       if (!it.info) {
         const err = new Error(`${it.key}: no such asset in the bundle`);
-        console.error(TAG, err.message);
+        hostLog.error(TAG, err.message);
         getHost().setTimeout(() => cb(err, null), 0);
         return;
       }
@@ -243,7 +244,7 @@ export class AssetManager {
     const finish = (err: Error | null, asset: Asset | null) => {
       const cbs = this.pending.get(info.uuid) ?? [];
       this.pending.delete(info.uuid);
-      if (err) console.error(TAG, err.message);
+      if (err) hostLog.error(TAG, err.message);
       for (const cb of cbs) cb(err, asset);
     };
 
@@ -259,7 +260,7 @@ export class AssetManager {
     };
     depUuids.forEach((d, i) =>
       this.loadUuid(d, info.bundle, (err, a) => {
-        if (err) console.error(TAG, `${key}: a dependency failed: ${err.message}`);
+        if (err) hostLog.error(TAG, `${key}: a dependency failed: ${err.message}`);
         deps[i] = a;
         step();
       }),

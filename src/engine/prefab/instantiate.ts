@@ -15,6 +15,7 @@ import {
   isNodeRef,
   isPrefabRef,
 } from './PrefabData.ts';
+import { hostLog } from '../host/log.ts';
 
 /** A problem found while building a prefab; the check turns these into failures, the game into warnings. */
 export interface PrefabIssue {
@@ -56,7 +57,7 @@ export function instantiate(original: unknown, opts: InstantiateOptions = {}): u
 
 function report(opts: InstantiateOptions, where: string, message: string): void {
   if (opts.onIssue) opts.onIssue({ where, message });
-  else console.warn(TAG, `${where}: ${message}`);
+  else hostLog.warn(TAG, `${where}: ${message}`);
 }
 
 function instantiatePrefab(prefab: Prefab, opts: InstantiateOptions): Node {

@@ -10,6 +10,7 @@ import type { TiledMapData, TiledProperties, TiledPropertyValue } from './TiledT
 import { TiledMapError, parseTiledMap } from './parseTiledMap.ts';
 import { TileLookup } from './tileCulling.ts';
 import { type TilesetRecord, attachTilesetImages } from './tilesetImages.ts';
+import { hostLog } from '../host/log.ts';
 
 /** Child nodes a map made for its layers, so a rebuild removes those and nothing else. */
 const generated = new WeakSet<Node>();
@@ -115,14 +116,14 @@ export class TiledMap extends Component {
     if (!asset) return;
     const where = asset._path || asset.name || 'map';
     try {
-      this.info = parseTiledMap(asset.json, (m) => console.warn(`[TiledMap] "${where}": ${m}`));
+      this.info = parseTiledMap(asset.json, (m) => hostLog.warn(`[TiledMap] "${where}": ${m}`));
     } catch (err) {
       const why = err instanceof TiledMapError ? err.message : String(err);
-      console.error(`[TiledMap] "${where}" cannot be shown: ${why}`);
+      hostLog.error(`[TiledMap] "${where}" cannot be shown: ${why}`);
       return;
     }
     const info = this.info;
-    this.tilesets = attachTilesetImages(info.tilesets, asset.spriteFrames, asset._path, (m) => console.warn(`[TiledMap] "${where}": ${m}`));
+    this.tilesets = attachTilesetImages(info.tilesets, asset.spriteFrames, asset._path, (m) => hostLog.warn(`[TiledMap] "${where}": ${m}`));
     const lookup = new TileLookup(this.tilesets);
     const w = info.width * info.tileWidth;
     const h = info.height * info.tileHeight;
@@ -133,7 +134,7 @@ export class TiledMap extends Component {
     const cy = (0.5 - own.anchorY) * h;
     for (const layer of info.layers) {
       if (layer.kind === 'image') {
-        console.warn(`[TiledMap] "${where}": image layer "${layer.name}" is not shown`);
+        hostLog.warn(`[TiledMap] "${where}": image layer "${layer.name}" is not shown`);
         continue;
       }
       const node = new Node(layer.name);

@@ -1,5 +1,6 @@
 import { getHost } from '../../engine/host/index.ts';
 import { Algo } from '../res/Algo.ts';
+import { hostLog } from '../../engine/index.ts';
 
 /** What the store needs of its backing store: a web-view store, the host's, or another `LocalStorage`. */
 export interface BackingStore {
@@ -41,7 +42,7 @@ export class LocalStorage {
 
   set encrypt(value: boolean) {
     this._encrypt = value;
-    console.log(TAG, `encrypt: ${value}`);
+    hostLog.log(TAG, `encrypt: ${value}`);
   }
 
   /** Pending writes, in the order their keys were first queued. */
@@ -102,7 +103,7 @@ export class LocalStorage {
     if (!text) return defaultValue;
     if (text === 'true') return true;
     if (text === 'false') return false;
-    console.warn(TAG, `"${key}" holds no flag; using the default`);
+    hostLog.warn(TAG, `"${key}" holds no flag; using the default`);
     return defaultValue;
   }
 
@@ -113,13 +114,13 @@ export class LocalStorage {
     try {
       return JSON.parse(text) as T;
     } catch (e) {
-      console.error(TAG, `"${key}" holds no valid JSON`, e);
+      hostLog.error(TAG, `"${key}" holds no valid JSON`, e);
     }
     if (!defaultValue || defaultValue === text) return null;
     try {
       return JSON.parse(defaultValue) as T;
     } catch (e) {
-      console.error(TAG, `default for "${key}" is no valid JSON`, e);
+      hostLog.error(TAG, `default for "${key}" is no valid JSON`, e);
       return null;
     }
   }
@@ -142,7 +143,7 @@ export class LocalStorage {
     try {
       text = this.localStorage.getItem(key);
     } catch (e) {
-      console.error(TAG, `cannot read "${key}"`, e);
+      hostLog.error(TAG, `cannot read "${key}"`, e);
       return null;
     }
     if (!text) return text;
@@ -156,7 +157,7 @@ export class LocalStorage {
     try {
       this.localStorage.removeItem(key);
     } catch (e) {
-      console.error(TAG, `cannot remove "${key}"`, e);
+      hostLog.error(TAG, `cannot remove "${key}"`, e);
     }
     // Room was freed: writes that a full store refused may fit now.
     if (this._queues?.size) this.scheduleFlush();
@@ -178,11 +179,11 @@ export class LocalStorage {
         try {
           return JSON.stringify(value);
         } catch (e) {
-          console.error(TAG, 'value cannot be written as JSON; the old value stays', e);
+          hostLog.error(TAG, 'value cannot be written as JSON; the old value stays', e);
           return null;
         }
       default:
-        console.error(TAG, `a ${typeof value} cannot be stored; the old value stays`);
+        hostLog.error(TAG, `a ${typeof value} cannot be stored; the old value stays`);
         return null;
     }
   }
@@ -192,7 +193,7 @@ export class LocalStorage {
     if (!text || text === MISSING_TEXT) return defaultValue;
     const n = parse(text);
     if (Number.isNaN(n)) {
-      console.warn(TAG, `"${key}" holds no number; using the default`);
+      hostLog.warn(TAG, `"${key}" holds no number; using the default`);
       return defaultValue;
     }
     return n;
@@ -215,14 +216,14 @@ export class LocalStorage {
   private flush(): void {
     const queue = this._queues;
     if (!queue || queue.size === 0) return;
-    console.log(TAG, `flush ${queue.size} entries`);
+    hostLog.log(TAG, `flush ${queue.size} entries`);
     const encrypt = this._encrypt;
     for (const [key, text] of [...queue]) {
       const stored = encrypt ? MASK_MARK + Algo.XOR_Encrypt(maskKey(key), text) : text;
       try {
         this.localStorage.setItem(key, stored);
       } catch (e) {
-        console.error(TAG, `cannot write "${key}"; kept for the next write`, e);
+        hostLog.error(TAG, `cannot write "${key}"; kept for the next write`, e);
         continue;
       }
       // Drop only what was written: a newer text queued meanwhile waits for its own flush.

@@ -25,6 +25,7 @@ import {
   type guiOption,
 } from './Defines.ts';
 import { GUILoader } from './GUILoader.ts';
+import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'LayerBase';
 
@@ -99,7 +100,7 @@ export class LayerBase extends EventTarget {
 
   /** Switch: the container swallows touches while on. */
   setBlockInput(on: boolean): void {
-    console.log(TAG, this.name, 'setBlockInput', on);
+    hostLog.log(TAG, this.name, 'setBlockInput', on);
     this.toggleComponent(BlockInputEvents, on);
   }
 
@@ -128,7 +129,7 @@ export class LayerBase extends EventTarget {
       if (view.includes('|')) {
         const parts = view.split('|');
         if (parts.length !== 2) {
-          console.warn(TAG, 'add', 'a view key holds one "|" between bundle and path:', view);
+          hostLog.warn(TAG, 'add', 'a view key holds one "|" between bundle and path:', view);
           return 0;
         }
         if (option) option.bundle = parts[0];
@@ -170,7 +171,7 @@ export class LayerBase extends EventTarget {
           this._createNode(prefab, record);
           next(true);
         } else {
-          if (!prefab) console.warn(TAG, 'no prefab for', record.guiOption?.bundle ?? '', record.prefabPath);
+          if (!prefab) hostLog.warn(TAG, 'no prefab for', record.guiOption?.bundle ?? '', record.prefabPath);
           next(false);
         }
       });
@@ -194,12 +195,12 @@ export class LayerBase extends EventTarget {
   /** The prefab's copy with its delegate bound, not yet in the container. */
   protected instantiateView(prefab: StampedPrefab | null, record: ViewParams): Node | null {
     if (!prefab || !prefab.isValid) {
-      console.warn(TAG, '_createNode', record.prefabPath, record.UUID);
+      hostLog.warn(TAG, '_createNode', record.prefabPath, record.UUID);
       return null;
     }
     const node = instantiate(prefab);
     if (!node) {
-      console.warn(TAG, ' _createNode null');
+      hostLog.warn(TAG, ' _createNode null');
       return null;
     }
     node.addComponent(this.DelegateComponent).init(this, record);
@@ -230,7 +231,7 @@ export class LayerBase extends EventTarget {
         try {
           caller(node, params);
         } catch (err) {
-          console.error(TAG, this.name, 'onRemoved threw:', err);
+          hostLog.error(TAG, this.name, 'onRemoved threw:', err);
         }
       }
       after(node, params);
@@ -330,7 +331,7 @@ export class LayerBase extends EventTarget {
         const found = child.getComponent(type);
         if (found) return found;
       } catch (err) {
-        console.warn(TAG, 'getComponent', child.name, err);
+        hostLog.warn(TAG, 'getComponent', child.name, err);
       }
     }
     return null;
@@ -351,7 +352,7 @@ export class LayerBase extends EventTarget {
       for (const child of c.children.slice()) child.getComponent(DelegateComponent)?.removeView();
     }
     this.cancelQueue();
-    console.log(TAG, `[ ${this.name} ] clear, children left:`, c?.childrenCount ?? 0);
+    hostLog.log(TAG, `[ ${this.name} ] clear, children left:`, c?.childrenCount ?? 0);
   }
 
   /** Destroys every child at once, without view callbacks, and cancels the queue. */
@@ -365,7 +366,7 @@ export class LayerBase extends EventTarget {
       }
     }
     this.cancelQueue();
-    console.log(TAG, `[ ${this.name} ] clearAll, children left:`, c?.childrenCount ?? 0);
+    hostLog.log(TAG, `[ ${this.name} ] clearAll, children left:`, c?.childrenCount ?? 0);
   }
 
   private cancelQueue(): void {
@@ -378,7 +379,7 @@ export class LayerBase extends EventTarget {
   }
 
   destroy(): void {
-    console.log(TAG, `[ ${this.name} ] destroy`);
+    hostLog.log(TAG, `[ ${this.name} ] destroy`);
     const c = this._container;
     if (c && isValid(c)) {
       this.clearAll();

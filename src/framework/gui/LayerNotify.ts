@@ -1,4 +1,4 @@
-import { Color, SizeMode, SpriteType, Tween, Vec3, isValid, tween, view, type Node } from '../../engine/index.ts';
+import { Color, SizeMode, SpriteType, Tween, Vec3, isValid, tween, view, type Node, hostLog } from '../../engine/index.ts';
 import type { NextFunction } from '../core/AsyncQueue.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { ViewParams, type StampedPrefab, type guiOption } from './Defines.ts';
@@ -76,7 +76,7 @@ export class LayerNotify extends LayerBase {
   /** Queues a notice of `content` for `time` seconds; returns its `UUID`, or 0 when refused. */
   show(content: string, useI18n = true, time = 3, option: guiOption | null = null): number {
     if (!content) {
-      console.warn(TAG, 'show: empty content');
+      hostLog.warn(TAG, 'show: empty content');
       return 0;
     }
     if (option?.onlyOne && (this._container?.childrenCount ?? 0) > 0) return 0;

@@ -1,4 +1,4 @@
-import { registerClass } from '../../engine/index.ts';
+import { registerClass, hostLog } from '../../engine/index.ts';
 import { KVZPreinit } from '../../framework/core/KVZPreinit.ts';
 import { SceneRoot } from '../../framework/core/SceneRoot.ts';
 
@@ -23,6 +23,6 @@ export class ORVA_GameScene extends SceneRoot {
   init(): void {
     const loading = this.node.getChildByName('loading');
     if (loading) loading.active = false;
-    console.log(TAG, 'framework started; the game is a placeholder');
+    hostLog.log(TAG, 'framework started; the game is a placeholder');
   }
 }
