@@ -1,0 +1,53 @@
+/** A 0/1 matrix as the map builds it: rows indexed by y, 0 walkable, anything else blocked. */
+export type WalkMatrix = ArrayLike<ArrayLike<number>>;
+
+/**
+ * Walkability of a C x R grid of cells, one byte a cell (1 walks). Roles
+ * search on a `clone` of the match's grid, so the clone must stay cheap: it
+ * copies the one byte array and nothing else.
+ */
+export class WalkGrid {
+  readonly width: number;
+  readonly height: number;
+  /** @internal Row-major, index y * width + x; read directly by the path finder. */
+  readonly cells: Uint8Array;
+
+  /** Without a matrix every cell walks; missing matrix entries are blocked. */
+  constructor(width: number, height: number, matrix?: WalkMatrix, cells?: Uint8Array) {
+    this.width = Number.isInteger(width) && width > 0 ? width : 0;
+    this.height = Number.isInteger(height) && height > 0 ? height : 0;
+    const n = this.width * this.height;
+    if (cells && cells.length === n) {
+      this.cells = cells;
+      return;
+    }
+    this.cells = new Uint8Array(n);
+    if (!matrix) {
+      this.cells.fill(1);
+      return;
+    }
+    for (let y = 0; y < this.height; y++) {
+      const row = matrix[y];
+      if (!row) continue;
+      for (let x = 0; x < this.width; x++) if (row[x] === 0) this.cells[y * this.width + x] = 1;
+    }
+  }
+
+  isInside(x: number, y: number): boolean {
+    return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < this.width && y < this.height;
+  }
+
+  /** False outside the grid. */
+  isWalkableAt(x: number, y: number): boolean {
+    return this.isInside(x, y) && this.cells[y * this.width + x] === 1;
+  }
+
+  /** A cell outside the grid is ignored. */
+  setWalkableAt(x: number, y: number, walkable: boolean): void {
+    if (this.isInside(x, y)) this.cells[y * this.width + x] = walkable ? 1 : 0;
+  }
+
+  clone(): WalkGrid {
+    return new WalkGrid(this.width, this.height, undefined, this.cells.slice());
+  }
+}
