@@ -10,6 +10,7 @@ import type { CompleteFn, ProgressFn } from './loadArgs.ts';
 import { type ManifestEntry, parseAssetKey, parseManifest } from './Manifest.ts';
 import { NodeTransport } from './nodeTransport.ts';
 import { Parser } from './Parser.ts';
+import { WaitGraph } from './WaitGraph.ts';
 import { hostLog } from '../host/log.ts';
 
 type Done = (err: Error | null, asset: Asset | null) => void;
@@ -27,6 +28,22 @@ export interface AssetManagerOptions {
 }
 
 const TAG = '[Assets]';
+
+/** A load that would wait for itself through its dependencies; every load on the circle ends with it. */
+export class DependencyCycleError extends Error {
+  override name = 'DependencyCycleError';
+}
+
+/** Answers every waiter; one waiter's fault must not leave the others without their answer. */
+function answerAll<A extends unknown[]>(cbs: ReadonlyArray<(...args: A) => void>, ...args: A): void {
+  for (const cb of cbs) {
+    try {
+      cb(...args);
+    } catch (e) {
+      hostLog.error(TAG, 'a load callback threw:', e);
+    }
+  }
+}
 
 function isNodeRuntime(): boolean {
   return typeof process !== 'undefined' && typeof process.getBuiltinModule === 'function' && typeof window === 'undefined';
@@ -46,6 +63,8 @@ export class AssetManager {
   private baseUrl = '/';
   private pending = new Map<string, Done[]>();
   private pendingBundles = new Map<string, Array<(err: Error | null, b: Bundle | null) => void>>();
+  private assetWaits = new WaitGraph();
+  private bundleWaits = new WaitGraph();
 
   constructor() {
     this.downloader = new Downloader(() => this.transport);
@@ -66,6 +85,8 @@ export class AssetManager {
     this.bundles.clear();
     this.pending.clear();
     this.pendingBundles.clear();
+    this.assetWaits.clear();
+    this.bundleWaits.clear();
   }
 
   get resources(): Bundle | null {
@@ -101,7 +122,7 @@ export class AssetManager {
       const cbs = this.pendingBundles.get(name) ?? [];
       this.pendingBundles.delete(name);
       if (err) hostLog.error(TAG, err.message);
-      for (const cb of cbs) cb(err, b);
+      answerAll(cbs, err, b);
     };
     const base = isUrl ? `${nameOrUrl.replace(/\/+$/, '')}/` : `${this.baseUrl}${name}/`;
     this.downloader.downloadJson(`${base}manifest.json`, (err, json) => {
@@ -112,7 +133,7 @@ export class AssetManager {
       } catch (e) {
         return finish(e as Error, null);
       }
-      this.loadBundleList(bundle.deps, (depErr) => {
+      this.loadBundleList(name, bundle.deps, (depErr) => {
         if (depErr) return finish(new Error(`bundle "${name}" needs ${depErr.message}`), null);
         this.bundles.set(bundle.name, bundle);
         finish(null, bundle);
@@ -120,11 +141,18 @@ export class AssetManager {
     });
   }
 
-  private loadBundleList(names: readonly string[], done: (err: Error | null) => void): void {
+  private loadBundleList(from: string, names: readonly string[], done: (err: Error | null) => void): void {
     let i = 0;
     const next = (): void => {
       if (i >= names.length) return done(null);
-      this.loadBundle(names[i++], null, (err) => (err ? done(err) : next()));
+      const dep = names[i++];
+      const circle = this.bundleWaits.wait(from, dep);
+      if (circle) return done(new DependencyCycleError(`bundles that need each other: ${circle.map((b) => `"${b}"`).join(' -> ')}`));
+      this.loadBundle(dep, null, (err) => {
+        this.bundleWaits.release(from, dep);
+        if (err) done(err);
+        else next();
+      });
     };
     next();
   }
@@ -245,7 +273,7 @@ export class AssetManager {
       const cbs = this.pending.get(info.uuid) ?? [];
       this.pending.delete(info.uuid);
       if (err) hostLog.error(TAG, err.message);
-      for (const cb of cbs) cb(err, asset);
+      answerAll(cbs, err, asset);
     };
 
     const depUuids = info.entry.deps ?? [];
@@ -258,29 +286,55 @@ export class AssetManager {
       if (fileErr) return finish(fileErr, null);
       this.build(info, key, content, deps, finish);
     };
-    depUuids.forEach((d, i) =>
+    depUuids.forEach((d, i) => {
+      const circle = this.assetWaits.wait(info.uuid, d);
+      if (circle) {
+        fileErr ??= new DependencyCycleError(`assets that need each other: ${circle.map((u) => this.nameOf(u)).join(' -> ')}`);
+        getHost().setTimeout(step, 0);
+        return;
+      }
       this.loadUuid(d, info.bundle, (err, a) => {
-        if (err) hostLog.error(TAG, `${key}: a dependency failed: ${err.message}`);
+        this.assetWaits.release(info.uuid, d);
+        if (err instanceof DependencyCycleError) fileErr ??= err;
+        else if (err) hostLog.error(TAG, `${key}: a dependency failed: ${err.message}`);
         deps[i] = a;
         step();
-      }),
-    );
+      });
+    });
     if (!url) {
       getHost().setTimeout(step, 0);
       return;
     }
     const ext = (options.ext as string | undefined) ?? extOf(url);
+    const parsed = (perr: Error | null, data?: unknown) => {
+      if (perr) fileErr ??= new Error(`${key}: ${perr.message}`);
+      content = data;
+      step();
+    };
     this.downloader.download(url, { ...options, ext }, (err, file) => {
       if (err) {
-        fileErr = new Error(`${key}: ${err.message}`);
+        fileErr ??= new Error(`${key}: ${err.message}`);
         return step();
       }
-      this.parser.parse(ext, file, options, (perr, parsed) => {
-        if (perr) fileErr = new Error(`${key}: ${perr.message}`);
-        content = parsed;
-        step();
-      });
+      let answered = false;
+      try {
+        this.parser.parse(ext, file, options, (perr, data) => {
+          if (answered) return;
+          answered = true;
+          parsed(perr, data);
+        });
+      } catch (e) {
+        // A parse handler that throws before it answers was given a bad file; a throw after that is not ours to take.
+        if (answered) throw e;
+        parsed(e instanceof Error ? e : new Error(String(e)));
+      }
     });
+  }
+
+  /** "bundle|path" of a uuid in a loaded bundle, for messages; the uuid itself otherwise. */
+  private nameOf(uuid: string): string {
+    const info = this.findInfo(uuid, '');
+    return info ? `${info.bundle}|${info.path}` : uuid;
   }
 
   private build(info: AssetInfo, key: string, content: unknown, deps: Array<Asset | null>, finish: Done): void {

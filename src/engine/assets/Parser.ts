@@ -15,11 +15,14 @@ export class Parser extends HandlerTable<ParseHandler> {
     };
     const json: ParseHandler = (file, _o, done) => {
       if (typeof file !== 'string') return done(null, file);
+      let data: unknown;
       try {
-        done(null, JSON.parse(file));
+        data = JSON.parse(file);
       } catch (e) {
         done(new Error(`not valid JSON: ${(e as Error).message}`));
+        return;
       }
+      done(null, data);
     };
     for (const e of IMAGE_EXTS) this.register(e, image);
     for (const e of AUDIO_EXTS) this.register(e, pass);
