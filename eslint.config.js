@@ -6,47 +6,127 @@ import globals from 'globals';
 const layers = {
   engine: ['platform', 'boot', 'shell', 'framework', 'game', 'sdk'],
   platform: ['boot', 'shell', 'framework', 'game', 'sdk'],
-  boot: ['game'],
+  boot: ['shell', 'framework', 'game', 'sdk'],
   shell: ['boot', 'framework', 'game', 'sdk'],
   framework: ['boot', 'shell', 'game', 'sdk'],
   game: ['boot', 'shell', 'sdk', 'platform'],
   sdk: ['boot', 'shell', 'framework', 'game'],
 };
 
-function layerRule(layer, banned) {
-  return {
-    files: [`src/${layer}/**/*.ts`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: banned.map((b) => ({
-            group: [`**/${b}/**`, `**/${b}`],
-            message: `src/${layer} must not import from src/${b}.`,
-          })),
-        },
-      ],
-    },
-  };
+// Dynamic imports the boot may make past its own layer: the framework's script list,
+// which it loads at run time by name.
+const dynamicAllowed = {
+  'src/boot/importMap.ts': ['framework'],
+};
+
+/** Matches an import path that reaches into `src/<layer>` from anywhere, as the static globs do. */
+function pathInto(layer) {
+  return `/(^|\\/)${layer}(\\/|$)/`;
 }
 
+function importSyntax(layer, banned) {
+  return banned.flatMap((b) => [
+    {
+      selector: `ImportExpression[source.value=${pathInto(b)}]`,
+      message: `src/${layer} must not import from src/${b}, not even lazily.`,
+    },
+    {
+      selector: `TSImportType[source.value=${pathInto(b)}]`,
+      message: `src/${layer} must not name types of src/${b}.`,
+    },
+  ]);
+}
+
+// A path the linter cannot read is a path the layer rules cannot check.
+const computedImport = {
+  selector: "ImportExpression[source.type!='Literal']",
+  message: 'Write a lazy import with a literal path, so the layer rules can check it.',
+};
+
 // Time and chance belong to the engine's host, so tests can step and replay them.
+// The forms below reach the same clocks and timers past the plain globals.
+const timeOwners = ['globalThis', 'window', 'self', 'global'];
+const timeGlobals = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame'];
+const clockProperties = [
+  { object: 'Math', property: 'random', message: 'Use sys.random() (seedable).' },
+  { object: 'Date', property: 'now', message: 'Use sys.now() (host clock).' },
+  { object: 'performance', property: 'now', message: 'Use sys.now() (host clock).' },
+  ...timeOwners.flatMap((object) => [
+    ...timeGlobals.map((property) => ({ object, property, message: 'Use the host or the scheduler.' })),
+    { object, property: 'performance', message: 'Use sys.now() (host clock).' },
+  ]),
+];
+const clockSyntax = [
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'new Date() reads the wall clock: use new Date(sys.now()).',
+  },
+  {
+    selector: "CallExpression[callee.name='Date']",
+    message: 'Date() reads the wall clock: use new Date(sys.now()).',
+  },
+];
+const clockGlobals = [
+  { name: 'setTimeout', message: 'Use the host or the scheduler.' },
+  { name: 'setInterval', message: 'Use the host or the scheduler.' },
+  { name: 'requestAnimationFrame', message: 'The host drives frames.' },
+];
+// Where the clock rules do not hold: the host itself, the phone stand-ins, and tests.
+const clockFree = ['src/engine/host/**', 'src/platform/**', '**/*.test.ts'];
+
+function syntaxRule(file, layer, banned, withClock) {
+  const dyn = banned.filter((b) => !(dynamicAllowed[file] ?? []).includes(b));
+  return ['error', computedImport, ...importSyntax(layer, dyn), ...(withClock ? clockSyntax : [])];
+}
+
+function layerRule(layer, banned) {
+  const files = [`src/${layer}/**/*.ts`];
+  const clocked = !['platform'].includes(layer);
+  const configs = [
+    {
+      files,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: banned.map((b) => ({
+              group: [`**/${b}/**`, `**/${b}`],
+              message: `src/${layer} must not import from src/${b}.`,
+            })),
+          },
+        ],
+        'no-restricted-syntax': syntaxRule(null, layer, banned, false),
+      },
+    },
+  ];
+  // no-restricted-syntax takes one list per file, so the clock selectors join the layer's list here.
+  if (clocked) {
+    configs.push({
+      files,
+      ignores: clockFree,
+      rules: { 'no-restricted-syntax': syntaxRule(null, layer, banned, true) },
+    });
+  }
+  for (const file of Object.keys(dynamicAllowed).filter((f) => f.startsWith(`src/${layer}/`))) {
+    configs.push({ files: [file], rules: { 'no-restricted-syntax': syntaxRule(file, layer, banned, clocked) } });
+  }
+  return configs;
+}
+
 const clockRules = {
   files: ['src/**/*.ts'],
-  ignores: ['src/engine/host/**', 'src/platform/**', '**/*.test.ts'],
+  ignores: clockFree,
   rules: {
-    'no-restricted-properties': [
-      'error',
-      { object: 'Math', property: 'random', message: 'Use sys.random() (seedable).' },
-      { object: 'Date', property: 'now', message: 'Use sys.now() (host clock).' },
-    ],
-    'no-restricted-globals': [
-      'error',
-      { name: 'setTimeout', message: 'Use the host or the scheduler.' },
-      { name: 'setInterval', message: 'Use the host or the scheduler.' },
-      { name: 'requestAnimationFrame', message: 'The host drives frames.' },
-    ],
+    'no-restricted-properties': ['error', ...clockProperties],
+    'no-restricted-globals': ['error', ...clockGlobals],
   },
+};
+
+// Every line goes through the host's log sink, so a page writes it to the console and a test captures it.
+const logRules = {
+  files: ['src/**/*.ts'],
+  ignores: ['src/engine/host/log.ts', '**/*.test.ts'],
+  rules: { 'no-console': 'error' },
 };
 
 export default tseslint.config(
@@ -62,6 +142,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-function-type': 'off',
     },
   },
-  ...Object.entries(layers).map(([l, b]) => layerRule(l, b)),
+  ...Object.entries(layers).flatMap(([l, b]) => layerRule(l, b)),
   clockRules,
+  logRules,
 );

@@ -3,7 +3,7 @@ import { DEBUG_INFO, DEBUG_WARN, FIXED_WIDTH } from './bootEngine.ts';
 import { loadSettings } from './loadSettings.ts';
 import type { BootSettings } from './settings.ts';
 import type { RequireSDK } from './requireSDK.ts';
-import type { NativeFileUtils } from '../framework/res/NativeRuntime.ts';
+import type { NativeFileUtils } from '../platform/native/NativeRuntime.ts';
 import { getHost } from '../engine/host/index.ts';
 import { hostLog } from '../engine/host/log.ts';
 

@@ -9,8 +9,8 @@ import { showBootFailure } from './bootFailure.ts';
 import { type CodecRegistry, installImageHook, makeNativeFolders, nativeRead, webRead } from './imageHook.ts';
 import { createGetMyGlobal, createGetPlatformApi } from './pageGlobals.ts';
 import { createRequireSDK } from './requireSDK.ts';
-import { SDK_UPDATE_GLOBAL } from '../framework/core/SdkUpdate.ts';
-import { getNativeRuntime } from '../framework/res/NativeRuntime.ts';
+import { SDK_UPDATE_GLOBAL } from '../platform/sdkUpdateGlobal.ts';
+import { getNativeRuntime } from '../platform/native/NativeRuntime.ts';
 import { hostLog } from '../engine/host/log.ts';
 
 const getMyGlobal = createGetMyGlobal(() => ({

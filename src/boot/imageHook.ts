@@ -1,6 +1,6 @@
 import type { Done, DownloadHandler, DownloadOptions, ParseHandler } from '../engine/assets/handlers.ts';
 import { type DecodedImage, PixelFormat, isDecodedImage } from '../engine/assets/ImageAsset.ts';
-import { type NativeFileUtils, joinPath } from '../framework/res/NativeRuntime.ts';
+import { type NativeFileUtils, joinPath } from '../platform/native/NativeRuntime.ts';
 import { hostLog } from '../engine/host/log.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { getHost } from '../engine/host/index.ts';
-import type { NativeFileUtils } from '../framework/res/NativeRuntime.ts';
+import type { NativeFileUtils } from '../platform/native/NativeRuntime.ts';
 import { type BootSettings, readSettings } from './settings.ts';
 import { hostLog } from '../engine/host/log.ts';
 

@@ -4,7 +4,7 @@ import { createTestGame, type TestGame } from '../../engine/testing/createTestGa
 import { GUI } from '../gui/GUI.ts';
 import { GUIToast } from '../gui/GUIToast.ts';
 import { AssetKeeper } from '../res/AssetKeeper.ts';
-import { type NativeFileUtils, setNativeRuntime } from '../res/NativeRuntime.ts';
+import { type NativeFileUtils, setNativeRuntime } from '../../platform/native/NativeRuntime.ts';
 import { AsyncQueue } from './AsyncQueue.ts';
 import { AudioManager } from './AudioManager.ts';
 import { Engine, EngineMessage } from './Engine.ts';

@@ -21,8 +21,7 @@ export interface SdkUpdateConfig {
   timeoutMs: number;
 }
 
-/** Page global where the boot leaves the build's update settings for the SDK pre-start. */
-export const SDK_UPDATE_GLOBAL = '__KVZ_SDK_UPDATE__';
+export { SDK_UPDATE_GLOBAL } from '../../platform/sdkUpdateGlobal.ts';
 
 export const DEFAULT_SDK_UPDATE: SdkUpdateConfig = {
   url: '',

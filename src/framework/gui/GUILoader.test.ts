@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Asset, JsonAsset, MemoryTransport, Prefab, assetManager } from '../../engine/assets/index.ts';
 import { useVirtualHost, type VirtualHost } from '../../engine/index.ts';
-import { type NativeRuntime, setNativeRuntime } from '../res/NativeRuntime.ts';
+import { type NativeRuntime, setNativeRuntime } from '../../platform/native/NativeRuntime.ts';
 import { GUILoader } from './GUILoader.ts';
 
 const prefab = JSON.stringify({ root: { name: 'view' } });

@@ -1,7 +1,7 @@
 import { type Asset, type AssetCtor, type Bundle, assetManager } from '../../engine/assets/index.ts';
 import { EventTarget } from '../../engine/index.ts';
 import { Log } from '../core/Log.ts';
-import { getNativeRuntime } from '../res/NativeRuntime.ts';
+import { getNativeRuntime } from '../../platform/native/NativeRuntime.ts';
 
 const TAG = 'GUILoader';
 const RESOURCES = 'resources';

@@ -8,7 +8,7 @@ import { getClassByName } from '../../engine/core/classRegistry.ts';
 import { NodeFileUtils } from '../../platform/native/NodeFileUtils.ts';
 import { NodeNativeRuntime } from '../../platform/native/NodeNativeRuntime.ts';
 import { Downloader, type DownloadCallback } from './Downloader.ts';
-import { setNativeRuntime, type NativeDownloadTask, type NativeDownloader } from './NativeRuntime.ts';
+import { setNativeRuntime, type NativeDownloadTask, type NativeDownloader } from '../../platform/native/NativeRuntime.ts';
 
 /** A native downloader whose transfers end only when the test says so. */
 class ScriptedDownloader implements NativeDownloader {

@@ -7,7 +7,7 @@ import {
   type NativeDownloadTask,
   type NativeDownloader,
   type NativeFileUtils,
-} from './NativeRuntime.ts';
+} from '../../platform/native/NativeRuntime.ts';
 import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'Downloader';

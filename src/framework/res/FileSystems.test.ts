@@ -4,7 +4,7 @@ import * as nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeNativeRuntime } from '../../platform/native/NodeNativeRuntime.ts';
 import { FileSystems, RunTimeType } from './FileSystems.ts';
-import { setNativeRuntime } from './NativeRuntime.ts';
+import { setNativeRuntime } from '../../platform/native/NativeRuntime.ts';
 
 let log: ReturnType<typeof vi.spyOn>;
 

@@ -1,4 +1,4 @@
-import { getNativeRuntime, type NativeFileUtils } from './NativeRuntime.ts';
+import { getNativeRuntime, type NativeFileUtils } from '../../platform/native/NativeRuntime.ts';
 import { hostLog } from '../../engine/index.ts';
 
 const TAG = 'engine.fs';

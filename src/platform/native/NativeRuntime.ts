@@ -1,8 +1,9 @@
 /**
- * What the framework needs of a native run time: its file utilities and its file
+ * What a phone's native run time gives the page: its file utilities and its file
  * downloaders. A browser or mini-game build has none, and every file service then
  * answers with its failure form. A native shell (or a test) installs one before the
- * framework's services are created; the framework never reaches for it itself.
+ * boot reads files and before the framework's services are created; neither reaches
+ * for it itself.
  */
 
 /** Synchronous file access of the native run time. Failures answer false, '' or null; nothing throws. */

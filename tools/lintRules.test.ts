@@ -1,0 +1,62 @@
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// The layer, clock and log rules as the project's own config applies them, on snippets
+// placed at the path where each one would live.
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: process.cwd() });
+});
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+type Case = [name: string, file: string, code: string, rule: string | null];
+
+const cases: Case[] = [
+  // Each way of reaching a layer above, in a layer where the static import already fails.
+  ['static import', 'src/engine/x.ts', "import { a } from '../game/a.ts';\nexport { a };", 'no-restricted-imports'],
+  ['dynamic import', 'src/engine/x.ts', "export const m = import('../../game/screens/a.ts');", 'no-restricted-syntax'],
+  ['import type', 'src/engine/x.ts', "export type T = import('../framework/core/Log.ts').Log;", 'no-restricted-syntax'],
+  ['framework lazily loading the game', 'src/framework/gui/x.ts', "export const m = () => import('../../game/menus/a.ts');", 'no-restricted-syntax'],
+  ['game lazily loading the SDK', 'src/game/screens/x.ts', "export const m = () => import('../../sdk/core/a.ts');", 'no-restricted-syntax'],
+  ['SDK naming a framework type', 'src/sdk/core/x.ts', "export type T = import('../../framework/core/GUI.ts').GUI;", 'no-restricted-syntax'],
+  ['computed lazy path', 'src/game/screens/x.ts', 'export const m = (n: string) => import(`./${n}.ts`);', 'no-restricted-syntax'],
+  ['boot importing the framework', 'src/boot/x.ts', "import { a } from '../framework/core/a.ts';\nexport { a };", 'no-restricted-imports'],
+  ['boot lazily loading the framework', 'src/boot/x.ts', "export const m = () => import('../framework/core/a.ts');", 'no-restricted-syntax'],
+  // Time and chance past the host.
+  ['globalThis.setTimeout', 'src/game/core/x.ts', 'globalThis.setTimeout(() => {}, 5);', 'no-restricted-properties'],
+  ['window.setInterval', 'src/framework/core/x.ts', 'window.setInterval(() => {}, 5);', 'no-restricted-properties'],
+  ['performance.now()', 'src/sdk/core/x.ts', 'export const t = performance.now();', 'no-restricted-properties'],
+  ['globalThis.performance', 'src/sdk/core/x.ts', 'export const t = globalThis.performance.now();', 'no-restricted-properties'],
+  ['new Date()', 'src/engine/scene/x.ts', 'export const d = new Date();', 'no-restricted-syntax'],
+  ['Date()', 'src/game/core/x.ts', 'export const d = Date();', 'no-restricted-syntax'],
+  ['Date.now()', 'src/game/core/x.ts', 'export const d = Date.now();', 'no-restricted-properties'],
+  ['Math.random()', 'src/game/core/x.ts', 'export const r = Math.random();', 'no-restricted-properties'],
+  ['bare setTimeout', 'src/sdk/services/x.ts', 'setTimeout(() => {}, 5);', 'no-restricted-globals'],
+  ['a bare console line', 'src/framework/core/x.ts', "console.warn('[Tag] text');", 'no-console'],
+];
+
+const allowed: Case[] = [
+  ['a lazy import within the layer', 'src/game/screens/x.ts', "export const m = () => import('../menus/a.ts');", null],
+  ['an import type of a lower layer', 'src/game/core/x.ts', "export type T = import('../../engine/index.ts').Node;", null],
+  ['a Node built-in type', 'src/engine/assets/x.ts', "export type Fs = typeof import('node:fs');", null],
+  ['the boot loading the framework script list by name', 'src/boot/importMap.ts', "export const m = () => import('../framework/scripts.ts');", null],
+  ['a date from the host clock', 'src/game/core/x.ts', 'export const d = (now: number) => new Date(now);', null],
+  ['the host reading the clock', 'src/engine/host/x.ts', 'export const t = performance.now() + Date.now();', null],
+  ['a test timing out', 'src/game/core/x.test.ts', 'globalThis.setTimeout(() => {}, 5);\nexport const d = new Date();', null],
+  ['a line through the host log', 'src/framework/core/x.ts', "import { hostLog } from '../../engine/index.ts';\nhostLog.warn('[Tag] text');", null],
+];
+
+describe('lint: layer, clock and log rules', () => {
+  it.each(cases)('%s is caught (%s)', async (_name, file, code, rule) => {
+    const found = await problems(file, code);
+    expect(found.some((p) => p.startsWith(`${rule}:`)), found.join('\n')).toBe(true);
+  });
+
+  it.each(allowed)('%s passes (%s)', async (_name, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+});
