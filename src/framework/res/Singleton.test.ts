@@ -32,3 +32,20 @@ describe('Singleton', () => {
     expect(TaskMgr.ins).toBeInstanceOf(TaskMgr);
   });
 });
+
+class TableKeeper extends Singleton {
+  declare static inst: TableKeeper;
+  declare static ins: TableKeeper;
+  rows = 0;
+}
+
+describe('Singleton inst', () => {
+  it('reads and clears the same per-class slot as ins', () => {
+    const t = TableKeeper.inst;
+    expect(t).toBeInstanceOf(TableKeeper);
+    expect(TableKeeper.ins).toBe(t);
+    TableKeeper.inst = null as unknown as TableKeeper;
+    expect(TableKeeper.ins).not.toBe(t);
+    expect(TableKeeper.inst).toBe(TableKeeper.ins);
+  });
+});

@@ -1,8 +1,8 @@
 /**
  * Base of classes with one instance, made on first use of `ins`. Each derived
  * class keeps its own slot, so two managers built on this base never hand out
- * each other's instance. A derived class types its accessor with
- * `declare static ins: MyManager;`.
+ * each other's instance; `inst` reads and writes the same slot. A derived class
+ * types its accessor with `declare static ins: MyManager;` (or `inst`).
  */
 export class Singleton {
   static _Instance: unknown = null;
@@ -21,5 +21,14 @@ export class Singleton {
   /** Null clears the slot, so the next read makes a new instance. */
   static set ins(value: unknown) {
     this._Instance = value;
+  }
+
+  /** The same instance as `ins`, under the name the game's managers use. */
+  static get inst(): unknown {
+    return this.ins;
+  }
+
+  static set inst(value: unknown) {
+    this.ins = value;
   }
 }
