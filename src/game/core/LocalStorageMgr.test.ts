@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, type VirtualHost, useVirtualHost } from '../../engine/host/index.ts';
+import { type LogCapture, MemoryStorage, type VirtualHost, captureLog, useVirtualHost } from '../../engine/host/index.ts';
 import { Engine } from '../../framework/core/Engine.ts';
 import { LocalStorage, MASK_MARK } from '../../framework/core/LocalStorage.ts';
 import { HASH_ID_KEY, LocalStorageMgr } from './LocalStorageMgr.ts';
 
 let host: VirtualHost;
 let backing: MemoryStorage;
+let log: LogCapture;
 
 beforeEach(() => {
   backing = new MemoryStorage();
   host = useVirtualHost({ storage: backing });
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
   Engine.modules.set('localStorage', new LocalStorage(backing));
   LocalStorageMgr.hashID = '';
 });
 afterEach(() => {
   Engine.modules.delete('localStorage');
+  log.restore();
   vi.restoreAllMocks();
 });
 
@@ -105,10 +108,9 @@ describe('LocalStorageMgr clearAll', () => {
   });
 
   it('logs and keeps going when the backing store cannot be cleared', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const plain = { getItem: () => null, setItem: () => {}, removeItem: () => {} };
     Engine.modules.set('localStorage', new LocalStorage(plain));
     expect(() => LocalStorageMgr.clearAll()).not.toThrow();
-    expect(String(error.mock.calls[0])).toContain('cannot be cleared');
+    expect(log.texts('error')).toEqual(['[LocalStorageMgr] clearAll: the backing store cannot be cleared']);
   });
 });

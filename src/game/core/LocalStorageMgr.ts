@@ -1,5 +1,5 @@
+import { hostLog } from '../../engine/index.ts';
 import { Engine } from '../../framework/core/Engine.ts';
-import { Log } from '../../framework/core/Log.ts';
 
 const TAG = '[LocalStorageMgr]';
 /**
@@ -59,13 +59,13 @@ export class LocalStorageMgr {
     store.queues.clear();
     const backing = store.localStorage as { clear?: unknown };
     if (typeof backing.clear !== 'function') {
-      Log.error(TAG, 'clearAll: the backing store cannot be cleared');
+      hostLog.error(TAG, 'clearAll: the backing store cannot be cleared');
       return;
     }
     try {
       backing.clear.call(backing);
     } catch (err) {
-      Log.error(TAG, 'clearAll: clearing the backing store failed', err);
+      hostLog.error(TAG, 'clearAll: clearing the backing store failed', err);
     }
   }
 
