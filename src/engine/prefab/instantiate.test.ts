@@ -8,7 +8,7 @@ import { Component } from '../scene/Component.ts';
 import { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
 import { EventHandler } from './EventHandler.ts';
-import { instantiate, type PrefabIssue } from './instantiate.ts';
+import { MAX_PREFAB_NODES, instantiate, type PrefabIssue } from './instantiate.ts';
 import { asset, comp, compRef, handler, nested, node, nodeRef, prefabFile } from './build.ts';
 import type { PrefabFile } from './PrefabData.ts';
 
@@ -132,5 +132,81 @@ describe('instantiate a live node', () => {
     (root.getComponent(Panel) as Panel).target = outside;
     expect((instantiate(root).getComponent(Panel) as Panel).target).toBe(outside);
     expect(peer.panel).toBe(root.getComponent(Panel));
+  });
+});
+
+describe('bad values are reported by node, component and property, and skipped', () => {
+  const good = { title: 'kept' };
+  const cases: Array<[string, Record<string, unknown>, string, RegExp]> = [
+    ['a handler that is null', { clicks: [{ $handler: null }] }, 'prefab<test/Panel>.clicks', /event handler needs texts/],
+    ['a handler with no fields', { clicks: [{ $handler: {} }] }, 'prefab<test/Panel>.clicks', /event handler needs texts/],
+    ['a handler target that is not a text', { clicks: [{ $handler: { target: 5, component: 'test/Panel', handler: 'onTap' } }] }, 'prefab<test/Panel>.clicks', /event handler needs texts/],
+    ['a handler list that is a record', { clicks: { a: 1 } }, 'prefab<test/Panel>.clicks', /must be a list, not a record/],
+    ['the read-only node', { node: { $node: '' } }, 'prefab<test/Panel>.node', /is read-only/],
+    ['a method', { onTap: 1 }, 'prefab<test/Panel>.onTap', /is a method/],
+    ['a colour that is null', { tint: null }, 'prefab<test/Panel>.tint', /must be a record, not null/],
+    ['a colour field that is a text', { tint: { r: 'red' } }, 'prefab<test/Panel>.tint', /field "r" must be a number, not a text/],
+    ['a node reference that is a number', { target: 5 }, 'prefab<test/Panel>.target', /must be a Node or null, not a number/],
+    ['a node reference that is a record', { target: {} }, 'prefab<test/Panel>.target', /must be a Node or null, not a record/],
+    ['a node path that is not a text', { target: { $node: 3 } }, 'prefab<test/Panel>.target', /node reference needs a path text/],
+    ['a text given a number', { title: 3, frame: null }, 'prefab<test/Panel>.title', /must be a text, not a number/],
+    ['a prototype key', { ['__proto__']: { polluted: true } }, 'prefab<test/Panel>.__proto__', /is not a property/],
+  ];
+
+  it.each(cases)('%s', (_name, props, where, message) => {
+    const issues: PrefabIssue[] = [];
+    // Through JSON text, as a file would come: a "__proto__" key stays a key.
+    const file = JSON.parse(`{"root":{"name":"r","comps":[{"type":"test/Panel","props":${JSON.stringify({ ...good, ...props })}}]}}`) as PrefabFile;
+    let root: Node | null = null;
+    expect(() => (root = instantiate(prefabOf(file), { onIssue: (i) => issues.push(i) }))).not.toThrow();
+    const panel = (root as Node | null)?.getComponent(Panel) as Panel;
+    expect(issues).toContainEqual({ where, message: expect.stringMatching(message) });
+    expect(panel.title === 'kept' || where.endsWith('.title')).toBe(true);
+    expect(panel.node).toBe(root);
+    expect(panel.tint).toBeInstanceOf(Color);
+    expect(Array.isArray(panel.clicks)).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['a component with no type', { name: 'r', comps: [{ props: {} }] }, /a component has no "type"/],
+    ['props that are a list', { name: 'r', comps: [{ type: 'test/Panel', props: [1] }] }, /"props" must be a record/],
+    ['an angle that is a text', { name: 'r', angle: 'up' }, /"angle" must be a number/],
+    ['a child that is null', { name: 'r', children: [null, { name: 'ok' }] }, /a child must be a node record/],
+  ])('the node data itself: %s', (_n, root, message) => {
+    const issues: PrefabIssue[] = [];
+    const built = instantiate(prefabOf({ root } as unknown as PrefabFile), { onIssue: (i) => issues.push(i) });
+    expect(built.name).toBe('r');
+    expect(issues.map((i) => i.message)).toContainEqual(expect.stringMatching(message));
+  });
+});
+
+describe('prefabs that would build without end are refused', () => {
+  it('a prefab holding two references to itself builds once, each reference reported', () => {
+    const self = prefabOf(prefabFile(node('bomb', {}, nested('ui|bomb'), nested('ui|bomb'))));
+    self._refs.set('ui|bomb', self);
+    const issues: PrefabIssue[] = [];
+    const root = instantiate(self, { onIssue: (i) => issues.push(i) });
+    expect(root.children.map((c) => c.childrenCount)).toEqual([0, 0]);
+    expect(issues).toHaveLength(2);
+    expect(issues[0].message).toMatch(/"ui\|bomb" is already being built further up/);
+  });
+
+  it('a chain of prefabs each holding the next twice stops at the node cap with one clear error', () => {
+    // 24 levels would be 2^25 - 1 nodes: the cap bounds both the time and the memory taken.
+    let inner = prefabOf(prefabFile(node('leaf')));
+    for (let level = 0; level < 24; level++) {
+      inner = prefabOf(prefabFile(node(`l${level}`, {}, nested('ui|next'), nested('ui|next'))), { 'ui|next': inner });
+    }
+    const issues: PrefabIssue[] = [];
+    const root = instantiate(inner, { onIssue: (i) => issues.push(i) });
+    let count = 0;
+    const walk = (n: Node): void => {
+      count++;
+      n.children.forEach(walk);
+    };
+    walk(root);
+    expect(count).toBe(MAX_PREFAB_NODES);
+    expect(issues).toEqual([{ where: expect.any(String), message: `one instantiation may make at most ${MAX_PREFAB_NODES} nodes; the rest is left out` }]);
   });
 });

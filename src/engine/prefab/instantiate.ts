@@ -15,6 +15,7 @@ import {
   isNodeRef,
   isPrefabRef,
 } from './PrefabData.ts';
+import { FORBIDDEN_KEYS, isRefType, isValueObject, mismatch, unassignable } from './valueShape.ts';
 import { hostLog } from '../host/log.ts';
 
 /** A problem found while building a prefab; the check turns these into failures, the game into warnings. */
@@ -37,13 +38,33 @@ interface Pending {
   where: string;
 }
 
+/** One instantiation's state: what to assign once every node exists, the prefabs on the nesting chain, the node count. */
+interface Build {
+  opts: InstantiateOptions;
+  pending: Pending[];
+  chain: Prefab[];
+  nodes: number;
+  capped: boolean;
+}
+
 const TAG = '[Prefab]';
 const MAX_DEPTH = 32;
+/**
+ * Far above any view or scene we build, yet reached within a few levels by a
+ * prefab that holds copies of itself side by side (each level doubles).
+ */
+export const MAX_PREFAB_NODES = 20_000;
+
+/** A value that could not be resolved; already reported, so the property is left as it is. */
+const SKIP: unique symbol = Symbol('skip');
+type Resolved = unknown | typeof SKIP;
 
 /**
  * A live copy of a prefab (its detached root) or of a node. Components are
  * added without activation and their properties assigned, references resolved
- * inside the copy; attaching the root to an active parent activates it.
+ * inside the copy; attaching the root to an active parent activates it. Bad
+ * data never throws: each fault is reported with its node path, component and
+ * property, and skipped, and the rest of the prefab builds.
  */
 export function instantiate(original: Prefab, opts?: InstantiateOptions): Node;
 export function instantiate(original: Node, opts?: InstantiateOptions): Node;
@@ -60,6 +81,10 @@ function report(opts: InstantiateOptions, where: string, message: string): void 
   else hostLog.warn(TAG, `${where}: ${message}`);
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 function instantiatePrefab(prefab: Prefab, opts: InstantiateOptions): Node {
   const data = prefab.data;
   const label = prefab._bundle ? `${prefab._bundle}|${prefab._path}` : prefab.name || 'prefab';
@@ -67,58 +92,136 @@ function instantiatePrefab(prefab: Prefab, opts: InstantiateOptions): Node {
     report(opts, label, 'prefab has no data (released?)');
     return new Node(prefab.name || 'prefab');
   }
-  const pending: Pending[] = [];
-  const root = buildNode(data.root, prefab, null, label, pending, opts, 0);
-  for (const p of pending) assign(p, opts);
+  const b: Build = { opts, pending: [], chain: [prefab], nodes: 0, capped: false };
+  const root = buildNode(data.root, prefab, null, label, b, 0) ?? new Node(prefab.name || 'prefab');
+  for (const p of b.pending) assign(p, opts);
   return root;
 }
 
-function buildNode(data: ChildData, prefab: Prefab, scope: Node | null, where: string, pending: Pending[], opts: InstantiateOptions, depth: number): Node {
-  if (isPrefabRef(data)) return buildNested(data, prefab, where, pending, opts, depth);
-  const node = new Node(data.name);
+/** Counts a node about to be made; false (reported once) when the instantiation has made as many as it may. */
+function takeNode(b: Build, where: string): boolean {
+  if (b.nodes < MAX_PREFAB_NODES) {
+    b.nodes++;
+    return true;
+  }
+  if (!b.capped) {
+    b.capped = true;
+    report(b.opts, where, `one instantiation may make at most ${MAX_PREFAB_NODES} nodes; the rest is left out`);
+  }
+  return false;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function buildNode(data: ChildData, prefab: Prefab, scope: Node | null, where: string, b: Build, depth: number): Node | null {
+  if (!isRecord(data)) {
+    report(b.opts, where, `a child must be a node record, not ${data === null ? 'null' : typeof data}`);
+    return null;
+  }
+  if (isPrefabRef(data)) return buildNested(data, prefab, where, b, depth);
+  if (typeof data.name !== 'string') {
+    report(b.opts, where, 'a node has no name');
+    return null;
+  }
   const here = scope ? `${where}/${data.name}` : where;
+  if (!takeNode(b, here)) return null;
+  const node = new Node(data.name);
   const myScope = scope ?? node;
-  applyNodeFields(node, data);
+  applyNodeFields(node, data, here, b.opts);
+  addComponents(node, data.comps, prefab, myScope, here, b);
+  const children: unknown = data.children ?? [];
+  if (!Array.isArray(children)) report(b.opts, here, '"children" must be a list');
+  else {
+    for (const child of children as ChildData[]) {
+      if (b.capped) break;
+      const c = buildNode(child, prefab, myScope, here, b, depth);
+      if (c) node.addChild(c);
+    }
+  }
+  return node;
+}
+
+function addComponents(node: Node, comps: unknown, prefab: Prefab, scope: Node, here: string, b: Build): void {
+  if (comps === undefined) return;
+  if (!Array.isArray(comps)) {
+    report(b.opts, here, '"comps" must be a list');
+    return;
+  }
   const claimed = new Set<Component>();
-  for (const c of data.comps ?? []) {
-    const ctor = getClassByName(c.type);
-    if (!ctor || !(ctor.prototype instanceof Component)) {
-      report(opts, here, `unknown component type "${c.type}"`);
+  for (const c of comps as unknown[]) {
+    if (!isRecord(c) || typeof c.type !== 'string') {
+      report(b.opts, here, 'a component has no "type"');
       continue;
     }
-    // A component listed after one that requires it was already added by that one.
-    const comp = node.components.find((x) => x.constructor === ctor && !claimed.has(x)) ?? node.addComponent(ctor as unknown as new () => Component);
+    const type = c.type;
+    const ctor = getClassByName(type);
+    if (!ctor || !(ctor.prototype instanceof Component)) {
+      report(b.opts, here, `unknown component type "${type}"`);
+      continue;
+    }
+    let comp: Component;
+    try {
+      // A component listed after one that requires it was already added by that one.
+      comp = node.components.find((x) => x.constructor === ctor && !claimed.has(x)) ?? node.addComponent(ctor as unknown as new () => Component);
+    } catch (e) {
+      report(b.opts, here, `component "${type}" could not be added: ${errorText(e)}`);
+      continue;
+    }
     claimed.add(comp);
-    for (const [key, value] of Object.entries(c.props ?? {})) {
-      pending.push({ comp, key, value, scope: myScope, prefab, where: `${here}<${c.type}>.${key}` });
+    const props: unknown = c.props ?? {};
+    if (!isRecord(props)) {
+      report(b.opts, `${here}<${type}>`, '"props" must be a record');
+      continue;
+    }
+    for (const [key, value] of Object.entries(props)) {
+      b.pending.push({ comp, key, value: value as PropValue, scope, prefab, where: `${here}<${type}>.${key}` });
     }
   }
-  for (const child of data.children ?? []) node.addChild(buildNode(child, prefab, myScope, here, pending, opts, depth));
-  return node;
 }
 
-function buildNested(ref: PrefabRefData, outer: Prefab, where: string, pending: Pending[], opts: InstantiateOptions, depth: number): Node {
+function buildNested(ref: PrefabRefData, outer: Prefab, where: string, b: Build, depth: number): Node | null {
+  const name = typeof ref.name === 'string' && ref.name ? ref.name : (ref.prefab.split('/').pop() ?? 'prefab');
+  const placeholder = (): Node | null => (takeNode(b, where) ? new Node(name) : null);
   const inner = outer._refs.get(ref.prefab);
   if (!(inner instanceof Prefab) || !inner.data) {
-    report(opts, where, `nested prefab "${ref.prefab}" is not loaded`);
-    return new Node(ref.name ?? ref.prefab.split('/').pop() ?? 'prefab');
+    report(b.opts, where, `nested prefab "${ref.prefab}" is not loaded`);
+    return placeholder();
+  }
+  if (b.chain.includes(inner)) {
+    report(b.opts, where, `nested prefab "${ref.prefab}" is already being built further up (a prefab containing itself)`);
+    return placeholder();
   }
   if (depth >= MAX_DEPTH) {
-    report(opts, where, `prefabs nest deeper than ${MAX_DEPTH} (a prefab containing itself?)`);
-    return new Node(ref.name ?? 'prefab');
+    report(b.opts, where, `prefabs nest deeper than ${MAX_DEPTH}`);
+    return placeholder();
   }
-  const node = buildNode(inner.data.root, inner, null, `${where}/${ref.prefab}`, pending, opts, depth + 1);
-  if (ref.name) node.name = ref.name;
-  applyNodeFields(node, ref);
+  b.chain.push(inner);
+  const node = buildNode(inner.data.root, inner, null, `${where}/${ref.prefab}`, b, depth + 1);
+  b.chain.pop();
+  if (!node) return null;
+  if (typeof ref.name === 'string' && ref.name) node.name = ref.name;
+  applyNodeFields(node, ref, where, b.opts);
   return node;
 }
 
-function applyNodeFields(node: Node, d: Pick<NodeData, 'active' | 'layer' | 'pos' | 'scale' | 'angle'>): void {
-  if (d.active === false) node.active = false;
-  if (d.layer !== undefined) node.layer = d.layer;
-  if (d.pos) node.setPosition(d.pos[0], d.pos[1], d.pos[2] ?? 0);
-  if (d.scale) node.setScale(d.scale[0], d.scale[1], d.scale[2] ?? 1);
-  if (d.angle !== undefined) node.angle = d.angle;
+function isVec(v: unknown): v is number[] {
+  return Array.isArray(v) && (v.length === 2 || v.length === 3) && v.every((x) => typeof x === 'number' && Number.isFinite(x));
+}
+
+function applyNodeFields(node: Node, d: Pick<NodeData, 'active' | 'layer' | 'pos' | 'scale' | 'angle'>, where: string, opts: InstantiateOptions): void {
+  const bad = (field: string, want: string) => report(opts, where, `"${field}" must be ${want}; left out`);
+  if (d.active !== undefined && typeof d.active !== 'boolean') bad('active', 'true or false');
+  else if (d.active === false) node.active = false;
+  if (d.layer !== undefined && !(typeof d.layer === 'number' && Number.isInteger(d.layer))) bad('layer', 'a whole number');
+  else if (d.layer !== undefined) node.layer = d.layer;
+  if (d.pos !== undefined && !isVec(d.pos)) bad('pos', 'a list of 2 or 3 numbers');
+  else if (d.pos) node.setPosition(d.pos[0], d.pos[1], d.pos[2] ?? 0);
+  if (d.scale !== undefined && !isVec(d.scale)) bad('scale', 'a list of 2 or 3 numbers');
+  else if (d.scale) node.setScale(d.scale[0], d.scale[1], d.scale[2] ?? 1);
+  if (d.angle !== undefined && !(typeof d.angle === 'number' && Number.isFinite(d.angle))) bad('angle', 'a number');
+  else if (d.angle !== undefined) node.angle = d.angle;
 }
 
 /** The node at a path of child names below `scope` ("" is the scope itself). */
@@ -134,64 +237,115 @@ export function findByPath(scope: Node, path: string): Node | null {
 
 function assign(p: Pending, opts: InstantiateOptions): void {
   const ctor = p.comp.constructor as AnyCtor;
-  const info = getProperty(ctor, p.key);
+  const info = FORBIDDEN_KEYS.has(p.key) ? null : getProperty(ctor, p.key);
   if (!info && !(p.key in p.comp)) {
     report(opts, p.where, 'unknown property');
     return;
   }
+  const why = unassignable(p.comp, p.key);
+  if (why) {
+    report(opts, p.where, `${why}; left out`);
+    return;
+  }
   const target = p.comp as unknown as Record<string, unknown>;
-  const resolved = resolveValue(p.value, p, opts, target[p.key], info?.type);
-  if (resolved !== undefined) target[p.key] = resolved;
+  try {
+    const current = target[p.key];
+    const resolved = resolveValue(p.value, p, opts, current, info?.type);
+    if (resolved === SKIP || resolved === undefined) return;
+    const wrong = mismatch(resolved, current, info?.type);
+    if (wrong) {
+      report(opts, p.where, `${wrong}; left out`);
+      return;
+    }
+    target[p.key] = resolved;
+  } catch (e) {
+    report(opts, p.where, `could not be set: ${errorText(e)}; left out`);
+  }
 }
 
-function resolveValue(v: PropValue, p: Pending, opts: InstantiateOptions, current: unknown, type: unknown): unknown {
-  if (isAssetRef(v)) {
+/** Reference records are told apart by their one "$" key; a "$" key with a value of the wrong shape is a fault, not a record. */
+const REF_KEYS = ['$asset', '$node', '$comp', '$handler'] as const;
+
+function resolveRef(v: Record<string, unknown>, p: Pending, opts: InstantiateOptions): Resolved | undefined {
+  const refKey = REF_KEYS.find((k) => k in v);
+  if (!refKey) return undefined;
+  const bad = (want: string): typeof SKIP => {
+    report(opts, p.where, `${want}; left out`);
+    return SKIP;
+  };
+  if (refKey === '$asset') {
+    if (!isAssetRef(v)) return bad('an asset reference needs a resource key text in "$asset"');
     const a = p.prefab._refs.get(v.$asset);
     if (!a) report(opts, p.where, `asset "${v.$asset}" is not loaded`);
     return a ?? null;
   }
-  if (isNodeRef(v)) {
+  if (refKey === '$node') {
+    if (!isNodeRef(v)) return bad('a node reference needs a path text in "$node"');
     const n = findByPath(p.scope, v.$node);
     if (!n) report(opts, p.where, `no node at "${v.$node}"`);
     return n;
   }
-  if (isCompRef(v)) {
+  if (refKey === '$comp') {
+    if (!isCompRef(v) || typeof v.type !== 'string') return bad('a component reference needs texts "$comp" and "type"');
     const n = findByPath(p.scope, v.$comp);
     const c = n?.getComponent(v.type) ?? null;
     if (!c) report(opts, p.where, `no ${v.type} at "${v.$comp}"`);
     return c;
   }
-  if (isHandlerRef(v)) {
-    const h = new EventHandler();
-    h.target = findByPath(p.scope, v.$handler.target);
-    if (!h.target) report(opts, p.where, `handler target "${v.$handler.target}" not found`);
-    h.component = v.$handler.component;
-    h.handler = v.$handler.handler;
-    h.customEventData = v.$handler.customEventData ?? '';
-    return h;
+  const h = v.$handler;
+  const text = (x: unknown) => typeof x === 'string';
+  if (!isHandlerRef(v) || !isRecord(h) || !text(h.target) || !text(h.component) || !text(h.handler) || !(h.customEventData === undefined || text(h.customEventData))) {
+    return bad('an event handler needs texts "target", "component", "handler" (and "customEventData" when given)');
   }
+  const handler = new EventHandler();
+  handler.target = findByPath(p.scope, h.target as string);
+  if (!handler.target) report(opts, p.where, `handler target "${String(h.target)}" not found`);
+  handler.component = h.component as string;
+  handler.handler = h.handler as string;
+  handler.customEventData = (h.customEventData as string | undefined) ?? '';
+  return handler;
+}
+
+function resolveValue(v: PropValue, p: Pending, opts: InstantiateOptions, current: unknown, type: unknown): Resolved {
   if (Array.isArray(v)) {
     const itemType = Array.isArray(type) ? type[0] : undefined;
     const sample = Array.isArray(current) ? current[0] : undefined;
-    return v.map((x) => resolveValue(x, p, opts, sample, itemType));
-  }
-  if (v && typeof v === 'object') {
-    // A record for a value type (colour, vector, size): fill a copy of the default, or a new one of the declared type.
-    const base = withClone(current) ?? (typeof type === 'function' && !isRefType(type) ? construct(type) : null);
-    const out: Record<string, unknown> = base ?? {};
-    for (const [k, x] of Object.entries(v)) out[k] = resolveValue(x, p, opts, out[k], undefined);
+    const out: unknown[] = [];
+    for (const x of v) {
+      const r = resolveValue(x, p, opts, sample, itemType);
+      if (r === SKIP) return SKIP;
+      out.push(r);
+    }
     return out;
   }
-  if (typeof v === 'string' && current && typeof (current as { fromHEX?: unknown }).fromHEX === 'function') {
-    const c = withClone(current) as { fromHEX(s: string): unknown };
+  if (isRecord(v)) {
+    const ref = resolveRef(v, p, opts);
+    if (ref !== undefined) return ref;
+    // A record for a value type (colour, vector, size): fill a copy of the default, or a new one of the declared type.
+    const base = isValueObject(current) ? current.clone() : typeof type === 'function' && !isRefType(type) ? construct(type) : null;
+    const out: Record<string, unknown> = base ?? {};
+    for (const [k, x] of Object.entries(v)) {
+      if (FORBIDDEN_KEYS.has(k)) {
+        report(opts, p.where, `"${k}" cannot be a field; left out`);
+        return SKIP;
+      }
+      const r = resolveValue(x, p, opts, out[k], undefined);
+      if (r === SKIP) return SKIP;
+      const wrong = base ? mismatch(r, out[k], undefined) : null;
+      if (wrong) {
+        report(opts, p.where, `field "${k}" ${wrong}; left out`);
+        return SKIP;
+      }
+      out[k] = r;
+    }
+    return out;
+  }
+  if (typeof v === 'string' && current && typeof (current as { fromHEX?: unknown }).fromHEX === 'function' && isValueObject(current)) {
+    const c = current.clone() as unknown as { fromHEX(s: string): unknown };
     c.fromHEX(v);
     return c;
   }
   return v;
-}
-
-function isRefType(t: unknown): boolean {
-  return t === Node || (typeof t === 'function' && (t.prototype instanceof Component || t.prototype instanceof Asset || t === Asset));
 }
 
 function construct(t: unknown): Record<string, unknown> | null {
