@@ -159,8 +159,7 @@ export class LayerBase extends EventTarget {
         return;
       }
       if (record.prefab) {
-        this._createNode(record.prefab, record);
-        next(true);
+        this.createInTask(record.prefab, record, next);
         return;
       }
       LayerBase.getLoader().getRes(record.prefabPath ?? '', record.guiOption ?? undefined, (asset) => {
@@ -168,8 +167,7 @@ export class LayerBase extends EventTarget {
         if (prefab && record.valid && this._container) {
           prefab.idindex = generate_uuid();
           record.prefab = prefab;
-          this._createNode(prefab, record);
-          next(true);
+          this.createInTask(prefab, record, next);
         } else {
           if (!prefab) hostLog.warn(TAG, 'no prefab for', record.guiOption?.bundle ?? '', record.prefabPath);
           next(false);
@@ -179,6 +177,22 @@ export class LayerBase extends EventTarget {
     const before = record.guiOption?.onBeforeAdd;
     if (typeof before === 'function') before(proceed);
     else proceed(true);
+  }
+
+  /**
+   * The creating step of a task. The loader answers on a later turn, out of the
+   * queue's reach, so an error here must end the task itself or every later view
+   * of the layer would wait for ever; `next` runs outside the guard.
+   */
+  private createInTask(prefab: StampedPrefab, record: ViewParams, next: NextFunction): void {
+    try {
+      this._createNode(prefab, record);
+    } catch (err) {
+      hostLog.error(TAG, this.name, 'the view could not be created:', record.prefabPath, err);
+      next(false);
+      return;
+    }
+    next(true);
   }
 
   /** Instantiates one view, puts its delegate on it and adds it to the container. */

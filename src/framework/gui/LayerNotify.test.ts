@@ -80,3 +80,19 @@ describe('LayerNotify', () => {
     expect(n.getComponent(Label)).toBeNull();
   });
 });
+
+describe('LayerNotify keeps nothing of a notice that went', () => {
+  it.each([
+    ['when each notice goes in its time', () => fx.game.advance(4000)],
+    ['when the layer is emptied at once, without callbacks', () => layer.clearAll()],
+  ])('%s', (_n, end) => {
+    for (let i = 0; i < 100; i++) layer.show(`text ${i}`, false, 1);
+    fx.settle();
+    expect(layer._stringMap.size).toBe(100);
+    end();
+    fx.settle();
+    layer.show('next', false, 1);
+    fx.settle();
+    expect([...layer._stringMap.keys()]).toEqual(['next']);
+  });
+});

@@ -91,6 +91,7 @@ export class LayerNotify extends LayerBase {
     if (this.droppedWhileQueued(next, record)) return;
     const content = (record.params as ToastParams).content;
     if (this._notifyType === NOTIFY_UNIQUE) {
+      this.forgetGoneNotices();
       const shown = this._stringMap.get(content);
       if (!shown || !isValid(shown, true)) {
         const node = this._createNode(null, record);
@@ -118,12 +119,22 @@ export class LayerNotify extends LayerBase {
     if (toast) toast.index = this.idcount;
     this.idcount++;
     node.addComponent(DelegateComponent).init(this, record);
-    this.chainOnRemoved(record, () => this.updateNodesLayout());
+    const content = (record.params as ToastParams | null)?.content;
+    this.chainOnRemoved(record, () => {
+      // The entry goes with its notice: changing texts would otherwise keep every destroyed node for ever.
+      if (content !== undefined && this._stringMap.get(content) === node) this._stringMap.delete(content);
+      this.updateNodesLayout();
+    });
     this._container?.addChild(node);
     const z = record.guiOption?.zIndex;
     if (typeof z === 'number') node.setSiblingIndex(z);
     node.getComponent(DelegateComponent)?.onViewAdded();
     return node;
+  }
+
+  /** Drops entries whose notice went without its callbacks (a layer emptied at once, callbacks switched off). */
+  private forgetGoneNotices(): void {
+    for (const [text, node] of this._stringMap) if (!isValid(node, true)) this._stringMap.delete(text);
   }
 
   /**
