@@ -17,7 +17,6 @@ export function createPlaceholderLaunchScene(name: string): Scene {
   const cam = camNode.addComponent(Camera);
   cam.clearFlags = ClearFlag.SOLID_COLOR;
   cam.clearColor = new Color(28, 30, 38, 255);
-  cam.orthoHeight = 640;
   canvas.addChild(camNode);
 
   const box = (parent: Node, label: string, w: number, h: number, y: number, rgb: [number, number, number]) => {

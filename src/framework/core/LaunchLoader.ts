@@ -1,5 +1,5 @@
 import { assetManager } from '../../engine/assets/index.ts';
-import { Component, Label, director, property, registerClass, hostLog } from '../../engine/index.ts';
+import { Component, Label, ORIENTATION_PORTRAIT, View, director, fitOrientation, property, registerClass, view, hostLog } from '../../engine/index.ts';
 
 const TAG = '[LaunchLoader]';
 export const GAME_BUNDLE = 'ORVA';
@@ -16,7 +16,21 @@ export class LaunchLoader extends Component {
   /** The launch screen's status label. */
   @property(Label) tips: Label | null = null;
 
+  // The boot fits the design to the width; the launch screen takes the game's portrait rule, so a wide window shows all of it.
+  onEnable(): void {
+    view.on(View.EVENT_CANVAS_RESIZE, this.fit, this);
+  }
+
+  onDisable(): void {
+    view.off(View.EVENT_CANVAS_RESIZE, this.fit, this);
+  }
+
+  private fit(): void {
+    fitOrientation(view, ORIENTATION_PORTRAIT);
+  }
+
   start(): void {
+    this.fit();
     if (assetManager.getBundle(GAME_BUNDLE)) {
       this.openFirstScene();
       return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Canvas, Node, ResolutionPolicy, UITransform, view } from '../../engine/index.ts';
+import { Canvas, Node, ResolutionPolicy, UITransform, captureLog, view } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { GUI } from '../gui/GUI.ts';
 import { Engine } from './Engine.ts';
@@ -85,6 +85,22 @@ describe('SceneRoot lifecycle', () => {
     expect(view.getDesignResolutionSize()).toMatchObject({ width: 720, height: 1280 });
     expect([t.width, t.height]).toEqual([960, 1280]);
     expect([n.position.x, n.position.y]).toEqual([360, 640]);
+  });
+
+  it('refits when the window changes shape: a phone window fits the width, a desktop one the height', () => {
+    g = createTestGame({ visible: [390, 844] });
+    const cap = captureLog();
+    const n = new Node('GameCanvas');
+    g.scene.addChild(n);
+    n.addComponent(SceneRoot);
+    cap.restore();
+    expect(view.getResolutionPolicy().code).toBe(ResolutionPolicy.FIXED_WIDTH);
+    view.setFrameSize(1280, 800);
+    expect(view.getResolutionPolicy().code).toBe(ResolutionPolicy.FIXED_HEIGHT);
+    expect(view.getVisibleSize().height).toBe(1280);
+    n.active = false;
+    view.setFrameSize(390, 844);
+    expect(view.getResolutionPolicy().code).toBe(ResolutionPolicy.FIXED_HEIGHT);
   });
 
   it('logs an error when run is not overridden, and releases the scenes when destroyed', () => {

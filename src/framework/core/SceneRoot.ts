@@ -1,15 +1,10 @@
-import { Canvas, Component, ResolutionPolicy, registerClass, view, hostLog } from '../../engine/index.ts';
+import { Canvas, Component, ORIENTATION_PORTRAIT, View, fitOrientation, registerClass, view, hostLog } from '../../engine/index.ts';
 import { GUI } from '../gui/GUI.ts';
 import { Engine } from './Engine.ts';
 
 const TAG = '[SceneRoot]';
 
-/** The engine's orientation codes. */
-export const ORIENTATION_PORTRAIT = 1;
-export const ORIENTATION_LANDSCAPE = 2;
-
-const PORTRAIT_ASPECT = 9 / 16;
-const LANDSCAPE_ASPECT = 16 / 9;
+export { ORIENTATION_LANDSCAPE, ORIENTATION_PORTRAIT } from '../../engine/index.ts';
 
 /**
  * The root component of a game scene: starts the framework once, fits the
@@ -47,23 +42,25 @@ export class SceneRoot extends Component {
     hostLog.error(TAG, `${this.constructor.name} does not override run; the game does not start`);
   }
 
+  // A window that changes shape (a desktop browser resized, a phone turned) gets the fit its new shape calls for.
+  onEnable(): void {
+    view.on(View.EVENT_CANVAS_RESIZE, this.refit, this);
+  }
+
+  onDisable(): void {
+    view.off(View.EVENT_CANVAS_RESIZE, this.refit, this);
+  }
+
+  private refit(): void {
+    this.gameFitHandler(this._orientation);
+  }
+
   onDestroy(): void {
     GUI.scene?.releaseAll();
   }
 
   /** Portrait fits the width on screens narrower than 9:16, landscape the width on screens narrower than 16:9. */
   gameFitHandler(orientation: number): void {
-    const design = view.getDesignResolutionSize();
-    const short = Math.min(design.width, design.height);
-    const long = Math.max(design.width, design.height);
-    const visible = view.getVisibleSize();
-    const aspect = visible.width / visible.height;
-    if (orientation === ORIENTATION_PORTRAIT) {
-      const policy = aspect > PORTRAIT_ASPECT ? ResolutionPolicy.FIXED_HEIGHT : ResolutionPolicy.FIXED_WIDTH;
-      view.setDesignResolutionSize(short, long, policy);
-    } else if (orientation === ORIENTATION_LANDSCAPE) {
-      const policy = aspect < LANDSCAPE_ASPECT ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT;
-      view.setDesignResolutionSize(long, short, policy);
-    }
+    fitOrientation(view, orientation);
   }
 }

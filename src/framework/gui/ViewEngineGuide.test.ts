@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Layers, Node, UITransform } from '../../engine/index.ts';
+import { Layers, Node, UITransform, view } from '../../engine/index.ts';
 import type { GuideStep } from './EngineGuideManager.ts';
 import { GUI } from './GUI.ts';
 import { GUIDE_LAYER, type GuideWorld, OVERLAY, disposeGuideWorld, guideWorld } from './guideFixture.ts';
@@ -174,8 +174,10 @@ describe('ViewEngineGuide destroyed with a step on screen', () => {
 });
 
 describe('ViewEngineGuide camera', () => {
-  it('spans the design height', () => {
+  it('spans the visible height, also after the window changes shape', () => {
     expect(guide.guideCamera?.orthoHeight).toBe(640);
+    view.setFrameSize(390, 844);
+    expect(guide.guideCamera?.orthoHeight).toBeCloseTo(view.getVisibleSize().height / 2, 6);
     expect(guide.node.getComponent(UITransform)).not.toBeNull();
   });
 });

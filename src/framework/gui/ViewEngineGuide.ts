@@ -8,7 +8,6 @@ import {
   isValid,
   property,
   registerClass,
-  view,
 } from '../../engine/index.ts';
 import { LanguageLabel } from '../res/LanguageLabel.ts';
 import { GUI } from './GUI.ts';
@@ -68,7 +67,6 @@ export class ViewEngineGuide extends Component {
   private boundBtn: Node | null = null;
 
   onLoad(): void {
-    if (this.guideCamera) this.guideCamera.orthoHeight = view.getFrameSize().height / view.getScaleY() / 2;
     this.node.on(NodeEventType.TOUCH_END, this.onTouchBg, this);
   }
 

@@ -15,7 +15,7 @@ export default prefabFile(
     node(
       'Canvas',
       { pos: [360, 640], comps: [box(720, 1560), comp('Canvas'), comp('ORVA_GameScene')] },
-      node('Camera', { comps: [comp('Camera', { orthoHeight: 640, visibility: 1107296256, clearColor: '#1c2233' })] }),
+      node('Camera', { comps: [comp('Camera', { visibility: 1107296256, clearColor: '#1c2233' })] }),
       node('background', { comps: [box(720, 1560), fill(), comp('Sprite', { sizeMode: 0, color: '#2b3146' })] }),
       // Until the game's screens exist, the page shows at least its name once the cover is gone.
       node('title', { comps: [box(640, 120), comp('Label', { string: 'Quellmoor', fontSize: 56, lineHeight: 64, isBold: true })] }),

@@ -12,7 +12,7 @@ export default prefabFile(
     node(
       'Canvas',
       { pos: [360, 640], comps: [box(720, 1560), comp('Canvas'), comp('LaunchLoader', { tips: compRef('Canvas/Loading', 'Label') })] },
-      node('Camera', { comps: [comp('Camera', { orthoHeight: 640, clearColor: '#1c2233' })] }),
+      node('Camera', { comps: [comp('Camera', { clearColor: '#1c2233' })] }),
       node('backgroud', { comps: [box(720, 1560), fill(), comp('Sprite', { sizeMode: 0, spriteFrame: asset('main|backgroud/spriteFrame') })] }),
       node('Loading', {
         pos: [0, -360],
