@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   }
   for (const file of stale) {
     mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), built.get(file) as string);
+    writeFileSync(join(root, file), built.get(file) as string | Uint8Array);
   }
   console.log(`wrote ${stale.length} of ${built.size} asset files`);
 }

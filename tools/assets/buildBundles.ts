@@ -8,9 +8,12 @@ import { readWavDuration } from '../../src/engine/audio/readWavDuration.ts';
 import { type PrefabFile, collectAssetKeys, parsePrefabFile } from '../../src/engine/prefab/PrefabData.ts';
 import { assetRefs } from './assetRefs.ts';
 import { classifyFile, isIgnored } from './classifyFile.ts';
+import { GENERATORS } from './generators.ts';
 
-/** Output of a build: file path (repo-relative) to its exact text. */
-export type BuildOutput = Map<string, string>;
+/** Output of a build: file path (repo-relative) to its exact text (or bytes, for generated binaries). */
+export type BuildOutput = Map<string, string | Uint8Array>;
+
+const bytesOf = (content: string | Uint8Array): Buffer => (typeof content === 'string' ? Buffer.from(content) : Buffer.from(content));
 
 export interface BuildOptions {
   /** Repository root. */
@@ -80,7 +83,7 @@ function scanBundle(root: string, bundle: string, authored: BuildOutput): Pendin
   for (const full of walk(dir)) files.set(relative(dir, full).replace(/\\/g, '/'), () => readFileSync(full));
   for (const [file, text] of authored) {
     const prefix = `assets/${bundle}/`;
-    if (file.startsWith(prefix)) files.set(file.slice(prefix.length), () => Buffer.from(text));
+    if (file.startsWith(prefix)) files.set(file.slice(prefix.length), () => bytesOf(text));
   }
   const add = (path: string, e: ManifestEntry, from: string) => {
     if (assets[path]) throw new Error(`bundle "${bundle}": two files give the path "${path}" (${from})`);
@@ -135,6 +138,12 @@ export function bundleNames(root: string): string[] {
 export async function buildBundles(opts: BuildOptions): Promise<BuildOutput> {
   const out: BuildOutput = new Map();
   await emitAuthored(opts.root, out);
+  for (const g of GENERATORS) {
+    for (const [file, content] of await g.build(opts.root)) {
+      if (out.has(file)) throw new Error(`generator "${g.name}" writes ${file}, which another source writes too`);
+      out.set(file, content);
+    }
+  }
   const names = [...new Set([...bundleNames(opts.root), ...[...out.keys()].map((f) => f.split('/')[1])])].sort();
   const pend = names.map((b) => scanBundle(opts.root, b, out));
   const byName = new Map(pend.map((p) => [p.bundle, p]));
@@ -168,7 +177,7 @@ export function staleFiles(root: string, built: BuildOutput): string[] {
   const stale: string[] = [];
   for (const [file, text] of built) {
     const full = join(root, file);
-    if (!existsSync(full) || readFileSync(full, 'utf8') !== text) stale.push(file);
+    if (!existsSync(full) || !readFileSync(full).equals(bytesOf(text))) stale.push(file);
   }
   return stale;
 }

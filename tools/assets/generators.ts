@@ -1,0 +1,14 @@
+/**
+ * Generators whose files `npm run assets` writes beside the authored prefabs:
+ * each gives repository paths under assets/ with their exact content. The
+ * bundle scan sees their output, so manifests list it before it is written.
+ */
+import { buildSounds } from '../sounds/buildSounds.ts';
+import { buildTexts } from '../texts/textSheet.ts';
+
+export type GeneratedFiles = Map<string, string | Uint8Array>;
+
+export const GENERATORS: ReadonlyArray<{ name: string; build: (root: string) => GeneratedFiles | Promise<GeneratedFiles> }> = [
+  { name: 'texts', build: buildTexts },
+  { name: 'sounds', build: () => buildSounds() },
+];
