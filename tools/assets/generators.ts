@@ -3,6 +3,7 @@
  * each gives repository paths under assets/ with their exact content. The
  * bundle scan sees their output, so manifests list it before it is written.
  */
+import { generateMaps } from '../maps/generateMaps.ts';
 import { buildSounds } from '../sounds/buildSounds.ts';
 import { buildTexts } from '../texts/textSheet.ts';
 
@@ -11,4 +12,5 @@ export type GeneratedFiles = Map<string, string | Uint8Array>;
 export const GENERATORS: ReadonlyArray<{ name: string; build: (root: string) => GeneratedFiles | Promise<GeneratedFiles> }> = [
   { name: 'texts', build: buildTexts },
   { name: 'sounds', build: () => buildSounds() },
+  { name: 'maps', build: () => generateMaps() },
 ];
