@@ -129,3 +129,29 @@ describe('parseTiledMap repairs or refuses bad files', () => {
     expect(map.properties).toEqual({ a: 1, b: 'x' });
   });
 });
+
+describe('parseTiledMap bounds the sizes a file gives before it allocates', () => {
+  const base = { orientation: 'orthogonal', width: 4, height: 4, tilewidth: 10, tileheight: 10, tilesets: [] as unknown[], layers: [] as unknown[] };
+  const sheet = (extra: object) => ({ firstgid: 1, name: 's', image: 's.png', imagewidth: 40, imageheight: 20, tilewidth: 10, tileheight: 10, ...extra });
+  const layer = (extra: object) => ({ type: 'tilelayer', name: 'l', data: [], ...extra });
+
+  it.each([
+    ['a 12 000 x 12 000 map', { ...base, width: 12000, height: 12000 }, /12000 x 12000 cells is more than the 1048576/],
+    ['a layer 4 wide and 10^9 high', { ...base, layers: [layer({ width: 4, height: 1e9 })] }, /"height" 1000000000 is larger than the map's 4/],
+    ['a layer of negative size', { ...base, layers: [layer({ width: -4, height: 4 })] }, /"width" must be a positive whole number, got -4/],
+    ['a layer of fractional size', { ...base, layers: [layer({ width: 2.5, height: 4 })] }, /"width" must be a positive whole number/],
+    ['a tilecount of 2^31', { ...base, tilesets: [sheet({ tilecount: 2 ** 31 })] }, /"tilecount" 2147483648 is more than its 40 x 20 image holds 8/],
+    ['a tilecount past its image', { ...base, tilesets: [sheet({ tilecount: 9 })] }, /"tilecount" 9 is more than its 40 x 20 image holds 8/],
+    ['a huge image of tiny tiles', { ...base, tilesets: [sheet({ imagewidth: 1e6, imageheight: 1e6, tilewidth: 1, tileheight: 1 })] }, /a tileset may have at most 65536/],
+    ['many tilesets together', { ...base, tilesets: Array.from({ length: 3 }, (_, i) => sheet({ firstgid: 1 + i * 40000, imagewidth: 200, imageheight: 200, tilewidth: 1, tileheight: 1 })) }, /its tilesets hold more than the 65536/],
+  ])('refuses %s with a TiledMapError', (_name, json, message) => {
+    expect(() => parseTiledMap(json)).toThrow(TiledMapError);
+    expect(() => parseTiledMap(json)).toThrow(message);
+  });
+
+  it('takes a layer smaller than the map and one with no size of its own', () => {
+    const map = parseTiledMap({ ...base, tilesets: [sheet({ tilecount: 8 })], layers: [layer({ width: 2, height: 2 }), layer({})] });
+    expect(map.layers.map((l) => (l as TiledTileLayerData).tiles.length)).toEqual([4, 16]);
+    expect(map.tilesets[0].tileCount).toBe(8);
+  });
+});

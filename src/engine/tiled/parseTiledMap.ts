@@ -4,6 +4,7 @@ import { parseTilesets } from './parseTilesets.ts';
 import {
   type Json,
   type TiledWarn,
+  MAX_LAYER_CELLS,
   TiledMapError,
   bool,
   isRecord,
@@ -62,6 +63,14 @@ function readTiles(layer: Json, count: number, where: string, warn: TiledWarn): 
   return tiles;
 }
 
+/** A tile layer's size: the map's when absent, else a positive whole number no larger than the map's. */
+function layerSize(l: Json, key: 'width' | 'height', mapSize: number, where: string): number {
+  if (l[key] === undefined) return mapSize;
+  const v = requiredSize(l, key, where);
+  if (v > mapSize) throw new TiledMapError(`${where}: "${key}" ${v} is larger than the map's ${mapSize}`);
+  return v;
+}
+
 interface Inherited {
   offset: TiledPoint;
   visible: boolean;
@@ -86,8 +95,8 @@ function readLayers(raw: unknown, map: { width: number; height: number; pixelHei
       switch (l.type) {
         case 'tilelayer': {
           if (Array.isArray(l.chunks)) warn(`${where} "${name}": chunked (infinite) data is not supported`);
-          const width = num(l, 'width', map.width);
-          const height = num(l, 'height', map.height);
+          const width = layerSize(l, 'width', map.width, `${where} "${name}"`);
+          const height = layerSize(l, 'height', map.height, `${where} "${name}"`);
           const layer: TiledTileLayerData = {
             kind: 'tile',
             ...common,
@@ -131,6 +140,9 @@ export function parseTiledMap(json: unknown, warn: TiledWarn = () => {}): TiledM
   const height = requiredSize(json, 'height', 'map');
   const tileWidth = requiredSize(json, 'tilewidth', 'map');
   const tileHeight = requiredSize(json, 'tileheight', 'map');
+  if (width * height > MAX_LAYER_CELLS) {
+    throw new TiledMapError(`map: ${width} x ${height} cells is more than the ${MAX_LAYER_CELLS} a map may have`);
+  }
   const tilesets = parseTilesets(json.tilesets, tileWidth, tileHeight, warn);
   return {
     orientation: 'orthogonal',

@@ -1,5 +1,5 @@
 import type { TiledProperties, TiledTileset } from './TiledTypes.ts';
-import { type Json, type TiledWarn, isRecord, num, readProperties, str } from './readFields.ts';
+import { type Json, type TiledWarn, MAX_TILESET_TILES, TiledMapError, isRecord, num, readProperties, str } from './readFields.ts';
 
 function tileOffset(ts: Json): { x: number; y: number } {
   const o = ts.tileoffset;
@@ -16,6 +16,12 @@ export function parseTilesets(raw: unknown, tileW: number, tileH: number, warn: 
     return [];
   }
   const out: TiledTileset[] = [];
+  let total = 0;
+  const counted = (t: TiledTileset): TiledTileset => {
+    total += t.tileCount;
+    if (total > MAX_TILESET_TILES) throw new TiledMapError(`map: its tilesets hold more than the ${MAX_TILESET_TILES} tiles a map may have`);
+    return t;
+  };
   raw.forEach((ts, i) => {
     const where = `tileset ${i}`;
     if (!isRecord(ts)) return warn(`${where}: not a record, skipped`);
@@ -37,7 +43,7 @@ export function parseTilesets(raw: unknown, tileW: number, tileH: number, warn: 
       properties: props,
     };
     if (typeof ts.image === 'string' && ts.image !== '') {
-      out.push(sheetRecord(ts, firstGid, base, tiles, where, warn));
+      out.push(counted(sheetRecord(ts, firstGid, base, tiles, where, warn)));
       return;
     }
     if (tiles.length === 0) return warn(`${where} "${name}": neither an image nor a list of tile images, skipped`);
@@ -51,7 +57,7 @@ export function parseTilesets(raw: unknown, tileW: number, tileH: number, warn: 
       const w = num(t, 'imagewidth', base.tileWidth);
       const h = num(t, 'imageheight', base.tileHeight);
       const tileProps = readProperties(t.properties, `${where} tile ${id}`, warn);
-      out.push({
+      out.push(counted({
         ...base,
         firstGid: firstGid + id,
         tileCount: 1,
@@ -65,7 +71,7 @@ export function parseTilesets(raw: unknown, tileW: number, tileH: number, warn: 
         spacing: 0,
         fromCollection: true,
         tileProperties: new Map([[0, tileProps]]),
-      });
+      }));
     }
   });
   return out;
@@ -85,7 +91,13 @@ function sheetRecord(
     Math.max(1, Math.floor((size - 2 * base.margin + base.spacing) / (tile + base.spacing)));
   const columns = num(ts, 'columns', 0) > 0 ? num(ts, 'columns', 0) : step(imageWidth, base.tileWidth);
   const rows = step(imageHeight, base.tileHeight);
-  const tileCount = num(ts, 'tilecount', 0) > 0 ? num(ts, 'tilecount', 0) : columns * rows;
+  const holds = step(imageWidth, base.tileWidth) * rows;
+  const given = num(ts, 'tilecount', 0);
+  const tileCount = given > 0 ? given : columns * rows;
+  if (!Number.isInteger(tileCount) || tileCount > holds || tileCount > MAX_TILESET_TILES) {
+    const why = tileCount > holds ? `its ${imageWidth} x ${imageHeight} image holds ${holds}` : `a tileset may have at most ${MAX_TILESET_TILES}`;
+    throw new TiledMapError(`${where}: "tilecount" ${tileCount} is more than ${why}`);
+  }
   const tileProperties = new Map<number, TiledProperties>();
   for (const t of tiles) {
     const id = num(t, 'id', NaN);

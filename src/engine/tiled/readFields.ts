@@ -29,6 +29,15 @@ export function bool(o: Json, key: string, fallback: boolean): boolean {
   return typeof v === 'boolean' ? v : fallback;
 }
 
+/**
+ * Sizes read from a file are bounded before anything is made from them. Both
+ * limits stand far above our maps (91 x 67 cells, a few hundred tiles per set)
+ * and far below what would stall or exhaust a phone.
+ */
+export const MAX_LAYER_CELLS = 1 << 20;
+/** Tiles of all the tilesets of one map together. */
+export const MAX_TILESET_TILES = 1 << 16;
+
 /** A positive whole number the map cannot do without. */
 export function requiredSize(o: Json, key: string, where: string): number {
   const v = o[key];
