@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, type VirtualHost, useVirtualHost } from '../../engine/host/index.ts';
 import { Algo } from '../res/Algo.ts';
-import { LocalStorage, MASK_MARK, OLD_MASK_MARK } from './LocalStorage.ts';
+import { LocalStorage, MASK_MARK, OLD_MASK_MARK, PLAIN_MARK } from './LocalStorage.ts';
 
 let host: VirtualHost;
 let backing: MemoryStorage;
@@ -66,15 +66,19 @@ describe('LocalStorage writes', () => {
     expect(store.queues.size).toBe(0);
   });
 
-  it('keeps the old value when a value cannot be written as JSON', () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each([
+    ['a value that cannot be written as JSON', cyclic, 'value cannot be written as JSON; the old value stays'],
+    ['a value whose toJSON gives nothing', { toJSON: () => undefined }, 'value gives no JSON text; the old value stays'],
+  ])('keeps the old value and logs for %s', (_n, value, line) => {
     store.setItem('k', 'old');
     host.drainMicrotasks();
-    const cyclic: Record<string, unknown> = {};
-    cyclic.self = cyclic;
-    store.setItem('k', cyclic);
-    host.drainMicrotasks();
+    store.setItem('k', value);
     expect(store.getItem('k')).toBe('old');
-    expect(console.error).toHaveBeenCalled();
+    host.drainMicrotasks();
+    expect(backing.getItem('k')).toBe('old');
+    expect(console.error).toHaveBeenCalledWith('engine.localStorage', line, ...(line.includes('cannot') ? [expect.any(Error)] : []));
   });
 
   it('puts the prefix in front of keys of the lower-case family', () => {
@@ -184,6 +188,28 @@ describe('LocalStorage masking', () => {
     store.encrypt = true;
     host.drainMicrotasks();
     expect(backing.getItem('k')!.startsWith(MASK_MARK)).toBe(true);
+  });
+
+  it.each([
+    ['the mask marker', `${MASK_MARK}abc`],
+    ['the older mask marker', `${OLD_MASK_MARK}abc`],
+    ['the plain marker', `${PLAIN_MARK}abc`],
+    ['the marker family alone', '\u001bQ'],
+  ])('a plain text beginning with %s reads back as written, masking on or off', (_n, text) => {
+    for (const mask of [false, true]) {
+      store.encrypt = mask;
+      store.setItem('t', text);
+      host.drainMicrotasks();
+      expect(store.getItem('t')).toBe(text);
+      expect(new LocalStorage(backing).GetStringForKey('t')).toBe(text);
+    }
+  });
+
+  it('stores plain texts that do not begin like a marker as they are', () => {
+    store.setItem('a', 'plain');
+    store.setItem('b', '\u001bother');
+    host.drainMicrotasks();
+    expect([backing.getItem('a'), backing.getItem('b')]).toEqual(['plain', '\u001bother']);
   });
 
   it('reads the older masked form', () => {

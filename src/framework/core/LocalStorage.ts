@@ -14,6 +14,12 @@ const TAG = 'engine.localStorage';
 export const MASK_MARK = '\u001bQM:';
 /** Starts masked texts of an older form, still read but never written. */
 export const OLD_MASK_MARK = '\u001bQM0:';
+/**
+ * Starts a plain text that itself begins like a marker, so that it is never
+ * taken for a masked one; every other plain text is stored as it is.
+ */
+export const PLAIN_MARK = '\u001bQP:';
+const MARK_FAMILY = '\u001bQ';
 /** Written by code that turned an absent value into text; read as no value. */
 const MISSING_TEXT = 'undefined';
 /** What a number that is not a number is stored as, so that it reads back as the caller's default. */
@@ -149,6 +155,7 @@ export class LocalStorage {
     if (!text) return text;
     if (text.startsWith(MASK_MARK)) return Algo.XOR_Decrypt(maskKey(key), text.slice(MASK_MARK.length));
     if (text.startsWith(OLD_MASK_MARK)) return Algo.XORDecrypt(maskKey(key), text.slice(OLD_MASK_MARK.length));
+    if (text.startsWith(PLAIN_MARK)) return text.slice(PLAIN_MARK.length);
     return text;
   }
 
@@ -177,7 +184,11 @@ export class LocalStorage {
         return String(value);
       case 'object':
         try {
-          return JSON.stringify(value);
+          const json: unknown = JSON.stringify(value);
+          // A `toJSON` that gives nothing leaves no text to store.
+          if (typeof json === 'string') return json;
+          hostLog.error(TAG, 'value gives no JSON text; the old value stays');
+          return null;
         } catch (e) {
           hostLog.error(TAG, 'value cannot be written as JSON; the old value stays', e);
           return null;
@@ -219,7 +230,7 @@ export class LocalStorage {
     hostLog.log(TAG, `flush ${queue.size} entries`);
     const encrypt = this._encrypt;
     for (const [key, text] of [...queue]) {
-      const stored = encrypt ? MASK_MARK + Algo.XOR_Encrypt(maskKey(key), text) : text;
+      const stored = encrypt ? MASK_MARK + Algo.XOR_Encrypt(maskKey(key), text) : text.startsWith(MARK_FAMILY) ? PLAIN_MARK + text : text;
       try {
         this.localStorage.setItem(key, stored);
       } catch (e) {
