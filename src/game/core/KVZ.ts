@@ -1,0 +1,98 @@
+import type { KVZEditionMembers, KVZShareExtras } from './KVZEditionMembers.ts';
+
+/** Platform names of the SDK's `PLATFORM` table that the game asks about. */
+export type KVZPlatformName = 'WEIXIN' | 'OPPO' | 'VIVO' | 'QQ' | 'TT' | 'LUMBO' | 'KWAI';
+
+export type KVZHandler = (...args: unknown[]) => void;
+
+export interface KVZShareParams {
+  key: string;
+  success?: KVZHandler;
+  fail?: KVZHandler;
+  err?: KVZHandler;
+}
+
+export interface KVZServCfgReply {
+  cfg?: Record<string, unknown> | null;
+}
+
+/**
+ * What the game core calls of every edition's SDK. The game holds each member
+ * as possibly absent: a build whose SDK lacks one must still start and play.
+ */
+export interface KVZCoreMembers {
+  CCComFun?: { isPlatform?(...ids: number[]): unknown };
+  CCConst?: { PLATFORM?: Partial<Record<KVZPlatformName, number>> };
+  CCGlobal?: { platform?: unknown; startScene?: unknown };
+  Audio?: { volume?: boolean; vibrate?: boolean; vibrateShort?(type: string): void };
+  Share?: Partial<KVZShareExtras> & {
+    isSupport?: boolean;
+    isShareOpen?: boolean;
+    allowShare?: boolean;
+    shareGameMsg?(params: KVZShareParams): void;
+  };
+  AAP?: {
+    init?(): void;
+    openLawItems?(item: number): void;
+    EventType?: { AGREE?: string; NOT_AGREE?: string; AGREEMENT_HIDE?: string };
+  };
+  AdsFunc?: { showBanner?(): void; hideBanner?(): void };
+  ServerConfig?: { getServCfg?(callbacks: { success(reply: KVZServCfgReply): void; fail(): void }): void };
+  EventManager?: {
+    on?(event: string, handler: KVZHandler, target?: unknown): void;
+    once?(event: string, handler: KVZHandler, target?: unknown): void;
+    offByTarget?(target: unknown): void;
+  };
+}
+
+/** The game's view of the SDK namespace: the members every edition has and those of other editions. */
+export type GameKVZ = Omit<KVZCoreMembers, 'Share' | 'AdsFunc'> &
+  Omit<KVZEditionMembers, 'Share' | 'AdsFunc'> & {
+    Share?: KVZCoreMembers['Share'];
+    AdsFunc?: KVZCoreMembers['AdsFunc'] & KVZEditionMembers['AdsFunc'];
+  };
+
+/** The KWAI platform is tested by its number: not every edition's table names it. */
+export const KWAI_PLATFORM_ID = 30;
+
+function namespace(): object | null {
+  const sdk = (globalThis as { KVZ?: unknown }).KVZ;
+  return sdk !== null && (typeof sdk === 'object' || typeof sdk === 'function') ? sdk : null;
+}
+
+/**
+ * A member of the global `KVZ` that the SDK object itself holds, or nothing.
+ * Asked with `in`, so that a wrapper's stand-in for a missing member (which
+ * is truthy) never passes for the member.
+ */
+export function kvzMember<K extends keyof GameKVZ>(name: K): GameKVZ[K] | undefined {
+  const sdk = namespace();
+  if (!sdk || !(name in sdk)) return undefined;
+  return (sdk as GameKVZ)[name] ?? undefined;
+}
+
+/** True when the SDK object holds the member and it is truthy. */
+export function hasKVZ(name: keyof GameKVZ): boolean {
+  return !!kvzMember(name);
+}
+
+/** The id of a named platform, when this edition's table has it. */
+export function platformId(name: KVZPlatformName): number | undefined {
+  const id = kvzMember('CCConst')?.PLATFORM?.[name];
+  return typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * Whether the running edition is one of these platforms, by the SDK's own test.
+ * Names the table lacks are left out: an absent id must not match an absent platform.
+ */
+export function isPlatform(...platforms: Array<KVZPlatformName | number>): boolean {
+  const ids: number[] = [];
+  for (const p of platforms) {
+    const id = typeof p === 'number' ? p : platformId(p);
+    if (id !== undefined) ids.push(id);
+  }
+  const test = kvzMember('CCComFun')?.isPlatform;
+  if (ids.length === 0 || typeof test !== 'function') return false;
+  return !!test.apply(kvzMember('CCComFun'), ids);
+}
