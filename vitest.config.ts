@@ -14,7 +14,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'e2e/pages/**/*.test.ts'],
           exclude: [...configDefaults.exclude, LOCAL_TIME_TESTS],
         },
       },

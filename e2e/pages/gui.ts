@@ -12,8 +12,8 @@ import {
   director,
   game,
 } from '../../src/engine/index.ts';
-import { addDesignRoot } from '../../src/demo/designRoot.ts';
-import { startPage } from '../../src/demo/startPage.ts';
+import { addDesignRoot } from './designRoot.ts';
+import { startPage } from './startPage.ts';
 import { GUI } from '../../src/framework/gui/GUI.ts';
 import { GUIToast } from '../../src/framework/gui/GUIToast.ts';
 

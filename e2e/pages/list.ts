@@ -12,9 +12,8 @@ import {
   UITransform,
   director,
   game,
-  view,
 } from '../../src/engine/index.ts';
-import { startPage } from '../../src/demo/startPage.ts';
+import { startPage } from './startPage.ts';
 import { comp, node, prefabFile } from '../../src/engine/prefab/build.ts';
 import { ScrollviewHelper, type ScrollItem } from '../../src/framework/widgets/ScrollviewHelper.ts';
 
@@ -115,7 +114,6 @@ function build(): Scene {
   const cam = new Node('Camera').addComponent(Camera);
   cam.clearFlags = ClearFlag.SOLID_COLOR;
   cam.clearColor = new Color(30, 34, 46, 255);
-  cam.orthoHeight = view.getVisibleSize().height / 2;
   root.addChild(cam.node);
 
   const titleNode = new Node('title');

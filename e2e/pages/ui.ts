@@ -22,9 +22,8 @@ import {
   Widget,
   director,
   game,
-  view,
 } from '../../src/engine/index.ts';
-import { startPage } from '../../src/demo/startPage.ts';
+import { startPage } from './startPage.ts';
 
 /**
  * A scroll list of rows (each a button), its scroll bar, a progress bar that
@@ -65,7 +64,6 @@ function build(): Scene {
   const cam = new Node('Camera').addComponent(Camera);
   cam.clearFlags = ClearFlag.SOLID_COLOR;
   cam.clearColor = new Color(30, 34, 46, 255);
-  cam.orthoHeight = view.getVisibleSize().height / 2;
   root.addChild(cam.node);
 
   const bg = panel(root, 'background', 10, 10, 0, 0, [44, 52, 70]);

@@ -21,8 +21,8 @@ import {
   director,
   game,
 } from '../../src/engine/index.ts';
-import { addDesignRoot } from '../../src/demo/designRoot.ts';
-import { startPage } from '../../src/demo/startPage.ts';
+import { addDesignRoot } from './designRoot.ts';
+import { startPage } from './startPage.ts';
 import { asset, comp, compRef, handler, instantiate, node, nodeRef, type CompData, type NodeData, type PropValue } from '../../src/engine/prefab/index.ts';
 import AEFunc from '../../src/framework/widgets/AEFunc.ts';
 import { AENumberRoll } from '../../src/framework/widgets/AENumberRoll.ts';

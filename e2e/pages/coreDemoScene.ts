@@ -10,7 +10,7 @@ import {
   UITransform,
   director,
   tween,
-} from '../engine/index.ts';
+} from '../../src/engine/index.ts';
 import { addDesignRoot } from './designRoot.ts';
 
 const PALETTE: readonly [number, number, number][] = [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Sprite } from '../engine/index.ts';
-import { createTestGame, type TestGame } from '../engine/testing/createTestGame.ts';
+import { Sprite } from '../../src/engine/index.ts';
+import { createTestGame, type TestGame } from '../../src/engine/testing/createTestGame.ts';
 import { Blinker, createCoreDemoScene, Spinner, Tile } from './coreDemoScene.ts';
 
 let t: TestGame;

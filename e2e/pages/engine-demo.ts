@@ -2,7 +2,7 @@
  * The engine-core demo (e2e/pages/engine-demo.html): the core demo scene on
  * a full-window canvas, with pointer input and the frame loop of the browser host.
  */
-import { director, game } from '../engine/index.ts';
+import { director, game } from '../../src/engine/index.ts';
 import { createCoreDemoScene } from './coreDemoScene.ts';
 import { startPage } from './startPage.ts';
 
