@@ -36,7 +36,7 @@ describe('KVZ stub', () => {
     kvz.Login.getOpenId({ callback: openId });
     expect(openId).toHaveBeenCalledWith(1231523416);
     expect(kvz.CCGlobal.api.getSystemInfoSync()).toEqual({ windowHeight: 1280, statusBarHeight: 0 });
-    expect(kvz.CCComFun.isPlatform()).toBeUndefined();
+    expect([kvz.CCComFun.isPlatform(), kvz.CCComFun.isPlatform(1, 29), kvz.CCComFun.isPlatform(30)]).toEqual([false, true, false]);
     expect('init' in kvz).toBe(false);
     expect(Object.values(kvz.CCConst.PLATFORM)).not.toContain(0);
   });

@@ -27,8 +27,11 @@ export const STUB_NAMES = {
 const PLATFORM = {
   WEIXIN: 1, Android: 2, IOS: 3, FACEBOOK: 4, OPPO: 5, VIVO: 6, QQ: 7, TT: 8, BAIDU: 9, HUAWEI: 10, XIAOMI: 11,
   QTT: 12, MGC: 13, GDT: 14, UC: 15, GoogleInstantApp: 16, QIHOO: 17, 360: 17, MEIZU: 18, AE: 19, BLBL: 20, LS: 21,
-  WYY: 22, YS: 24,
+  WYY: 22, YS: 24, LUMBO: 29, KWAI: 30,
 };
+
+/** The stub answers as the phone edition, the edition this build ships as. */
+const STUB_PLATFORM = PLATFORM.LUMBO;
 
 const EActivityType = {
   EActivityType_UNLOCK: 0, EActivityType_START: 1, EActivityType_SUCCESS: 2, EActivityType_FAIL: 3,
@@ -79,7 +82,7 @@ export function createKVZStub(env: StubEnv) {
     AddDesk: { SUPPORT_PLAT: [] as unknown[], checkIsAdd: noop, isSupportPlatform: () => false },
     CCConst: { PLATFORM, INTERNAL_EVENT: {}, SUPPORT_ADDDESK: new Set<unknown>() },
     CCGlobal: {
-      platform: 0,
+      platform: STUB_PLATFORM,
       bucketTest: 'A',
       adConfig: { showAd: STUB_NAMES.showAd },
       api: {
@@ -122,7 +125,10 @@ export function createKVZStub(env: StubEnv) {
         if (typeof cb === 'function') cb(1231523416);
       },
     },
-    CCComFun: noops('isPlatform', 'showToast'),
+    CCComFun: {
+      isPlatform: (...ids: unknown[]): boolean => ids.some((id) => id === STUB_PLATFORM),
+      showToast: noop,
+    },
     LaunchPage: { EventType: {}, init: noop },
     Subpackage: noops('load'),
     EngineAdapter: noops('padAdapter', 'getCTWRatio'),
