@@ -1,0 +1,90 @@
+/**
+ * What the game's code names literally: text ids handed to the language
+ * manager or a language label, and asset paths. Comments are blanked first
+ * (keeping line numbers) so paths in explanations are not taken as uses.
+ */
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export interface Named {
+  value: string;
+  /** "file:line" */
+  where: string;
+}
+
+export interface PathUse extends Named {
+  /** The literal is only the fixed start of a built path ("res/prefab/monster/" + id): a folder to look in. */
+  folder: boolean;
+}
+
+function blankComments(src: string): string {
+  const keepLines = (m: string) => m.replace(/[^\n]/g, ' ');
+  return src.replace(/\/\*[\s\S]*?\*\//g, keepLines).replace(/(^|[^:'"`\\])\/\/[^\n]*/gm, (m, lead: string) => lead + keepLines(m.slice(lead.length)));
+}
+
+const lineAt = (src: string, index: number): number => src.slice(0, index).split('\n').length;
+
+const TEXT_ID_USES = [
+  /\b(?:getLangByID|formatWithDataID)\(\s*(['"])([^'"\n]+)\1/g,
+  /\b_?dataID\s*(?:=|:)\s*(['"])([^'"\n]+)\1/g,
+];
+const PATH_LITERAL = /(['"`])((?:[A-Za-z0-9_]+\|)?\/?(?:res|ORVAResources)\/[^'"`\n$]*|ORVAResources)(\$\{|\1)/g;
+
+export function scanSource(src: string, file: string): { texts: Named[]; paths: PathUse[] } {
+  const code = blankComments(src);
+  const texts: Named[] = [];
+  for (const re of TEXT_ID_USES) {
+    for (const m of code.matchAll(re)) texts.push({ value: m[2], where: `${file}:${lineAt(code, m.index)}` });
+  }
+  const paths: PathUse[] = [];
+  for (const m of code.matchAll(PATH_LITERAL)) {
+    const dynamic = m[3] === '${';
+    let value = m[2];
+    // A built path is looked for in the folder its fixed part ends in.
+    if (dynamic) value = value.slice(0, value.lastIndexOf('/') + 1);
+    paths.push({ value, where: `${file}:${lineAt(code, m.index)}`, folder: value.endsWith('/') });
+  }
+  return { texts, paths };
+}
+
+function walk(dir: string, out: string[] = []): string[] {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir).sort()) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Every non-test TypeScript file under the folder, scanned. */
+export function scanSources(root: string, folder: string): { texts: Named[]; paths: PathUse[] } {
+  const texts: Named[] = [];
+  const paths: PathUse[] = [];
+  for (const full of walk(join(root, folder))) {
+    if (!full.endsWith('.ts') || /\.test\.ts$/.test(full)) continue;
+    const found = scanSource(readFileSync(full, 'utf8'), relative(root, full).replace(/\\/g, '/'));
+    texts.push(...found.texts);
+    paths.push(...found.paths);
+  }
+  return { texts, paths };
+}
+
+/** Text ids of the language labels in every prefab and scene under assets/ (a `_dataID` property). */
+export function prefabTextIds(root: string): Named[] {
+  const out: Named[] = [];
+  const visit = (v: unknown, file: string): void => {
+    if (Array.isArray(v)) for (const x of v) visit(x, file);
+    else if (v && typeof v === 'object') {
+      const rec = v as Record<string, unknown>;
+      const props = rec.props as Record<string, unknown> | undefined;
+      if (typeof rec.type === 'string' && props && typeof props._dataID === 'string' && props._dataID) out.push({ value: props._dataID, where: `${file} (${rec.type})` });
+      for (const x of Object.values(rec)) visit(x, file);
+    }
+  };
+  for (const full of walk(join(root, 'assets'))) {
+    if (!/\.(prefab|scene)\.json$/.test(full)) continue;
+    visit(JSON.parse(readFileSync(full, 'utf8')), relative(root, full).replace(/\\/g, '/'));
+  }
+  return out;
+}
