@@ -5,6 +5,7 @@
  */
 import { generateMaps } from '../maps/generateMaps.ts';
 import { buildSounds } from '../sounds/buildSounds.ts';
+import { tableFiles } from '../tables/tables.ts';
 import { buildTexts } from '../texts/textSheet.ts';
 
 export type GeneratedFiles = Map<string, string | Uint8Array>;
@@ -13,4 +14,5 @@ export const GENERATORS: ReadonlyArray<{ name: string; build: (root: string) => 
   { name: 'texts', build: buildTexts },
   { name: 'sounds', build: () => buildSounds() },
   { name: 'maps', build: () => generateMaps() },
+  { name: 'tables', build: () => tableFiles() },
 ];
