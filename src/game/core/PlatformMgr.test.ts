@@ -308,15 +308,14 @@ describe("PlatformMgr WeChat's game-centre button", () => {
 
 describe('Platform buttons', () => {
   let g: TestGame;
-  let play: ReturnType<typeof vi.fn>;
+  let play: { mock: { calls: unknown[][] } };
 
   beforeEach(() => {
     g = createTestGame();
     const host = new Node('Canvas');
     host.addComponent(PlatformMgr);
     g.root.addChild(host);
-    play = vi.fn();
-    vi.spyOn(AudioMgr.inst, 'playAudio').mockImplementation(play);
+    play = vi.spyOn(AudioMgr.inst, 'playAudio').mockImplementation(() => {});
   });
   afterEach(() => {
     g.dispose();
