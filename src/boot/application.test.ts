@@ -5,7 +5,7 @@ import { type AppPage, SETTINGS_SLOT, createApplication } from './application.ts
 import type { BootEngine } from './bootEngine.ts';
 import type { BootSettings } from './settings.ts';
 
-function fakeEngine(trace: string[], failBundle?: string): BootEngine {
+function fakeEngine(trace: string[], failBundle?: string, failWith?: Error): BootEngine {
   return {
     macro: {},
     isWeb: true,
@@ -20,7 +20,7 @@ function fakeEngine(trace: string[], failBundle?: string): BootEngine {
     disableDynamicAtlas: () => undefined,
     loadBundle: (name, done) => {
       trace.push(`bundle ${name}`);
-      setTimeout(() => done(name === failBundle ? new Error('missing') : null));
+      setTimeout(() => done(name === failBundle ? (failWith ?? new Error('missing')) : null));
     },
     run: (onRunning) => {
       trace.push('run');
@@ -35,9 +35,9 @@ function fakeEngine(trace: string[], failBundle?: string): BootEngine {
   };
 }
 
-function setup(settings: Partial<BootSettings>, failBundle?: string) {
+function setup(settings: Partial<BootSettings>, failBundle?: string, failWith?: Error) {
   const trace: string[] = [];
-  const engine = fakeEngine(trace, failBundle);
+  const engine = fakeEngine(trace, failBundle, failWith);
   vi.spyOn(globalThis, 'fetch').mockImplementation(
     async () => new Response(JSON.stringify({ launchScene: 'LoadScene', ...settings })),
   );
@@ -117,9 +117,12 @@ describe('application start', () => {
     expect(s.trace.filter((t) => /^(bundle|sdk)/.test(t))).toEqual(['bundle main']);
   });
 
-  it('stops at a bundle that fails to load', async () => {
-    const s = setup({ hasResourcesBundle: true }, 'resources');
-    await expect(s.start()).rejects.toThrow('bundle "resources" failed to load');
+  it.each([
+    ['an error of its own', new Error('missing'), 'bundle "resources" failed to load: missing'],
+    ['the engine\'s error, which names the bundle', new Error('bundle "resources" failed to load: no answer'), 'bundle "resources" failed to load: no answer'],
+  ])('stops at a bundle that fails to load, naming it once, with %s', async (_n, error, message) => {
+    const s = setup({ hasResourcesBundle: true }, 'resources', error);
+    await expect(s.start()).rejects.toThrow(new Error(message));
     expect(s.trace).not.toContain('bundle main');
     expect(s.trace).not.toContain('run');
   });

@@ -118,9 +118,14 @@ function engineOptions(s: BootSettings, found: FoundCanvas): EngineStartOptions 
   };
 }
 
+/** The engine's bundle errors already name the bundle; others get that one prefix. */
+function namingBundle(name: string, err: Error): Error {
+  return err.message.startsWith(`bundle "${name}"`) ? err : new Error(`bundle "${name}" failed to load: ${err.message}`, { cause: err });
+}
+
 const loadBundle = (engine: BootEngine, name: string) =>
   new Promise<void>((resolve, reject) =>
-    engine.loadBundle(name, (err) => (err ? reject(new Error(`bundle "${name}" failed to load: ${err.message}`)) : resolve())),
+    engine.loadBundle(name, (err) => (err ? reject(namingBundle(name, err)) : resolve())),
   );
 
 function loadSdk(page: AppPage, s: BootSettings): Promise<void> {

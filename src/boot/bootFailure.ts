@@ -1,3 +1,12 @@
+import { isFetchFailure } from '../engine/assets/fetchFailure.ts';
+
+/** What the player can do about it: a file that never came is the connection's fault, a bad one is not. */
+export function bootFailureHint(err: Error): string {
+  return isFetchFailure(err)
+    ? 'Check the connection and reload the page.'
+    : 'Reload the page; if this happens again, the game needs an update.';
+}
+
 /** Tells the player, over the game's area, that the game could not start. */
 export function showBootFailure(doc: Document, err: Error): void {
   if (doc.getElementById('boot-failure')) return;
@@ -11,8 +20,10 @@ export function showBootFailure(doc: Document, err: Error): void {
   title.style.cssText = 'font-size:20px;font-weight:600;';
   title.textContent = 'The game could not start';
   const detail = doc.createElement('div');
+  // File names and URLs have no spaces to break at; they still wrap inside the screen.
+  detail.style.cssText = 'max-width:100%;overflow-wrap:anywhere;';
   const why = /[.!?]$/.test(err.message) ? err.message : `${err.message}.`;
-  detail.textContent = `${why} Check the connection and reload the page.`;
+  detail.textContent = `${why} ${bootFailureHint(err)}`;
   box.append(title, detail);
   doc.body.appendChild(box);
 }

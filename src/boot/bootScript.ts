@@ -12,6 +12,7 @@ import { createRequireSDK } from './requireSDK.ts';
 import { SDK_UPDATE_GLOBAL } from '../platform/sdkUpdateGlobal.ts';
 import { getNativeRuntime } from '../platform/native/NativeRuntime.ts';
 import { hostLog } from '../engine/host/log.ts';
+import { asFetchFailure } from '../engine/assets/fetchFailure.ts';
 
 const getMyGlobal = createGetMyGlobal(() => ({
   GameGlobal: (globalThis as Record<string, unknown>).GameGlobal,
@@ -59,7 +60,7 @@ const loadJsListFile: AppOptions['loadJsListFile'] = (url) =>
     window.addEventListener('error', onPageError);
     el.addEventListener('error', () => {
       window.removeEventListener('error', onPageError);
-      reject(new Error(`Error loading ${url}`));
+      reject(asFetchFailure(new Error(`Error loading ${url}`)));
     });
     el.addEventListener('load', () => {
       window.removeEventListener('error', onPageError);

@@ -2,6 +2,7 @@ import { getHost } from '../engine/host/index.ts';
 import type { NativeFileUtils } from '../platform/native/NativeRuntime.ts';
 import { type BootSettings, readSettings } from './settings.ts';
 import { hostLog } from '../engine/host/log.ts';
+import { asFetchFailure } from '../engine/assets/fetchFailure.ts';
 
 export const SETTINGS_RETRIES = 3;
 export const SETTINGS_RETRY_MS = 2000;
@@ -55,7 +56,7 @@ export async function loadSettings(src: SettingsSource): Promise<BootSettings> {
       const why = e instanceof Error ? e.message : String(e);
       if (attempt >= SETTINGS_RETRIES) {
         hostLog.error(`${TAG} settings request ${attempt + 1} of ${SETTINGS_RETRIES + 1} failed: ${why}`);
-        throw new Error('request settings failed!', { cause: e });
+        throw asFetchFailure(new Error('request settings failed!', { cause: e }));
       }
       hostLog.warn(`${TAG} settings request ${attempt + 1} failed (${why}); again in ${SETTINGS_RETRY_MS} ms`);
       await wait(SETTINGS_RETRY_MS);

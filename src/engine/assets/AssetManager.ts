@@ -126,7 +126,7 @@ export class AssetManager {
     };
     const base = isUrl ? `${nameOrUrl.replace(/\/+$/, '')}/` : `${this.baseUrl}${name}/`;
     this.downloader.downloadJson(`${base}manifest.json`, (err, json) => {
-      if (err) return finish(new Error(`bundle "${name}" failed to load: ${err.message}`), null);
+      if (err) return finish(new Error(`bundle "${name}" failed to load: ${err.message}`, { cause: err }), null);
       let bundle: Bundle;
       try {
         bundle = new Bundle(parseManifest(json, name), base, this);
@@ -134,7 +134,7 @@ export class AssetManager {
         return finish(e as Error, null);
       }
       this.loadBundleList(name, bundle.deps, (depErr) => {
-        if (depErr) return finish(new Error(`bundle "${name}" needs ${depErr.message}`), null);
+        if (depErr) return finish(new Error(`bundle "${name}" needs ${depErr.message}`, { cause: depErr }), null);
         this.bundles.set(bundle.name, bundle);
         finish(null, bundle);
       });
@@ -313,7 +313,7 @@ export class AssetManager {
     };
     this.downloader.download(url, { ...options, ext }, (err, file) => {
       if (err) {
-        fileErr ??= new Error(`${key}: ${err.message}`);
+        fileErr ??= new Error(`${key}: ${err.message}`, { cause: err });
         return step();
       }
       let answered = false;

@@ -1,6 +1,7 @@
 import { type DownloadHandler, type DownloadOptions, type Done, AUDIO_EXTS, HandlerTable, IMAGE_EXTS, extOf } from './handlers.ts';
 import type { FileTransport } from './FileTransport.ts';
 import { getHost } from '../host/index.ts';
+import { asFetchFailure } from './fetchFailure.ts';
 
 /** How long one file may take before its load ends with an error (a server that never answers). */
 export const DEFAULT_FILE_TIME_LIMIT_MS = 20_000;
@@ -17,11 +18,11 @@ export class Downloader extends HandlerTable<DownloadHandler> {
   constructor(private transportOf: () => FileTransport) {
     super();
     // The defaults read unguarded: `download` already holds them to the time limit.
-    const image: DownloadHandler = (url, o, done) => this.transportOf().loadImage(url, o.size, done);
-    const text: DownloadHandler = (url, _o, done) => this.transportOf().readText(url, done);
+    const image: DownloadHandler = (url, o, done) => this.transportOf().loadImage(url, o.size, fetched(done));
+    const text: DownloadHandler = (url, _o, done) => this.transportOf().readText(url, fetched(done));
     const json: DownloadHandler = (url, _o, done) => this.readJson(url, done);
-    const bytes: DownloadHandler = (url, _o, done) => this.transportOf().readBytes(url, done);
-    const font: DownloadHandler = (url, _o, done) => this.transportOf().loadFont(url, fontFamilyOf(url), done);
+    const bytes: DownloadHandler = (url, _o, done) => this.transportOf().readBytes(url, fetched(done));
+    const font: DownloadHandler = (url, _o, done) => this.transportOf().loadFont(url, fontFamilyOf(url), fetched(done));
     for (const e of IMAGE_EXTS) this.register(e, image);
     for (const e of AUDIO_EXTS) this.register(e, bytes);
     this.register({ '.json': json, '.tmj': json, '.txt': text, '.text': text, '.xml': text, '.plist': text, '.atlas': text });
@@ -35,21 +36,21 @@ export class Downloader extends HandlerTable<DownloadHandler> {
   /** Downloads by the handler of the URL's extension (or `options.ext`); unknown kinds come as bytes. */
   download(url: string, options: DownloadOptions, done: Done): void {
     const ext = options.ext ?? extOf(url);
-    const h = this.get(ext) ?? ((u: string, _o: DownloadOptions, d: Done) => this.transportOf().readBytes(u, d));
+    const h = this.get(ext) ?? ((u: string, _o: DownloadOptions, d: Done) => this.transportOf().readBytes(u, fetched(d)));
     this.limited(url, (d) => h(url, options, d), done);
   }
 
   downloadText(url: string, done: Done): void {
-    this.limited(url, (d) => this.transportOf().readText(url, d), done);
+    this.limited(url, (d) => this.transportOf().readText(url, fetched(d)), done);
   }
   downloadArrayBuffer(url: string, done: Done): void {
-    this.limited(url, (d) => this.transportOf().readBytes(url, d), done);
+    this.limited(url, (d) => this.transportOf().readBytes(url, fetched(d)), done);
   }
   downloadJson(url: string, done: Done): void {
     this.limited(url, (d) => this.readJson(url, d), done);
   }
   downloadImage(url: string, options: DownloadOptions, done: Done): void {
-    this.limited(url, (d) => this.transportOf().loadImage(url, options.size, d), done);
+    this.limited(url, (d) => this.transportOf().loadImage(url, options.size, fetched(d)), done);
   }
   /** Reads a file as text or bytes, as an image hook needs before deciding how to decode it. */
   downloadFile(url: string, options: { responseType?: 'text' | 'arraybuffer' | 'json' }, done: Done): void {
@@ -60,7 +61,7 @@ export class Downloader extends HandlerTable<DownloadHandler> {
 
   private readJson(url: string, done: Done): void {
     this.transportOf().readText(url, (err, text) => {
-      if (err) return done(err);
+      if (err) return done(asFetchFailure(err));
       // The caller's callback runs outside the try: its own errors are not a corrupt file.
       let data: unknown;
       try {
@@ -83,7 +84,7 @@ export class Downloader extends HandlerTable<DownloadHandler> {
         ? host.setTimeout(() => {
             if (over) return;
             over = true;
-            done(new Error(`"${url}" did not answer within ${ms / 1000} s`));
+            done(asFetchFailure(new Error(`"${url}" did not answer within ${ms / 1000} s`)));
           }, ms)
         : null;
     const answer: Done = (err, data) => {
@@ -100,6 +101,11 @@ export class Downloader extends HandlerTable<DownloadHandler> {
       answer(e instanceof Error ? e : new Error(String(e)));
     }
   }
+}
+
+/** The transport's own errors are fetch failures. */
+function fetched(done: Done): Done {
+  return (err, data) => (err ? done(asFetchFailure(err)) : done(null, data));
 }
 
 function fontFamilyOf(url: string): string {

@@ -20,5 +20,6 @@ export * from './loadArgs.ts';
 export * from './FileTransport.ts';
 export { MemoryTransport } from './MemoryTransport.ts';
 export { Bundle, type AssetInfo } from './Bundle.ts';
-export { AssetManager, assetManager, type AssetManagerOptions } from './AssetManager.ts';
+export { AssetManager, DependencyCycleError, assetManager, type AssetManagerOptions } from './AssetManager.ts';
+export { asFetchFailure, isFetchFailure } from './fetchFailure.ts';
 export { NodePool } from './NodePool.ts';

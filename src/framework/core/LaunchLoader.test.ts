@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTransport, assetManager } from '../../engine/assets/index.ts';
 import { Label, Node, director } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
-import { LOAD_FAILED_TEXT, LaunchLoader } from './LaunchLoader.ts';
+import { LOAD_DAMAGED_TEXT, LOAD_FAILED_TEXT, LaunchLoader } from './LaunchLoader.ts';
 
 const SCENE = JSON.stringify({ root: { name: 'ORVA_GameScene', children: [{ name: 'Canvas' }] } });
 const manifest = (assets: Record<string, unknown>) => JSON.stringify({ name: 'ORVA', assets });
@@ -68,13 +68,16 @@ describe('LaunchLoader', () => {
   });
 
   it.each([
-    ['the bundle cannot be loaded', {}],
-    ['the bundle holds no first scene', { '/ORVA/manifest.json': manifest({}) }],
-  ])('logs and shows the failure on screen when %s', async (_what, files) => {
+    ['the bundle cannot be fetched', {}, LOAD_FAILED_TEXT],
+    ['the manifest is not valid JSON', { '/ORVA/manifest.json': '{"name":' }, LOAD_DAMAGED_TEXT],
+    ['the bundle holds no first scene', { '/ORVA/manifest.json': manifest({}) }, LOAD_DAMAGED_TEXT],
+  ])('logs once and shows the failure with a hint that fits when %s', async (_what, files, text) => {
     const tips = launch(files);
     await settle();
-    expect(tips.string).toBe(LOAD_FAILED_TEXT);
-    expect(errors.some((e) => e.startsWith('[LaunchLoader]'))).toBe(true);
+    expect(tips.string).toBe(text);
+    const line = errors.find((e) => e.startsWith('[LaunchLoader]')) ?? '';
+    expect(line).not.toBe('');
+    expect(line.match(/failed to (load|open)/g)).toHaveLength(1);
     expect(director.getScene()).toBe(g.scene);
   });
 });

@@ -1,10 +1,12 @@
-import { assetManager } from '../../engine/assets/index.ts';
+import { assetManager, isFetchFailure } from '../../engine/assets/index.ts';
 import { Component, Label, ORIENTATION_PORTRAIT, View, director, fitOrientation, property, registerClass, view, hostLog } from '../../engine/index.ts';
 
 const TAG = '[LaunchLoader]';
 export const GAME_BUNDLE = 'ORVA';
 export const FIRST_SCENE = 'ORVA_GameScene';
 export const LOAD_FAILED_TEXT = 'The game could not load.\nCheck the connection and reload the page.';
+/** For files that came but could not be used: the connection is not to blame. */
+export const LOAD_DAMAGED_TEXT = 'The game could not load.\nReload the page; if this happens again, the game needs an update.';
 
 /**
  * The launch scene's loader: makes sure the game bundle is there, then opens
@@ -50,7 +52,8 @@ export class LaunchLoader extends Component {
   }
 
   private fail(what: string, err: Error): void {
-    hostLog.error(TAG, what, err.message);
-    if (this.tips?.isValid) this.tips.string = LOAD_FAILED_TEXT;
+    // The asset manager's errors already begin with what failed.
+    hostLog.error(TAG, err.message.startsWith(what) ? err.message : `${what}: ${err.message}`);
+    if (this.tips?.isValid) this.tips.string = isFetchFailure(err) ? LOAD_FAILED_TEXT : LOAD_DAMAGED_TEXT;
   }
 }

@@ -18,7 +18,8 @@ export default prefabFile(
         pos: [0, -360],
         comps: [
           box(640, 120),
-          comp('Label', { string: 'Loading...', fontSize: 36, lineHeight: 44, isBold: true }),
+          // Failure texts are longer than a line: they wrap inside the box, which stays inside the screen.
+          comp('Label', { string: 'Loading...', fontSize: 36, lineHeight: 44, isBold: true, overflow: 3 }),
           comp('LabelOutline', { color: '#202040', width: 2 }),
         ],
       }),
