@@ -217,7 +217,7 @@ function shock(rand: () => number): Float32Array {
     return f;
   }, (x) => swell(x, 0.6, 0.01, 0.2), 0.35);
   t.hiss(0, 0.6, rand, 2000, (x) => swell(x, 0.6, 0.01, 0.2) * (0.5 + 0.5 * Math.sin(2 * Math.PI * 23 * x)), 0.35);
-  return t.finish();
+  return t.finish(0.6);
 }
 
 function glue(rand: () => number): Float32Array {

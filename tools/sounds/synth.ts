@@ -125,8 +125,9 @@ export class Track {
     const d = this.data;
     let max = 0;
     for (const v of d) max = Math.max(max, Math.abs(v));
-    const k = max > 0 ? peak / max : 0;
-    for (let i = 0; i < d.length; i++) d[i] = Math.tanh(d[i] * k * 1.2) / Math.tanh(1.2);
+    const k = max > 0 ? 1.2 / max : 0;
+    const norm = peak / Math.tanh(1.2);
+    for (let i = 0; i < d.length; i++) d[i] = Math.tanh(d[i] * k) * norm;
     if (!this.loop) {
       const fade = Math.min(Math.round(0.004 * RATE), d.length >> 1);
       for (let i = 0; i < fade; i++) {
