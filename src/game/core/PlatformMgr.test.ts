@@ -183,7 +183,7 @@ describe('PlatformMgr.getOnlineConfigParams', () => {
     useEdition('LUMBO');
     delete fake.kvz.ServerConfig;
     await expect(mgr().getOnlineConfigParams('orva_spinning_popup')).resolves.toBeNull();
-    expect(log.has('no remote configuration', 'error')).toBe(true);
+    expect(log.has('no remote configuration', 'warn')).toBe(true);
   });
 
   it("asks the app edition's own service, and answers null when it throws", async () => {

@@ -203,7 +203,7 @@ export class PlatformMgr extends Component {
     return new Promise<unknown>((resolve) => {
       const getServCfg = kvzMember('ServerConfig')?.getServCfg;
       if (typeof getServCfg !== 'function') {
-        hostLog.error(TAG, `online config "${key}": this build's SDK has no remote configuration`);
+        hostLog.warn(TAG, `online config "${key}": this build's SDK has no remote configuration`);
         resolve(null);
         return;
       }
