@@ -21,6 +21,8 @@ export interface GamePage {
   /** Converts a design point to page coordinates. */
   toPage(x: number, y: number): Promise<{ x: number; y: number }>;
   screenshot(name: string): Promise<Buffer>;
+  /** Waits until the page has shown `n` more frames (its own frame clock, not a guess in milliseconds). */
+  waitForFrames(n?: number): Promise<void>;
   /** Waits until the canvas holds pixels that are not all one colour. */
   waitForDrawn(timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -29,6 +31,8 @@ export interface GamePage {
 export interface OpenOptions {
   width?: number;
   height?: number;
+  /** Device pixels per CSS pixel (1 unless given). */
+  deviceScaleFactor?: number;
   /** Console error texts to tolerate (substring match). */
   allowErrors?: string[];
   /** Runs before the page is opened, e.g. to route its requests. */
@@ -47,7 +51,7 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), chromiumSandbox: !runsAsRoot() });
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 405, height: opts.height ?? 720 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: false,
   });
   const page = await context.newPage();
@@ -104,6 +108,17 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
       }
       await page.mouse.up();
       await page.waitForTimeout(50);
+    },
+    async waitForFrames(n = 2) {
+      await page.evaluate(
+        (count) =>
+          new Promise<void>((resolve) => {
+            let left = count;
+            const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+            requestAnimationFrame(step);
+          }),
+        n,
+      );
     },
     async screenshot(name) {
       return page.screenshot({ path: `${outDir}${name}.png` });
