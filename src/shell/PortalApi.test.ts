@@ -35,12 +35,21 @@ beforeEach(() => {
 });
 
 describe('rewarded ads', () => {
-  it('grants the reward before playAd returns when there is no ad manager', async () => {
+  it('grants the reward before playAd returns when there is no ad manager, in a development run', async () => {
+    expect(PORTAL_CONFIG.rewardWithoutAdManager).toBe(true);
     const p = createPortal(env, PORTAL_CONFIG);
     const cb = vi.fn();
     p.h5api.playAd(cb);
     expect(cb).toHaveBeenCalledExactlyOnceWith({ code: AD_REWARDED });
     await expect(p.MiniGameAds.showRewardedVideo()).resolves.toEqual({});
+  });
+
+  it('answers 10003 before playAd returns when a shipped build has no ad manager, and the video promise is rejected', async () => {
+    const p = createPortal(env, { ...PORTAL_CONFIG, rewardWithoutAdManager: false });
+    const cb = vi.fn();
+    p.h5api.playAd(cb);
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ code: AD_NOT_REWARDED });
+    await expect(p.MiniGameAds.showRewardedVideo()).rejects.toThrow('ad play failed!');
   });
 
   it('answers 10003 at once while no rewarded ad is loaded, and the video promise is rejected', async () => {

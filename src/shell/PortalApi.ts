@@ -82,7 +82,7 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
       const m = adManager();
       if (!m) {
         hostLog.log(NO_AD);
-        call(callback, { code: AD_REWARDED });
+        call(callback, { code: config.rewardWithoutAdManager ? AD_REWARDED : AD_NOT_REWARDED });
         return;
       }
       m.showRewardedAd((rewarded) => {

@@ -24,7 +24,16 @@ export interface PortalConfig {
   apiDomain: string;
   /** A secure address ending in "/". */
   avatarPrefix: string;
+  /**
+   * Whether a rewarded request pays at once when the page has no ad manager.
+   * Only a development page (the dev server, tests) may: in a shipped build a
+   * missing ad plugin must not hand out every reward for free.
+   */
+  rewardWithoutAdManager: boolean;
 }
+
+// Vite fills import.meta.env (DEV is false in a production build); elsewhere (Node, tests) it is absent: a development run.
+const viteEnv = (import.meta as unknown as { env?: { DEV?: boolean } }).env;
 
 export const AD_CONFIG: AdConfig = {
   sdkKey: 'qm_7Hc2VwK9xR4tLp0sN8bZyE3fGu6jDa1oMi5Qe_2TkWvYr0nXl4Bc9Hs7Jd3Fg8Pz6Ua1Ot5Ry2Ew9Ki0Lm3',
@@ -42,6 +51,7 @@ export const PORTAL_CONFIG: PortalConfig = {
   testDomain: 'test.games.quellmoor.example',
   apiDomain: 'api.games.quellmoor.example',
   avatarPrefix: 'https://avatar.games.quellmoor.example/',
+  rewardWithoutAdManager: viteEnv?.DEV ?? true,
 };
 
 const SDK_KEY = /^[A-Za-z0-9_]{86}$/;
