@@ -66,6 +66,10 @@ export function parseSheet(source: string, where = SHEET_FILE): TextSheet {
       row[code] = unescape(cells[c + 1]);
       if (!row[code].trim()) problems.push(`${at} (${id}): the ${code} text is empty`);
     });
+    // The language manager fills placeholders by their order and the game's own formatter by their
+    // number; numbered ones that run {0}, {1}, ... in order read the same either way.
+    const numbered = placeholdersOf(row.en).filter((p) => /^\{\d+\}$/.test(p));
+    if (numbered.some((p, n) => p !== `{${n}}`)) problems.push(`${at} (${id}): placeholders must run {0}, {1}, ... in order; en has [${numbered.join(' ')}]`);
     const want = placeholdersOf(row.en).join(' ');
     for (const code of LANGUAGES) {
       const got = placeholdersOf(row[code]).join(' ');
