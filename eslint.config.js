@@ -79,6 +79,20 @@ function syntaxRule(file, layer, banned, withClock) {
   return ['error', computedImport, ...importSyntax(layer, dyn), ...(withClock ? clockSyntax : [])];
 }
 
+// A second random stream would escape the host's seed; generators and tests may use it.
+const ownRandomStream = {
+  group: ['**/math/Rng.ts', '**/math/Rng'],
+  message: 'Draw chance from the host (sys.random()), so a match replays from one seed.',
+};
+
+function importPatterns(layer, banned, withClock) {
+  const patterns = banned.map((b) => ({
+    group: [`**/${b}/**`, `**/${b}`],
+    message: `src/${layer} must not import from src/${b}.`,
+  }));
+  return ['error', { patterns: withClock ? [...patterns, ownRandomStream] : patterns }];
+}
+
 function layerRule(layer, banned) {
   const files = [`src/${layer}/**/*.ts`];
   const clocked = !['platform'].includes(layer);
@@ -86,25 +100,20 @@ function layerRule(layer, banned) {
     {
       files,
       rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: banned.map((b) => ({
-              group: [`**/${b}/**`, `**/${b}`],
-              message: `src/${layer} must not import from src/${b}.`,
-            })),
-          },
-        ],
+        'no-restricted-imports': importPatterns(layer, banned, false),
         'no-restricted-syntax': syntaxRule(null, layer, banned, false),
       },
     },
   ];
-  // no-restricted-syntax takes one list per file, so the clock selectors join the layer's list here.
+  // Each of these rules takes one list per file, so the clock entries join the layer's lists here.
   if (clocked) {
     configs.push({
       files,
       ignores: clockFree,
-      rules: { 'no-restricted-syntax': syntaxRule(null, layer, banned, true) },
+      rules: {
+        'no-restricted-imports': importPatterns(layer, banned, true),
+        'no-restricted-syntax': syntaxRule(null, layer, banned, true),
+      },
     });
   }
   for (const file of Object.keys(dynamicAllowed).filter((f) => f.startsWith(`src/${layer}/`))) {

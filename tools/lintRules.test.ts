@@ -36,6 +36,7 @@ const cases: Case[] = [
   ['Date.now()', 'src/game/core/x.ts', 'export const d = Date.now();', 'no-restricted-properties'],
   ['Math.random()', 'src/game/core/x.ts', 'export const r = Math.random();', 'no-restricted-properties'],
   ['bare setTimeout', 'src/sdk/services/x.ts', 'setTimeout(() => {}, 5);', 'no-restricted-globals'],
+  ['a random stream of its own', 'src/game/core/x.ts', "import { Rng } from '../../engine/math/Rng.ts';\nexport const r = new Rng(3);", 'no-restricted-imports'],
   ['a bare console line', 'src/framework/core/x.ts', "console.warn('[Tag] text');", 'no-console'],
 ];
 
@@ -46,6 +47,7 @@ const allowed: Case[] = [
   ['the boot loading the framework script list by name', 'src/boot/importMap.ts', "export const m = () => import('../framework/scripts.ts');", null],
   ['a date from the host clock', 'src/game/core/x.ts', 'export const d = (now: number) => new Date(now);', null],
   ['the host reading the clock', 'src/engine/host/x.ts', 'export const t = performance.now() + Date.now();', null],
+  ['a test building a random fixture', 'src/game/core/x.test.ts', "import { Rng } from '../../engine/math/Rng.ts';\nexport const r = new Rng(3);", null],
   ['a test timing out', 'src/game/core/x.test.ts', 'globalThis.setTimeout(() => {}, 5);\nexport const d = new Date();', null],
   ['a line through the host log', 'src/framework/core/x.ts', "import { hostLog } from '../../engine/index.ts';\nhostLog.warn('[Tag] text');", null],
 ];

@@ -1,6 +1,11 @@
 import { makeRng } from '../host/Host.ts';
 
-/** A seedable random source for code that wants its own stream, apart from the host's. */
+/**
+ * A seeded random stream of its own, for our asset generators and for tests that
+ * build random fixtures. Shipped code draws chance from the host alone, so a match
+ * replays from one seed: the engine does not export this, and the lint rules keep
+ * it out of everything but tests.
+ */
 export class Rng {
   private next: () => number;
 

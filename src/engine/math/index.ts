@@ -5,4 +5,3 @@ export { Size, size } from './Size.ts';
 export { Rect, rect } from './Rect.ts';
 export { Color, color } from './Color.ts';
 export { Affine } from './Affine.ts';
-export { Rng } from './Rng.ts';
