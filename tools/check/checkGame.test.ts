@@ -28,9 +28,11 @@ describe('scanning the code', () => {
     ['a path in another bundle', `k = "ORVA|res/prefab/view/guide/guide";`, [], ['ORVA|res/prefab/view/guide/guide@f.ts:1']],
     ['a built path as its folder', 'p = `res/prefab/build/${a}-${b}`;\nq = "res/prefab/monster/" + id;', [], ['res/prefab/build/@f.ts:1/', 'res/prefab/monster/@f.ts:2/']],
     ['a leading slash', `icon: '/res/texture/ui/icon_tili/spriteFrame'`, [], ['/res/texture/ui/icon_tili/spriteFrame@f.ts:1']],
+    ['a bundle joined on in front', `k = Config.key + '|res/prefab/view/guide/guide_first';`, [], ['res/prefab/view/guide/guide_first@f.ts:1']],
+    ['a known constant in a template', 'k = `${Config.key}|res/prefab/view/guide/guide`;\nd = `${Config.resources}/config`;', [], ['ORVA|res/prefab/view/guide/guide@f.ts:1', 'ORVAResources/config@f.ts:2']],
     ['nothing in comments', `// load('res/a')\n/* getLangByID('B')\n */ const u = 'https://x/res/y';`, [], []],
   ])('%s', (_name, src, texts, paths) => {
-    const r = scanSource(src, 'f.ts');
+    const r = scanSource(src, 'f.ts', { 'Config.key': 'ORVA', 'Config.resources': 'ORVAResources' });
     expect(r.texts.map((t) => `${t.value}@${t.where}`)).toEqual(texts);
     expect(r.paths.map((p) => `${p.value}@${p.where}${p.folder ? '/' : ''}`)).toEqual(paths);
   });

@@ -39,7 +39,7 @@ function recordPaths(tables: Map<string, unknown[]>): PathUse[] {
 export function checkGame(root: string): GameCheck {
   const index = readAssetIndex(root);
   const tables = readTables(root);
-  const code = scanSources(root, 'src/game');
+  const code = scanSources(root, 'src/game', { 'Config.key': Config.key, 'Config.resources': Config.resources });
   const lang = readLanguageFiles(root);
   const named = [...code.texts, ...prefabTextIds(root), ...tableTextIds(tables)];
   const paths = checkPaths(index, [...code.paths, ...recordPaths(tables)], Config.key, Config.resources);

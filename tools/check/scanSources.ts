@@ -28,10 +28,15 @@ const TEXT_ID_USES = [
   /\b(?:getLangByID|formatWithDataID)\(\s*(['"])([^'"\n]+)\1/g,
   /\b_?dataID\s*(?:=|:)\s*(['"])([^'"\n]+)\1/g,
 ];
-const PATH_LITERAL = /(['"`])((?:[A-Za-z0-9_]+\|)?\/?(?:res|ORVAResources)\/[^'"`\n$]*|ORVAResources)(\$\{|\1)/g;
+const PATH_LITERAL = /(['"`])((?:[A-Za-z0-9_]*\|)?\/?(?:res|ORVAResources)\/[^'"`\n$]*|ORVAResources)(\$\{|\1)/g;
 
-export function scanSource(src: string, file: string): { texts: Named[]; paths: PathUse[] } {
-  const code = blankComments(src);
+/**
+ * `constants` maps a constant's name to its value ("Config.key" to "ORVA"): where a
+ * template puts one in (`${Config.key}|res/...`), the scan reads its value there.
+ */
+export function scanSource(src: string, file: string, constants: Record<string, string> = {}): { texts: Named[]; paths: PathUse[] } {
+  let code = blankComments(src);
+  for (const [name, value] of Object.entries(constants)) code = code.split(`\${${name}}`).join(value);
   const texts: Named[] = [];
   for (const re of TEXT_ID_USES) {
     for (const m of code.matchAll(re)) texts.push({ value: m[2], where: `${file}:${lineAt(code, m.index)}` });
@@ -39,7 +44,8 @@ export function scanSource(src: string, file: string): { texts: Named[]; paths: 
   const paths: PathUse[] = [];
   for (const m of code.matchAll(PATH_LITERAL)) {
     const dynamic = m[3] === '${';
-    let value = m[2];
+    // A bundle joined on in front ("Config.key + '|res/...'") is the game bundle, which "res/" means anyway.
+    let value = m[2].startsWith('|') ? m[2].slice(1) : m[2];
     // A built path is looked for in the folder its fixed part ends in.
     if (dynamic) value = value.slice(0, value.lastIndexOf('/') + 1);
     paths.push({ value, where: `${file}:${lineAt(code, m.index)}`, folder: value.endsWith('/') });
@@ -58,12 +64,12 @@ function walk(dir: string, out: string[] = []): string[] {
 }
 
 /** Every non-test TypeScript file under the folder, scanned. */
-export function scanSources(root: string, folder: string): { texts: Named[]; paths: PathUse[] } {
+export function scanSources(root: string, folder: string, constants: Record<string, string> = {}): { texts: Named[]; paths: PathUse[] } {
   const texts: Named[] = [];
   const paths: PathUse[] = [];
   for (const full of walk(join(root, folder))) {
     if (!full.endsWith('.ts') || /\.test\.ts$/.test(full)) continue;
-    const found = scanSource(readFileSync(full, 'utf8'), relative(root, full).replace(/\\/g, '/'));
+    const found = scanSource(readFileSync(full, 'utf8'), relative(root, full).replace(/\\/g, '/'), constants);
     texts.push(...found.texts);
     paths.push(...found.paths);
   }
