@@ -12,7 +12,7 @@ const PLAN = [
   'c b a b c e a a a b b',
   'd d g m d d f l c d d d',
   'f a a a b b n d d d f e',
-  'h a a b b d d d f s o',
+  'h a a a b b d d d f s o',
   'c d d d d f a a b b i',
   'p q d d d f f a a b b',
   't r u j k',
