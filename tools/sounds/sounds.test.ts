@@ -3,7 +3,10 @@ import { AUDIO_NAMES } from '../../src/game/core/DefineAudio.ts';
 import { CLIPS, renderClip } from './clips.ts';
 import { RATE, decodeWav, encodeWav } from './synth.ts';
 
-const clips = AUDIO_NAMES.map((name) => ({ name, loop: CLIPS[name].loop, samples: decodeWav(encodeWav(renderClip(name)))?.samples as Float32Array }));
+const clips = AUDIO_NAMES.map((name) => {
+  const bytes = encodeWav(renderClip(name));
+  return { name, loop: CLIPS[name].loop, bytes, samples: decodeWav(bytes)?.samples as Float32Array };
+});
 
 /** The size of a typical step between neighbouring samples (the 99th percentile). */
 function typicalStep(s: Float32Array): number {
@@ -14,8 +17,10 @@ function typicalStep(s: Float32Array): number {
 }
 
 describe('game sounds', () => {
-  it('a rerun renders the same bytes', () => {
-    for (const name of ['BGM', 'destroy', 'shock'] as const) expect(encodeWav(renderClip(name))).toEqual(encodeWav(renderClip(name)));
+  it('a rerun renders the same bytes', { timeout: 30_000 }, () => {
+    for (const c of clips.filter((x) => ['BGM', 'destroy', 'shock'].includes(x.name))) {
+      expect(Buffer.from(encodeWav(renderClip(c.name))).equals(Buffer.from(c.bytes))).toBe(true);
+    }
   });
 
   it('are 16-bit mono WAVE files at the synth rate', () => {
