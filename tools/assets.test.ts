@@ -7,9 +7,9 @@ import { checkPrefabs } from './assets/checkPrefabs.ts';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('bundles under assets/', () => {
+  // Every generator runs here: the sounds, maps and tables take a few seconds on a busy machine.
   it('are up to date with their sources (run npm run assets)', async () => {
     expect(staleFiles(root, await buildBundles({ root }))).toEqual([]);
-    // Every generator runs here: the sounds, maps and tables take a few seconds on a busy machine.
   }, 60_000);
 
   it('hold prefabs whose types, properties and references all resolve', async () => {
