@@ -23,6 +23,7 @@ describe('scanning the code', () => {
   it.each([
     ['a looked-up id', `x.getLangByID('JinBiBu', 3);`, ['JinBiBu@f.ts:1'], []],
     ['a label id', `lab.dataID = "GenSuiWo";\n{ _dataID: 'ZhunBei' }`, ['GenSuiWo@f.ts:1', 'ZhunBei@f.ts:2'], []],
+    ['a guide step text, not a plain one', `steps = [{ text: 'DianJiShengJi' }, { text: '- 1' }, { text: 'x' }];`, ['DianJiShengJi@f.ts:1'], []],
     ['a built id, which the families cover', 'x.getLangByID(`monster${id}`);', [], []],
     ['a path', `load('res/prefab/item/Hit');`, [], ['res/prefab/item/Hit@f.ts:1']],
     ['a path in another bundle', `k = "ORVA|res/prefab/view/guide/guide";`, [], ['ORVA|res/prefab/view/guide/guide@f.ts:1']],

@@ -27,6 +27,8 @@ const lineAt = (src: string, index: number): number => src.slice(0, index).split
 const TEXT_ID_USES = [
   /\b(?:getLangByID|formatWithDataID)\(\s*(['"])([^'"\n]+)\1/g,
   /\b_?dataID\s*(?:=|:)\s*(['"])([^'"\n]+)\1/g,
+  // A guide step's `text` is the text id its label shows; ids of the game's tutorials are capitalised words.
+  /\btext\s*:\s*(['"])([a-z]*[A-Z][A-Za-z0-9_]*)\1/g,
 ];
 const PATH_LITERAL = /(['"`])((?:[A-Za-z0-9_]*\|)?\/?(?:res|ORVAResources)\/[^'"`\n$]*|ORVAResources)(\$\{|\1)/g;
 
