@@ -290,9 +290,17 @@ export class ORVA_GameScene extends SceneRoot {
     button.off(Button.EventType.CLICK);
     button.on(Button.EventType.CLICK, retry, this);
     box.active = true;
+    this.setCoverText(false);
   }
 
   private hideFailure(): void {
     if (this.failureNode?.isValid) this.failureNode.active = false;
+    this.setCoverText(true);
+  }
+
+  /** The cover's own line gives way to the failure message. */
+  private setCoverText(shown: boolean): void {
+    const line = this.loading?.getChildByName('label');
+    if (line) line.active = shown;
   }
 }
