@@ -9,6 +9,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     pool: 'threads',
+    setupFiles: ['src/engine/testing/logSetup.ts'],
     projects: [
       {
         extends: true,

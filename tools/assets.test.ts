@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../src/engine/host/log.ts';
 import { buildBundles, staleFiles } from './assets/buildBundles.ts';
 import { checkPrefabs } from './assets/checkPrefabs.ts';
 
@@ -13,8 +14,10 @@ describe('bundles under assets/', () => {
   }, 60_000);
 
   it('hold prefabs whose types, properties and references all resolve', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const issues = await checkPrefabs(root);
+    // Loading every component module writes the framework's start-up lines; the check's own findings come back as issues.
+    const log = captureLog();
+    const issues = await checkPrefabs(root).finally(() => log.restore());
     expect(issues.map((i) => `${i.where}: ${i.message}`)).toEqual([]);
+    expect(log.texts('warn', 'error')).toEqual([]);
   }, 60_000);
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../host/log.ts';
 import { assetManager } from '../assets/AssetManager.ts';
 import { MemoryTransport } from '../assets/MemoryTransport.ts';
 import { Camera } from '../render/Camera.ts';
@@ -167,10 +168,13 @@ describe('loading scenes from bundles', () => {
     withBundle();
     const before = t.director.getScene();
     const errs: string[] = [];
+    const log = captureLog();
     t.director.loadScene(name, (err) => errs.push(String(err?.message)));
     t.tick(2);
+    log.restore();
     expect(errs).toHaveLength(1);
     expect(errs[0]).toMatch(want);
     expect(t.director.getScene()).toBe(before);
+    expect(log.texts('error').filter((l) => l.startsWith('[Director]'))).toEqual([expect.stringMatching(want)]);
   });
 });

@@ -37,9 +37,10 @@ beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
 });
+// Disposing releases the clips, one asset keeper line each; the spy takes them.
 afterEach(() => {
-  vi.restoreAllMocks();
   g.dispose();
+  vi.restoreAllMocks();
 });
 
 const sources = () => am.node.getComponents(AudioSource).length;

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Canvas, Label, Node, Scene, director } from '../../engine/index.ts';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Canvas, Label, Node, Scene, captureLog, director } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { GUI } from '../gui/GUI.ts';
 import { GUIToast } from '../gui/GUIToast.ts';
@@ -36,6 +36,9 @@ const topLevel = (name: string) => g.scene.children.filter((n) => n.name === nam
 
 describe('Engine before init', () => {
   it('answers no asset keeper and hands out each service once', () => {
+    // Each service writes a line when it is first made (its cache folder, its language).
+    const log = captureLog();
+    onTestFinished(() => log.restore());
     expect(Engine.inited).toBe(false);
     expect(Engine.assetKeeper).toBeNull();
     expect(Engine.downloader).toBe(Engine.downloader);

@@ -10,8 +10,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
+  // Disposing ends the scene, whose root releases the scene switcher's scenes with a line.
   g?.dispose();
+  vi.restoreAllMocks();
 });
 
 /** A root component that is never loaded, for the fit alone. */

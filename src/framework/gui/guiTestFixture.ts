@@ -101,8 +101,10 @@ export function eachOnGuiFixture(setUp: (fx: GuiFixture) => void, mute: readonly
     fx = guiFixture();
     setUp(fx);
   });
+  // The teardown releases assets and destroys open views, which logs; the spies stay until it is done.
   afterEach(() => {
-    vi.restoreAllMocks();
     fx.game.dispose();
+    flushDestroyed();
+    vi.restoreAllMocks();
   });
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { input, Node, NodeEventType, Sprite } from '../../engine/index.ts';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { captureLog, input, Node, NodeEventType, Sprite } from '../../engine/index.ts';
 import { comp, node } from '../../engine/prefab/index.ts';
 import { ButtonBasic } from './ButtonBasic.ts';
 import './ButtonEffect.ts';
@@ -39,6 +39,8 @@ describe('ButtonBasic click-interval guard', () => {
     { interval: 20, at: [0, 49, 50], accepted: [true, false, true] },
   ])('interval $interval, touch ends at $at ms', ({ interval, at, accepted }) => {
     const { ends, basic } = setup({ interval });
+    const log = captureLog();
+    onTestFinished(() => log.restore());
     const t0 = s.host.now();
     const passed: boolean[] = [];
     let last = 0;
@@ -51,6 +53,7 @@ describe('ButtonBasic click-interval guard', () => {
     }
     expect(passed).toEqual(accepted);
     expect(basic.lastClickTime).toBe(t0 + at[accepted.lastIndexOf(true)]);
+    expect(log.lines.filter((l) => l.text.includes('click refused'))).toHaveLength(accepted.filter((a) => !a).length);
   });
 
   it('raises a short interval to 50 on load and keeps a long one', () => {
@@ -71,12 +74,15 @@ describe('ButtonBasic click-interval guard', () => {
 
   it('guards a second finger like the first: its release within the interval is refused', () => {
     const { ends } = setup();
+    const log = captureLog();
+    onTestFinished(() => log.restore());
     input.simulateTouchStart(0, CX - 20, CY);
     input.simulateTouchStart(1, CX + 20, CY);
     input.simulateTouchEnd(0, CX - 20, CY);
     s.advance(100);
     input.simulateTouchEnd(1, CX + 20, CY);
     expect(ends).toHaveLength(1);
+    expect(log.texts()).toEqual(['[Log:trace]  | [ButtonBasic] | "btn" click refused: 100 ms after the last one']);
   });
 });
 
