@@ -4,6 +4,7 @@ import { useVirtualHost } from '../engine/host/index.ts';
 import { type AppPage, SETTINGS_SLOT, createApplication } from './application.ts';
 import type { BootEngine } from './bootEngine.ts';
 import type { BootSettings } from './settings.ts';
+import { SDK_ENGINE_SLOT } from './sdkEngineSlot.ts';
 
 function fakeEngine(trace: string[], failBundle?: string, failWith?: Error): BootEngine {
   return {
@@ -109,6 +110,7 @@ describe('application start', () => {
       'design 720x1280 policy 4',
     ]);
     expect(s.global[SETTINGS_SLOT]).toBeUndefined();
+    expect(s.global[SDK_ENGINE_SLOT]).toMatchObject({ other: 1 });
   });
 
   it('loads only "main" without the bundle flags, and goes on without an SDK in a build that has none', async () => {

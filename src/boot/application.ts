@@ -5,6 +5,7 @@ import type { BootSettings } from './settings.ts';
 import type { RequireSDK } from './requireSDK.ts';
 import type { NativeFileUtils } from '../platform/native/NativeRuntime.ts';
 import { getHost } from '../engine/host/index.ts';
+import { SDK_ENGINE_SLOT } from './sdkEngineSlot.ts';
 import { hostLog } from '../engine/host/log.ts';
 
 export const DESIGN_WIDTH = 720;
@@ -166,7 +167,8 @@ export function createApplication(page: AppPage, options: AppOptions, onSdkUpdat
 
     const start = async (opts: { findCanvas(): FoundCanvas }): Promise<void> => {
       await fv.setProgress(0.4, 0.6);
-      const engine = engineOf((await page.importModule('engine')) as EngineModule);
+      const engineModule = (await page.importModule('engine')) as EngineModule;
+      const engine = engineOf(engineModule);
 
       const settings = await loadSettings({ url: page.settingsUrl, native: page.nativeFileUtils });
       page.global[SETTINGS_SLOT] = settings;
@@ -188,6 +190,8 @@ export function createApplication(page: AppPage, options: AppOptions, onSdkUpdat
       const hook = page.global.__enginhook__;
       if (typeof hook === 'function') hook(engine);
 
+      // The SDK bundles no engine of its own: it reaches this one through the slot.
+      page.global[SDK_ENGINE_SLOT] = engineModule;
       await loadSdk(page, settings);
       for (const name of settings.jsList ?? []) await options.loadJsListFile(`src/${name}`);
 

@@ -10,6 +10,8 @@ import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
 import { hostLog } from '../engine/host/log.ts';
 
 export * from '../engine/index.ts';
+// What the SDK needs of the assets too: it takes this module as its engine.
+export { assetManager, Asset, ImageAsset, SpriteFrame, Texture2D } from '../engine/assets/index.ts';
 
 let canvas: HTMLCanvasElement | null = null;
 let container: HTMLElement | null = null;

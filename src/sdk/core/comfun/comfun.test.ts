@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, useVirtualHost, type VirtualHost } from '../../../engine/host/index.ts';
+import { freshSdk } from '../testing/freshSdk.ts';
+import { compareVersion } from './compareVersion.ts';
+
+let host: VirtualHost;
+beforeEach(() => {
+  host = useVirtualHost({ seed: 1, start: Date.UTC(2023, 7, 16, 16, 0, 0) });
+});
+
+const comfun = (platform?: unknown) => {
+  const { kvz } = freshSdk();
+  if (platform !== undefined) kvz.CCGlobal = { platform };
+  return kvz.CCComFun!;
+};
+
+describe('compareVersion', () => {
+  it.each([
+    ['1.2.3', '1.2.3', 0],
+    ['2.0', '1.9', 1],
+    ['1.2', '1.2.0', -1],
+    ['1.10', '1.2', 8],
+    ['1.2.0', '1.2', 1],
+    [1.2, '1.2', -2],
+    ['1.2', null, -2],
+  ])('%j against %j gives %j', (a, b, r) => {
+    expect(compareVersion(a, b)).toBe(r);
+  });
+
+  it('ends with NaN at a part that is no number', () => {
+    expect(compareVersion('1.x', '1.2')).toBeNaN();
+  });
+});
+
+describe('isPlatform', () => {
+  it.each([
+    [29, [29, 8], true],
+    [29, [8], false],
+    [29, [], false],
+    [29, ['29'], false],
+    [undefined, [29], false],
+  ])('platform %j, ids %j: %j', (platform, ids, result) => {
+    expect(comfun(platform ?? null).isPlatform(...ids)).toBe(result);
+  });
+});
+
+describe('UTC+8 calendar, whatever the device zone', () => {
+  const zones = ['UTC', 'America/Los_Angeles', 'Asia/Kolkata'];
+  const before = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = before;
+  });
+
+  it.each(zones)('in %s', (tz) => {
+    process.env.TZ = tz;
+    const f = comfun();
+    const ms = Date.UTC(2023, 7, 16, 16, 0, 0);
+    expect(f.getUnixTime(2023, 8, 17, 0, 0, 0)).toBe(ms);
+    expect(f.getDate(ms)).toEqual({ year: 2023, mon: 8, day: 17, hour: 0, min: 0, sec: 0 });
+    expect(f.getDate(ms - 1)).toEqual({ year: 2023, mon: 8, day: 16, hour: 23, min: 59, sec: 59.999 });
+    expect(f.getDate(Date.UTC(2024, 1, 28, 17, 30, 5, 250))).toEqual({ year: 2024, mon: 2, day: 29, hour: 1, min: 30, sec: 5.25 });
+    expect(f.getUnixTime(2024, 13, 1)).toBe(Date.UTC(2024, 11, 31, 16));
+    // 0 and nothing mean now: the host's clock, not 1970.
+    expect(f.getDate(0)).toEqual(f.getDate(host.now()));
+    expect(f.getDate().year).toBe(2023);
+  });
+});
+
+describe('setInterval', () => {
+  it('two started, the first cleared, a third started: the others keep their own callback and period', () => {
+    const f = comfun();
+    const calls: string[] = [];
+    const a = f.setInterval(() => calls.push('a'), 100);
+    const b = f.setInterval((x: unknown) => calls.push(`b${String(x)}`), 250, 7);
+    host.advance(100);
+    f.clearInterval(a);
+    const c = f.setInterval(() => calls.push('c'), 100);
+    host.advance(400);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(calls).toEqual(['a', 'c', 'b7', 'c', 'c', 'b7', 'c']);
+  });
+
+  it('refuses bad arguments and ignores unknown ids', () => {
+    const f = comfun();
+    expect(f.setInterval('nope', 10)).toBeUndefined();
+    expect(f.setInterval(() => undefined, '10')).toBeUndefined();
+    expect(f.setInterval(() => undefined, NaN)).toBeUndefined();
+    expect(() => f.clearInterval(99)).not.toThrow();
+  });
+
+  it('stops when its callback clears it, and keeps going after a callback that throws', () => {
+    const f = comfun();
+    let n = 0;
+    const id = f.setInterval(() => {
+      if (++n === 2) f.clearInterval(id);
+    }, 10);
+    let m = 0;
+    f.setInterval(() => {
+      m++;
+      throw new Error('boom');
+    }, 10);
+    for (let i = 0; i < 5; i++) {
+      try {
+        host.advance(10);
+      } catch {
+        // the second interval's error reaches the timer that ran it
+      }
+    }
+    expect(n).toBe(2);
+    expect(m).toBe(5);
+  });
+});
+
+describe('strCompress and strDecompress', () => {
+  const ascii = Array.from({ length: 127 }, (_, i) => String.fromCharCode(i + 1)).join('');
+  it('round-trip every length from 0 to 40, repetitive and varied', () => {
+    const f = comfun();
+    for (let n = 0; n <= 40; n++) {
+      for (const text of [ascii.slice(0, n), 'ab'.repeat(n).slice(0, n), ascii.slice(127 - n)]) {
+        expect(f.strDecompress(f.strCompress(text))).toBe(text);
+      }
+    }
+    const long = 'the quick brown fox '.repeat(400) + ascii;
+    expect(f.strDecompress(f.strCompress(long))).toBe(long);
+  });
+
+  it('"ab" is two units: two 12-bit codes and 8 zero bits', () => {
+    const f = comfun();
+    const packed = f.strCompress('ab');
+    expect([...packed].map((c) => c.charCodeAt(0))).toEqual([(97 << 4) | (98 >> 8), (98 & 0xff) << 8]);
+    expect(f.strDecompress(packed)).toBe('ab');
+    expect(f.strCompress('')).toBe('');
+    expect(f.strDecompress('')).toBe('');
+  });
+
+  it('keeps the character U+0000 inside a text', () => {
+    const f = comfun();
+    expect(f.strDecompress(f.strCompress('a\u0000b\u0000\u0000c'))).toBe('a\u0000b\u0000\u0000c');
+  });
+
+  it('refuses what it cannot encode or decode with an error line and the empty text', () => {
+    const { kvz } = freshSdk();
+    kvz.Console!.enabled = true;
+    const log = captureLog();
+    try {
+      expect(kvz.CCComFun!.strCompress('héllo')).toBe('');
+      expect(kvz.CCComFun!.strDecompress(String.fromCharCode(0xffff, 0xffff))).toBe('');
+      expect(log.texts('error')).toEqual([
+        expect.stringMatching(/strCompress refused the text: character 233 at 1/),
+        expect.stringMatching(/strDecompress refused the text: code \d+ is not defined/),
+      ]);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe('hosts and paths', () => {
+  const withHosts = () => {
+    const { kvz } = freshSdk({
+      values: {
+        hosts: {
+          sdk: {
+            ...freshSdk().values.hosts.sdk,
+            configold: { domain: 'https://old.example.test', accelerate: '' },
+            config: { domain: 'https://cfg.example.test:8608', accelerate: 'https://cfg2.example.test:8608' },
+          },
+          cdn: { 'app-fn': 'https://a.example.test', 'cdn-hz': '', 'cdn-xjp': 'https://a.example.test', velmarapposs: '' },
+        },
+      },
+    });
+    return kvz;
+  };
+
+  it.each([
+    ['getdata', false, 'https://old.example.test/MiniGameServer/minigame/getData.do'],
+    ['config', false, 'https://cfg.example.test:8608/ConfigServ/config/get'],
+    ['config', true, 'https://cfg2.example.test:8608/ConfigServ/config/get'],
+    ['getdata', true, ''],
+    ['viviPayBase', false, ''],
+    ['wordsift', false, ''],
+    ['noSuchName', false, ''],
+  ])('%s (alternate %j) resolves to %j, the same on every call', (name, alt, url) => {
+    const f = withHosts().CCComFun!;
+    expect(f.getSDKDomainStatic(name, alt)).toBe(url);
+    expect(f.getSDKDomainStatic(name, alt)).toBe(url);
+  });
+
+  it('reads the content and game hosts', () => {
+    const kvz = withHosts();
+    const f = kvz.CCComFun!;
+    expect(f.getGameCDNDomainStatic('cdn-xjp')).toBe(f.getGameCDNDomainStatic('app-fn'));
+    expect(f.getGameCDNDomainStatic('nope')).toBeUndefined();
+    expect(Object.keys(kvz.CCConst!.HOST.game)).toEqual(['ORVA']);
+    expect(f.getGameBizDomainStatic('ORVA', 'any')).toBe('');
+    expect(f.getGameBizDomainStatic('constructor', 'toString')).toBe('');
+  });
+});
+
+describe('game configuration, platform wrappers, time slots', () => {
+  it('getGameCfg gives the default until setGameCfg stores a value', () => {
+    const f = comfun();
+    expect(f.getGameCfg('a', 'b', 5)).toBe(5);
+    f.setGameCfg('a', 'b', 7);
+    expect(f.getGameCfg('a', 'b', 5)).toBe(7);
+    expect(f.getGameCfg('a', 'c', 5)).toBe(5);
+    expect(f.getGameCfg('', 'b', 5)).toBe(5);
+    f.setGameCfg('__proto__', 'polluted', 1);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('the wrappers call the platform only where it offers the function', () => {
+    const calls: Array<[string, unknown]> = [];
+    const api = {
+      showToast: (r: unknown) => calls.push(['toast', r]),
+      exitGame: (r: { success: () => void }) => {
+        calls.push(['exit', null]);
+        r.success();
+      },
+      showModal: (r: { success: (a: unknown) => void }) => r.success({ cancel: true }),
+    };
+    const { kvz } = freshSdk();
+    kvz.CCGlobal = { platform: 29, api };
+    const f = kvz.CCComFun!;
+    f.showToast({ title: 'hi' });
+    f.exitGame();
+    const answers: string[] = [];
+    f.showModal({ confirm: () => answers.push('confirm'), cancel: () => answers.push('cancel'), error: () => answers.push('error') });
+    f.hideToast();
+    f.triggerGC();
+    expect(calls).toEqual([['toast', { title: 'hi', message: 'hi' }], ['exit', null]]);
+    expect(answers).toEqual(['cancel']);
+    kvz.CCGlobal = { platform: 29 };
+    expect(() => f.showToast({ title: 'x' })).not.toThrow();
+  });
+
+  it('caculateTimeSlot stays within its bounds and never gives the larger one', () => {
+    const f = comfun();
+    const seen = new Set<number>();
+    for (let i = 0; i < 500; i++) seen.add(f.caculateTimeSlot(10, 3));
+    expect([...seen].sort((x, y) => x - y)).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect(f.caculateTimeSlot(4, 4)).toBe(4);
+  });
+});

@@ -1,0 +1,72 @@
+import type { CCComFunObject } from './comfun/CCComFun.ts';
+import type { CCConstTable } from './constants/CCConst.ts';
+import type { SdkConsole } from './Console.ts';
+import type { CryptoFacade } from './crypto/CryptoJS.ts';
+import type { EngineAdapterObject } from './engine/EngineAdapter.ts';
+import type { EventManagerObject } from './events/EventManager.ts';
+import type { StateManagerObject } from './StateManager.ts';
+import type { UUIDObject } from './ids/UUID.ts';
+import type { GMUtilsObject } from './trace/GMUtils.ts';
+import type { GlobalObject } from './getMyGlobal.ts';
+
+/** What the SDK's own code reads of members that other parts of the SDK define. */
+export interface CCGlobalView {
+  platform?: unknown;
+  api?: unknown;
+  ctwRatio?: unknown;
+}
+
+export interface NetworkRequest {
+  url: string;
+  method?: string;
+  data?: unknown;
+  success?: (reply: unknown) => void;
+  fail?: (failure: unknown) => void;
+  complete?: () => void;
+}
+
+export interface NetworkView {
+  httpRequest?(options: NetworkRequest): void;
+}
+
+/** The members of `KVZ`; each is there once the script that defines it has run. */
+export interface KvzMembers {
+  Console?: SdkConsole;
+  CCComFun?: CCComFunObject;
+  CCConst?: CCConstTable;
+  CCGlobal?: CCGlobalView;
+  CryptoJS?: CryptoFacade;
+  EngineAdapter?: EngineAdapterObject;
+  EventManager?: EventManagerObject;
+  StateManager?: StateManagerObject;
+  UUID?: UUIDObject;
+  GMUtils?: GMUtilsObject;
+  Network?: NetworkView;
+  Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
+  Subpackage?: Record<string, unknown>;
+}
+
+export type KvzNamespace = KvzMembers & Record<string, unknown>;
+
+const isObject = (v: unknown): v is object => (typeof v === 'object' || typeof v === 'function') && v !== null;
+
+/**
+ * The namespace on the global object: the one already there, or a new object
+ * without any inherited member, so that reading a name no script defined gives
+ * nothing (not even the generic members of ordinary objects).
+ */
+export function ensureNamespace(g: GlobalObject): KvzNamespace {
+  const existing = g.KVZ;
+  if (isObject(existing)) return existing as KvzNamespace;
+  if (existing !== undefined && existing !== null) throw new Error('[SDK]--index--KVZ is taken by a value that is not an object');
+  const kvz = Object.create(null) as KvzNamespace;
+  g.KVZ = kvz;
+  return kvz;
+}
+
+/** The namespace a later script adds to; it must have been made by the core script. */
+export function requireNamespace(g: GlobalObject, script: string): KvzNamespace {
+  const kvz = g.KVZ;
+  if (!isObject(kvz)) throw new Error(`[SDK]--${script}--KVZ is missing: the core script has not run`);
+  return kvz as KvzNamespace;
+}

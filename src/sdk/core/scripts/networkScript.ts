@@ -1,0 +1,34 @@
+import type { SdkBuildValues } from '../buildValues.ts';
+import type { GlobalObject } from '../getMyGlobal.ts';
+import { type KvzNamespace, requireNamespace } from '../namespace.ts';
+import { createGMUtils } from '../trace/GMUtils.ts';
+import { type TraceLog, createTraceLog, localClock } from '../trace/TraceLog.ts';
+
+export interface NetworkContext {
+  g: GlobalObject;
+  kvz: KvzNamespace;
+  build: SdkBuildValues;
+  traceLog: TraceLog;
+}
+
+type Block = (c: NetworkContext) => void;
+
+const NETWORK_BLOCKS: Block[] = [
+  (c) => {
+    c.kvz.GMUtils = createGMUtils(c.traceLog);
+  },
+];
+
+/** The network and ads script: adds its members to the namespace the core script made. */
+export function runNetworkScript(g: GlobalObject, build: SdkBuildValues): KvzNamespace {
+  const kvz = requireNamespace(g, 'network');
+  const adapter = kvz.EngineAdapter;
+  const traceLog = createTraceLog({
+    console: () => kvz.Console,
+    engineTag: (v) => adapter?.engineTag(v) ?? null,
+    clock: localClock(() => adapter?.now() ?? 0),
+  });
+  const context: NetworkContext = { g, kvz, build, traceLog };
+  for (const block of NETWORK_BLOCKS) block(context);
+  return kvz;
+}

@@ -1,0 +1,97 @@
+/**
+ * The SDK build values of this checkout: the development values, then what an
+ * uncommitted sdk.local.json at the root sets, then the environment
+ * (KVZ_SDK_KEY, KVZ_SDK_IV, KVZ_SDK_HOSTS as JSON of the same shape as the
+ * file's "hosts"). A deployment puts its hosts and key there; fresh clones and
+ * CI build with the development values.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SDK_ENGINE_SLOT } from '../../src/boot/sdkEngineSlot.ts';
+import { CDN_KEYS, SDK_SERVICES, type SdkBuildValues, developmentBuildValues } from '../../src/sdk/core/buildValues.ts';
+
+export const LOCAL_VALUES_FILE = 'sdk.local.json';
+
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function baseUrl(v: unknown, where: string, faults: string[]): string | undefined {
+  if (v === undefined) return undefined;
+  if (v === '') return '';
+  try {
+    const u = new URL(String(v));
+    if ((u.protocol === 'https:' || u.protocol === 'http:') && u.pathname === '/' && !u.search && !u.hash) return u.origin;
+  } catch {
+    // reported below
+  }
+  faults.push(`${where} must be a base URL (scheme, host, port), not ${JSON.stringify(v)}`);
+  return undefined;
+}
+
+function applyHosts(values: SdkBuildValues, hosts: unknown, from: string, faults: string[]): void {
+  if (hosts === undefined) return;
+  if (!isRec(hosts)) return void faults.push(`${from}: "hosts" must be a record`);
+  const sdk = hosts.sdk ?? {};
+  const cdn = hosts.cdn ?? {};
+  if (!isRec(sdk) || !isRec(cdn)) return void faults.push(`${from}: "hosts.sdk" and "hosts.cdn" must be records`);
+  for (const [k, v] of Object.entries(sdk)) {
+    if (!(SDK_SERVICES as readonly string[]).includes(k) || !isRec(v)) {
+      faults.push(`${from}: unknown service "${k}"`);
+      continue;
+    }
+    const h = values.hosts.sdk[k as (typeof SDK_SERVICES)[number]];
+    h.domain = baseUrl(v.domain, `${from}: hosts.sdk.${k}.domain`, faults) ?? h.domain;
+    h.accelerate = baseUrl(v.accelerate, `${from}: hosts.sdk.${k}.accelerate`, faults) ?? h.accelerate;
+  }
+  for (const [k, v] of Object.entries(cdn)) {
+    if (!(CDN_KEYS as readonly string[]).includes(k)) {
+      faults.push(`${from}: unknown content host "${k}"`);
+      continue;
+    }
+    const key = k as (typeof CDN_KEYS)[number];
+    values.hosts.cdn[key] = baseUrl(v, `${from}: hosts.cdn.${k}`, faults) ?? values.hosts.cdn[key];
+  }
+}
+
+function applyCrypto(values: SdkBuildValues, key: unknown, iv: unknown, from: string, faults: string[]): void {
+  if (key !== undefined) {
+    const n = typeof key === 'string' ? Buffer.byteLength(key, 'utf8') : -1;
+    if (n === 16 || n === 24 || n === 32) values.crypto.key = key as string;
+    else faults.push(`${from}: the key must be a text of 16, 24 or 32 UTF-8 bytes`);
+  }
+  if (iv !== undefined) {
+    if (typeof iv === 'string' && /^\d{16}$/.test(iv)) values.crypto.iv = iv;
+    else faults.push(`${from}: the vector must be 16 ASCII digits`);
+  }
+}
+
+export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: NodeJS.ProcessEnv }): SdkBuildValues {
+  const env = opts.env ?? process.env;
+  const values = developmentBuildValues();
+  values.consoleEnabled = opts.dev;
+  values.engineSlot = SDK_ENGINE_SLOT;
+  const faults: string[] = [];
+  const file = join(root, LOCAL_VALUES_FILE);
+  if (existsSync(file)) {
+    let local: unknown;
+    try {
+      local = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (e) {
+      throw new Error(`${LOCAL_VALUES_FILE} is not JSON: ${(e as Error).message}`, { cause: e });
+    }
+    if (!isRec(local)) throw new Error(`${LOCAL_VALUES_FILE} must hold a record`);
+    applyHosts(values, local.hosts, LOCAL_VALUES_FILE, faults);
+    const c = isRec(local.crypto) ? local.crypto : {};
+    applyCrypto(values, c.key, c.iv, LOCAL_VALUES_FILE, faults);
+  }
+  if (env.KVZ_SDK_HOSTS) {
+    try {
+      applyHosts(values, JSON.parse(env.KVZ_SDK_HOSTS), 'KVZ_SDK_HOSTS', faults);
+    } catch (e) {
+      faults.push(`KVZ_SDK_HOSTS is not JSON: ${(e as Error).message}`);
+    }
+  }
+  applyCrypto(values, env.KVZ_SDK_KEY, env.KVZ_SDK_IV, 'the environment', faults);
+  if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
+  return values;
+}

@@ -1,0 +1,59 @@
+/**
+ * Serves the SDK's scripts on the page server as /subpackages/kvz/<name>.js
+ * (built on first request, again after a change under src/sdk) and writes
+ * them into the built page under the same path.
+ */
+import type { Plugin } from 'vite';
+import { type BuiltScript, buildSdkScripts } from './buildSdk.ts';
+import { loadSdkBuildValues } from './sdkBuildValues.ts';
+
+export const SDK_URL_DIR = 'subpackages/kvz/';
+const SCRIPT_URL = /^\/subpackages\/kvz\/([A-Za-z0-9_-]+)\.js(?:\?.*)?$/;
+
+export function sdkScriptsPlugin(): Plugin {
+  let root = process.cwd();
+  let dev = true;
+  let built: Promise<Map<string, BuiltScript>> | null = null;
+  const scripts = () => (built ??= buildSdkScripts({ root, values: loadSdkBuildValues(root, { dev }), minify: !dev }));
+
+  return {
+    name: 'quellmoor-sdk-scripts',
+    configResolved(config) {
+      root = config.root;
+      dev = config.command === 'serve';
+    },
+    configureServer(server) {
+      server.watcher.on('all', (_event, file) => {
+        if (file.replace(/\\/g, '/').includes('/src/sdk/')) built = null;
+      });
+      server.middlewares.use((req, res, next) => {
+        const m = SCRIPT_URL.exec(req.url ?? '');
+        if (!m) return next();
+        scripts().then(
+          (all) => {
+            const s = all.get(m[1]);
+            if (!s) {
+              res.statusCode = 404;
+              res.end(`no SDK script "${m[1]}"`);
+              return;
+            }
+            res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(s.code);
+          },
+          (err: Error) => {
+            built = null;
+            server.config.logger.error(err.message);
+            res.statusCode = 500;
+            res.end(err.message);
+          },
+        );
+      });
+    },
+    async generateBundle() {
+      for (const s of (await scripts()).values()) {
+        this.emitFile({ type: 'asset', fileName: `${SDK_URL_DIR}${s.name}.js`, source: s.code });
+      }
+    },
+  };
+}
