@@ -65,6 +65,43 @@ describe('a fresh install', () => {
   });
 });
 
+describe('the stored keys', () => {
+  it.each([
+    ['guide', 'guide'], ['coin0', 'coin0'], ['coin1', 'coin1'], ['coin2', 'coin2'], ['coin1Time', 'coin1Time'],
+    ['skill1', 'skill1'], ['skill2', 'skill2'], ['skill3', 'skill3'], ['skill4', 'shield'], ['roleId', 'roleId'],
+    ['roleTryNum', 'roleTryNum'], ['levelLast', 'levelLast'], ['turntable_time', 'turntable_time'],
+    ['turntable_num', 'turntable_num'], ['ladder_time', 'ladder_time'], ['ladder_num', 'ladder_num'], ['wujin_time', 'wujin_time'],
+  ])('%s is written at once under "%s" as decimal text', (prop, key) => {
+    const u = fx.launch() as unknown as Record<string, number>;
+    u[prop] = 1767225600123;
+    expect(fx.text(key)).toBe('1767225600123');
+  });
+
+  it.each([
+    ['a level', (u: UserModel) => u.setLevelUnlock(12, 1), 'levelUnlock_12', '1'],
+    ['a chest', (u: UserModel) => u.openLevelTreasureBox(12, 2), 'levelTreasureBox_12', '4'],
+    ['a role', (u: UserModel) => u.addRoleUnlock(5), 'role_5', '1'],
+    ['an item', (u: UserModel) => u.setItem(10, 3), 'item_10', '3'],
+    ['a talent', (u: UserModel) => u.setTalentUnlock(16, 1), 'talent_16', '1'],
+    ['the first-launch flag', (u: UserModel) => (u.isFirst = false), 'isFirst', '1'],
+  ])('%s is written under its own key', (_name, act, key, text) => {
+    act(fx.launch());
+    expect(fx.text(key)).toBe(text);
+  });
+
+  it('keeps transient choices out of storage', () => {
+    const u = fx.launch();
+    fx.flush();
+    u.levelSelect = 3;
+    u.selectRoleId = 2;
+    u.npcRoleId = [1, 2];
+    u.monsterId = [4];
+    u.isWujin = true;
+    u.isFirstMode = true;
+    expect(Engine.localStorage.queues.size).toBe(0);
+  });
+});
+
 describe('lasting values', () => {
   it('setLevelUnlock only raises', () => {
     const u = fx.launch();
