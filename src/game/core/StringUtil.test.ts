@@ -79,6 +79,7 @@ describe('StringUtil placeholders', () => {
     ['no placeholder', [1, 2], 'no placeholder'],
     ['{0}{0}', [null], 'nullnull'],
     ['{0}', ['{1}', 'x'], '{1}'],
+    ['{01} {1} {00}', ['a', 'b'], '{01} b {00}'],
   ])('formatString(%s, %j) is %s', (pattern, values, out) => {
     expect(StringUtil.formatString(pattern, ...values)).toBe(out);
     expect(StringUtil.placeholder(pattern, ...values)).toBe(out);

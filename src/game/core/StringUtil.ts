@@ -14,7 +14,8 @@ const NUM_STEPS: ReadonlyArray<{ value: number; symbol: string }> = [
 ];
 const CHINA_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 const CHINA_UNITS = ['', '十', '百', '千', '万'];
-const PLACEHOLDER = /\{(\d+)\}/g;
+/** An index in braces as the texts write it: "{0}", "{12}", never "{01}". */
+const PLACEHOLDER = /\{(0|[1-9]\d*)\}/g;
 
 /** Two digits: a leading "0" below 10, of a larger number only the last two. */
 function twoDigits(n: number): string {
