@@ -48,9 +48,10 @@ afterEach(() => {
   Engine.timer?.destroy();
   Engine.timer = null;
   Engine.audioManager = null;
+  // Disposing releases the clips, which logs: still inside the capture.
+  g.dispose();
   log.restore();
   vi.restoreAllMocks();
-  g.dispose();
 });
 
 describe('AudioMgr start', () => {
