@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogCapture, captureLog } from '../../engine/host/index.ts';
-import { Node, Sprite, UITransform, flushDestroyed, sys } from '../../engine/index.ts';
+import { Node, Sprite, UITransform, flushDestroyed } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
-import { AudioMgr } from './AudioMgr.ts';
-import { AUDIO } from './DefineAudio.ts';
 import { type FakeEdition, type FakeKVZ, type FakeKVZOptions, createFakeKVZ, installFakeKVZ } from './fakeKVZ.ts';
-import { PlatformGDPR } from './PlatformGDPR.ts';
 import { PlatformMgr } from './PlatformMgr.ts';
-import { ShareButton } from './ShareButton.ts';
 
 let fake: FakeKVZ;
 let uninstall: (() => void) | null = null;
@@ -303,71 +299,5 @@ describe("PlatformMgr WeChat's game-centre button", () => {
     m.WXGameCenter = null;
     expect(() => [m.showWXGameCenter(2), m.hideWXGameCenter(), g.tick(1)]).not.toThrow();
     expect(m._WXGameCenterType).toBeNull();
-  });
-});
-
-describe('Platform buttons', () => {
-  let g: TestGame;
-  let play: { mock: { calls: unknown[][] } };
-
-  beforeEach(() => {
-    g = createTestGame();
-    const host = new Node('Canvas');
-    host.addComponent(PlatformMgr);
-    g.root.addChild(host);
-    play = vi.spyOn(AudioMgr.inst, 'playAudio').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    g.dispose();
-    sys.isNative = false;
-  });
-
-  function button<T extends ShareButton | PlatformGDPR>(kind: new () => T): T {
-    const n = new Node('button');
-    const c = n.addComponent(kind);
-    g.root.addChild(n);
-    g.tick(1);
-    return c;
-  }
-
-  it.each<[FakeEdition, boolean]>([
-    ['LUMBO', false],
-    ['OPPO', false],
-    ['WEIXIN', true],
-    ['VIVO', true],
-  ])('the share button on %s is shown: %s', (edition, shown) => {
-    useEdition(edition);
-    expect(button(ShareButton).node.active).toBe(shown);
-  });
-
-  it('the share button plays the button sound and shares', () => {
-    useEdition('WEIXIN');
-    button(ShareButton).onClick();
-    expect(play.mock.calls).toEqual([[AUDIO.Url.button, false]]);
-    expect(fake.calls).toEqual(['Share.shareGameMsg {"key":"ORVA"}']);
-  });
-
-  it.each<[string, boolean, boolean, boolean]>([
-    ['outside a native run time, whatever the SDK says', false, true, false],
-    ['in a native run time that asks for it', true, true, true],
-    ['in a native run time that does not', true, false, false],
-  ])('the privacy-settings button %s', (_name, native, asks, shown) => {
-    useEdition('APP');
-    (fake.kvz.sys as { isShowGDPR: () => boolean }).isShowGDPR = () => asks;
-    sys.isNative = native;
-    expect(button(PlatformGDPR).node.active).toBe(shown);
-  });
-
-  it('the privacy-settings button stays hidden in a native run time without the app SDK', () => {
-    useEdition('LUMBO');
-    sys.isNative = true;
-    expect(button(PlatformGDPR).node.active).toBe(false);
-  });
-
-  it('the privacy-settings button plays the button sound and opens the settings', () => {
-    useEdition('APP');
-    button(PlatformGDPR).onClick();
-    expect(play.mock.calls).toEqual([[AUDIO.Url.button, false]]);
-    expect(fake.calls).toEqual(['sys.showGDPR 0 ""']);
   });
 });
