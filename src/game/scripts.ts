@@ -1,4 +1,6 @@
 /** The game bundle's scripts: importing this registers the classes the bundle's scenes and prefabs name. */
 export { ORVA_GameScene } from './core/ORVA_GameScene.ts';
 export { PlatformMgr } from './core/PlatformMgr.ts';
+export { PlatformGDPR } from './core/PlatformGDPR.ts';
+export { ShareButton } from './core/ShareButton.ts';
 export { RedDotHandler } from './core/red-dot-handler.ts';
