@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, assetManager } from '../../engine/assets/index.ts';
+import { MemoryTransport, assetManager, type FileTransport } from '../../engine/assets/index.ts';
+import { DEFAULT_FILE_TIME_LIMIT_MS } from '../../engine/assets/Downloader.ts';
 import { Label, Node, director } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { LOAD_DAMAGED_TEXT, LOAD_FAILED_TEXT, LaunchLoader } from './LaunchLoader.ts';
@@ -65,6 +66,18 @@ describe('LaunchLoader', () => {
     await settle();
     expect(transport.requests.slice(before)).toEqual(['/ORVA/ORVA_GameScene.scene.json']);
     expect(director.getScene()?.name).toBe('ORVA_GameScene');
+  });
+
+  it('shows the failure when the game bundle never answers, once the file time limit has passed', async () => {
+    const tips = launch({});
+    const silent: FileTransport = { kind: 'memory', readText() {}, readBytes() {}, loadImage() {}, loadFont() {} };
+    assetManager.init({ transport: silent });
+    await settle();
+    expect(tips.string).toBe('Loading...');
+    g.advance(DEFAULT_FILE_TIME_LIMIT_MS);
+    await settle();
+    expect(tips.string).toBe(LOAD_FAILED_TEXT);
+    expect(errors.some((e) => e.includes('did not answer within 20 s'))).toBe(true);
   });
 
   it.each([
