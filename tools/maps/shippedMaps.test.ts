@@ -49,7 +49,8 @@ describe.each(SHIPPED_MAPS.map((m) => [m.name, m] as const))('shipped map "%s"',
   it('reads as its committed picture', () => {
     const pic = asciiMap(readMapLayout(shipped(name)));
     const file = join(PICTURES, `${name}.txt`);
-    if (REWRITE || !existsSync(file)) writeFileSync(file, pic);
+    if (REWRITE) writeFileSync(file, pic);
+    expect(existsSync(file), `no picture ${file}: run with UPDATE_MAP_PICTURES=1`).toBe(true);
     expect(pic).toBe(readFileSync(file, 'utf8'));
   });
 
