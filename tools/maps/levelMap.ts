@@ -72,10 +72,12 @@ export function levelMap(seed: number): MapPlan {
     const tableY = rng.int(12, 24);
     carve(plan, rng, x, tableY, x + w - 1, tableY + 1);
     placeFurniture(plan, rng, x, tableY, Furniture.table);
-    for (const id of [Furniture.tall, Furniture.low]) {
-      const ny = rng.int(38, 54);
-      const nx = x === RING.x0 - 4 ? RING.x0 - 2 : RING.x1 + 1;
-      if (plan.furniture.some((f, i) => f !== 0 && Math.abs(Math.floor(i / COLS) - ny) < 2 && Math.abs((i % COLS) - nx) < 3)) continue;
+    // A tall cabinet, then a crate well above it: the cabinet's picture reaches three cells up.
+    const nx = x === RING.x0 - 4 ? RING.x0 - 2 : RING.x1 + 1;
+    for (const [id, ny] of [
+      [Furniture.tall, rng.int(36, 44)],
+      [Furniture.low, rng.int(50, 56)],
+    ] as const) {
       carve(plan, rng, nx, ny, nx + 1, ny);
       placeFurniture(plan, rng, nx, ny, id);
     }
