@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import { sdkScriptsPlugin } from './tools/sdk/sdkPlugin.ts';
+import { withoutTestBundles } from './tools/build/withoutTestBundles.ts';
 
 // The page serves assets/ as plain files so the engine's bundle loader fetches them
 // exactly as it reads them from disk in Node.
 export default defineConfig({
   publicDir: 'assets',
   // The SDK's classic scripts, built from src/sdk/scripts/ and served under subpackages/kvz/.
-  plugins: [sdkScriptsPlugin()],
+  plugins: [sdkScriptsPlugin(), withoutTestBundles()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', target: 'es2022' },

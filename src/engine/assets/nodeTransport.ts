@@ -8,6 +8,10 @@ type UrlMod = typeof import('node:url');
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 
+// Held in a constant so the page build does not try to bundle the folder: a page
+// loads its bundles over its own transport and never reaches this one.
+const ASSETS_FROM_HERE = '../../../assets/';
+
 /**
  * Bundle files read from the repository's assets/ folder. Reads are synchronous
  * and answered through the host's timer, so under a virtual host a load finishes
@@ -23,7 +27,7 @@ export class NodeTransport implements FileTransport {
     this.fs = process.getBuiltinModule('node:fs') as Fs;
     this.path = process.getBuiltinModule('node:path') as PathMod;
     const url = process.getBuiltinModule('node:url') as UrlMod;
-    this.root = root ?? url.fileURLToPath(new URL('../../../assets/', import.meta.url));
+    this.root = root ?? url.fileURLToPath(new URL(ASSETS_FROM_HERE, import.meta.url));
   }
 
   /** The file a site path names, refusing anything that escapes the assets folder. */
