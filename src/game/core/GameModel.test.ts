@@ -11,8 +11,9 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from './DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
 import type { MatchBuilding, MatchFigure } from './MatchParts.ts';
-import { type MatchProgress, setMatchProgress } from './MatchProgress.ts';
 import { TABLE } from './TableMgr.ts';
+import { UserModel } from './UserModel.ts';
+import { type ProgressFixture, progressFixture } from './userModelFixture.ts';
 
 // ----- a small hand-written map
 
@@ -233,9 +234,21 @@ describe('GameModel.initMap', () => {
 });
 
 describe('GameModel', () => {
-  const progress = (p: Partial<MatchProgress>) =>
-    setMatchProgress(() => ({ selectRoleId: 2, npcRoleId: [1], monsterId: [3], levelSelect: 4, isFirstMode: false, isWujin: true, ...p }));
-  afterEach(() => setMatchProgress(() => ({ selectRoleId: 0, npcRoleId: [], monsterId: [], levelSelect: 0, isFirstMode: false, isWujin: false })));
+  let fixture: ProgressFixture | null = null;
+  const progress = (levelSelect = 4) => {
+    fixture = progressFixture();
+    const u = UserModel.inst;
+    u.selectRoleId = 2;
+    u.npcRoleId = [1];
+    u.monsterId = [3];
+    u.levelSelect = levelSelect;
+    u.isFirstMode = false;
+    u.isWujin = true;
+  };
+  afterEach(() => {
+    fixture?.dispose();
+    fixture = null;
+  });
 
   it('starts from the defaults, and again after destroy', () => {
     const a = GameModel.inst;
@@ -251,7 +264,7 @@ describe('GameModel', () => {
   });
 
   it('reads role, level and modes from the lasting progress', () => {
-    progress({});
+    progress();
     const m = GameModel.inst;
     expect([m.roleId, m.npcRoleId, m.monsterId, m.difficulty, m.isFirstMode(), m.isWujinMode()]).toEqual([2, [1], [3], 4, false, true]);
   });
@@ -281,7 +294,7 @@ describe('GameModel', () => {
     });
 
     it('announces a change during a match, once, with the 1-based level on resume', () => {
-      progress({ levelSelect: 4 });
+      progress(4);
       const w = watch();
       const m = GameModel.inst;
       m.isGame = true;

@@ -11,12 +11,12 @@ import { EVENT } from './DefineEvent.ts';
 import GeometryUtil, { type XY } from './GeometryUtil.ts';
 import { type MapLayout, missingRoomPoints, readMapLayout } from './MapLayout.ts';
 import type { MatchBuilding, MatchFigure } from './MatchParts.ts';
-import { matchProgress } from './MatchProgress.ts';
 import { PathFinder } from './path/PathFinder.ts';
 import { WalkGrid } from './path/WalkGrid.ts';
 import { RoomInfo } from './RoomInfo.ts';
 import { Singleton } from './Singleton2.ts';
 import { TABLE } from './TableMgr.ts';
+import { UserModel } from './UserModel.ts';
 
 const TAG = 'GameModel';
 
@@ -218,16 +218,16 @@ export class GameModel extends Singleton<GameModel>() {
     return this._tileHalf;
   }
   get roleId(): number {
-    return matchProgress().selectRoleId;
+    return UserModel.inst.selectRoleId;
   }
   get npcRoleId(): readonly number[] {
-    return matchProgress().npcRoleId;
+    return UserModel.inst.npcRoleId;
   }
   get monsterId(): readonly number[] {
-    return matchProgress().monsterId;
+    return UserModel.inst.monsterId;
   }
   get difficulty(): number {
-    return matchProgress().levelSelect;
+    return UserModel.inst.levelSelect;
   }
 
   /** True also whenever no match runs, so every per-frame update of a match stands still then. */
@@ -371,11 +371,11 @@ export class GameModel extends Singleton<GameModel>() {
   }
 
   isFirstMode(): boolean {
-    return matchProgress().isFirstMode;
+    return UserModel.inst.isFirstMode;
   }
 
   isWujinMode(): boolean {
-    return matchProgress().isWujin;
+    return UserModel.inst.isWujin;
   }
 
   /**
