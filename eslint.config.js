@@ -138,6 +138,14 @@ const logRules = {
   rules: { 'no-console': 'error' },
 };
 
+// A browser test waits for the page's frames or state; a fixed sleep is slow where the page is quick and flaky where it is slow.
+const browserTestRules = {
+  files: ['e2e/**/*.ts'],
+  rules: {
+    'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait for frames (gp.waitForFrames) or for the page state.' }],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'e2e/out/**', 'bench/out/**', 'assets/**'] },
   js.configs.recommended,
@@ -154,4 +162,5 @@ export default tseslint.config(
   ...Object.entries(layers).flatMap(([l, b]) => layerRule(l, b)),
   clockRules,
   logRules,
+  browserTestRules,
 );

@@ -29,7 +29,8 @@ describe('engine core demo page', () => {
     // tile0 sits at design (140, 900): canvas root at (360, 640), tile at (-220, 260).
     const before = await pixelAt(gp, 140, 900);
     await gp.tap(140, 900);
-    await gp.page.waitForTimeout(300);
+    // The tile pops (a short scale tween) in its new colour; read it once the pop is over.
+    await gp.waitForFrames(20);
     const after = await pixelAt(gp, 140, 900);
     expect(before.slice(0, 3)).toEqual([231, 111, 81]);
     expect(after.slice(0, 3)).toEqual([244, 162, 97]);

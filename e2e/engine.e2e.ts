@@ -116,7 +116,7 @@ describe('framework start and guide', () => {
       await gp.page.waitForFunction(
         () => ((window as unknown as PageWindow).engine as { guideManager: { viewGuide?: { node: { active: boolean } } | null } }).guideManager.viewGuide?.node.active === true,
       );
-      await gp.page.waitForTimeout(100);
+      await gp.waitForFrames(6);
       await afterFrames();
       if (i === 0) {
         await gp.screenshot('guide-step-1');
@@ -131,7 +131,7 @@ describe('framework start and guide', () => {
     }
 
     await gp.page.waitForFunction(() => (window as unknown as PageWindow).__guideDone === true);
-    await gp.page.waitForTimeout(100);
+    await gp.waitForFrames(6);
     const steps = await gp.page.evaluate(() => (window as unknown as PageWindow).__guideSteps);
     expect(steps).toEqual([
       [0, true],

@@ -21,7 +21,7 @@ describe('GUI layers in the browser', () => {
     await gui((g) => g.openPopup('gui/popupA', true));
     await gui((g) => g.openPopup('gui/popupB', true));
     await expect.poll(() => gui((g) => g.popups()), { timeout: 10_000 }).toEqual(['popupA', 'popupB']);
-    await gp.page.waitForTimeout(200);
+    await gp.waitForFrames(12);
     await gp.screenshot('gui-two-popups');
 
     // Outside both panels: the modal background takes the touch and closes the top pop-up only.
@@ -33,7 +33,7 @@ describe('GUI layers in the browser', () => {
     for (const text of ['First notice', 'Second notice', 'Third notice']) await gui((g, t) => g.notice(t), text);
     await expect.poll(() => gui((g) => g.notices())).toEqual(['First notice', 'Second notice', 'Third notice']);
     // Fades in (0.5 s) and slides into place.
-    await gp.page.waitForTimeout(900);
+    await gp.waitForFrames(54);
     await gp.screenshot('gui-popup-toast-notices');
     expect(gp.errors, gp.errors.join('\n')).toEqual([]);
   });

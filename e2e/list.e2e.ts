@@ -8,7 +8,7 @@ describe('virtual list on the canvas', () => {
   /** Waits until the list rests and a recycling pass (every 20 frames) has run since. */
   const settle = async () => {
     await gp.page.waitForFunction(() => !(window as unknown as { __list: () => ListState }).__list().moving, undefined, { timeout: 10_000 });
-    await gp.page.waitForTimeout(600);
+    await gp.waitForFrames(25);
   };
 
   beforeAll(async () => {

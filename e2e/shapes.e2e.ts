@@ -69,7 +69,7 @@ describe('screen shapes', () => {
   it.each(shapes)('$name: markers are drawn where the view maps them and a tap on each reaches it', async (shape) => {
     gp = await openGamePage('/e2e/pages/shapes.html', shape);
     // A few frames of the page's own director: the scene is running and drawn.
-    await gp.page.waitForFunction(() => (window as unknown as { __shapes?: ShapesState }).__shapes?.frames?.() >= 3);
+    await gp.page.waitForFunction(() => ((window as unknown as { __shapes?: ShapesState }).__shapes?.frames() ?? 0) >= 3);
     const s = await state(gp);
     expect(s.markers.map((m) => m.name)).toEqual(['left', 'right', 'bottom', 'top', 'centre']);
 

@@ -17,7 +17,8 @@ describe('interface components in the browser', () => {
     expect((await ui()).offset).toBe(0);
     // The list covers design y 390..1090; drag upwards across it.
     await gp.drag([[360, 500], [360, 600], [360, 700], [360, 800], [360, 900]], 16);
-    await gp.page.waitForTimeout(1500);
+    // The fling coasts to rest.
+    await gp.waitForFrames(90);
     const s = await ui();
     expect(s.offset).toBeGreaterThan(300);
     expect(s.offset).toBeLessThanOrEqual(s.maxOffset);
@@ -32,7 +33,7 @@ describe('interface components in the browser', () => {
     expect(s.rowClicks).toBe(1);
     expect(s.clicks).toBe(1);
     expect(s.tab).toBe(2);
-    await gp.page.waitForTimeout(300);
+    await gp.waitForFrames(18);
     await gp.screenshot('ui');
     expect(gp.errors, gp.errors.join('\n')).toEqual([]);
   });

@@ -5,12 +5,12 @@ import { openGamePage, type GamePage } from './support/browser.ts';
 let gp: GamePage;
 const state = () => gp.page.evaluate(() => (window as unknown as { __widgets: WidgetsApi }).__widgets.state());
 
-/** Presses at a design point, holds for `ms`, releases. */
+/** Presses at a design point, holds for about `ms` (in the page's frames, 60 a second), releases. */
 async function hold(x: number, y: number, ms: number): Promise<void> {
   const p = await gp.toPage(x, y);
   await gp.page.mouse.move(p.x, p.y);
   await gp.page.mouse.down();
-  await gp.page.waitForTimeout(ms);
+  await gp.waitForFrames(Math.ceil(ms / (1000 / 60)));
   await gp.page.mouse.up();
 }
 
@@ -70,7 +70,7 @@ describe('framework widgets in the browser', () => {
       return s.scrollY / s.maxScrollY;
     }).toBeGreaterThan(0.9);
 
-    await gp.page.waitForTimeout(400);
+    await gp.waitForFrames(24);
     await gp.screenshot('widgets');
     expect(gp.errors, gp.errors.join('\n')).toEqual([]);
   });

@@ -38,6 +38,7 @@ const cases: Case[] = [
   ['bare setTimeout', 'src/sdk/services/x.ts', 'setTimeout(() => {}, 5);', 'no-restricted-globals'],
   ['a random stream of its own', 'src/game/core/x.ts', "import { Rng } from '../../engine/math/Rng.ts';\nexport const r = new Rng(3);", 'no-restricted-imports'],
   ['a bare console line', 'src/framework/core/x.ts', "console.warn('[Tag] text');", 'no-console'],
+  ['a browser test sleeping', 'e2e/x.e2e.ts', 'export const f = (page: { waitForTimeout(ms: number): Promise<void> }) => page.waitForTimeout(300);', 'no-restricted-properties'],
 ];
 
 const allowed: Case[] = [

@@ -92,9 +92,9 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
       const p = await toPage(x, y);
       await page.mouse.move(p.x, p.y);
       await page.mouse.down();
-      await page.waitForTimeout(30);
+      await gp.waitForFrames(2);
       await page.mouse.up();
-      await page.waitForTimeout(50);
+      await gp.waitForFrames(3);
     },
     async drag(points, stepMs = 16) {
       if (points.length === 0) return;
@@ -104,10 +104,10 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
       for (const [x, y] of points.slice(1)) {
         const p = await toPage(x, y);
         await page.mouse.move(p.x, p.y, { steps: 4 });
-        await page.waitForTimeout(stepMs);
+        await gp.waitForFrames(Math.max(1, Math.round(stepMs / (1000 / 60))));
       }
       await page.mouse.up();
-      await page.waitForTimeout(50);
+      await gp.waitForFrames(3);
     },
     async waitForFrames(n = 2) {
       await page.evaluate(
