@@ -75,21 +75,7 @@ export class EventTarget {
 
   /** Calls the listeners of `type` with at most five arguments. */
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
-    const list = this._listeners?.get(type);
-    if (!list || list.length === 0) return;
-    const snapshot = list.slice();
-    for (const e of snapshot) {
-      if (e.removed) continue;
-      if (e.once) {
-        e.removed = true;
-        this.compact(type, list);
-      }
-      try {
-        e.cb.call(e.target, a1, a2, a3, a4, a5);
-      } catch (err) {
-        hostLog.error(`[EventTarget] listener of "${type}" threw:`, err);
-      }
-    }
+    this.callEach(type, null, a1, a2, a3, a4, a5);
   }
 
   /**
@@ -97,6 +83,19 @@ export class EventTarget {
    * listener sets `propagationImmediateStopped` on it. Node event dispatch uses it.
    */
   dispatch(type: string, event: { propagationImmediateStopped?: boolean }): void {
+    this.callEach(type, event, event);
+  }
+
+  /** The one listener loop: a snapshot, once-listeners dropped before their call, throws reported, an optional stop flag. */
+  private callEach(
+    type: string,
+    stop: { propagationImmediateStopped?: boolean } | null,
+    a1?: unknown,
+    a2?: unknown,
+    a3?: unknown,
+    a4?: unknown,
+    a5?: unknown,
+  ): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
     const snapshot = list.slice();
@@ -107,11 +106,13 @@ export class EventTarget {
         this.compact(type, list);
       }
       try {
-        e.cb.call(e.target, event);
+        // A dispatched event is the listener's one argument.
+        if (stop) e.cb.call(e.target, a1);
+        else e.cb.call(e.target, a1, a2, a3, a4, a5);
       } catch (err) {
         hostLog.error(`[EventTarget] listener of "${type}" threw:`, err);
       }
-      if (event.propagationImmediateStopped) break;
+      if (stop?.propagationImmediateStopped) break;
     }
   }
 
