@@ -1,7 +1,8 @@
 import { assetManager } from '../../engine/assets/index.ts';
 import type { Node } from '../../engine/index.ts';
-import { AsyncQueue, type NextFunction } from './AsyncQueue.ts';
+import { AsyncQueue } from './AsyncQueue.ts';
 import { SceneBase, SceneState } from './SceneBase.ts';
+import { SceneSwitch, safely } from './SceneSwitch.ts';
 import { hostLog } from '../../engine/index.ts';
 
 const TAG = '[SceneHandler]';
@@ -28,15 +29,6 @@ function log(...args: unknown[]): void {
 
 function logError(...args: unknown[]): void {
   hostLog.error(TAG, ...args);
-}
-
-/** Runs a scene hook that owes nobody an answer; a throw is reported, never passed on. */
-function safely(what: string, scene: SceneBase, hook: () => void): void {
-  try {
-    hook();
-  } catch (err) {
-    logError(`${what} of "${scene.sceneName}" threw:`, err);
-  }
 }
 
 /** Class decorator: makes a scene class available to `getScene` and `changeScene` by name. */
@@ -245,78 +237,12 @@ export class SceneHandler {
     if (source && source.getState() === SceneState.show) source.setState(SceneState.beforeExit);
 
     const params: SwitchParams = { from: source?.sceneName ?? '', to: target.sceneName };
-    let settled = false;
-    const fail = (): void => {
-      settled = true;
-      if (source) source.setState(SceneState.show);
-      queue.complete = null;
-      queue.clear();
-      result(false);
-    };
-    // A step that throws fails the switch instead of letting the queue carry on into the next scene.
-    const step = (what: string, run: (done: () => void) => void, next: NextFunction): void => {
-      let doneCalled = false;
-      const done = () => {
-        if (doneCalled) return;
-        doneCalled = true;
-        next();
-      };
-      try {
-        run(done);
-      } catch (err) {
-        if (doneCalled || settled) {
-          logError(`${what} of "${target.sceneName}" threw after it was done:`, err);
-          return;
-        }
-        logError(`${what} threw; the switch to "${target.sceneName}" is abandoned:`, err);
-        if (target.getState() === SceneState.inqueue) target.setState(SceneState.sleep);
-        fail();
-      }
-    };
-
-    queue.push((next) => {
-      step('onCanEnter', (done) => {
-        let answered = false;
-        target.onCanEnter((ok) => {
-          if (answered || settled) return;
-          answered = true;
-          this._emitChange(source, target);
-          if (!ok) {
-            logError('onCanEnter失败, 无法进入Scene(' + target.sceneName + ')');
-            fail();
-            return;
-          }
-          target.setState(SceneState.inqueue);
-          done();
-        }, source);
-      }, next);
-    }, params);
-    queue.push((next) => {
-      step('onCreate', (done) => {
-        target.onCreate(() => {
-          log('onPreload (' + target.sceneName + ') done');
-          done();
-        }, source);
-      }, next);
-    }, params);
-    queue.push((next) => {
-      if (source && source.getState() === SceneState.beforeExit) step('onExit', (done) => source.onExit(done), next);
-      else next();
-    }, params);
-    queue.push((next) => {
-      step('onEnter', (done) => target.onEnter(done, source), next);
-    }, params);
-    queue.complete = () => {
-      settled = true;
-      log('_replaceScene done, entered', target.sceneName);
-      if (source && source.getState() === SceneState.beforeExit) {
-        safely('onRelease', source, () => source.onRelease());
-        source.setState(SceneState.sleep);
-      }
-      target.setState(SceneState.show);
-      this._emitChange(source, target);
-      result(true);
-    };
+    const change = new SceneSwitch(source, target, queue, (from, to) => this._emitChange(from, to), result);
+    queue.push((next) => change.canEnter(next), params);
+    queue.push((next) => change.create(next), params);
+    queue.push((next) => change.exitSource(next), params);
+    queue.push((next) => change.enter(next), params);
+    queue.complete = () => change.finish();
     queue.play();
   }
 
