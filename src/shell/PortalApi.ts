@@ -43,17 +43,17 @@ export interface SaveRequest {
 
 const NO_AD = '广告无法播放';
 
+function call(fn: unknown, ...args: unknown[]): void {
+  if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+}
+
 /**
- * The web portal's `h5api` and the publisher's instant-game objects, answered
- * locally: the phone shell has neither outside party. Ads go to the shell's ad
- * manager; store reviews to the phone's native plugin service.
+ * The web portal's `h5api`, answered locally: the phone shell has no portal. Ads go
+ * to the shell's ad manager; store reviews to the phone's native plugin service.
  */
-export function createPortal(env: PortalEnv, config: PortalConfig) {
+export function createH5Api(env: PortalEnv, config: PortalConfig) {
   const g = env.global;
   const adManager = () => (g.adManager as AdManagerLike | undefined) ?? null;
-  const call = (fn: unknown, ...args: unknown[]) => {
-    if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
-  };
   const forward = (name: string, args: unknown[]) => {
     const parent = env.parentApi();
     if (parent && typeof parent[name] === 'function') (parent[name] as Fn as (...a: unknown[]) => void)(...args);
@@ -150,8 +150,14 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
       }
     },
   };
+  return h5api;
+}
 
-  const MiniGameAds = {
+export type H5Api = ReturnType<typeof createH5Api>;
+
+/** The publisher's instant-game ad object, played through the portal's ads. */
+export function createMiniGameAds(h5api: H5Api) {
+  return {
     isInterstitialReady: () => true,
     isRewardvideoReady: () => true,
     isBannerReady: () => true,
@@ -173,12 +179,18 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
     showBanner: (): Promise<never> => new Promise(() => undefined),
     hideBanner: (): Promise<never> => new Promise(() => undefined),
   };
+}
 
-  const MiniGameAnalytics = {
+/** The publisher's analytics: events go nowhere on the phone. */
+export function createMiniGameAnalytics() {
+  return {
     onGameEvent(_name: unknown, _value: unknown): void {},
   };
+}
 
-  const minigame = {
+/** The publisher's instant-game object: a local player whose data lives in the page's storage. */
+export function createMiniGame(env: PortalEnv) {
+  return {
     getLocale: () => 'zh-CN',
     getPlatform: () => 'web',
     player: {
@@ -203,7 +215,11 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
       },
     },
   };
+}
 
+/** The portal's language choice and its text look-up in the page's `lang_all` table. */
+export function createPortalLang(env: PortalEnv) {
+  const g = env.global;
   const lang = { langTransType: 1, languageType: 'en' };
   const getLangResult = (key: string): string => {
     const entry = (g.lang_all as Record<string, Record<string, string> | undefined> | undefined)?.[key];
@@ -214,8 +230,22 @@ export function createPortal(env: PortalEnv, config: PortalConfig) {
     lang.languageType = language === 'zh' ? (code === 'zh-TW' || code === 'zh-tw' ? 'tc' : 'zh') : 'en';
     hostLog.log(`[h5api] languageType: ${lang.languageType}`);
   };
+  return { lang, getLangResult, initLanguageType };
+}
 
-  return { h5api, MiniGameAds, MiniGameAnalytics, minigame, getLangResult, initLanguageType, lang };
+/** Everything the shim puts on the page, each object from its own maker. */
+export function createPortal(env: PortalEnv, config: PortalConfig) {
+  const h5api = createH5Api(env, config);
+  const { lang, getLangResult, initLanguageType } = createPortalLang(env);
+  return {
+    h5api,
+    MiniGameAds: createMiniGameAds(h5api),
+    MiniGameAnalytics: createMiniGameAnalytics(),
+    minigame: createMiniGame(env),
+    getLangResult,
+    initLanguageType,
+    lang,
+  };
 }
 
 export type Portal = ReturnType<typeof createPortal>;
