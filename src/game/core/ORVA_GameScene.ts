@@ -122,6 +122,8 @@ export class ORVA_GameScene extends SceneRoot {
   /** A start is under way; a second press of the retry button waits for it. */
   private starting = false;
   private failureNode: Node | null = null;
+  /** The SDK has been told the game key and asked for the privacy agreement; a retried start does not ask twice. */
+  private sdkTold = false;
 
   override run(): void {
     hostLog.log(TAG, 'framework started');
@@ -176,8 +178,11 @@ export class ORVA_GameScene extends SceneRoot {
 
     const platform = PlatformMgr.inst;
     const lang = chooseLanguage(platform?.getSystemLanguageCode() ?? 0, isPlatform('LUMBO'));
-    giveGameKey();
-    platform?.AAP();
+    if (!this.sdkTold) {
+      this.sdkTold = true;
+      giveGameKey();
+      platform?.AAP();
+    }
 
     LanguageManager.supportLanguages = SUPPORTED_LANGUAGES;
     Engine.i18n.globalSetting.defaultISO = DEFAULT_LANGUAGE;
