@@ -31,6 +31,38 @@ function sizeOf(node: Node | null | undefined): Size {
   return t ? new Size(t.width, t.height) : new Size(0, 0);
 }
 
+/** A list's axis, read as distance toward later items. */
+interface Axis {
+  forward: number;
+  back: number;
+  along(p: Readonly<Vec3>): number;
+  setAlong(p: Vec3, u: number): void;
+  place(node: Node, u: number): void;
+  length(s: Size): number;
+  /** The padding before the first item. */
+  lead(list: ScrollviewHelper): number;
+}
+
+const VERTICAL: Axis = {
+  forward: RecycleDirection.UP,
+  back: RecycleDirection.DOWN,
+  along: (p) => -p.y,
+  setAlong: (p, u) => void (p.y = -u),
+  place: (node, u) => node.setPosition(node.position.x, -u, node.position.z),
+  length: (s) => s.height,
+  lead: (list) => list.paddingTop,
+};
+
+const HORIZONTAL: Axis = {
+  forward: RecycleDirection.LEFT,
+  back: RecycleDirection.RIGHT,
+  along: (p) => p.x,
+  setAlong: (p, u) => void (p.x = u),
+  place: (node, u) => node.setPosition(u, node.position.y, node.position.z),
+  length: (s) => s.width,
+  lead: (list) => list.paddingLeft,
+};
+
 /**
  * A scroll view that shows a long list of equal items with a fixed pool of
  * `itemNodeCount` nodes in one column (vertical) or one row (horizontal). Every
@@ -97,7 +129,7 @@ export class ScrollviewHelper extends ScrollView {
     this._bufferZone = vertical
       ? new Size(view.width, view.height + 2 * this.reserveNum * this._itemZone.height)
       : new Size(view.width + 2 * this.reserveNum * this._itemZone.width, view.height);
-    this.sizeContent();
+    this.sizeContent(content);
     for (let i = 0; i < this.itemNodeCount; i++) {
       const item = this._itemNodes[i];
       if (item.node.parent !== content) content.addChild(item.node);
@@ -150,8 +182,9 @@ export class ScrollviewHelper extends ScrollView {
   _updateRenderList(direction?: number): number {
     const content = this.content;
     const last = this._lastContentPos;
-    if (!content || !last || !this._bufferZone || !this._contentZone) return 0;
-    return this.isVertical() ? this.recycleVertical(content, last, direction) : this.horizontal ? this.recycleHorizontal(content, last, direction) : 0;
+    if (!content || !last) return 0;
+    const axis = this.isVertical() ? VERTICAL : this.horizontal ? HORIZONTAL : null;
+    return axis ? this.recycle(content, last, axis, direction) : 0;
   }
 
   _updateItem(item: ScrollItem): void {
@@ -167,7 +200,7 @@ export class ScrollviewHelper extends ScrollView {
     this.maxItemCount = Math.max(0, Math.floor(count));
     const content = this.content;
     if (!content || !this._itemZone || !this._lastContentPos) return;
-    this.sizeContent();
+    this.sizeContent(content);
     this.clampScroll();
     const vertical = this.isVertical();
     if (!vertical && !this.horizontal) {
@@ -192,13 +225,26 @@ export class ScrollviewHelper extends ScrollView {
     this._catchingUp = 0;
   }
 
-  private recycleVertical(content: Node, last: Vec3, direction?: number): number {
-    const cy = content.position.y;
-    const way = cy > last.y ? 1 : cy < last.y ? -1 : direction === undefined ? this._catchingUp : 0;
-    const back = way < 0 || direction === RecycleDirection.DOWN;
-    const forward = way > 0 || direction === RecycleDirection.UP;
-    const edge = this._bufferZone!.height / 2;
-    const end = -this._contentZone!.height - this.paddingTop;
+  /**
+   * One recycling pass along the list's axis. Positions are read as distances
+   * toward later items (down a vertical list, right along a horizontal one), so one
+   * loop serves both: a node that has left the buffer behind the content's move
+   * jumps one span ahead (or back), unless that would take it past the content.
+   */
+  private recycle(content: Node, last: Vec3, axis: Axis, direction?: number): number {
+    // Both zones are made when the list starts; a pass before that has nothing to recycle.
+    const buffer = this._bufferZone;
+    const zone = this._contentZone;
+    if (!buffer || !zone) return 0;
+    const c = axis.along(content.position);
+    const was = axis.along(last);
+    const way = c < was ? 1 : c > was ? -1 : direction === undefined ? this._catchingUp : 0;
+    // A pass asked for a way goes that way, whatever the content did since the last pass.
+    const forward = direction !== undefined ? direction === axis.forward : way > 0;
+    const back = direction !== undefined ? direction === axis.back : way < 0;
+    const edge = axis.length(buffer) / 2;
+    const lead = axis.lead(this);
+    const end = axis.length(zone) + lead;
     const items = this._itemNodes;
     const count = items.length;
     const span = this.pitch() * count;
@@ -206,59 +252,24 @@ export class ScrollviewHelper extends ScrollView {
     for (let i = 0; i < count; i++) {
       const item = items[i];
       const p = item.node.position;
-      const y = p.y;
-      const inView = cy + y;
+      const u = axis.along(p);
+      const inView = c + u;
       let step = 0;
-      if (back) {
-        if (inView < -edge && y + span < -this.paddingTop) step = -count;
-      } else if (forward) {
-        if (inView > edge && y - span > end) step = count;
+      if (forward) {
+        if (inView < -edge && u + span < end) step = count;
+      } else if (back) {
+        if (inView > edge && u - span > lead) step = -count;
       }
       if (step === 0) continue;
       const next = item.index + step;
       // Past either end of the data: leave the rest for a later pass (or for ever).
       if (next >= this.maxItemCount || next < 0) return this.stopAtDataEnd(moved);
-      item.node.setPosition(p.x, step < 0 ? y + span : y - span, p.z);
+      axis.place(item.node, u + (step > 0 ? span : -span));
       item.index = next;
       this._updateItem(item);
       moved++;
     }
-    last.y = cy;
-    this._catchingUp = moved > 0 ? (back ? -1 : 1) : 0;
-    return moved;
-  }
-
-  private recycleHorizontal(content: Node, last: Vec3, direction?: number): number {
-    const cx = content.position.x;
-    const way = cx < last.x ? 1 : cx > last.x ? -1 : direction === undefined ? this._catchingUp : 0;
-    const forward = way > 0 || direction === RecycleDirection.LEFT;
-    const back = way < 0 || direction === RecycleDirection.RIGHT;
-    const edge = this._bufferZone!.width / 2;
-    const end = this._contentZone!.width + this.paddingLeft;
-    const items = this._itemNodes;
-    const count = items.length;
-    const span = this.pitch() * count;
-    let moved = 0;
-    for (let i = 0; i < count; i++) {
-      const item = items[i];
-      const p = item.node.position;
-      const x = p.x;
-      const inView = cx + x;
-      let step = 0;
-      if (forward) {
-        if (inView < -edge && x + span < end) step = count;
-      } else if (back) {
-        if (inView > edge && x - span > this.paddingLeft) step = -count;
-      }
-      if (step === 0) continue;
-      const next = item.index + step;
-      if (next >= this.maxItemCount || next < 0) return this.stopAtDataEnd(moved);
-      item.node.setPosition(step > 0 ? x + span : x - span, p.y, p.z);
-      item.index = next;
-      this._updateItem(item);
-      moved++;
-    }
-    last.x = cx;
+    axis.setAlong(last, c);
     this._catchingUp = moved > 0 ? (forward ? 1 : -1) : 0;
     return moved;
   }
@@ -301,8 +312,7 @@ export class ScrollviewHelper extends ScrollView {
     return sizeOf(this.content?.parent);
   }
 
-  private sizeContent(): void {
-    const content = this.content!;
+  private sizeContent(content: Node): void {
     const t = content.getComponent(UITransform) ?? content.addComponent(UITransform);
     const total = this.pitch() * this.maxItemCount;
     if (this.isVertical()) {
