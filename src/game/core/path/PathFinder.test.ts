@@ -129,6 +129,15 @@ describe('PathFinder edges', () => {
     expect(used.findPath(0, 0, 59, 49, big)).toEqual(fresh);
   });
 
+  it('stays right when its search stamps wrap round', () => {
+    const grid = gridOf(['....', '.##.', '....']);
+    const f = finder();
+    const want = f.findPath(0, 0, 3, 2, grid);
+    (f as unknown as { gen: number }).gen = 0xfffffff0 - 4;
+    for (let i = 0; i < 6; i++) expect(f.findPath(0, 0, 3, 2, grid)).toEqual(want);
+    expect((f as unknown as { gen: number }).gen).toBeLessThan(10);
+  });
+
   it('searches on a clone without touching the original', () => {
     const grid = gridOf(['...', '...']);
     const copy = grid.clone();

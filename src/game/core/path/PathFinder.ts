@@ -20,7 +20,7 @@ const DIAGONAL_EXTRA = SQRT2 - 1;
  * puts the one nearer the end first, also where sums of 1 and √2 that are
  * equal in truth differ in their last bits. A route found so costs at most
  * (1 + lean) times the least, an excess below 0.15 / n on a grid of n cells,
- * while routes of different true cost there differ by more than 1 / (3n)
+ * while routes of different true cost there differ by more than 1 / (4n)
  * (a sum a + b√2 with |b| ≤ n is 0 or that far from 0): the route found is
  * always a least-cost one.
  */
