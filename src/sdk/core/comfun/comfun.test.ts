@@ -242,3 +242,62 @@ describe('game configuration, platform wrappers, time slots', () => {
     expect(f.caculateTimeSlot(4, 4)).toBe(4);
   });
 });
+
+describe('getScreenBoundingBox', () => {
+  it('converts a design rectangle to window pixels measured from the top', () => {
+    const { kvz } = freshSdk();
+    kvz.CCGlobal = { ctwRatio: 0.5 };
+    const frame = kvz.EngineAdapter!.getFrameSize();
+    const visibleHeight = frame.height / 0.5;
+    const box = kvz.CCComFun!.getScreenBoundingBox({ center: { x: 101, y: 200 }, xMin: 51, xMax: 151, yMin: 150, yMax: 250, width: 100, height: 100 });
+    expect(box).toEqual({
+      x: 51,
+      y: 100,
+      xMin: 26,
+      xMax: 76,
+      yMax: Math.round((visibleHeight - 150) * 0.5),
+      yMin: Math.round((visibleHeight - 250) * 0.5),
+      width: 50,
+      height: 50,
+    });
+  });
+});
+
+describe('checkUnAbleName', () => {
+  type Req = { url: string; method?: string; success?: (r: unknown) => void; fail?: (e: unknown) => void };
+  const withNetwork = (answer: (req: Req) => void) => {
+    const { kvz } = freshSdk({
+      values: { hosts: { ...freshSdk().values.hosts, sdk: { ...freshSdk().values.hosts.sdk, wordsift: { domain: 'https://w.example.test', accelerate: '' } } } },
+    });
+    const sent: Req[] = [];
+    kvz.Network = {
+      httpRequest: (req: Req) => {
+        sent.push(req);
+        answer(req);
+      },
+    };
+    return { f: kvz.CCComFun!, sent };
+  };
+  const outcome = (f: ReturnType<typeof withNetwork>['f'], name: string) => {
+    const got: unknown[] = [];
+    f.checkUnAbleName({ name, success: () => got.push('ok'), unable: () => got.push('unable'), fail: (e) => got.push(['fail', e]) });
+    return got;
+  };
+
+  it.each([
+    ['a name the service accepts', { code: 200 }, ['ok']],
+    ['a name it refuses', { code: 200, refuse: true }, ['unable']],
+    ['any other reply', { code: 500 }, [['fail', { code: 500 }]]],
+  ])('%s', (_n, reply, expected) => {
+    const { f, sent } = withNetwork((req) => req.success?.(reply));
+    expect(outcome(f, 'S10+ & co=1')).toEqual(expected);
+    expect(sent[0]).toMatchObject({ url: 'https://w.example.test/WordServ/word/check?word=S10%2B%20%26%20co%3D1', method: 'GET' });
+  });
+
+  it('passes a failed request on, and fails at once without a host or a network', () => {
+    const { f } = withNetwork((req) => req.fail?.({ code: '-1', msg: 'time-out' }));
+    expect(outcome(f, 'x')).toEqual([['fail', { code: '-1', msg: 'time-out' }]]);
+    const bare = freshSdk().kvz.CCComFun!;
+    expect(outcome(bare, 'x')).toEqual([['fail', { code: '-1', msg: 'name check unavailable' }]]);
+  });
+});
