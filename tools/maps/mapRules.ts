@@ -162,7 +162,7 @@ export function mapFaults(map: TiledMapData, kind: MapKind, maxMonsters: number)
   const faults: string[] = [];
   checkFormat(map, faults);
   const layout = readMapLayout(map);
-  faults.push(...layout.errors);
+  faults.push(...layout.errors, ...layout.warnings);
   if (layout.errors.length) return faults;
   checkIndices(layout, faults);
   const { grid, furniture } = matchGrid(map, layout);

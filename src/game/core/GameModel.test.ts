@@ -195,6 +195,14 @@ describe('GameModel.initMap', () => {
     expect([m.grid?.width, m.grid?.height, m.rooms.length]).toEqual([0, 0, 0]);
   });
 
+  it('numbers a region without an index after the others, with an error', () => {
+    const m = GameModel.inst;
+    const rooms = [{ index: Number.NaN, from: { x: 6, y: 1 }, to: { x: 8, y: 3 } }, ...ROOMS.slice(1)];
+    m.initMap(tiledMap(mapJson({ rooms, points: POINTS })));
+    expect(m.rooms.map((r) => r.buildRegion[0].x)).toEqual([1, 3, 6]);
+    expect(log.has('no numeric "index"', 'error')).toBe(true);
+  });
+
   it('follows a building on a shared border cell, a free border cell belonging to both rooms', () => {
     const m = load();
     expect(m.isInRoom(-1, 3, 2)).toBe(false);

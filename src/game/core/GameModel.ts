@@ -118,6 +118,7 @@ export class GameModel extends Singleton<GameModel>() {
     this._tileHalf = layout.tileSize / 2;
     this._tiledObjs = layout.objects;
     for (const e of layout.errors) Log.error(TAG, `initMap: ${e}; no grid and no rooms`);
+    for (const w of layout.warnings) Log.error(TAG, `initMap: ${w}`);
     this.applyLayout(layout.errors.length ? null : layout);
   }
 

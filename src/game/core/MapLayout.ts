@@ -19,8 +19,10 @@ export interface MapLayout {
   roomRegions: XY[][];
   /** Cells inside or on the edge of each room's polygon, scanned row by row from y = 0. */
   roomCells: XY[][];
-  /** What the map lacks, each a line for the error log. */
+  /** What the map lacks so that no match can be played on it, each a line for the error log. */
   errors: string[];
+  /** Faults the match can live with, each a line for the error log. */
+  warnings: string[];
 }
 
 const WALKABLE = new Set(TiledMap.Walkable);
@@ -64,6 +66,7 @@ export function readMapLayout(map: TiledMapData): MapLayout {
     roomRegions: [],
     roomCells: [],
     errors: [],
+    warnings: [],
   };
   const walk = layout.objects.find((o) => o.name === TiledObjectNameEnum.WalkRegion);
   if (!tileLayer) layout.errors.push('the map has no tile layer');
@@ -81,8 +84,10 @@ export function readMapLayout(map: TiledMapData): MapLayout {
   }
 
   const regions = layout.objects.filter((o) => o.name === TiledObjectNameEnum.BuildRegion);
-  // A stable sort keeps map order among equal indices.
-  regions.sort((a, b) => roomIndexOf(a) - roomIndexOf(b));
+  for (const o of regions) if (!Number.isFinite(roomIndexOf(o))) layout.warnings.push(`room region ${o.id} has no numeric "index"; it is numbered after the others`);
+  // A stable sort keeps map order among equal indices; regions without an index go last.
+  const order = (o: TiledObject) => (Number.isFinite(roomIndexOf(o)) ? roomIndexOf(o) : Infinity);
+  regions.sort((a, b) => (order(a) === order(b) ? 0 : order(a) < order(b) ? -1 : 1));
   layout.roomRegions = regions.map((o) => polygonCells(o, layout));
   layout.roomCells = layout.roomRegions.map(() => []);
   for (let y = 0; y < rows; y++) {
