@@ -30,7 +30,6 @@ export async function guideWorld(): Promise<GuideWorld> {
   const camNode = new Node('Camera');
   const cam = camNode.addComponent(Camera);
   cam.visibility = Layers.Enum.UI_2D;
-  cam.orthoHeight = 640;
   g.root.addChild(camNode);
   GUI.init(g.root);
 
