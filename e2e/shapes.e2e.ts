@@ -68,6 +68,7 @@ describe('screen shapes', () => {
 
   it.each(shapes)('$name: markers are drawn where the view maps them and a tap on each reaches it', async (shape) => {
     gp = await openGamePage('/e2e/pages/shapes.html', shape);
+    await gp.waitForDrawn();
     // A few frames of the page's own director: the scene is running and drawn.
     await gp.page.waitForFunction(() => ((window as unknown as { __shapes?: ShapesState }).__shapes?.frames() ?? 0) >= 3);
     const s = await state(gp);

@@ -128,15 +128,16 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
         () => {
           const c = (document.getElementById('GameCanvas') ?? document.querySelector('canvas')) as HTMLCanvasElement | null;
           if (!c || c.width === 0 || c.height === 0) return false;
-          const probe = document.createElement('canvas');
-          probe.width = 32;
-          probe.height = 32;
-          const ctx = probe.getContext('2d');
+          // The page's own pixels, every fourth in each direction: a scaled-down copy can sample
+          // past small shapes on a large plain background and look blank.
+          const ctx = c.getContext('2d');
           if (!ctx) return false;
-          ctx.drawImage(c, 0, 0, 32, 32);
-          const d = ctx.getImageData(0, 0, 32, 32).data;
-          for (let i = 4; i < d.length; i += 4) {
-            if (d[i] !== d[0] || d[i + 1] !== d[1] || d[i + 2] !== d[2]) return true;
+          const d = ctx.getImageData(0, 0, c.width, c.height).data;
+          const row = c.width * 4;
+          for (let y = 0; y < c.height; y += 4) {
+            for (let i = y * row; i < (y + 1) * row; i += 16) {
+              if (d[i] !== d[0] || d[i + 1] !== d[1] || d[i + 2] !== d[2]) return true;
+            }
           }
           return false;
         },
