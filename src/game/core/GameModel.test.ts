@@ -388,6 +388,7 @@ describe('GameModel', () => {
       ['a key with no lower text down to 0', 'Door5', 'Door5'],
       ['a found text without digits', 'Bed7', 'Bed7'],
       ['a key without digits and no text', 'Nothing', ''],
+      ['a key without digits that has a text', 'Plain', 'plain'],
       ['a key 0 with no text', 'Wall0', 'Wall0'],
     ])('%s', (_name, key, want) => {
       expect(GameModel.inst.getEndlessLang(key)).toBe(want);
