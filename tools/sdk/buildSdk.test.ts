@@ -87,6 +87,9 @@ describe('the build step refuses', () => {
     ['export const re = /x/g;', ['line 1: re holds an object']],
     ['export const s = "a", n = -1, b = 2n, f = () => 1, re = /x/i, t = `x`;', []],
     ['export function f() { let inner = 1; return inner; }\nexport type T = number;\ndeclare const X: number;', []],
+    ['export const T = { a: [1, "x"], b: { c: null } } as const;\nexport const U = T.b;', []],
+    ['export const T = { a: [1, new Date(0)] } as const;', ['line 1: T holds an object']],
+    ['export const T = { ...other } as const;', ['line 1: T holds an object']],
   ])('state check of %j', (source, found) => {
     expect(moduleState('m.ts', source)).toEqual(found);
   });
@@ -116,5 +119,11 @@ describe('SDK build values', () => {
     expect(() =>
       loadSdkBuildValues(root, { dev: false, env: { KVZ_SDK_HOSTS: JSON.stringify({ sdk: { config: { domain: 'https://x.test/path' }, nope: {} } }) } }),
     ).toThrow(/base URL[\s\S]*unknown service "nope"/);
+    expect(() =>
+      loadSdkBuildValues(root, {
+        dev: false,
+        env: { KVZ_SDK_HOSTS: JSON.stringify({ sdk: { config: { domain: 'http://cfg.test:8608' } }, cdn: { 'app-fn': 'https://a.test' } }) },
+      }),
+    ).toThrow(/"app-fn" and "cdn-xjp" must name the same host[\s\S]*config.domain must be HTTPS on port 8608/);
   });
 });

@@ -1,16 +1,33 @@
 /**
  * Whether a module keeps state of its own at its top level: a `let` or `var`,
  * a class, an enum, a statement that runs, or a `const` holding anything but a
- * primitive, a function or a regular expression without state. Two scripts
+ * primitive, a function, a regular expression without state, another module's
+ * value or a literal table fixed with `as const`. Two scripts
  * that both bundle such a module would each hold their own copy of that state.
  */
 import ts from 'typescript';
 
+/** A literal table fixed with `as const`: nothing in it but inert values and further such tables. */
+function constTable(e: ts.Expression): boolean {
+  if (ts.isParenthesizedExpression(e)) return constTable(e.expression);
+  if (ts.isArrayLiteralExpression(e)) return e.elements.every((x) => constTable(x) || inert(x));
+  if (ts.isObjectLiteralExpression(e)) {
+    return e.properties.every((p) => ts.isPropertyAssignment(p) && (constTable(p.initializer) || inert(p.initializer)));
+  }
+  return false;
+}
+
+const isConstAssertion = (e: ts.AsExpression) => ts.isTypeReferenceNode(e.type) && e.type.typeName.getText() === 'const';
+
 function inert(e: ts.Expression | undefined): boolean {
   if (!e) return true;
+  if (ts.isAsExpression(e) && isConstAssertion(e) && constTable(e.expression)) return true;
   if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isTypeAssertionExpression(e)) {
     return inert(e.expression);
   }
+  // Another module's value under a new name: that module is checked on its own.
+  if (ts.isIdentifier(e) && e.text !== 'undefined') return true;
+  if (ts.isPropertyAccessExpression(e)) return inert(e.expression);
   if (ts.isPrefixUnaryExpression(e)) return inert(e.operand);
   if (ts.isRegularExpressionLiteral(e)) return !/[gy][a-z]*$/.test(e.text.slice(e.text.lastIndexOf('/')));
   return (

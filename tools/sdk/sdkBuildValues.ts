@@ -65,6 +65,20 @@ function applyCrypto(values: SdkBuildValues, key: unknown, iv: unknown, from: st
   }
 }
 
+/** What the services fix of their hosts: two content hosts are one, two services listen on HTTPS at their own ports. */
+function checkFixedHosts(values: SdkBuildValues, faults: string[]): void {
+  const cdn = values.hosts.cdn;
+  if (cdn['app-fn'] !== cdn['cdn-xjp']) faults.push('hosts.cdn "app-fn" and "cdn-xjp" must name the same host');
+  for (const [service, port] of [['config', '8608'], ['announcement', '8629']] as const) {
+    for (const field of ['domain', 'accelerate'] as const) {
+      const url = values.hosts.sdk[service][field];
+      if (url && !(url.startsWith('https:') && new URL(url).port === port)) {
+        faults.push(`hosts.sdk.${service}.${field} must be HTTPS on port ${port}`);
+      }
+    }
+  }
+}
+
 export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: NodeJS.ProcessEnv }): SdkBuildValues {
   const env = opts.env ?? process.env;
   const values = developmentBuildValues();
@@ -92,6 +106,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
     }
   }
   applyCrypto(values, env.KVZ_SDK_KEY, env.KVZ_SDK_IV, 'the environment', faults);
+  checkFixedHosts(values, faults);
   if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
   return values;
 }

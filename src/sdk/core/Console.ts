@@ -1,3 +1,5 @@
+import { OPEN_TEXTS } from './constants/openTexts.ts';
+
 /** The SDK's switchable console logger; it prints nothing while switched off. */
 export type LogWriter = (level: 'log' | 'warn' | 'error', args: unknown[]) => void;
 
@@ -8,7 +10,7 @@ export interface SdkConsole {
   error(...args: unknown[]): void;
 }
 
-export const CONSOLE_PREFIX = '[KVZ]';
+export const CONSOLE_PREFIX = OPEN_TEXTS.consolePrefix;
 
 export function createConsole(write: LogWriter, enabledAtStart: boolean): SdkConsole {
   // Kept outside the object, so the switch still works once the object is frozen.

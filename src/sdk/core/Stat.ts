@@ -1,3 +1,5 @@
+import { OPEN_TEXTS } from './constants/openTexts.ts';
+
 /** The reporter the game calls; this build reports through `StatV2` instead, so both operations do nothing. */
 export function createStat() {
   return {
@@ -9,6 +11,6 @@ export function createStat() {
 /** The frame of sub-package loading: an operation that does nothing, before `load` joins it. */
 export function createSubpackageFrame(): Record<string, unknown> {
   const sub: Record<string, unknown> = {};
-  sub.init = (..._args: unknown[]): void => undefined;
+  sub[OPEN_TEXTS.subpackageFrameOp] = (..._args: unknown[]): void => undefined;
   return sub;
 }

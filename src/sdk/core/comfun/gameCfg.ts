@@ -1,7 +1,8 @@
 import type { GlobalObject } from '../getMyGlobal.ts';
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 
 /** Name of the window-level game configuration on the global object. */
-export const GAME_CFG_GLOBAL = '__kvzGameCfg__';
+const GAME_CFG_GLOBAL = OPEN_TEXTS.gameCfgGlobal;
 
 type Groups = Record<string, Record<string, unknown>>;
 

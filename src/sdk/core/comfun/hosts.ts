@@ -1,8 +1,9 @@
-import { HOST_SEPARATOR } from '../constants/hostPadding.ts';
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 import type { KvzNamespace } from '../namespace.ts';
 import { lateTrace } from '../trace/lateTrace.ts';
 
 const TAG = '[CCComFun]--';
+const HOST_SEPARATOR = OPEN_TEXTS.hostSeparator;
 /** Cached in place of a URL when the service has no such host, so the lookup is not repeated. */
 const NO_HOST = Symbol('no host');
 

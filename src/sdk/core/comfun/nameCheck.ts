@@ -1,7 +1,9 @@
 import type { KvzNamespace } from '../namespace.ts';
 import { lateTrace } from '../trace/lateTrace.ts';
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 
 const TAG = '[CCComFun]--';
+const CHECK = OPEN_TEXTS.nameCheck;
 
 /** What `checkUnAbleName` takes: the name, and one callback for each answer. */
 export interface NameCheckRequest {
@@ -29,11 +31,11 @@ export function checkUnAbleName(kvz: KvzNamespace, req: NameCheckRequest): void 
     return;
   }
   network.httpRequest({
-    url: `${base}?word=${encodeURIComponent(String(req.name ?? ''))}`,
-    method: 'GET',
+    url: `${base}${CHECK.query}${encodeURIComponent(String(req.name ?? ''))}`,
+    method: CHECK.method,
     success: (reply) => {
-      const r = (typeof reply === 'object' && reply !== null ? reply : {}) as { code?: unknown; refuse?: unknown };
-      if (r.code === 200 && r.refuse) call(req.unable);
+      const r = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
+      if (r.code === 200 && r[CHECK.refuseFlag]) call(req.unable);
       else if (r.code === 200) call(req.success);
       else call(req.fail, reply);
     },

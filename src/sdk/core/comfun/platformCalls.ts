@@ -1,9 +1,9 @@
 import type { KvzNamespace } from '../namespace.ts';
 import { lateTrace } from '../trace/lateTrace.ts';
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 
 const TAG = '[CCComFun]--';
-/** Tried in this order; the first the platform offers is called. */
-const EXIT_FUNCTIONS = ['exitMiniProgram', 'exitApp', 'exitGame', 'quitGame'] as const;
+const MESSAGE = OPEN_TEXTS.dialogMessageField;
 
 type Fn = (...args: unknown[]) => unknown;
 type Rec = Record<string, unknown>;
@@ -35,7 +35,7 @@ export function createPlatformCalls(kvz: KvzNamespace): PlatformCalls {
   };
   return {
     exitGame() {
-      for (const name of EXIT_FUNCTIONS) {
+      for (const name of OPEN_TEXTS.exitFunctions) {
         const f = fn(name);
         if (!f) continue;
         f({
@@ -49,14 +49,14 @@ export function createPlatformCalls(kvz: KvzNamespace): PlatformCalls {
       fn('triggerGC')?.();
     },
     showToast(record) {
-      if (isRec(record)) record.message = record.title;
+      if (isRec(record)) record[MESSAGE] = record.title;
       callWith('showToast', record);
     },
     hideToast() {
       fn('hideToast')?.({ noConflict: true });
     },
     showLoading(record) {
-      if (isRec(record)) record.message = record.title;
+      if (isRec(record)) record[MESSAGE] = record.title;
       callWith('showLoading', record);
     },
     hideLoading() {

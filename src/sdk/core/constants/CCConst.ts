@@ -1,9 +1,6 @@
 import type { CdnKey, SdkBuildValues, SdkServiceKey, ServiceHost } from '../buildValues.ts';
-import { HOST_PADDING } from './hostPadding.ts';
-import { PLATFORM, PLATFORM_INFO, type PlatformInfo } from './platforms.ts';
-
-/** The project code that names the one entry of the game business hosts. */
-export const PROJECT_CODE = 'ORVA';
+import { OPEN_TEXTS } from './openTexts.ts';
+import { PLATFORM, type PlatformInfo } from './platforms.ts';
 
 const INTERNAL_EVENT_KEYS = [
   'LOGIN_FINISH',
@@ -20,9 +17,8 @@ const INTERNAL_EVENT_KEYS = [
 export type InternalEventKey = (typeof INTERNAL_EVENT_KEYS)[number];
 
 /** Every internal event is "kvz_" and its key in lower case. */
-export const INTERNAL_EVENT = Object.fromEntries(
-  INTERNAL_EVENT_KEYS.map((k) => [k, `kvz_${k.toLowerCase()}`]),
-) as Record<InternalEventKey, string>;
+const internalEvents = () =>
+  Object.fromEntries(INTERNAL_EVENT_KEYS.map((k) => [k, `kvz_${k.toLowerCase()}`])) as Record<InternalEventKey, string>;
 
 export interface CCConstTable {
   HOST: {
@@ -49,19 +45,18 @@ export function createCCConst(build: SdkBuildValues): CCConstTable {
   }
   return {
     HOST: {
-      game: { [PROJECT_CODE]: {} },
+      game: { [OPEN_TEXTS.projectCode]: {} },
       cdn: { ...build.hosts.cdn },
       sdk,
     },
-    HOST_PADDING: { ...HOST_PADDING },
+    HOST_PADDING: { ...OPEN_TEXTS.hostPadding },
     OS_TYPE: { OTHER: 0, ANDROID: 1, IOS: 2, PC: 3, WEB: 4 },
     IOS_DEV_TYPE: { PHONE: 2, PAD: 3, MAC: 4 },
     PC_DEV_TYPE: { WINDOWS: 1, MAC: 2 },
     PLATFORM: { ...PLATFORM },
-    PLATFORM_INFO: PLATFORM_INFO.map((r) => ({ ...r })),
-    // The SDK's own resources live under this folder of the "resources" bundle.
-    RESOURCES_PATH: 'sdk/',
-    INTERNAL_EVENT: { ...INTERNAL_EVENT },
+    PLATFORM_INFO: OPEN_TEXTS.platformInfo.map(([channel, api]) => ({ channel, api })),
+    RESOURCES_PATH: OPEN_TEXTS.resourcesPath,
+    INTERNAL_EVENT: internalEvents(),
     // Above every camera of the game: the SDK's own views are drawn last.
     CUSTOM: { KVZ_CAMERA_PRIO: 0xffffffff },
   };

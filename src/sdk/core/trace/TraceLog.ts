@@ -1,10 +1,11 @@
 import type { SdkConsole } from '../Console.ts';
 import { type EngineTagger, lineText } from './traceText.ts';
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 
-export const TRACE_TAGS = { trace: '[T]', fullTrace: '[FT]', error: '[E]' } as const;
+export const TRACE_TAGS = OPEN_TEXTS.trace.tags;
 export const BUFFER_LINES = 601;
 export const CUT_AT = 300;
-export const ELLIPSIS = '...';
+export const ELLIPSIS = OPEN_TEXTS.trace.ellipsis;
 
 export type TraceKind = keyof typeof TRACE_TAGS;
 

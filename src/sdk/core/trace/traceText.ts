@@ -1,3 +1,4 @@
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 /**
  * How the trace log writes values: a record as JSON with one space of
  * indentation (engine objects as short tags, a record met again within the
@@ -7,7 +8,7 @@
  */
 export type EngineTagger = (v: unknown) => string | null;
 
-export const MASK = '***';
+export const MASK = OPEN_TEXTS.trace.mask;
 const SECRET_NAME = /token|session|secret|passw|signature|^sign$|anonymous_?code|login_?code|js_?code|auth_?code|encodestr/i;
 /** A result code ("0", -1, 200) stays readable; a `code` that is a long text is a platform's login code. */
 const PLAIN_CODE = /^-?\d{1,6}$/;
@@ -38,7 +39,7 @@ function recordText(value: object, tag: EngineTagger): string {
 export function valueText(value: unknown, tag: EngineTagger): string {
   let text: string;
   try {
-    if (value === null) text = 'null';
+    if (value === null) text = OPEN_TEXTS.trace.nullText;
     else if (typeof value === 'function') text = String(value);
     else if (value instanceof Error) text = `${value.name}: ${value.message}`;
     else if (typeof value === 'object') text = tag(value) ?? recordText(value, tag);
@@ -50,9 +51,9 @@ export function valueText(value: unknown, tag: EngineTagger): string {
   return lines.length > 5 ? lines.map((l) => l.trim()).join(' ') : text;
 }
 
-/** The tag of the kind, then each value after a space. */
+/** The tag of the kind, then each value after the separator. */
 export function lineText(kindTag: string, values: readonly unknown[], tag: EngineTagger): string {
   let s = kindTag;
-  for (const v of values) s += ' ' + valueText(v, tag);
+  for (const v of values) s += OPEN_TEXTS.trace.separator + valueText(v, tag);
   return s;
 }

@@ -1,0 +1,113 @@
+/**
+ * The texts and names this SDK build chose where its design left them open:
+ * request paths, channels and API object names, log tags, platform call
+ * names and fields. One table, so the stand-in services and later SDK parts
+ * read the same values.
+ */
+export const OPEN_TEXTS = {
+  /** The project code that names the one entry of the game business hosts. */
+  projectCode: 'ORVA',
+  /** The SDK's own resources: this folder of the "resources" bundle. */
+  resourcesPath: 'sdk/',
+  /**
+   * Named request paths: a service key of the SDK hosts, "@split", and the path
+   * appended to that service's base URL; a text without "@split" is a whole URL.
+   */
+  hostSeparator: '@split',
+  hostPadding: {
+    wordsift: 'wordsift@split/WordServ/word/check',
+    aapBase: 'aapbase@split/privacy/',
+    statUser: 'statbase@split/UserStatServ/reportV2',
+    statEvent: 'statbase@split/UserStatServ/eventV2',
+    config: 'config@split/ConfigServ/config/get',
+    austatus: 'configold@split/MiniGameServer/minigame/auStatus.do',
+    austatus4: 'austatusv4@split/StatusServ/v4/status',
+    login: 'codeman@split/CodeServ/login/mini',
+    updata: 'configold@split/MiniGameServer/minigame/upData.do',
+    getdata: 'configold@split/MiniGameServer/minigame/getData.do',
+    feedback: 'feedback@split/FeedbackServ/feedback/report',
+    userIdCheck: 'useridcheck@split/RNServ/rn/newverify.do',
+    userIdReport: 'useridreport@split/RNServ/rn/report.do',
+    payNewOrder: 'paybase@split/PayServer/pay/newOrder',
+    payUserOrder: 'paybase@split/PayServer/pay/userOrder',
+    payBack: 'paybase@split/PayServer/pay/callbackHuaweiMg.do',
+    // Names a service the hosts do not hold, so it resolves to no URL.
+    viviPayBase: 'vivoPay@split/vivopay/order/request/PayServer/pay/',
+    vivoPayNewOrder: 'paybase@split/PayServer/vivo/newOrder',
+    vivoPayNewResult: 'paybase@split/PayServer/vivo/newResult',
+    vivoPayCheckOrder: 'paybase@split/PayServer/vivo/checkOrder',
+    adsCfgTest: 'adscfg@split/AdServ/test/config',
+    adsReportTest: 'adsreport@split/AdServ/test/report',
+    adsReportXmlTest: 'adsreport@split/AdServ/test/reportXml',
+    adsCfg: 'adscfg@split/AdServ/config',
+    adsReport: 'adsreport@split/AdServ/report',
+    adsReportXml: 'adsreport@split/AdServ/reportXml',
+    guiyinWXTrack: 'configold@split/MiniGameServer/minigame/dataTrack.do',
+    guiyinWXInit: 'guiyinwxinit@split/AttrServ/wx/init',
+    decode: 'codeman@split/CodeServ/decode',
+    getProdList: 'paybase@split/PayServer/pay/v2/prodList',
+    payV2NewOrder: 'paybase@split/PayServer/pay/v2/newOrder',
+    checkBalance: 'paybase@split/PayServer/pay/miniGame/balance',
+    chargeBalance: 'paybase@split/PayServer/pay/miniGame/charge',
+    reportPayResult: 'paybase@split/PayServer/pay/upPayResultNew',
+    reportProResult: 'paybase@split/PayServer/pay/upProResult',
+    queryOrder: 'paybase@split/PayServer/pay/queryOrder',
+    vivo_createOrder: 'paybase@split/PayServer/vivo/v2/createOrder',
+    vivo_checkOrder: 'paybase@split/PayServer/vivo/v2/checkOrder',
+    vivo_reportProResult: 'paybase@split/PayServer/vivo/v2/upProResult',
+    vivo_queryOrder: 'paybase@split/PayServer/vivo/v2/queryOrder',
+    hw_getPubKey: 'paybase@split/PayServer/huawei/v3/getPublicKey',
+    hw_checkSign: 'paybase@split/PayServer/huawei/v3/checkSign',
+    tt_getUniqeInfo: 'paybase@split/PayServer/tt/uniqueInfo',
+    tt_checkBalance: 'paybase@split/PayServer/tt/balance',
+    tt_chargeBalance: 'paybase@split/PayServer/tt/charge',
+    tt_queryOrder: 'paybase@split/PayServer/tt/queryOrder',
+  },
+  /** Channel of origin and global API object name ("" when none) of each platform id, 0 to 30; this build runs on 29. */
+  platformInfo: [
+    ['web', ''],
+    ['weixin', 'wx'],
+    ['android', ''],
+    ['ios', ''],
+    ['facebook', 'fbgame'],
+    ['oppo', 'qg'],
+    ['vivo', 'qg'],
+    ['qq', 'qq'],
+    ['toutiao', 'tt'],
+    ['baidu', 'bdgame'],
+    ['huawei', 'hwgame'],
+    ['xiaomi', 'qg'],
+    ['qutoutiao', 'qttgame'],
+    ['mgc', 'mgcgame'],
+    ['yidong', 'TencentGDT'],
+    ['uc', 'uc'],
+    ['googleinstant', ''],
+    ['qihoo', 'qh'],
+    ['meizu', 'qg'],
+    ['ae', 'my'],
+    ['bilibili', 'bl'],
+    ['lianshang', 'lsgame'],
+    ['wyy', 'wyygame'],
+    ['appsinnova', 'GC'],
+    ['kuaishou', 'ks'],
+    ['tarvo', ''],
+    ['hago', 'hg'],
+    ['chuanyin', 'cygame'],
+    ['mango', 'mggame'],
+    ['lumbo', ''],
+    ['kwai', 'ks'],
+  ],
+  consolePrefix: '[KVZ]',
+  trace: { tags: { trace: '[T]', fullTrace: '[FT]', error: '[E]' }, separator: ' ', ellipsis: '...', nullText: 'null', mask: '***' },
+  /** Tried in this order by `exitGame`; the first the platform offers is called. */
+  exitFunctions: ['exitMiniProgram', 'exitApp', 'exitGame', 'quitGame'],
+  /** The field the toast and loading wrappers fill from `title`. */
+  dialogMessageField: 'message',
+  gameCfgGlobal: '__kvzGameCfg__',
+  /** `checkUnAbleName`: query before the name, method, the reply's refusal flag. */
+  nameCheck: { query: '?word=', method: 'GET', refuseFlag: 'refuse' },
+  /** The do-nothing operation of the sub-package frame. */
+  subpackageFrameOp: 'init',
+} as const;
+
+export type HostPaddingName = keyof typeof OPEN_TEXTS.hostPadding;
