@@ -73,6 +73,7 @@ describe('TableMgr on the shipped config folder', () => {
     expect(TABLE).toBe(TableMgr.inst);
     expect(TABLE.cfg_common?.[29].prarm5).toEqual([1, 2, 3, 4, 8, 9, 10, 11, 12, 14, 15, 17]);
     expect(TABLE.cfg_dsaI).toBe(TABLE.getTable('cfg_dsai'));
+    expect(TABLE.cfg_dsai).toBe(TABLE.cfg_dsaI);
     expect([TABLE.cfg_monster?.length, TABLE.cfg_buildlvup?.length, TABLE.cfg_gamegift?.length, TABLE.cfg_endless_airdrop?.length]).toEqual([287, 68, 154, 173]);
     expect(TABLE.getTable('cfg_difficule')).toEqual([]);
     expect(Object.isFrozen(TABLE)).toBe(true);
@@ -99,6 +100,8 @@ describe('TableMgr on the shipped config folder', () => {
     expect(mgr.findRow('cfg_role', 'id', '3')?.name).toBe('role3');
     expect(mgr.findRow('cfg_role', 'id', 3)?.name).toBe('role3');
     expect(mgr.findRow('cfg_role', 'id', 7)).toBeUndefined();
+    mgr._tableMap.set('cfg_codes', [{ id: 1, code: '3' }]);
+    expect(mgr.findRow('cfg_codes', 'code', 3)?.id).toBe(1);
     expect(mgr.findRow('cfg_nothing', 'id', 1)).toBeNull();
     expect(mgr.getTable('cfg_nothing')).toBeUndefined();
   });

@@ -38,8 +38,10 @@ export class TableMgr extends Singleton {
   cfg_build: R.BuildRow[] | null = null;
   cfg_buildlvup: R.BuildLvupRow[] | null = null;
   cfg_ptai: R.PtaiRow[] | null = null;
-  /** Table cfg_dsai. */
+  /** Table cfg_dsai: the scripted computer player's build order. */
   cfg_dsaI: R.DsaiRow[] | null = null;
+  /** The same rows as `cfg_dsaI`, under the asset's own name; readers use either. */
+  cfg_dsai: R.DsaiRow[] | null = null;
   cfg_monster: R.MonsterRow[] | null = null;
   cfg_gamegift: R.GameGiftRow[] | null = null;
   cfg_endgift: R.EndGiftRow[] | null = null;
@@ -111,6 +113,7 @@ export class TableMgr extends Singleton {
     this.cfg_buildlvup = t('cfg_buildlvup');
     this.cfg_ptai = t('cfg_ptai');
     this.cfg_dsaI = t('cfg_dsai');
+    this.cfg_dsai = this.cfg_dsaI;
     this.cfg_monster = t('cfg_monster');
     this.cfg_gamegift = t('cfg_gamegift');
     this.cfg_endgift = t('cfg_endgift');
