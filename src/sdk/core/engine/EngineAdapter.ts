@@ -95,7 +95,8 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
     /** A short tag for an engine node or component ("Node(name)", "Sprite(name)"), or null for anything else. */
     engineTag(v: unknown): string | null {
       if (v instanceof engine.Node) return `Node(${v.name})`;
-      if (v instanceof engine.Component) return `${v.constructor.name}(${v.node?.name ?? ''})`;
+      // The registered class name: a minified build keeps no constructor names.
+      if (v instanceof engine.Component) return `${engine.getClassName(v)}(${v.node?.name ?? ''})`;
       return null;
     },
   };

@@ -18,6 +18,7 @@ export interface SdkEngine {
   UIOpacity: typeof Engine.UIOpacity;
   UITransform: typeof Engine.UITransform;
   getHost: typeof Engine.getHost;
+  getClassName: typeof Engine.getClassName;
   hostLog: typeof Engine.hostLog;
   assetManager: typeof Assets.assetManager;
   SpriteFrame: typeof Assets.SpriteFrame;
@@ -25,7 +26,7 @@ export interface SdkEngine {
 }
 
 const OBJECTS = ['view', 'sys', 'game', 'assetManager', 'hostLog'] as const;
-const FUNCTIONS = ['ResolutionPolicy', 'Game', 'Node', 'Component', 'UIOpacity', 'UITransform', 'getHost', 'SpriteFrame', 'ImageAsset'] as const;
+const FUNCTIONS = ['ResolutionPolicy', 'Game', 'Node', 'Component', 'UIOpacity', 'UITransform', 'getHost', 'getClassName', 'SpriteFrame', 'ImageAsset'] as const;
 
 /** The engine module of the page slot, or the list of what it lacks. */
 export function readEngine(value: unknown): SdkEngine | { missing: string[] } {
