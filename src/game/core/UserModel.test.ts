@@ -230,11 +230,13 @@ describe('bad stored text and bad values', () => {
     for (const key of LASTING) LocalStorageMgr.setItem(key, bad);
     for (let i = 0; i < 6; i++) LocalStorageMgr.setItem(`role_${i}`, bad);
     LocalStorageMgr.setItem('levelUnlock_0', bad);
+    LocalStorageMgr.setItem('item_1', bad);
     LocalStorageMgr.setItem('item_2', bad);
     fx.log.clear();
     const u = fx.launch();
     expect([u.coin0, u.coin1, u.coin2, u.guide, u.skill1, u.skill2, u.skill3, u.skill4, u.roleId, u.levelLast]).toEqual([0, 5, 0, 0, 1, 1, 1, 0, 0, 0]);
-    expect([u.roleUnlock, u.levelUnlock[0], u.items[2]]).toEqual([[1, 0, 0, 0, 0, 0], 0, 0]);
+    // Item 1 is owned from the start, so its default is 1.
+    expect([u.roleUnlock, u.levelUnlock[0], u.items[1], u.items[2]]).toEqual([[1, 0, 0, 0, 0, 0], 0, 1, 0]);
     // A corrupt refill start counts as a first launch of the clock.
     expect(u.coin1Time).toBe(fx.game.host.now());
     expect([u.turntable_num, u.ladder_num]).toEqual([5, 0]);

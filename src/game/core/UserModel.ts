@@ -166,7 +166,8 @@ export class UserModel extends Singleton<UserModel>() {
     for (const row of cfg_build) {
       const key = ITEM_PREFIX + row.itemId;
       if (!LocalStorageMgr.getItem(key) && row.ifHave) LocalStorageMgr.setItem(key, '1');
-      this.items[row.itemId] = read(key);
+      // A building owned from the start stays owned when its text is damaged.
+      this.items[row.itemId] = read(key, row.ifHave ? 1 : 0);
     }
 
     for (let i = 0; i < cfg_level.length; i++) {
