@@ -6,11 +6,14 @@ import { type SceneFixture, sceneFixture } from './gameSceneFixture.ts';
 import { RETRY_TEXT, START_FAILED_TEXT } from './ORVA_GameScene.ts';
 import { UserModel } from './UserModel.ts';
 
-/** The real assets, with the design tables' folder unreadable until healed. */
-class BrokenTables extends NodeTransport {
+/** The real assets, with the files under one path unreadable until healed. */
+class BrokenFiles extends NodeTransport {
   broken = true;
+  constructor(private readonly part: string) {
+    super();
+  }
   override readText(url: string, done: Parameters<FileTransport['readText']>[1]): void {
-    if (this.broken && url.includes('/config/')) {
+    if (this.broken && url.includes(this.part)) {
       done(new Error(`cannot read "${url}"`));
       return;
     }
@@ -23,7 +26,7 @@ afterEach(() => fx.dispose());
 
 it('a broken tables folder stops the start with a message on the cover; the retry button starts again', async () => {
   fx = sceneFixture();
-  const transport = new BrokenTables();
+  const transport = new BrokenFiles('/config/');
   assetManager.init({ transport });
   fx.scene.run();
   await fx.settle();
@@ -47,4 +50,25 @@ it('a broken tables folder stops the start with a message on the cover; the retr
   expect(box.active).toBe(false);
   expect(fx.cover.active).toBe(false);
   expect(UserModel.inst.levelSelect).toBe(0);
+});
+
+it('a game bundle that cannot be loaded stops the start with the message; the retry loads it and starts the game', async () => {
+  fx = sceneFixture();
+  const transport = new BrokenFiles('/ORVA/manifest.json');
+  assetManager.init({ transport });
+  fx.scene.run();
+  await fx.settle();
+
+  expect(fx.log.has('start-up stopped at "game bundle"', 'error')).toBe(true);
+  expect(assetManager.getBundle('ORVA')).toBeNull();
+  const box = fx.cover.getChildByName('startFailed') as Node;
+  expect([fx.cover.active, box.active]).toEqual([true, true]);
+  expect(fx.calls).toEqual([]);
+
+  transport.broken = false;
+  (box.getChildByName('retry') as Node).emit(Button.EventType.CLICK);
+  await fx.settle();
+  expect(assetManager.getBundle('ORVA')).not.toBeNull();
+  expect(fx.calls).toEqual(['init']);
+  expect([box.active, fx.cover.active]).toEqual([false, false]);
 });

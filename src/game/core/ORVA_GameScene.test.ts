@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Bundle, assetManager } from '../../engine/assets/index.ts';
-import { Game, game } from '../../engine/index.ts';
+import { AudioClip, type Bundle, assetManager } from '../../engine/assets/index.ts';
+import { Game, Node, SilentAudioBackend, game, setAudioBackend } from '../../engine/index.ts';
+import { AudioManager } from '../../framework/core/AudioManager.ts';
 import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+import { KVZPreinit } from '../../framework/core/KVZPreinit.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { AudioMgr } from './AudioMgr.ts';
 import { EVENT } from './DefineEvent.ts';
@@ -143,6 +145,22 @@ describe('the start chain', () => {
     expect(f.cover.active).toBe(false);
   });
 
+  it('in the app edition the SDK is started first, and its after-language call comes once the texts are in', async () => {
+    const f = setUp();
+    let langThen = '';
+    const afterLanguage = vi.fn(() => (langThen = Engine.i18n.currentLanguage));
+    (globalThis as unknown as { KVZ: Record<string, unknown> }).KVZ.AppUtil = { afterLanguageSet: afterLanguage };
+    const sdkStart = vi.spyOn(KVZPreinit, 'start').mockImplementation((done) => done());
+    const language = vi.spyOn(Engine.i18n, 'setLanguage');
+    f.scene.run();
+    await f.settle();
+    const at = [sdkStart, language, afterLanguage].map((s) => s.mock.invocationCallOrder);
+    expect(at.map((calls) => calls.length)).toEqual([1, 1, 1]);
+    expect(at[0][0] < at[1][0] && at[1][0] < at[2][0]).toBe(true);
+    expect(langThen).toBe('en');
+    expect(f.cover.active).toBe(false);
+  });
+
   it.each([
     ['already loaded', true, 0],
     ['missing', false, 1],
@@ -186,33 +204,58 @@ describe('the cover and the app', () => {
     expect(f.cover.active).toBe(false);
   });
 
-  it.each([
-    ['sound on', true, ['pause bgm', 'pause run', 'resume bgm', 'resume run']],
-    ['sound off', false, ['pause bgm', 'pause run']],
-  ])('to the background and back with %s: loops pause and resume, the switch stays', async (_name, on, heard) => {
-    const f = setUp();
-    f.scene.run();
-    await f.settle();
-    const sdk = (globalThis as unknown as { KVZ: Record<string, unknown> }).KVZ;
-    sdk.Audio = { volume: on };
-    const seen: string[] = [];
-    const manager = {
-      _audioResMap: new Map([['bgm', {}], ['run', {}]]),
-      pauseAudio: (p: string) => seen.push(`pause ${p}`),
-      resumeAudio: (p: string) => seen.push(`resume ${p}`),
-    };
-    const saved = Engine.audioManager;
-    Engine.audioManager = manager as unknown as typeof Engine.audioManager;
-    const day = vi.spyOn(UserModel.inst, 'checkDailyReset');
-    try {
+  describe('to the background and back', () => {
+    /** A real audio manager on the scene with two loops playing, the switch as given. */
+    async function loops(on: boolean) {
+      const f = setUp();
+      setAudioBackend(new SilentAudioBackend());
+      const node = new Node('audioManagerNode');
+      f.game.scene.addChild(node);
+      const am = node.addComponent(AudioManager);
+      Engine.audioManager = am;
+      (globalThis as unknown as { KVZ: Record<string, unknown> }).KVZ.Audio = { volume: true };
+      const clip = new AudioClip();
+      clip.duration = 60;
+      am._playAudioByRes(clip, 'bgm', true);
+      am._playAudioByRes(clip, 'run', true);
+      f.scene.run();
+      await f.settle();
+      AudioMgr.inst.volume = on;
+      const heard = () => ['bgm', 'run'].map((k) => `${k} ${am.isAudioPlaying(k) ? 'plays' : 'paused'} at ${am.getAudioSource(k)?.volume}`);
+      return { f, am, heard };
+    }
+    afterEach(() => {
+      Engine.audioManager = null;
+    });
+
+    it('with sound on: the loops pause and play on, the switch stays on, the day is checked again', async () => {
+      const { heard } = await loops(true);
+      const day = vi.spyOn(UserModel.inst, 'checkDailyReset');
+      game.emit(Game.EVENT_HIDE);
+      expect(heard()).toEqual(['bgm paused at 1', 'run paused at 1']);
+      game.emit(Game.EVENT_SHOW);
+      expect(heard()).toEqual(['bgm plays at 1', 'run plays at 1']);
+      expect(AudioMgr.inst.volume).toBe(true);
+      expect(day).toHaveBeenCalledTimes(1);
+    });
+
+    it('with sound off: the loops come back silent, and switching sound on later is heard', async () => {
+      const { heard } = await loops(false);
       game.emit(Game.EVENT_HIDE);
       game.emit(Game.EVENT_SHOW);
-    } finally {
-      Engine.audioManager = saved;
-    }
-    expect(seen).toEqual(heard);
-    expect((sdk.Audio as { volume: boolean }).volume).toBe(on);
-    expect(day).toHaveBeenCalledTimes(1);
+      expect(heard()).toEqual(['bgm plays at 0', 'run plays at 0']);
+      expect(AudioMgr.inst.volume).toBe(false);
+      AudioMgr.inst.volume = true;
+      expect(heard()).toEqual(['bgm plays at 1', 'run plays at 1']);
+    });
+
+    it('a loop paused before the app went away stays paused', async () => {
+      const { am, heard } = await loops(true);
+      am.pauseAudio('run');
+      game.emit(Game.EVENT_HIDE);
+      game.emit(Game.EVENT_SHOW);
+      expect(heard()).toEqual(['bgm plays at 1', 'run paused at 1']);
+    });
   });
 
   it('coming back before the start has loaded the progress leaves the progress alone', () => {

@@ -124,6 +124,8 @@ export class ORVA_GameScene extends SceneRoot {
   private failureNode: Node | null = null;
   /** The SDK has been told the game key and asked for the privacy agreement; a retried start does not ask twice. */
   private sdkTold = false;
+  /** The loops that going to the background paused, to be resumed on the way back. */
+  private readonly pausedLoops = new Set<string>();
 
   override run(): void {
     hostLog.log(TAG, 'framework started');
@@ -229,17 +231,38 @@ export class ORVA_GameScene extends SceneRoot {
     if (this.loading) this.loading.active = false;
   }
 
-  /** Looping sounds play on when the switch is on; a day that changed while away resets the daily counters. */
+  /**
+   * The loops the trip to the background paused play on; a day that changed
+   * while away resets the daily counters. With the sound switch off the loops
+   * come back silent: the game keeps its loops running at volume 0 while sound
+   * is off, so switching sound on later brings them back where they are.
+   */
   onAppShow(): void {
     const am = Engine.audioManager;
-    if (am && AudioMgr.inst.volume) for (const path of am._audioResMap.keys()) am.resumeAudio(path);
+    if (am) {
+      const silent = !AudioMgr.inst.volume;
+      for (const path of this.pausedLoops) {
+        const source = am.getAudioSource(path);
+        if (silent && source) source.volume = 0;
+        am.resumeAudio(path);
+      }
+    }
+    this.pausedLoops.clear();
     if (UserModel._inst) UserModel.inst.checkDailyReset();
   }
 
-  /** Pauses the looping sounds; the player's sound switch stays as it is. */
+  /**
+   * Pauses the looping sounds that play; the player's sound switch stays as it
+   * is. A loop paused already (by a paused match, say) is not ours to resume.
+   */
   onAppHide(): void {
     const am = Engine.audioManager;
-    if (am) for (const path of am._audioResMap.keys()) am.pauseAudio(path);
+    if (!am) return;
+    for (const path of am._audioResMap.keys()) {
+      if (!am.isAudioPlaying(path)) continue;
+      am.pauseAudio(path);
+      this.pausedLoops.add(path);
+    }
   }
 
   private startFailed(err: unknown, retry: () => void): void {
