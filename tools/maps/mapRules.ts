@@ -69,6 +69,21 @@ function checkFormat(map: TiledMapData, faults: string[]): void {
   if (sets !== '0@1 1@14 1@15 1@16') faults.push(`tilesets ${sets}`);
 }
 
+/** Edge points of a sloping edge may fall either side of it by rounding, so region edges stay horizontal or vertical. */
+function checkAxisAligned(layout: MapLayout, faults: string[]): void {
+  for (const o of layout.objects) {
+    const pts = o.points;
+    for (let i = 0; i < pts.length; i++) {
+      const a = pts[i];
+      const b = pts[(i + 1) % pts.length];
+      if (a.x !== b.x && a.y !== b.y) {
+        faults.push(`"${o.name}" ${o.id} has a sloping edge`);
+        break;
+      }
+    }
+  }
+}
+
 function checkIndices(layout: MapLayout, faults: string[]): void {
   const n = layout.roomRegions.length;
   const want = Array.from({ length: n }, (_, i) => i).join(',');
@@ -164,6 +179,7 @@ export function mapFaults(map: TiledMapData, kind: MapKind, maxMonsters: number)
   const layout = readMapLayout(map);
   faults.push(...layout.errors, ...layout.warnings);
   if (layout.errors.length) return faults;
+  checkAxisAligned(layout, faults);
   checkIndices(layout, faults);
   const { grid, furniture } = matchGrid(map, layout);
   checkRoutes(layout, grid, furniture, faults);

@@ -140,6 +140,14 @@ describe('map rules', () => {
     expect(mapFaults(map, 'level', 3)).toContain('the map has no walk region ("行走区")');
   });
 
+  it('refuse a sloping region edge', () => {
+    const map = shipped('0');
+    const group = map.layers.find((l) => l.kind === 'objects');
+    const room = group?.kind === 'objects' ? group.objects.find((o) => o.name === TiledObjectNameEnum.BuildRegion) : undefined;
+    if (room) room.points[1] = { x: room.points[1].x, y: room.points[1].y - 90 };
+    expect(mapFaults(map, 'level', 3).join('\n')).toMatch(/"建筑区" \d+ has a sloping edge/);
+  });
+
   it('hold the first game to its fixed cells', () => {
     const map = shipped('-1');
     const layer = map.layers.find((l) => l.kind === 'tile');
