@@ -140,6 +140,7 @@ describe('UI renderer', () => {
     r.flush(sprite, { width: 12, height: 6 });
     expect(sprite.spriteFrame).toBe(frame);
     expect(frame.texture!.width).toBe(12);
+    expect([frame.width, frame.height]).toEqual([12, 6]);
     expect(frame.texture!._version).toBeGreaterThan(version);
   });
 });

@@ -19,10 +19,16 @@ export function createUIRenderer(engine: SdkEngine): UIRenderer {
       if (!r.target) r.init();
       const target = r.target as InstanceType<SdkEngine['ImageAsset']>;
       target.reset(source);
-      const texture = sprite.spriteFrame?.texture;
-      // Giving the texture its image again takes the new size and tells the renderer the pixels changed.
-      if (texture) texture.image = target;
-      else sprite.spriteFrame = engine.SpriteFrame.createWithImage(target);
+      const frame = sprite.spriteFrame;
+      const texture = frame?.texture;
+      if (frame && texture) {
+        // Giving the texture its image again takes the new size and tells the renderer the pixels changed;
+        // giving the frame its texture again makes the frame cover all of it.
+        texture.image = target;
+        frame.texture = texture;
+      } else {
+        sprite.spriteFrame = engine.SpriteFrame.createWithImage(target);
+      }
     },
   };
   return r;
