@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, useVirtualHost, type VirtualHost } from '../../../engine/host/index.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 import { compareVersion } from './compareVersion.ts';
@@ -45,25 +46,50 @@ describe('isPlatform', () => {
 });
 
 describe('UTC+8 calendar, whatever the device zone', () => {
-  const zones = ['UTC', 'America/Los_Angeles', 'Asia/Kolkata'];
-  const before = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = before;
-  });
+  // A zone is a property of the process, so each one gets a process of its own.
+  const probe = `
+    import { useVirtualHost } from ${JSON.stringify(new URL('../../../engine/host/index.ts', import.meta.url).pathname)};
+    import { freshSdk } from ${JSON.stringify(new URL('../testing/freshSdk.ts', import.meta.url).pathname)};
+    const host = useVirtualHost({ start: Date.UTC(2023, 7, 16, 16, 0, 0) });
+    const { kvz } = freshSdk();
+    kvz.CCGlobal = { platform: 29 };
+    const f = kvz.CCComFun;
+    console.log(JSON.stringify({
+      localHour: new Date(0).getHours(),
+      unix: f.getUnixTime(2023, 8, 17, 0, 0, 0),
+      date: f.getDate(Date.UTC(2023, 7, 16, 16, 0, 0)),
+      justBefore: f.getDate(Date.UTC(2023, 7, 16, 16, 0, 0) - 1),
+      leap: f.getDate(Date.UTC(2024, 1, 28, 17, 30, 5, 250)),
+      carried: f.getUnixTime(2024, 13, 1),
+      now: f.getDate(0),
+      nowAgain: f.getDate(host.now()),
+      versions: [f.compareVersion('1.2.3', '1.2.3'), f.compareVersion('2.0', '1.9'), f.compareVersion('1.2', '1.2.0'), f.compareVersion(1.2, '1.2')],
+      platform: [f.isPlatform(29, 8), f.isPlatform(), f.isPlatform('29')],
+    }));
+  `;
+  const inZone = (tz: string) => {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', probe], { env: { ...process.env, TZ: tz }, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(r.stderr);
+    return JSON.parse(r.stdout.trim().split('\n').pop() as string);
+  };
 
-  it.each(zones)('in %s', (tz) => {
-    process.env.TZ = tz;
-    const f = comfun();
-    const ms = Date.UTC(2023, 7, 16, 16, 0, 0);
-    expect(f.getUnixTime(2023, 8, 17, 0, 0, 0)).toBe(ms);
-    expect(f.getDate(ms)).toEqual({ year: 2023, mon: 8, day: 17, hour: 0, min: 0, sec: 0 });
-    expect(f.getDate(ms - 1)).toEqual({ year: 2023, mon: 8, day: 16, hour: 23, min: 59, sec: 59.999 });
-    expect(f.getDate(Date.UTC(2024, 1, 28, 17, 30, 5, 250))).toEqual({ year: 2024, mon: 2, day: 29, hour: 1, min: 30, sec: 5.25 });
-    expect(f.getUnixTime(2024, 13, 1)).toBe(Date.UTC(2024, 11, 31, 16));
-    // 0 and nothing mean now: the host's clock, not 1970.
-    expect(f.getDate(0)).toEqual(f.getDate(host.now()));
-    expect(f.getDate().year).toBe(2023);
-  });
+  it.each([
+    ['UTC', 0],
+    ['America/Los_Angeles', 16],
+    ['Asia/Kolkata', 5],
+  ])('in %s', (tz, localHour) => {
+    const r = inZone(tz);
+    expect(r.localHour).toBe(localHour);
+    expect(r.unix).toBe(Date.UTC(2023, 7, 16, 16, 0, 0));
+    expect(r.date).toEqual({ year: 2023, mon: 8, day: 17, hour: 0, min: 0, sec: 0 });
+    expect(r.justBefore).toEqual({ year: 2023, mon: 8, day: 16, hour: 23, min: 59, sec: 59.999 });
+    expect(r.leap).toEqual({ year: 2024, mon: 2, day: 29, hour: 1, min: 30, sec: 5.25 });
+    expect(r.carried).toBe(Date.UTC(2024, 11, 31, 16));
+    // 0 means now: the host's clock, not 1970.
+    expect(r.now).toEqual(r.nowAgain);
+    expect(r.versions).toEqual([0, 1, -1, -2]);
+    expect(r.platform).toEqual([true, false, false]);
+  }, 30_000);
 });
 
 describe('setInterval', () => {
