@@ -13,12 +13,18 @@ export class Color {
   static readonly CYAN: Readonly<Color> = Object.freeze(new Color(0, 255, 255, 255));
   static readonly MAGENTA: Readonly<Color> = Object.freeze(new Color(255, 0, 255, 255));
 
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+  // Numbers from the start: a field first set to undefined keeps its value boxed, and every write allocates.
+  r = 255;
+  g = 255;
+  b = 255;
+  a = 255;
+
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
 
   clone(): Color {
     return new Color(this.r, this.g, this.b, this.a);

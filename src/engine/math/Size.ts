@@ -1,10 +1,14 @@
 export class Size {
   static readonly ZERO: Readonly<Size> = Object.freeze(new Size(0, 0));
 
-  constructor(
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Numbers from the start: a field first set to undefined keeps its value boxed, and every write allocates.
+  width = 0;
+  height = 0;
+
+  constructor(width = 0, height = 0) {
+    this.width = width;
+    this.height = height;
+  }
 
   clone(): Size {
     return new Size(this.width, this.height);

@@ -5,10 +5,14 @@ export class Vec2 {
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
   static readonly ONE: Readonly<Vec2> = Object.freeze(new Vec2(1, 1));
 
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Numbers from the start: a field first set to undefined keeps its value boxed, and every write allocates.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   clone(): Vec2 {
     return new Vec2(this.x, this.y);

@@ -11,11 +11,16 @@ export class Vec3 {
   static readonly ZERO: Readonly<Vec3> = Object.freeze(new Vec3(0, 0, 0));
   static readonly ONE: Readonly<Vec3> = Object.freeze(new Vec3(1, 1, 1));
 
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-  ) {}
+  // Numbers from the start: a field first set to undefined keeps its value boxed, and every write allocates.
+  x = 0;
+  y = 0;
+  z = 0;
+
+  constructor(x = 0, y = 0, z = 0) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
 
   clone(): Vec3 {
     return new Vec3(this.x, this.y, this.z);
