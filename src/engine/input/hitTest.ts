@@ -1,6 +1,6 @@
 import { Vec2 } from '../math/Vec2.ts';
 import type { Node } from '../scene/Node.ts';
-import { UITransform } from '../scene/UITransform.ts';
+import type { UITransform } from '../scene/UITransform.ts';
 import type { Point } from './Touch.ts';
 
 /**
@@ -34,14 +34,19 @@ export type HitClip = (node: Node, world: Readonly<Vec2>) => boolean;
 
 /** Inside the node's rect (through its size and anchor) and not clipped away. */
 export function nodeHolds(node: Node, world: Readonly<Vec2>, clip: HitClip | null): boolean {
-  const t = node.getComponent(UITransform);
+  const t = node._uiTransform as UITransform | null;
   if (!t || !t.hitTest(world)) return false;
   return clip ? clip(node, world) : true;
 }
 
+/** Kept on the node until its listeners may change: a tap asks every node of the tree. */
 export function wantsAny(node: Node, types: readonly string[]): boolean {
-  for (let i = 0; i < types.length; i++) if (node.hasEventListener(types[i])) return true;
-  return false;
+  if (node._listensTo === types) return node._listensAnswer;
+  let answer = false;
+  for (let i = 0; i < types.length && !answer; i++) answer = node.hasEventListener(types[i]);
+  node._listensTo = types;
+  node._listensAnswer = answer;
+  return answer;
 }
 
 /**

@@ -14,12 +14,17 @@ import { hostLog } from '../host/log.ts';
 
 type XYZLike = Readonly<{ x: number; y: number; z?: number }>;
 
+let transformClass: ComponentCtor | null = null;
+
+/** @internal The 2D transform class registers itself, so a node can keep its transform at hand without importing it. */
+export function _registerTransformClass(ctor: ComponentCtor): void {
+  transformClass = ctor;
+}
+
 export interface AddComponentOptions {
   /** false: attach without load / enable; `comp.activateNow()` (or the next activation of the node) runs them. */
   activate?: boolean;
 }
-
-const scratch = new Affine();
 
 /**
  * A scene node: name, ordered children (child order is draw order and touch
@@ -42,6 +47,14 @@ export class Node extends EngineObject {
   private _worldDirty = true;
   private readonly _worldPos = new Vec3();
   private readonly _worldScale = new Vec3(1, 1, 1);
+  /** Inverse of `_world`, rebuilt on the first ask after the world matrix changes (taps test many nodes). */
+  private readonly _worldInv = new Affine();
+  private _worldInvStale = true;
+  /** @internal the listener kinds last asked about by the hit test, and its answer; dropped whenever listeners may change. */
+  _listensTo: readonly string[] | null = null;
+  /** @internal */ _listensAnswer = false;
+  /** @internal `getComponent(UITransform)`, kept as the component list changes: drawing and taps ask it of every node. */
+  _uiTransform: Component | null = null;
   private _bubble: EventTarget | null = null;
   private _capture: EventTarget | null = null;
 
@@ -338,8 +351,7 @@ export class Node extends EngineObject {
     let pz = 0;
     for (let p = this._parent; p; p = p._parent) pz += p._pos.z;
     if (this._parent) {
-      Affine.invert(scratch, this._parent._updateWorld());
-      const local = scratch.apply({ x: wx, y: wy }, { x: 0, y: 0 });
+      const local = this._parent._inverseWorld().apply({ x: wx, y: wy }, { x: 0, y: 0 });
       this._pos.set(local.x, local.y, wz - pz);
     } else {
       this._pos.set(wx, wy, wz);
@@ -387,7 +399,17 @@ export class Node extends EngineObject {
 
   /** Maps a world point into this node's local space. */
   toLocal<T extends { x: number; y: number }>(world: Readonly<{ x: number; y: number }>, out: T): T {
-    return Affine.invert(scratch, this._updateWorld()).apply(world, out);
+    return this._inverseWorld().apply(world, out);
+  }
+
+  /** @internal The inverse world matrix (read-only view). */
+  _inverseWorld(): Readonly<Affine> {
+    const m = this._updateWorld();
+    if (this._worldInvStale) {
+      Affine.invert(this._worldInv, m);
+      this._worldInvStale = false;
+    }
+    return this._worldInv;
   }
 
   /** @internal */
@@ -414,6 +436,7 @@ export class Node extends EngineObject {
     this._world.fromTRS(p.x, p.y, this._angle, s.x, s.y);
     if (this._parent) Affine.mul(this._world, this._parent._updateWorld(), this._world);
     this._worldDirty = false;
+    this._worldInvStale = true;
     return this._world;
   }
 
@@ -433,6 +456,7 @@ export class Node extends EngineObject {
     comp._node = this;
     comp._deferred = opts?.activate === false;
     this._components.push(comp);
+    if (this._uiTransform === null && transformClass !== null && comp instanceof transformClass) this._uiTransform = comp;
     this.emit(NodeEventType.COMPONENT_ADDED, comp);
     if (!comp._deferred && this._activeInHierarchy) lifecycle.activateComponent(comp);
     return comp;
@@ -491,6 +515,11 @@ export class Node extends EngineObject {
     list.splice(from, 1);
     const to = index < 0 ? list.length + 1 + index : index;
     list.splice(Math.max(0, Math.min(Math.floor(to) || 0, list.length)), 0, comp);
+    this._refreshTransform();
+  }
+
+  private _refreshTransform(): void {
+    this._uiTransform = transformClass ? this.getComponent(transformClass) : null;
   }
 
   /** @internal */
@@ -498,26 +527,31 @@ export class Node extends EngineObject {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
+    if (comp === this._uiTransform) this._refreshTransform();
     this.emit(NodeEventType.COMPONENT_REMOVED, comp);
   }
 
   // ---- events ----
 
   on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    this._listensTo = null;
     const et = useCapture ? (this._capture ??= new EventTarget()) : (this._bubble ??= new EventTarget());
     return et.on(type, cb, target);
   }
 
   once<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    this._listensTo = null;
     const et = useCapture ? (this._capture ??= new EventTarget()) : (this._bubble ??= new EventTarget());
     return et.once(type, cb, target);
   }
 
   off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
+    this._listensTo = null;
     (useCapture ? this._capture : this._bubble)?.off(type, cb, target);
   }
 
   targetOff(target: unknown): void {
+    this._listensTo = null;
     this._bubble?.targetOff(target);
     this._capture?.targetOff(target);
   }
@@ -529,6 +563,8 @@ export class Node extends EngineObject {
 
   /** Calls this node's own listeners of `type` with up to five arguments; nothing travels. */
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    // A once listener leaves as it runs.
+    this._listensTo = null;
     this._bubble?.emit(type, a1, a2, a3, a4, a5);
   }
 
@@ -538,8 +574,13 @@ export class Node extends EngineObject {
    */
   dispatchEvent(event: EngineEvent): void {
     event.target = this;
+    // Once listeners along the way leave as they run.
+    this._listensTo = null;
     const chain: Node[] = [];
-    for (let p = this._parent; p; p = p._parent) chain.push(p);
+    for (let p = this._parent; p; p = p._parent) {
+      p._listensTo = null;
+      chain.push(p);
+    }
     event.eventPhase = 1;
     for (let i = chain.length - 1; i >= 0; i--) {
       const n = chain[i];
@@ -595,6 +636,7 @@ export class Node extends EngineObject {
     scheduler.unscheduleAllForTarget(this);
     this._bubble?.removeAll();
     this._capture?.removeAll();
+    this._listensTo = null;
   }
 
   /** @internal */

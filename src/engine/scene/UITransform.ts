@@ -4,6 +4,7 @@ import { Size } from '../math/Size.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import { Vec3 } from '../math/Vec3.ts';
 import { Component } from './Component.ts';
+import { _registerTransformClass } from './Node.ts';
 import { NodeEventType } from './NodeEventType.ts';
 
 type XY = Readonly<{ x: number; y: number }>;
@@ -136,12 +137,18 @@ export class UITransform extends Component {
   hitTest(worldPoint: XY): boolean {
     const { width, height } = this._size;
     if (width === 0 || height === 0) return false;
-    const p = this.node.toLocal(worldPoint, { x: 0, y: 0 });
+    const m = this.node._inverseWorld();
+    const wx = worldPoint.x;
+    const wy = worldPoint.y;
+    const px = m.a * wx + m.c * wy + m.tx;
+    const py = m.b * wx + m.d * wy + m.ty;
     const x0 = -this._anchor.x * width;
     const y0 = -this._anchor.y * height;
-    return p.x >= x0 && p.x <= x0 + width && p.y >= y0 && p.y <= y0 + height;
+    return px >= x0 && px <= x0 + width && py >= y0 && py <= y0 + height;
   }
 }
+
+_registerTransformClass(UITransform);
 
 function rectCorners(r: Rect): { x: number; y: number }[] {
   return [
