@@ -4,10 +4,10 @@ import { Affine } from '../math/Affine.ts';
 import type { Component } from '../scene/Component.ts';
 import type { Node } from '../scene/Node.ts';
 import type { Scene } from '../scene/Scene.ts';
-import { type Box, boxOf } from './box.ts';
+import { type Box, boxInto } from './box.ts';
 import { type Camera, ClearFlag, camerasOf } from './Camera.ts';
 import { type CameraViewport, cameraViewport } from './cameraViewport.ts';
-import { type ComponentDrawer, drawerFor } from './componentDrawers.ts';
+import { type ComponentDrawer, drawerFor, drawersVersion } from './componentDrawers.ts';
 import { ImageSources, ctxOf, makeCanvas } from './canvas/imageSources.ts';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from './Label.ts';
 import { LabelOutline } from './LabelOutline.ts';
@@ -42,6 +42,31 @@ function hexOf(c: { r: number; g: number; b: number }): string {
   return hex;
 }
 
+// What a component class is to the walk, decided once per class: how it draws, and whether it shapes its subtree.
+const DRAWS_NOTHING = 0;
+const DRAWS_SPRITE = 1;
+const DRAWS_LABEL = 2;
+const DRAWS_RICH_TEXT = 3;
+const DRAWS_ITSELF = 4;
+const DRAW_BITS = 7;
+const IS_OPACITY = 8;
+const IS_MASK = 16;
+
+interface ClassKind {
+  bits: number;
+  drawer: ComponentDrawer | undefined;
+}
+
+function kindOfClass(c: Component): ClassKind {
+  const shape = c instanceof UIOpacity ? IS_OPACITY : c instanceof Mask ? IS_MASK : 0;
+  if (c instanceof Sprite) return { bits: shape | DRAWS_SPRITE, drawer: undefined };
+  if (c instanceof Label) return { bits: shape | DRAWS_LABEL, drawer: undefined };
+  if (c instanceof RichText) return { bits: shape | DRAWS_RICH_TEXT, drawer: undefined };
+  if (shape) return { bits: shape, drawer: undefined };
+  const drawer = drawerFor(c);
+  return { bits: drawer ? DRAWS_ITSELF : DRAWS_NOTHING, drawer };
+}
+
 /**
  * Draws every enabled camera in ascending priority: each clears its viewport
  * when asked, then walks the scene depth first (children in order, so later
@@ -63,6 +88,16 @@ export class Canvas2DRenderer implements Renderer {
   private layerDepth = 0;
   /** Sprites drawn in the last frame, for benchmarks and tests. */
   drawCalls = 0;
+  private kinds = new Map<unknown, ClassKind>();
+  private kindsVersion = -1;
+  /** One box for the node being drawn: every use ends before the walk moves on. */
+  private readonly box: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
+  /**
+   * The font last given to the current context, '' when unknown: setting a
+   * font parses it, and labels in a row mostly share one. A restore, a context
+   * switch or a resized canvas forgets it.
+   */
+  private fontSet = '';
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.ctx = this.mainCtx = ctxOf(canvas);
@@ -71,8 +106,13 @@ export class Canvas2DRenderer implements Renderer {
   render(scene: Scene | null): void {
     // A frame that failed half-way may have left a stencil layer current.
     const ctx = (this.ctx = this.mainCtx);
+    this.fontSet = '';
     this.layerDepth = 0;
     this.drawCalls = 0;
+    if (this.kindsVersion !== drawersVersion()) {
+      this.kinds.clear();
+      this.kindsVersion = drawersVersion();
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (!scene) {
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
@@ -110,6 +150,7 @@ export class Canvas2DRenderer implements Renderer {
     } finally {
       this.ctx = this.mainCtx;
       ctx.restore();
+      this.fontSet = '';
     }
   }
 
@@ -122,30 +163,49 @@ export class Canvas2DRenderer implements Renderer {
     this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty);
   }
 
+  private kindOf(c: Component): ClassKind {
+    const ctor = c.constructor;
+    let k = this.kinds.get(ctor);
+    if (k === undefined) {
+      k = kindOfClass(c);
+      this.kinds.set(ctor, k);
+    }
+    return k;
+  }
+
   private drawNode(node: Node, parentOpacity: number): void {
     if (!node.active) return;
     const comps = node.components;
     // One pass finds what shapes the subtree; the first opacity and the first mask count, as with getComponent.
     let op: UIOpacity | null = null;
     let mask: Mask | null = null;
+    let draws = false;
     for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c instanceof UIOpacity) op ??= c;
-      else if (c instanceof Mask) mask ??= c;
+      const bits = this.kindOf(comps[i]).bits;
+      if (bits & IS_OPACITY) op ??= comps[i] as UIOpacity;
+      else if (bits & IS_MASK) mask ??= comps[i] as Mask;
+      if (bits & DRAW_BITS) draws = true;
     }
     const opacity = op && op.enabled ? parentOpacity * (op.opacity / 255) : parentOpacity;
     // Opacity multiplies down the tree: nothing below a transparent node can show.
     if (opacity <= 0) return;
-    if ((node.layer & (this.cam as Camera).visibility) !== 0) {
+    if (draws && (node.layer & (this.cam as Camera).visibility) !== 0) {
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
         if (!c.enabled) continue;
-        if (c instanceof Sprite) this.drawSprite(node, c, opacity);
-        else if (c instanceof Label) this.drawLabel(node, c, opacity);
-        else if (c instanceof RichText) this.drawRichText(node, c, opacity);
-        else if (!(c instanceof UIOpacity || c instanceof Mask)) {
-          const drawer = drawerFor(c);
-          if (drawer) this.drawCustom(node, c, drawer, opacity);
+        const k = this.kindOf(c);
+        switch (k.bits & DRAW_BITS) {
+          case DRAWS_SPRITE:
+            this.drawSprite(node, c as Sprite, opacity);
+            break;
+          case DRAWS_LABEL:
+            this.drawLabel(node, c as Label, opacity);
+            break;
+          case DRAWS_RICH_TEXT:
+            this.drawRichText(node, c as RichText, opacity);
+            break;
+          case DRAWS_ITSELF:
+            this.drawCustom(node, c, k.drawer as ComponentDrawer, opacity);
         }
       }
     }
@@ -161,7 +221,7 @@ export class Canvas2DRenderer implements Renderer {
     }
     const ctx = this.ctx;
     ctx.save();
-    const box = boxOf(node);
+    const box = boxInto(node, 0, 0, this.box);
     this.enterBox(node, box);
     ctx.beginPath();
     if (mask.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
@@ -170,6 +230,7 @@ export class Canvas2DRenderer implements Renderer {
     ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
     for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
     ctx.restore();
+    this.fontSet = '';
   }
 
   /** A component that draws itself, in its node's own space (y up), told the view in that space. */
@@ -201,6 +262,7 @@ export class Canvas2DRenderer implements Renderer {
       hostLog.error(`[Canvas2DRenderer] drawing ${comp.name} failed:`, err);
     }
     ctx.restore();
+    this.fontSet = '';
     this.drawCalls++;
   }
 
@@ -211,11 +273,12 @@ export class Canvas2DRenderer implements Renderer {
     const lctx = ctxOf(layer);
     lctx.setTransform(main.getTransform());
     this.ctx = lctx;
+    this.fontSet = '';
     for (const child of node.children) this.drawNode(child, opacity);
     const frame = mask.spriteFrame as SpriteFrame;
     const src = frame.texture ? this.sources.base(frame.texture) : null;
     if (src) {
-      const box = boxOf(node, frame.width, frame.height);
+      const box = boxInto(node, frame.width, frame.height, this.box);
       this.enterBox(node, box);
       lctx.globalAlpha = 1;
       lctx.globalCompositeOperation = mask.inverted ? 'destination-out' : 'destination-in';
@@ -224,11 +287,13 @@ export class Canvas2DRenderer implements Renderer {
       lctx.globalCompositeOperation = 'source-over';
     }
     this.ctx = main;
+    this.fontSet = '';
     main.save();
     main.setTransform(1, 0, 0, 1, 0, 0);
     main.globalAlpha = 1;
     main.drawImage(layer as CanvasImageSource, 0, 0);
     main.restore();
+    this.fontSet = '';
     this.layerDepth--;
   }
 
@@ -262,7 +327,7 @@ export class Canvas2DRenderer implements Renderer {
     if (alpha <= 0) return;
     const src = this.sources.tinted(tex, hexOf(sp.color), sp.grayscale);
     if (!src) return;
-    const box = boxOf(node, frame.width, frame.height);
+    const box = boxInto(node, frame.width, frame.height, this.box);
     const ctx = this.ctx;
     ctx.globalAlpha = alpha;
     this.enterBox(node, box);
@@ -292,6 +357,7 @@ export class Canvas2DRenderer implements Renderer {
           ctx.clip();
           drawQuad(ctx, src, simpleQuad(r, box.width, box.height));
           ctx.restore();
+          this.fontSet = '';
         } else {
           const q = barFillQuad(r, box.width, box.height, sp.fillType, sp.fillStart, sp.fillRange);
           if (q) drawQuad(ctx, src, q);
@@ -304,7 +370,7 @@ export class Canvas2DRenderer implements Renderer {
 
   /** A sprite without a frame fills its box with its colour. */
   private fillBox(node: Node, sp: Sprite, opacity: number): void {
-    const box = boxOf(node);
+    const box = boxInto(node, 0, 0, this.box);
     if (box.width <= 0 || box.height <= 0) return;
     this.enterBox(node, box);
     this.ctx.globalAlpha = opacity;
@@ -329,14 +395,20 @@ export class Canvas2DRenderer implements Renderer {
     this.drawCalls++;
   }
 
+  private setFont(css: string): void {
+    if (css === this.fontSet) return;
+    this.ctx.font = css;
+    this.fontSet = css;
+  }
+
   private drawLabel(node: Node, label: Label, opacity: number): void {
     const l = label.layout;
     if (!label.string) return;
     const ctx = this.ctx;
-    const box = boxOf(node, l.width, l.height);
+    const box = boxInto(node, l.width, l.height, this.box);
     this.enterBox(node, box);
     ctx.globalAlpha = opacity * (label.color.a / 255);
-    ctx.font = cssFont({ size: l.fontSize, family: label.family, bold: label.isBold, italic: label.isItalic });
+    this.setFont(cssFont({ size: l.fontSize, family: label.family, bold: label.isBold, italic: label.isItalic }));
     ctx.textBaseline = 'middle';
     const align = label.horizontalAlign;
     ctx.textAlign = align === HorizontalTextAlignment.LEFT ? 'left' : align === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
@@ -374,7 +446,10 @@ export class Canvas2DRenderer implements Renderer {
         ctx.fillRect(lx, y + l.fontSize * 0.45, w, Math.max(1, l.fontSize / 15));
       }
     });
-    if (clamp) ctx.restore();
+    if (clamp) {
+      ctx.restore();
+      this.fontSet = '';
+    }
     this.drawCalls++;
   }
 
@@ -411,14 +486,17 @@ export class Canvas2DRenderer implements Renderer {
         x += g.xAdvance * s;
       }
     });
-    if (clamp) ctx.restore();
+    if (clamp) {
+      ctx.restore();
+      this.fontSet = '';
+    }
     this.drawCalls++;
   }
 
   private drawRichText(node: Node, rt: RichText, opacity: number): void {
     const l = rt.layout;
     const ctx = this.ctx;
-    const box = boxOf(node, l.width, l.height);
+    const box = boxInto(node, l.width, l.height, this.box);
     this.enterBox(node, box);
     ctx.globalAlpha = opacity * (rt.fontColor.a / 255);
     ctx.textBaseline = 'middle';
@@ -434,7 +512,7 @@ export class Canvas2DRenderer implements Renderer {
           if (f && src) ctx.drawImage(src, f.rect.x, f.rect.y, f.rect.width, f.rect.height, dx + run.x, y - run.height / 2, run.width, run.height);
           continue;
         }
-        ctx.font = cssFont(run.font);
+        this.setFont(cssFont(run.font));
         const st = run.style;
         if (st.outline) {
           ctx.lineJoin = 'round';

@@ -5,7 +5,7 @@ import { property, registerClass } from '../core/classRegistry.ts';
 import { Color } from '../math/Color.ts';
 import { Component } from '../scene/Component.ts';
 import { UITransform } from '../scene/UITransform.ts';
-import { boxOf, setBoxSize } from './box.ts';
+import { type Box, boxInto, setBoxSize } from './box.ts';
 import { type LabelLayout, type LabelLayoutInput, Overflow, layoutLabel } from './text/layoutLabel.ts';
 import { type TextMeasurer, getTextMeasurer } from './text/TextMeasurer.ts';
 
@@ -50,6 +50,7 @@ export class Label extends Component {
   private _layout: LabelLayout | null = null;
   private _input: LabelLayoutInput | null = null;
   private _measurer: TextMeasurer | null = null;
+  private readonly _box: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
 
   get string(): string {
     return this._string;
@@ -94,7 +95,7 @@ export class Label extends Component {
 
   /** Lines and sizes for the current text and box; recomputed when anything changed. */
   get layout(): LabelLayout {
-    const box = boxOf(this.node);
+    const box = boxInto(this.node, 0, 0, this._box);
     const inp = this._input;
     const measurer = this.bitmapFont ?? getTextMeasurer();
     // Read by the renderer every frame: compare the inputs in place rather than building a key.
@@ -144,7 +145,7 @@ export class Label extends Component {
     if (l.width === w && l.height === h) return;
     setBoxSize(this.node, l.width, l.height);
     // The new box is one of the inputs: take it now so the next read does not lay out again.
-    const b = boxOf(this.node);
+    const b = boxInto(this.node, 0, 0, this._box);
     if (this._input) {
       this._input.width = b.width;
       this._input.height = b.height;

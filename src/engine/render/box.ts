@@ -19,21 +19,29 @@ interface TransformLike {
 
 /** The node's 2D transform component (size and anchor), if it has one. */
 export function transformOf(node: Node): TransformLike | null {
-  return (node.getComponent('UITransform') as unknown as TransformLike | null) ?? null;
+  return node._uiTransform as unknown as TransformLike | null;
 }
 
 /** Size and anchor of a node's box; without a 2D transform, the fallback size around the centre. */
 export function boxOf(node: Node, fallbackW = 0, fallbackH = 0): Box {
+  return boxInto(node, fallbackW, fallbackH, { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 });
+}
+
+/** `boxOf` written into `out`, for the renderer, which asks it of every sprite every frame. */
+export function boxInto(node: Node, fallbackW: number, fallbackH: number, out: Box): Box {
   const t = transformOf(node);
-  if (!t) return { width: fallbackW, height: fallbackH, anchorX: 0.5, anchorY: 0.5 };
-  const width = t.contentSize?.width ?? t.width ?? fallbackW;
-  const height = t.contentSize?.height ?? t.height ?? fallbackH;
-  return {
-    width,
-    height,
-    anchorX: t.anchorPoint?.x ?? t.anchorX ?? 0.5,
-    anchorY: t.anchorPoint?.y ?? t.anchorY ?? 0.5,
-  };
+  if (!t) {
+    out.width = fallbackW;
+    out.height = fallbackH;
+    out.anchorX = 0.5;
+    out.anchorY = 0.5;
+    return out;
+  }
+  out.width = t.contentSize?.width ?? t.width ?? fallbackW;
+  out.height = t.contentSize?.height ?? t.height ?? fallbackH;
+  out.anchorX = t.anchorPoint?.x ?? t.anchorX ?? 0.5;
+  out.anchorY = t.anchorPoint?.y ?? t.anchorY ?? 0.5;
+  return out;
 }
 
 export function setBoxSize(node: Node, w: number, h: number): void {

@@ -19,6 +19,12 @@ export type ComponentDrawer<C extends Component = Component> = (comp: C, dc: Dra
 type Ctor<C> = abstract new (...args: any[]) => C;
 
 const drawers = new Map<Ctor<Component>, ComponentDrawer>();
+let version = 0;
+
+/** Changes whenever a drawer is registered, so what a renderer decided per class can be dropped. */
+export function drawersVersion(): number {
+  return version;
+}
 
 /**
  * Lets a component class outside the renderer be drawn by it (skeletons, map
@@ -27,6 +33,7 @@ const drawers = new Map<Ctor<Component>, ComponentDrawer>();
  */
 export function registerComponentDrawer<C extends Component>(ctor: Ctor<C>, drawer: ComponentDrawer<C>): void {
   drawers.set(ctor, drawer as ComponentDrawer);
+  version++;
 }
 
 export function drawerFor(comp: Component): ComponentDrawer | undefined {

@@ -39,9 +39,21 @@ export class FixedMeasurer implements TextMeasurer {
   }
 }
 
+const lastFont: Required<FontSpec> = { size: NaN, family: '', bold: false, italic: false };
+let lastCss = '';
+
+/** The CSS font of a spec; asked for every label every frame, so the last answer is kept. */
 export function cssFont(font: FontSpec): string {
+  const bold = !!font.bold;
+  const italic = !!font.italic;
+  if (font.size === lastFont.size && font.family === lastFont.family && bold === lastFont.bold && italic === lastFont.italic) return lastCss;
   const fam = /[\s,"']/.test(font.family) && !font.family.includes(',') ? JSON.stringify(font.family) : font.family;
-  return `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${font.size}px ${fam || 'Arial'}`;
+  lastCss = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${font.size}px ${fam || 'Arial'}`;
+  lastFont.size = font.size;
+  lastFont.family = font.family;
+  lastFont.bold = bold;
+  lastFont.italic = italic;
+  return lastCss;
 }
 
 /** The browser's own metrics, from a 2D context, with a bounded cache. */

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageAsset } from '../assets/ImageAsset.ts';
+import { SpriteFrame } from '../assets/SpriteFrame.ts';
+import { director } from '../loop/Director.ts';
+import { Color } from '../math/Color.ts';
+import { Component } from '../scene/Component.ts';
+import { Node } from '../scene/Node.ts';
+import { Scene } from '../scene/Scene.ts';
+import { UITransform } from '../scene/UITransform.ts';
+import { Camera } from './Camera.ts';
+import { Canvas2DRenderer } from './Canvas2DRenderer.ts';
+import { registerComponentDrawer } from './componentDrawers.ts';
+import { Label } from './Label.ts';
+import { Mask, MaskType } from './Mask.ts';
+import { Sprite } from './Sprite.ts';
+
+// The renderer keeps what it decided per component class, a box per node it
+// draws and the font last set; these cases draw a frame, change one input, and
+// read what the next frame asked of the canvas. The canvas is a recording
+// stand-in whose state (font, fill style) saves and restores like a real one.
+
+type Call = { op: string; args: unknown[]; font: string; canvas: FakeCanvas };
+
+const calls: Call[] = [];
+let made = 0;
+
+class FakeCanvas {
+  readonly id = `canvas${made++}`;
+  readonly log: string[] = [];
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext(): unknown {
+    return fakeContext(this);
+  }
+  transferToImageBitmap(): FakeCanvas {
+    const bitmap = new FakeCanvas(this.width, this.height);
+    bitmap.log.push(...this.log);
+    return bitmap;
+  }
+}
+
+function fakeContext(canvas: FakeCanvas): unknown {
+  let state: Record<string, unknown> = { font: '10px sans-serif', fillStyle: '#000000' };
+  const stack: Record<string, unknown>[] = [];
+  const methods: Record<string, (...a: unknown[]) => unknown> = {
+    save: () => void stack.push({ ...state }),
+    restore: () => void (state = stack.pop() ?? state),
+    getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }),
+    measureText: (t: unknown) => ({ width: String(t).length * 10 }),
+  };
+  return new Proxy(
+    {},
+    {
+      get(_t, prop: string) {
+        if (prop in methods) return methods[prop];
+        if (prop in state) return state[prop];
+        return (...args: unknown[]) => {
+          canvas.log.push(`${prop}${prop === 'fillRect' ? ` ${String(state.fillStyle)}` : ''}`);
+          calls.push({ op: prop, args, font: String(state.font), canvas });
+        };
+      },
+      set(_t, prop: string, value: unknown) {
+        state[prop] = value;
+        return true;
+      },
+    },
+  );
+}
+
+let scene: Scene;
+let main: FakeCanvas;
+let renderer: Canvas2DRenderer;
+
+function frame(): Call[] {
+  calls.length = 0;
+  director.tick(1 / 60);
+  return calls.slice();
+}
+
+function spriteNode(name: string, frameOf: SpriteFrame, w: number, h: number, parent: Node = scene): { node: Node; sprite: Sprite } {
+  const node = new Node(name);
+  node.addComponent(UITransform).setContentSize(w, h);
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = 0;
+  sprite.spriteFrame = frameOf;
+  parent.addChild(node);
+  return { node, sprite };
+}
+
+function image(w = 8, h = 8): SpriteFrame {
+  return SpriteFrame.createWithImage(new ImageAsset(new FakeCanvas(w, h) as unknown as OffscreenCanvas));
+}
+
+const draws = (cs: Call[]) => cs.filter((c) => c.op === 'drawImage' && c.canvas === main);
+
+beforeEach(() => {
+  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+  director.reset();
+  scene = new Scene('r');
+  const cam = new Node('cam');
+  cam.addComponent(Camera).orthoHeight = 640;
+  cam.setPosition(360, 640);
+  scene.addChild(cam);
+  director.runScene(scene);
+  main = new FakeCanvas(720, 1280);
+  renderer = new Canvas2DRenderer(main as unknown as OffscreenCanvas);
+  director.renderer = renderer;
+});
+
+afterEach(() => {
+  director.reset();
+  vi.unstubAllGlobals();
+});
+
+describe('what the renderer keeps follows the scene', () => {
+  it('a resized node is drawn in its new size, a re-anchored one from its new corner', () => {
+    const { node } = spriteNode('s', image(), 40, 40);
+    const sizeOf = () => draws(frame()).map((c) => c.args.slice(7));
+    expect(sizeOf()).toEqual([[40, 40]]);
+    node.getComponent(UITransform)!.setContentSize(60, 30);
+    expect(sizeOf()).toEqual([[60, 30]]);
+    const corner = () => calls.filter((c) => c.op === 'setTransform').at(-1)!.args.slice(4);
+    frame();
+    const centred = corner();
+    node.getComponent(UITransform)!.setAnchorPoint(0, 1);
+    frame();
+    expect(corner()).toEqual([(centred[0] as number) + 30, (centred[1] as number) + 15]);
+  });
+
+  it('a re-tinted sprite is drawn from a copy in its new colour', () => {
+    const { sprite } = spriteNode('s', image(), 40, 40);
+    const source = () => draws(frame()).map((c) => (c.args[0] as FakeCanvas).log.filter((l) => l.startsWith('fillRect')));
+    expect(source()).toEqual([[]]);
+    sprite.color = new Color(255, 0, 0, 255);
+    expect(source()).toEqual([['fillRect #ff0000']]);
+    sprite.color.set(0, 0, 255, 255);
+    expect(source()).toEqual([['fillRect #0000ff']]);
+  });
+
+  it('a drawer registered after the first frame draws its class from the next frame on', () => {
+    class Blot extends Component {}
+    const node = new Node('blot');
+    node.addComponent(Blot);
+    scene.addChild(node);
+    const drawn: string[] = [];
+    frame();
+    registerComponentDrawer(Blot, (c) => void drawn.push(c.node.name));
+    frame();
+    expect(drawn).toEqual(['blot']);
+  });
+
+  it('each label is filled in its own font, also on a stencil layer and after a clipped label', () => {
+    const label = (name: string, size: number, parent: Node = scene, clamp = false) => {
+      const n = new Node(name);
+      n.addComponent(UITransform).setContentSize(200, 40);
+      const l = n.addComponent(Label);
+      l.string = name;
+      l.fontSize = size;
+      if (clamp) l.overflow = Label.Overflow.CLAMP;
+      parent.addChild(n);
+      return l;
+    };
+    label('a', 24);
+    label('b', 30, scene, true);
+    label('c', 30);
+    const masked = new Node('masked');
+    masked.addComponent(UITransform).setContentSize(300, 300);
+    const mask = masked.addComponent(Mask);
+    mask.type = MaskType.SPRITE_STENCIL;
+    mask.spriteFrame = image();
+    scene.addChild(masked);
+    label('d', 30, masked);
+    label('e', 30);
+    const filled = frame()
+      .filter((c) => c.op === 'fillText')
+      .map((c) => `${String(c.args[0])} ${c.font}${c.canvas === main ? '' : ' (layer)'}`);
+    expect(filled).toEqual(['a 24px Arial', 'b 30px Arial', 'c 30px Arial', 'd 30px Arial (layer)', 'e 30px Arial']);
+  });
+});
