@@ -78,6 +78,12 @@ describe('framework start and guide', () => {
   });
 
   it('plays a three-step guide: the button above the mask, taps advance, and nothing stays lifted', async () => {
+    // The game scene keeps its loading cover over everything until its own start ends.
+    await gp.page.waitForFunction(
+      () => ((window as unknown as PageWindow).engine as { canvas?: { node?: { getChildByName(n: string): { active: boolean } | null } } }).canvas?.node?.getChildByName('loading')?.active !== true,
+      undefined,
+      { timeout: 20_000 },
+    );
     await gp.page.evaluate((screen) => {
       const gui = (window as unknown as PageWindow).GUI as { ui: { add(path: string): number } };
       gui.ui.add(screen);
@@ -116,22 +122,21 @@ describe('framework start and guide', () => {
       await gp.page.waitForFunction(
         () => ((window as unknown as PageWindow).engine as { guideManager: { viewGuide?: { node: { active: boolean } } | null } }).guideManager.viewGuide?.node.active === true,
       );
-      await gp.waitForFrames(6);
-      await afterFrames();
+      // The overlay is active before its pictures have loaded and been drawn: wait for the drawing itself.
       if (i === 0) {
+        await expect.poll(async () => (await pixel(360, 800)).every((c, k) => c < uncovered[k] * 0.5), { timeout: 10_000 }).toBe(true);
         await gp.screenshot('guide-step-1');
-        const dimmed = await pixel(360, 800);
-        expect(dimmed.every((c, k) => c < uncovered[k] * 0.5)).toBe(true);
       }
-      const onButton = await pixel(x, y + 40);
       const colour = [[0xe0, 0x40, 0x40], [0x40, 0xc0, 0x40], [0x40, 0x60, 0xe0]][i];
-      expect(onButton.map((c, k) => Math.abs(c - colour[k]) <= 8)).toEqual([true, true, true]);
+      await expect
+        .poll(async () => (await pixel(x, y + 40)).map((c, k) => Math.abs(c - colour[k]) <= 8), { timeout: 10_000 })
+        .toEqual([true, true, true]);
       await gp.tap(x, y);
       await gp.page.waitForFunction((n) => ((window as unknown as PageWindow).__guideSteps as unknown[]).length === n, i + 1);
     }
 
     await gp.page.waitForFunction(() => (window as unknown as PageWindow).__guideDone === true);
-    await gp.waitForFrames(6);
+    await afterFrames();
     const steps = await gp.page.evaluate(() => (window as unknown as PageWindow).__guideSteps);
     expect(steps).toEqual([
       [0, true],
