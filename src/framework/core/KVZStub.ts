@@ -21,7 +21,7 @@ export const STUB_NAMES = {
   Cost: 'cost',
   Use: 'use',
   /** The result callback in the parameters of `loadVideoAd`. */
-  videoResult: 'callback',
+  videoResult: 'suCallback',
 } as const;
 
 const PLATFORM = {

@@ -12,6 +12,22 @@ export interface KVZShareParams {
   err?: KVZHandler;
 }
 
+/** What a rewarded video reports: exactly one of the three, later. */
+export interface KVZVideoAdParams {
+  suCallback?(): void;
+  failCallback?(): void;
+  errCallback?(result?: { code?: unknown; msg?: unknown } | null): void;
+}
+
+/** What an interstitial reports: its load and show, then one of failure or close. */
+export interface KVZInsertAdParams {
+  scene?: unknown[];
+  loadCallback?(): void;
+  showCallback?(): void;
+  errCallback?(result?: unknown): void;
+  closeCallback?(): void;
+}
+
 export interface KVZServCfgReply {
   cfg?: Record<string, unknown> | null;
 }
@@ -36,7 +52,27 @@ export interface KVZCoreMembers {
     openLawItems?(item: number): void;
     EventType?: { AGREE?: string; NOT_AGREE?: string; AGREEMENT_HIDE?: string };
   };
-  AdsFunc?: { showBanner?(): void; hideBanner?(): void };
+  AdsFunc?: {
+    /** The chosen ad implementation; null (or absent) while there is none. */
+    sourceFunc?: unknown;
+    showBanner?(): void;
+    hideBanner?(): void;
+    loadVideoAd?(params: KVZVideoAdParams): void;
+    initBannerNode?(node: unknown): void;
+    setInsertAdVisible?(visible: boolean): void;
+    createInsertAd?(params: KVZInsertAdParams): void;
+  };
+  GameStatistics?: {
+    PauseGame?(): void;
+    ContinueGame?(level: number): void;
+    ShowVideo?(placement: string, kind: unknown): void;
+    ClickVideo?(placement: string): void;
+    StartPlayVideo?(placement: string): void;
+    PlayedVideoOver?(placement: string): void;
+    PlayedVideoFail?(placement: string): void;
+  };
+  Stat?: { reportEvent?(event: string, label: string, value: number): void };
+  Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };
   ServerConfig?: { getServCfg?(callbacks: { success(reply: KVZServCfgReply): void; fail(): void }): void };
   EventManager?: {
     on?(event: string, handler: KVZHandler, target?: unknown): void;
