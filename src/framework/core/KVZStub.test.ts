@@ -10,11 +10,11 @@ beforeEach(() => {
 });
 
 describe('KVZ stub', () => {
-  it('answers the video and interstitial callbacks 5 ms later', () => {
+  it('answers a watched video and a closed interstitial 5 ms later', () => {
     const kvz = createKVZStub(env);
     const result = vi.fn();
     const close = vi.fn();
-    kvz.AdsFunc.loadVideoAd({ callback: result });
+    kvz.AdsFunc.loadVideoAd({ suCallback: result, callback: () => result('callback') });
     kvz.AdsFunc.createInsertAd({ closeCallback: close });
     kvz.AdsFunc.createInsertAd({});
     host.advance(4);
