@@ -23,6 +23,7 @@ describe('text sheet', () => {
     ['placeholders in another order', row('x', '{0}{1}', '{0}{1}', '{1}{0}'), /ja has placeholders \[\{1\} \{0\}\]/],
     ['numbered placeholders out of order', row('x', '{1}{0}'), /\(x\): placeholders must run \{0\}, \{1\}, \.\.\. in order; en has \[\{1\} \{0\}\]/],
     ['the percent form beside the plain one', row('x', '{0}%', '{0}%', '%{0}'), /ja has placeholders \[%\{0\}\]/],
+    ['a percentage in one language only', row('x', '{0}%', '{0}%', '{0} %'), /\(x\): ja has "%" after \[\], en after \[\{0\}\]/],
   ])('refuses %s, naming the line and id', (_name, rows, message) => {
     expect(() => parseSheet(sheet(rows))).toThrow(message);
   });

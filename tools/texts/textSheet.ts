@@ -30,6 +30,11 @@ export function placeholdersOf(text: string): string[] {
   return text.match(PLACEHOLDER) ?? [];
 }
 
+/** The placeholders directly followed by a percent sign, in order. */
+function percentPlaceholders(text: string): string[] {
+  return [...text.matchAll(/(%?\{[A-Za-z0-9_-]+\})%/g)].map((m) => m[1]);
+}
+
 function unescape(cell: string): string {
   return cell.replace(/\\(n|\\)/g, (_m, c: string) => (c === 'n' ? '\n' : '\\'));
 }
@@ -38,7 +43,7 @@ function unescape(cell: string): string {
  * Reads the sheet. Everything wrong with it is collected and thrown at once,
  * each problem named by line and id: a bad header, a row of the wrong width,
  * a bad or repeated id, an empty text, placeholders that differ from the
- * English text's (in kind, number or order).
+ * English text's (in kind, number or order, or in the percent signs after them).
  */
 export function parseSheet(source: string, where = SHEET_FILE): TextSheet {
   const problems: string[] = [];
@@ -71,9 +76,13 @@ export function parseSheet(source: string, where = SHEET_FILE): TextSheet {
     const numbered = placeholdersOf(row.en).filter((p) => /^\{\d+\}$/.test(p));
     if (numbered.some((p, n) => p !== `{${n}}`)) problems.push(`${at} (${id}): placeholders must run {0}, {1}, ... in order; en has [${numbered.join(' ')}]`);
     const want = placeholdersOf(row.en).join(' ');
+    // A reader that finds "{0}%" in the text fills in a percentage (0.2 shows as 20), so the sign must follow alike.
+    const wantPercent = percentPlaceholders(row.en).join(' ');
     for (const code of LANGUAGES) {
       const got = placeholdersOf(row[code]).join(' ');
       if (got !== want) problems.push(`${at} (${id}): ${code} has placeholders [${got}], en has [${want}]`);
+      const percent = percentPlaceholders(row[code]).join(' ');
+      if (got === want && percent !== wantPercent) problems.push(`${at} (${id}): ${code} has "%" after [${percent}], en after [${wantPercent}]`);
     }
     ids.push(id);
     texts.set(id, row);
