@@ -8,7 +8,7 @@ import { checkPaths } from './checkPaths.ts';
 import { checkSounds } from './checkSounds.ts';
 import { type LanguageFiles, checkTexts } from './checkTexts.ts';
 import { describeIssue } from './issues.ts';
-import { scanSource } from './scanSources.ts';
+import { prefabDataIds, scanSource } from './scanSources.ts';
 import { tableTextIds } from './tableTexts.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -36,6 +36,19 @@ describe('scanning the code', () => {
     const r = scanSource(src, 'f.ts', { 'Config.key': 'ORVA', 'Config.resources': 'ORVAResources' });
     expect(r.texts.map((t) => `${t.value}@${t.where}`)).toEqual(texts);
     expect(r.paths.map((p) => `${p.value}@${p.where}${p.folder ? '/' : ''}`)).toEqual(paths);
+  });
+});
+
+describe('scanning a prefab', () => {
+  it('takes the text id of a language label, stored or set through its accessor', () => {
+    const prefab = {
+      root: {
+        name: 'p',
+        comps: [{ type: 'LanguageLabel', props: { _dataID: 'claim', _params: [{ key: '0', value: '2' }] } }],
+        children: [{ name: 'c', comps: [{ type: 'LanguageLabel', props: { dataID: 'ZhunBei' } }, { type: 'Label', props: { string: 'x' } }, { type: 'LanguageLabel', props: { _dataID: '' } }] }],
+      },
+    };
+    expect(prefabDataIds(prefab, 'a.prefab.json').map((n) => `${n.value}@${n.where}`)).toEqual(['claim@a.prefab.json (LanguageLabel)', 'ZhunBei@a.prefab.json (LanguageLabel)']);
   });
 });
 

@@ -78,21 +78,36 @@ export function scanSources(root: string, folder: string, constants: Record<stri
   return { texts, paths };
 }
 
-/** Text ids of the language labels in every prefab and scene under assets/ (a `_dataID` property). */
-export function prefabTextIds(root: string): Named[] {
+/**
+ * Text ids of the language labels of one prefab or scene: a component's `_dataID`
+ * property, or `dataID`, which the prefab loader sets through the label's accessor.
+ */
+export function prefabDataIds(data: unknown, file: string): Named[] {
   const out: Named[] = [];
-  const visit = (v: unknown, file: string): void => {
-    if (Array.isArray(v)) for (const x of v) visit(x, file);
+  const visit = (v: unknown): void => {
+    if (Array.isArray(v)) for (const x of v) visit(x);
     else if (v && typeof v === 'object') {
       const rec = v as Record<string, unknown>;
-      const props = rec.props as Record<string, unknown> | undefined;
-      if (typeof rec.type === 'string' && props && typeof props._dataID === 'string' && props._dataID) out.push({ value: props._dataID, where: `${file} (${rec.type})` });
-      for (const x of Object.values(rec)) visit(x, file);
+      const props = rec.props && typeof rec.props === 'object' ? (rec.props as Record<string, unknown>) : undefined;
+      if (typeof rec.type === 'string' && props) {
+        for (const key of ['_dataID', 'dataID']) {
+          const id = props[key];
+          if (typeof id === 'string' && id) out.push({ value: id, where: `${file} (${rec.type})` });
+        }
+      }
+      for (const x of Object.values(rec)) visit(x);
     }
   };
+  visit(data);
+  return out;
+}
+
+/** Text ids of the language labels in every prefab and scene under assets/. */
+export function prefabTextIds(root: string): Named[] {
+  const out: Named[] = [];
   for (const full of walk(join(root, 'assets'))) {
     if (!/\.(prefab|scene)\.json$/.test(full)) continue;
-    visit(JSON.parse(readFileSync(full, 'utf8')), relative(root, full).replace(/\\/g, '/'));
+    out.push(...prefabDataIds(JSON.parse(readFileSync(full, 'utf8')), relative(root, full).replace(/\\/g, '/')));
   }
   return out;
 }
