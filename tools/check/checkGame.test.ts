@@ -25,6 +25,7 @@ describe('scanning the code', () => {
     ['a label id', `lab.dataID = "GenSuiWo";\n{ _dataID: 'ZhunBei' }`, ['GenSuiWo@f.ts:1', 'ZhunBei@f.ts:2'], []],
     ['a guide step text, not a plain one', `steps = [{ text: 'DianJiShengJi' }, { text: '- 1' }, { text: 'x' }];`, ['DianJiShengJi@f.ts:1'], []],
     ['a built id, which the families cover', 'x.getLangByID(`monster${id}`);', [], []],
+    ['an id in a template literal without a placeholder', 'x.getLangByID(`DiBo`, n);\nlab.dataID = `ZhunBei`;', ['DiBo@f.ts:1', 'ZhunBei@f.ts:2'], []],
     ['a path', `load('res/prefab/item/Hit');`, [], ['res/prefab/item/Hit@f.ts:1']],
     ['a path in another bundle', `k = "ORVA|res/prefab/view/guide/guide";`, [], ['ORVA|res/prefab/view/guide/guide@f.ts:1']],
     ['a built path as its folder', 'p = `res/prefab/build/${a}-${b}`;\nq = "res/prefab/monster/" + id;', [], ['res/prefab/build/@f.ts:1/', 'res/prefab/monster/@f.ts:2/']],

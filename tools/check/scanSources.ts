@@ -24,9 +24,10 @@ function blankComments(src: string): string {
 
 const lineAt = (src: string, index: number): number => src.slice(0, index).split('\n').length;
 
+// A template literal without a placeholder is as literal an id as a quoted one.
 const TEXT_ID_USES = [
-  /\b(?:getLangByID|formatWithDataID)\(\s*(['"])([^'"\n]+)\1/g,
-  /\b_?dataID\s*(?:=|:)\s*(['"])([^'"\n]+)\1/g,
+  /\b(?:getLangByID|formatWithDataID)\(\s*(['"`])([^'"`\n$]+)\1/g,
+  /\b_?dataID\s*(?:=|:)\s*(['"`])([^'"`\n$]+)\1/g,
   // A guide step's `text` is the text id its label shows; ids of the game's tutorials are capitalised words.
   /\btext\s*:\s*(['"])([a-z]*[A-Z][A-Za-z0-9_]*)\1/g,
 ];
