@@ -64,19 +64,31 @@ export async function runInput(corpus: Corpus, seed: number, index: number): Pro
   return result;
 }
 
-/** Counts loads asked for and answered; a load that never answers is the fault this catches. */
+/**
+ * Counts loads asked for and answered: a load that never answers, or answers
+ * twice, is written down (not thrown: a throw from a callback could be taken
+ * for the file's fault by the very code under test).
+ */
 class Loads {
   private open = new Map<number, string>();
   private next = 1;
+  constructor(private failures: string[]) {}
   track<A extends unknown[]>(what: string, then: (...args: A) => void): (...args: A) => void {
     const id = this.next++;
     this.open.set(id, what);
     let answered = false;
     return (...args: A) => {
-      if (answered) throw new Error(`${what} answered twice`);
+      if (answered) {
+        this.failures.push(`${what} answered twice`);
+        return;
+      }
       answered = true;
       this.open.delete(id);
-      then(...args);
+      try {
+        then(...args);
+      } catch (e) {
+        this.failures.push(`threw while using ${what}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      }
     };
   }
   unanswered(): string[] {
@@ -87,11 +99,14 @@ class Loads {
 async function runAssetInput(corpus: Corpus, target: Target, rng: Rng, failures: string[]): Promise<void> {
   const original = corpus.files[target.url];
   if (typeof original !== 'string') return;
-  const mutated = mutateText(original, rng, 1 + Math.floor(rng() * 4), { keys: KEYS[target.kind] });
+  // Mostly one fault at a time: stacked faults tend to break the file's shape, and the loader stops before the values are read.
+  const r = rng();
+  const count = r < 0.6 ? 1 : r < 0.85 ? 2 : 3 + Math.floor(rng() * 2);
+  const mutated = mutateText(original, rng, count, { keys: KEYS[target.kind] });
   const g = createTestGame({ run: false });
   try {
     assetManager.init({ transport: new MemoryTransport({ ...corpus.files, [target.url]: mutated }) });
-    const loads = new Loads();
+    const loads = new Loads(failures);
     const built: Node[] = [];
     const use = (asset: unknown) => {
       if (asset instanceof Prefab) built.push(instantiate(asset));

@@ -77,19 +77,37 @@ const copy = (v: Json): Json => (v === undefined ? null : (JSON.parse(JSON.strin
 
 function interesting(rng: Rng, texts: string[], slots: Slot[]): Json {
   const r = rng();
+  // Null first: the value a careless author leaves most often, and the one setters choke on.
+  if (r < 0.15) return null;
   if (r < 0.3) return pick(rng, NUMBERS);
   if (r < 0.45) return pick(rng, TEXTS);
   if (r < 0.6 && texts.length) return pick(rng, texts);
   if (r < 0.8) return copy(pick(rng, SHAPES));
   if (r < 0.9 && slots.length) return copy(get(pick(rng, slots)));
-  return r < 0.95 ? null : rng() < 0.5;
+  return rng() < 0.5;
+}
+
+const isLeaf = (v: Json): boolean => v === null || typeof v !== 'object';
+
+/** The records that already hold one of the keys, with that key: where a document's sizes, links and handlers live. */
+function keyedSlots(slots: Slot[], keys: readonly string[]): Slot[] {
+  const out: Slot[] = [];
+  for (const s of slots) {
+    const v = get(s);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) continue;
+    for (const k of keys) if (k in v) out.push({ parent: v, key: k });
+  }
+  return out;
 }
 
 function mutateOnce(doc: Json, rng: Rng, opts: MutateOptions): Json {
   const slots = slotsOf(doc);
   if (slots.length === 0) return interesting(rng, [], []);
   const texts = textsOf(doc);
-  const s = pick(rng, slots);
+  const keyed = opts.keys?.length ? keyedSlots(slots, opts.keys) : [];
+  const leaves = slots.filter((x) => isLeaf(get(x)));
+  const where = rng();
+  const s = where < 0.35 && keyed.length ? pick(rng, keyed) : where < 0.7 && leaves.length ? pick(rng, leaves) : pick(rng, slots);
   const v = get(s);
   const op = rng();
   if (op < 0.35) set(s, interesting(rng, texts, slots));
