@@ -140,6 +140,18 @@ describe('what a tap keeps follows the tree', () => {
     expect(tapAll(at)).toEqual(after);
   });
 
+  it('the very edges of a rect still hit, turned and scaled too, and a hair beyond them does not', () => {
+    const flat = box('flat', scene, 100, 100);
+    const turned = box('turned', scene, 400, 400, 10);
+    turned.angle = 30;
+    turned.setScale(3.3, 0.7);
+    hear(flat);
+    hear(turned);
+    const corner = turned.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 5, y: 5 });
+    const outside = turned.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 5.001, y: 5.001 });
+    expect(tapAll([[150, 150], [50, 50], [150.001, 100], [corner.x, corner.y], [outside.x, outside.y]])).toEqual(['flat', 'flat', '-', 'turned', '-']);
+  });
+
   it('a once listener is heard once; the next tap falls through to the node below', () => {
     const under = box('under', scene, 100, 100);
     const over = box('over', scene, 100, 100);

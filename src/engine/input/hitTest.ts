@@ -35,7 +35,13 @@ export type HitClip = (node: Node, world: Readonly<Vec2>) => boolean;
 /** Inside the node's rect (through its size and anchor) and not clipped away. */
 export function nodeHolds(node: Node, world: Readonly<Vec2>, clip: HitClip | null): boolean {
   const t = node._uiTransform as UITransform | null;
-  if (!t || !t.hitTest(world)) return false;
+  if (!t) return false;
+  node._updateWorld();
+  if (node._hitStale) t._updateHitBounds();
+  const x = world.x;
+  const y = world.y;
+  if (x < node._hitX0 || x > node._hitX1 || y < node._hitY0 || y > node._hitY1) return false;
+  if (!t.hitTest(world)) return false;
   return clip ? clip(node, world) : true;
 }
 

@@ -55,6 +55,16 @@ export class Node extends EngineObject {
   /** @internal */ _listensAnswer = false;
   /** @internal `getComponent(UITransform)`, kept as the component list changes: drawing and taps ask it of every node. */
   _uiTransform: Component | null = null;
+  /**
+   * @internal World bounds of the transform's rect, slightly grown: a tap that
+   * lands outside needs no inverse matrix. Stale after the world matrix, the
+   * size, the anchor or the transform itself changed.
+   */
+  _hitStale = true;
+  /** @internal */ _hitX0 = 0;
+  /** @internal */ _hitY0 = 0;
+  /** @internal */ _hitX1 = 0;
+  /** @internal */ _hitY1 = 0;
   private _bubble: EventTarget | null = null;
   private _capture: EventTarget | null = null;
 
@@ -437,6 +447,7 @@ export class Node extends EngineObject {
     if (this._parent) Affine.mul(this._world, this._parent._updateWorld(), this._world);
     this._worldDirty = false;
     this._worldInvStale = true;
+    this._hitStale = true;
     return this._world;
   }
 
@@ -456,7 +467,10 @@ export class Node extends EngineObject {
     comp._node = this;
     comp._deferred = opts?.activate === false;
     this._components.push(comp);
-    if (this._uiTransform === null && transformClass !== null && comp instanceof transformClass) this._uiTransform = comp;
+    if (this._uiTransform === null && transformClass !== null && comp instanceof transformClass) {
+      this._uiTransform = comp;
+      this._hitStale = true;
+    }
     this.emit(NodeEventType.COMPONENT_ADDED, comp);
     if (!comp._deferred && this._activeInHierarchy) lifecycle.activateComponent(comp);
     return comp;
@@ -520,6 +534,7 @@ export class Node extends EngineObject {
 
   private _refreshTransform(): void {
     this._uiTransform = transformClass ? this.getComponent(transformClass) : null;
+    this._hitStale = true;
   }
 
   /** @internal */

@@ -45,6 +45,7 @@ export class UITransform extends Component {
     if (width === this._size.width && height === this._size.height) return;
     const old = this._size.clone();
     this._size.set(width, height);
+    if (this.node) this.node._hitStale = true;
     this.node?.emit(NodeEventType.SIZE_CHANGED, old);
   }
 
@@ -75,6 +76,7 @@ export class UITransform extends Component {
     if (ax === this._anchor.x && ay === this._anchor.y) return;
     const old = this._anchor.clone();
     this._anchor.set(ax, ay);
+    if (this.node) this.node._hitStale = true;
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, old);
   }
 
@@ -131,6 +133,35 @@ export class UITransform extends Component {
   convertToWorldSpaceAR(localPoint: XY, out: Vec3 = new Vec3()): Vec3 {
     const p = this.node.toWorld(localPoint, { x: 0, y: 0 });
     return out.set(p.x, p.y, 0);
+  }
+
+  /** @internal Writes the world bounds of the rect onto the node, grown by a hair so float error never makes them smaller. */
+  _updateHitBounds(): void {
+    const n = this.node;
+    const m = n._updateWorld();
+    const { width, height } = this._size;
+    const x0 = -this._anchor.x * width;
+    const y0 = -this._anchor.y * height;
+    const x1 = x0 + width;
+    const y1 = y0 + height;
+    const ax = m.a * x0;
+    const bx = m.b * x0;
+    const ax1 = m.a * x1;
+    const bx1 = m.b * x1;
+    const cy = m.c * y0;
+    const dy = m.d * y0;
+    const cy1 = m.c * y1;
+    const dy1 = m.d * y1;
+    const minX = Math.min(ax, ax1) + Math.min(cy, cy1) + m.tx;
+    const maxX = Math.max(ax, ax1) + Math.max(cy, cy1) + m.tx;
+    const minY = Math.min(bx, bx1) + Math.min(dy, dy1) + m.ty;
+    const maxY = Math.max(bx, bx1) + Math.max(dy, dy1) + m.ty;
+    const pad = 1e-6 * (1 + Math.max(Math.abs(minX), Math.abs(maxX), Math.abs(minY), Math.abs(maxY)));
+    n._hitX0 = minX - pad;
+    n._hitX1 = maxX + pad;
+    n._hitY0 = minY - pad;
+    n._hitY1 = maxY + pad;
+    n._hitStale = false;
   }
 
   /** Whether a world point lies inside the node's rectangle, through every rotation and scale above it. */
