@@ -150,12 +150,18 @@ function buildPage(): string {
 }
 
 async function main(): Promise<void> {
+  // START_ONLY=dir measures a page built elsewhere, and nothing else.
+  const only = process.env.START_ONLY;
+  if (only) return startReport(only);
   console.log(`engine speed, browser (ratio min / median / max over ${ROUNDS} alternating rounds)`);
   const sprites = await pageCase('sprites', 20);
   console.log(`  render submit, 2 000 sprites: engine ${sprites.engineMs.toFixed(3)} ms, drawImage loop ${sprites.referenceMs.toFixed(3)} ms, ratio ${fmt(sprites.ratio)}x`);
   const labels = await pageCase('labels', 40);
   console.log(`  200 changing labels:          engine ${labels.engineMs.toFixed(3)} ms, measureText + fillText ${labels.referenceMs.toFixed(3)} ms, ratio ${fmt(labels.ratio)}x`);
-  const dist = buildPage();
+  await startReport(buildPage());
+}
+
+async function startReport(dist: string): Promise<void> {
   const start = await pageStart(dist);
   const ratios = start.built.map((b, i) => b / start.raw[i]);
   console.log(
