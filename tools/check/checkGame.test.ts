@@ -1,3 +1,5 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -6,10 +8,11 @@ import type { AssetIndex } from './assetIndex.ts';
 import { checkGame } from './checkGame.ts';
 import { checkPaths } from './checkPaths.ts';
 import { checkSounds } from './checkSounds.ts';
-import { type LanguageFiles, checkTexts } from './checkTexts.ts';
+import { type LanguageFiles, checkTexts, readLanguageFiles } from './checkTexts.ts';
 import { describeIssue } from './issues.ts';
 import { prefabDataIds, scanSource } from './scanSources.ts';
 import { tableTextIds } from './tableTexts.ts';
+import { TEXT_DIR } from '../texts/textSheet.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -75,6 +78,24 @@ describe('texts', () => {
       ]),
     );
     expect(issues.filter((i) => i.includes('"a"'))).toHaveLength(1);
+  });
+
+  it('name a language file that is missing, broken or no object of texts', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'texts-'));
+    try {
+      mkdirSync(join(dir, TEXT_DIR), { recursive: true });
+      writeFileSync(join(dir, TEXT_DIR, 'zh.json'), '{"a": ');
+      writeFileSync(join(dir, TEXT_DIR, 'en.json'), '["a"]');
+      writeFileSync(join(dir, TEXT_DIR, 'ja.json'), '{"a": "ア"}');
+      const { files, issues } = readLanguageFiles(dir);
+      expect([...files.keys()]).toEqual(['ja']);
+      const lines = issues.map(describeIssue);
+      expect(lines[0]).toMatch(/^text \S+\/zh\.json: is not JSON \(/);
+      expect(lines[1]).toBe(`text ${TEXT_DIR}/en.json: is not an object of texts`);
+      expect(lines.slice(2)).toEqual(['ko', 'ru', 'sp', 'pt', 'tr', 'fr'].map((c) => `text ${TEXT_DIR}/${c}.json: the language file is missing`));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('names placeholders that differ from the English text, in number or order', () => {

@@ -20,7 +20,13 @@ export function readLanguageFiles(root: string): { files: LanguageFiles; issues:
       issues.push({ kind: 'text', where: file, message: 'the language file is missing' });
       continue;
     }
-    const data: unknown = JSON.parse(readFileSync(join(root, file), 'utf8'));
+    let data: unknown;
+    try {
+      data = JSON.parse(readFileSync(join(root, file), 'utf8'));
+    } catch (e) {
+      issues.push({ kind: 'text', where: file, message: `is not JSON (${(e as Error).message})` });
+      continue;
+    }
     if (!data || typeof data !== 'object' || Array.isArray(data)) issues.push({ kind: 'text', where: file, message: 'is not an object of texts' });
     else files.set(code, data as Record<string, unknown>);
   }
