@@ -1,5 +1,5 @@
 import { Vec2 } from '../math/Vec2.ts';
-import type { Node } from '../scene/Node.ts';
+import { HIT_STALE, HIT_VALID, type Node } from '../scene/Node.ts';
 import type { UITransform } from '../scene/UITransform.ts';
 import type { Point } from './Touch.ts';
 
@@ -37,10 +37,12 @@ export function nodeHolds(node: Node, world: Readonly<Vec2>, clip: HitClip | nul
   const t = node._uiTransform as UITransform | null;
   if (!t) return false;
   node._updateWorld();
-  if (node._hitStale) t._updateHitBounds();
-  const x = world.x;
-  const y = world.y;
-  if (x < node._hitX0 || x > node._hitX1 || y < node._hitY0 || y > node._hitY1) return false;
+  if (node._hitState === HIT_STALE) t._updateHitBounds();
+  if (node._hitState === HIT_VALID) {
+    const x = world.x;
+    const y = world.y;
+    if (x < node._hitX0 || x > node._hitX1 || y < node._hitY0 || y > node._hitY1) return false;
+  }
   if (!t.hitTest(world)) return false;
   return clip ? clip(node, world) : true;
 }
@@ -68,15 +70,24 @@ export function topmost(
   types: readonly string[],
   clip: HitClip | null,
 ): Node | null {
-  if (!root.activeInHierarchy) return null;
-  const kids = root.children;
+  if (!root._activeInHierarchy) return null;
+  return pickIn(root, world, camera.visibility, types, clip);
+}
+
+/** `topmost` below an active node; a tap asks every node, so leaves are tested in the loop rather than by a call each. */
+function pickIn(node: Node, world: Readonly<Vec2>, visibility: number, types: readonly string[], clip: HitClip | null): Node | null {
+  const kids = node._children;
   for (let i = kids.length - 1; i >= 0; i--) {
-    const hit = topmost(kids[i], world, camera, types, clip);
+    const k = kids[i];
+    if (!k._activeInHierarchy) continue;
+    const hit = k._children.length === 0 ? (selfHit(k, world, visibility, types, clip) ? k : null) : pickIn(k, world, visibility, types, clip);
     if (hit) return hit;
   }
-  if ((root.layer & camera.visibility) === 0) return null;
-  if (!wantsAny(root, types)) return null;
-  return nodeHolds(root, world, clip) ? root : null;
+  return selfHit(node, world, visibility, types, clip) ? node : null;
+}
+
+function selfHit(node: Node, world: Readonly<Vec2>, visibility: number, types: readonly string[], clip: HitClip | null): boolean {
+  return (node.layer & visibility) !== 0 && wantsAny(node, types) && nodeHolds(node, world, clip);
 }
 
 /** Cameras sorted by priority, highest first; equal priorities keep their order. */

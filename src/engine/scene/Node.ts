@@ -16,6 +16,11 @@ type XYZLike = Readonly<{ x: number; y: number; z?: number }>;
 
 let transformClass: ComponentCtor | null = null;
 
+/** @internal States of a node's tap bounds. */
+export const HIT_VALID = 0;
+/** @internal */ export const HIT_STALE = 1;
+/** @internal */ export const HIT_UNBOUNDED = 2;
+
 /** @internal The 2D transform class registers itself, so a node can keep its transform at hand without importing it. */
 export function _registerTransformClass(ctor: ComponentCtor): void {
   transformClass = ctor;
@@ -40,6 +45,23 @@ export class Node extends EngineObject {
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   private _layer: number = Layers.Enum.UI_2D;
+  // What a tap asks of every node sits together, next to the fields it reads first.
+  /** @internal the listener kinds last asked about by the hit test, and its answer; dropped whenever listeners may change. */
+  _listensTo: readonly string[] | null = null;
+  /** @internal */ _listensAnswer = false;
+  /** @internal `getComponent(UITransform)`, kept as the component list changes: drawing and taps ask it of every node. */
+  _uiTransform: Component | null = null;
+  /**
+   * @internal World bounds of the transform's rect in whole units, grown by one:
+   * a tap that lands outside needs no inverse matrix. Whole numbers stay
+   * unboxed. HIT_STALE after the world matrix, the size, the anchor or the
+   * transform itself changed; HIT_UNBOUNDED when they are too large or not finite.
+   */
+  _hitState: number = HIT_STALE;
+  /** @internal */ _hitX0 = 0;
+  /** @internal */ _hitY0 = 0;
+  /** @internal */ _hitX1 = 0;
+  /** @internal */ _hitY1 = 0;
   private readonly _pos = new Vec3();
   private readonly _scale = new Vec3(1, 1, 1);
   private _angle = 0;
@@ -50,21 +72,6 @@ export class Node extends EngineObject {
   /** Inverse of `_world`, rebuilt on the first ask after the world matrix changes (taps test many nodes). */
   private readonly _worldInv = new Affine();
   private _worldInvStale = true;
-  /** @internal the listener kinds last asked about by the hit test, and its answer; dropped whenever listeners may change. */
-  _listensTo: readonly string[] | null = null;
-  /** @internal */ _listensAnswer = false;
-  /** @internal `getComponent(UITransform)`, kept as the component list changes: drawing and taps ask it of every node. */
-  _uiTransform: Component | null = null;
-  /**
-   * @internal World bounds of the transform's rect, slightly grown: a tap that
-   * lands outside needs no inverse matrix. Stale after the world matrix, the
-   * size, the anchor or the transform itself changed.
-   */
-  _hitStale = true;
-  /** @internal */ _hitX0 = 0;
-  /** @internal */ _hitY0 = 0;
-  /** @internal */ _hitX1 = 0;
-  /** @internal */ _hitY1 = 0;
   private _bubble: EventTarget | null = null;
   private _capture: EventTarget | null = null;
 
@@ -447,7 +454,7 @@ export class Node extends EngineObject {
     if (this._parent) Affine.mul(this._world, this._parent._updateWorld(), this._world);
     this._worldDirty = false;
     this._worldInvStale = true;
-    this._hitStale = true;
+    this._hitState = HIT_STALE;
     return this._world;
   }
 
@@ -469,7 +476,7 @@ export class Node extends EngineObject {
     this._components.push(comp);
     if (this._uiTransform === null && transformClass !== null && comp instanceof transformClass) {
       this._uiTransform = comp;
-      this._hitStale = true;
+      this._hitState = HIT_STALE;
     }
     this.emit(NodeEventType.COMPONENT_ADDED, comp);
     if (!comp._deferred && this._activeInHierarchy) lifecycle.activateComponent(comp);
@@ -534,7 +541,7 @@ export class Node extends EngineObject {
 
   private _refreshTransform(): void {
     this._uiTransform = transformClass ? this.getComponent(transformClass) : null;
-    this._hitStale = true;
+    this._hitState = HIT_STALE;
   }
 
   /** @internal */

@@ -4,7 +4,7 @@ import { Size } from '../math/Size.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import { Vec3 } from '../math/Vec3.ts';
 import { Component } from './Component.ts';
-import { _registerTransformClass } from './Node.ts';
+import { HIT_STALE, HIT_UNBOUNDED, HIT_VALID, _registerTransformClass } from './Node.ts';
 import { NodeEventType } from './NodeEventType.ts';
 
 type XY = Readonly<{ x: number; y: number }>;
@@ -45,7 +45,7 @@ export class UITransform extends Component {
     if (width === this._size.width && height === this._size.height) return;
     const old = this._size.clone();
     this._size.set(width, height);
-    if (this.node) this.node._hitStale = true;
+    if (this.node) this.node._hitState = HIT_STALE;
     this.node?.emit(NodeEventType.SIZE_CHANGED, old);
   }
 
@@ -76,7 +76,7 @@ export class UITransform extends Component {
     if (ax === this._anchor.x && ay === this._anchor.y) return;
     const old = this._anchor.clone();
     this._anchor.set(ax, ay);
-    if (this.node) this.node._hitStale = true;
+    if (this.node) this.node._hitState = HIT_STALE;
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, old);
   }
 
@@ -135,7 +135,7 @@ export class UITransform extends Component {
     return out.set(p.x, p.y, 0);
   }
 
-  /** @internal Writes the world bounds of the rect onto the node, grown by a hair so float error never makes them smaller. */
+  /** @internal Writes the world bounds of the rect onto the node, in whole units and grown by one so float error never makes them smaller. */
   _updateHitBounds(): void {
     const n = this.node;
     const m = n._updateWorld();
@@ -156,12 +156,16 @@ export class UITransform extends Component {
     const maxX = Math.max(ax, ax1) + Math.max(cy, cy1) + m.tx;
     const minY = Math.min(bx, bx1) + Math.min(dy, dy1) + m.ty;
     const maxY = Math.max(bx, bx1) + Math.max(dy, dy1) + m.ty;
-    const pad = 1e-6 * (1 + Math.max(Math.abs(minX), Math.abs(maxX), Math.abs(minY), Math.abs(maxY)));
-    n._hitX0 = minX - pad;
-    n._hitX1 = maxX + pad;
-    n._hitY0 = minY - pad;
-    n._hitY1 = maxY + pad;
-    n._hitStale = false;
+    // Negated tests so that NaN lands here too.
+    if (!(Math.max(Math.abs(minX), Math.abs(maxX), Math.abs(minY), Math.abs(maxY)) < 1e9)) {
+      n._hitState = HIT_UNBOUNDED;
+      return;
+    }
+    n._hitX0 = (Math.floor(minX) - 1) | 0;
+    n._hitX1 = (Math.ceil(maxX) + 1) | 0;
+    n._hitY0 = (Math.floor(minY) - 1) | 0;
+    n._hitY1 = (Math.ceil(maxY) + 1) | 0;
+    n._hitState = HIT_VALID;
   }
 
   /** Whether a world point lies inside the node's rectangle, through every rotation and scale above it. */
