@@ -7,7 +7,12 @@ import { openGamePage, type GamePage } from './support/browser.ts';
  * markers (inside the four edges of the visible design area and at its centre)
  * are drawn where the view's design-to-page mapping puts them, the background
  * covers the whole window, and a tap at each drawn marker reaches that marker.
+ *
+ * A screen joins the table by exposing `window.__shapes` (see pages/shapes.ts):
+ * its markers, its background colour and its frame count.
  */
+const screens = ['/e2e/pages/shapes.html'];
+
 const shapes = [
   { name: 'phone 390 x 844 (dsf 2)', width: 390, height: 844, deviceScaleFactor: 2 },
   { name: '9:16 360 x 640', width: 360, height: 640, deviceScaleFactor: 1 },
@@ -66,8 +71,9 @@ describe('screen shapes', () => {
     gp = null;
   });
 
-  it.each(shapes)('$name: markers are drawn where the view maps them and a tap on each reaches it', async (shape) => {
-    gp = await openGamePage('/e2e/pages/shapes.html', shape);
+  const cases = screens.flatMap((screen) => shapes.map((shape) => ({ screen, ...shape })));
+  it.each(cases)('$screen on $name: markers are drawn where the view maps them and a tap on each reaches it', async ({ screen, ...shape }) => {
+    gp = await openGamePage(screen, shape);
     await gp.waitForDrawn();
     // A few frames of the page's own director: the scene is running and drawn.
     await gp.page.waitForFunction(() => ((window as unknown as { __shapes?: ShapesState }).__shapes?.frames() ?? 0) >= 3);
@@ -93,7 +99,7 @@ describe('screen shapes', () => {
 
     for (const m of s.markers) await gp.tap(m.x, m.y);
     expect((await state(gp)).hits).toEqual(s.markers.map((m) => m.name));
-    await gp.screenshot(`shapes-${shape.width}x${shape.height}`);
+    await gp.screenshot(`shape-${screen.replace(/^.*\/|\.html$/g, '')}-${shape.width}x${shape.height}`);
     expect(gp.errors, gp.errors.join('\n')).toEqual([]);
   });
 });
