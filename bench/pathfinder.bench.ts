@@ -1,6 +1,7 @@
 /**
  * Paths per second of the game's path finder on the shipped maps, against a
- * textbook A* (bench/textbookAStar.ts) in the same process. Both search on a
+ * textbook A* (bench/textbookAStar.ts) in the same process, in alternating
+ * rounds with garbage collected between them. Both search on a
  * fresh copy of the map's grid each time, as the roles do. Start and end are
  * seeded random walkable cells. Every route's cost is compared first; when
  * any differs, the run reports that and no speeds.
@@ -15,6 +16,7 @@ import { PathFinder } from '../src/game/core/path/PathFinder.ts';
 import type { WalkGrid } from '../src/game/core/path/WalkGrid.ts';
 import { MAP_DIR, SHIPPED_MAPS } from '../tools/maps/generateMaps.ts';
 import { matchGrid } from '../tools/maps/mapRules.ts';
+import { fmt, paired, spread } from './speedRounds.ts';
 import { TextbookGrid, textbookFindPath } from './textbookAStar.ts';
 
 const PAIRS_PER_MAP = 300;
@@ -62,34 +64,27 @@ for (const c of cases) {
   }
 }
 
-function rate(run: (c: Case, p: Case['pairs'][number]) => Route, rounds: number): number {
-  let n = 0;
-  let sink = 0;
-  const t0 = performance.now();
-  for (let r = 0; r < rounds; r++) {
-    for (const c of cases) {
-      for (const p of c.pairs) {
-        sink += run(c, p).length;
-        n++;
-      }
-    }
-  }
-  const s = (performance.now() - t0) / 1000;
-  if (sink === -1) console.log('');
-  return n / s;
+/** One sweep over every pair of every map. */
+function sweep(run: (c: Case, p: Case['pairs'][number]) => Route): () => void {
+  return () => {
+    let sink = 0;
+    for (const c of cases) for (const p of c.pairs) sink += run(c, p).length;
+    if (sink === -1) console.log('');
+  };
 }
+
+/** Garbage of one side is collected between sweeps, so the other side never pays for it. */
+const collect = (globalThis as { gc?: () => void }).gc;
 
 if (differ.length) {
   console.log(`path finder: ${differ.length} route costs differ from the textbook A*; no speeds reported`);
   for (const d of differ.slice(0, 10)) console.log(`  ${d}`);
 } else {
-  rate(ours, 1);
-  rate(book, 1);
-  const a = rate(ours, 5);
-  const b = rate(book, 2);
   const total = cases.length * PAIRS_PER_MAP;
+  const r = paired(sweep(ours), sweep(book), { rounds: 9, calls: 1, after: collect });
+  const speedup = spread([r.ratio.min, r.ratio.median, r.ratio.max].map((v) => 1 / v));
   console.log(`path finder: ${cases.length} shipped maps, ${total} seeded walkable pairs, a grid copy per search, every route cost equal`);
-  console.log(`  ours       ${a.toFixed(0)} paths/s`);
-  console.log(`  textbook   ${b.toFixed(0)} paths/s`);
-  console.log(`  ours / textbook  ${(a / b).toFixed(1)}x (target ${TARGET_RATIO}x: ${a / b >= TARGET_RATIO ? 'met' : 'NOT met'})`);
+  console.log(`  ours       ${((total * 1000) / r.engineMs).toFixed(0)} paths/s`);
+  console.log(`  textbook   ${((total * 1000) / r.referenceMs).toFixed(0)} paths/s`);
+  console.log(`  ours / textbook  ${fmt(speedup, 1)}x min / median / max of 9 alternating rounds (target ${TARGET_RATIO}x: ${speedup.median >= TARGET_RATIO ? 'met' : 'NOT met'})`);
 }

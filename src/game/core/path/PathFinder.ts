@@ -93,8 +93,18 @@ export class PathFinder {
     const parent = this.parent;
     const ex = this.endX;
     const ey = this.endY;
-    while (this.heapLen > 0) {
-      const cur = this.pop();
+    // The best cell found by the last expansion waits outside the heap: it is
+    // usually the next one taken, which then costs no heap work at all.
+    let held = -1;
+    let heldF = 0;
+    while (this.heapLen > 0 || held !== -1) {
+      let cur: number;
+      if (held !== -1 && (this.heapLen === 0 || heldF <= this.heapF[0])) cur = held;
+      else {
+        if (held !== -1) this.push(held, heldF);
+        cur = this.pop();
+      }
+      held = -1;
       if (cur === end) return this.route(end, w);
       mark[cur] = closedMark;
       const y = (cur / w) | 0;
@@ -125,6 +135,10 @@ export class PathFinder {
           if (cost >= old) continue;
           g[to] = cost;
           parent[to] = cur;
+          if (to === held) {
+            heldF += cost - old;
+            continue;
+          }
           const i = this.heapPos[to];
           this.heapF[i] += cost - old;
           this.siftUp(i);
@@ -137,7 +151,15 @@ export class PathFinder {
         const dy = ny > ey ? ny - ey : ey - ny;
         const est = !diagonal ? dx + dy : dx < dy ? dy + DIAGONAL_EXTRA * dx : dx + DIAGONAL_EXTRA * dy;
         // The key leans a hair towards the end, so among equal f the cell nearer the end comes first.
-        this.push(to, cost + est * lean);
+        const f = cost + est * lean;
+        if (held === -1) {
+          held = to;
+          heldF = f;
+        } else if (f < heldF) {
+          this.push(held, heldF);
+          held = to;
+          heldF = f;
+        } else this.push(to, f);
       }
     }
     return [];
