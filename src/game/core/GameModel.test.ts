@@ -114,8 +114,9 @@ const figure = (x: number, y: number, hp = 10): MatchFigure => {
 const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex } });
 
 let log: ReturnType<typeof captureLog>;
+let host: ReturnType<typeof useVirtualHost>;
 beforeEach(() => {
-  useVirtualHost();
+  host = useVirtualHost();
   director.reset();
   GameModel.destroy();
   log = captureLog();
@@ -167,6 +168,25 @@ describe('GameModel.initMap', () => {
     expect(m.rooms[2].buildCount).toEqual({ 1: 0, 3: 0 });
     expect(m.builds).toHaveLength(ROWS);
     expect(m.buildEffect).toHaveLength(ROWS);
+  });
+
+  // Rooms 0 and 1 share the column x = 3; room 2 stands apart.
+  it.each([
+    ['inside room 0', 2, 2, 0],
+    ['on the border of rooms 0 and 1', 3, 2, 0],
+    ['on the corner both rooms share', 3, 3, 0],
+    ['inside room 1 only', 4, 2, 1],
+    ['on the far edge of room 2', 8, 3, 2],
+    ['between two rooms', 9, 2, -1],
+    ['above every room', 4, 4, -1],
+    ['left of the map', -4, 2, -1],
+    ['above the map', 2, 50, -1],
+  ])('room lookup of a cell %s', (_name, x, y, room) => {
+    const m = load();
+    expect(m.getRoomIndexByGrid(x, y)).toBe(room);
+    const centre = m.convertToNodeSpace({ x, y });
+    expect(m.getRoomIndexByNode(centre.x, centre.y)).toBe(room);
+    expect(m.getRoomIndexByNode(centre.x + 44, centre.y - 44)).toBe(room);
   });
 
   it('logs a missing bed for room 0 and a missing door for room 2', () => {
@@ -269,6 +289,23 @@ describe('GameModel', () => {
     const b = GameModel.inst;
     expect(b).not.toBe(a);
     expect([b.coin0, b.isGame]).toEqual([0, false]);
+  });
+
+  it('lets views watch the two match currencies', () => {
+    const m = GameModel.inst;
+    const seen: Array<[string, unknown]> = [];
+    const target = {};
+    m.VM.watch('_coin0', (key, v) => seen.push([key, v]), target);
+    m.VM.watch('_coin1', (key, v) => seen.push([key, v]), target);
+    m.coin0 = 50;
+    m.coin1 = 7;
+    host.drainMicrotasks();
+    expect(seen).toEqual([
+      ['_coin0', 0],
+      ['_coin1', 0],
+      ['_coin0', 50],
+      ['_coin1', 7],
+    ]);
   });
 
   it('reads role, level and modes from the lasting progress', () => {

@@ -8,6 +8,7 @@ import { Log } from '../../framework/core/Log.ts';
 import { MVVM } from '../../framework/res/MVVM.ts';
 import { AttributeInfo } from './AttributeInfo.ts';
 import { EVENT } from './DefineEvent.ts';
+import { kvzMember } from './KVZ.ts';
 import GeometryUtil, { type XY } from './GeometryUtil.ts';
 import { type MapLayout, missingRoomPoints, readMapLayout } from './MapLayout.ts';
 import type { MatchBuilding, MatchFigure } from './MatchParts.ts';
@@ -27,17 +28,6 @@ export interface EndlessLevelRow {
   cost2: number;
   prarm1: number;
   buildName: string;
-}
-
-interface MatchStatistics {
-  PauseGame?: () => void;
-  ContinueGame?: (level: number) => void;
-}
-
-/** The SDK's statistics, when this edition has them. */
-function gameStatistics(): MatchStatistics | undefined {
-  const sdk = (globalThis as { KVZ?: { GameStatistics?: MatchStatistics } | null }).KVZ;
-  return sdk?.GameStatistics ?? undefined;
 }
 
 const firstNumber = (text: string): number | null => {
@@ -240,7 +230,7 @@ export class GameModel extends Singleton<GameModel>() {
     this._isPause = v;
     if (!announce) return;
     GlobalEvent.emit(v ? EVENT.Id.ON_GAME_PAUSE : EVENT.Id.ON_GAME_RESUME);
-    const stats = gameStatistics();
+    const stats = kvzMember('GameStatistics');
     if (v) stats?.PauseGame?.();
     else stats?.ContinueGame?.(this.difficulty + 1);
   }
