@@ -145,6 +145,20 @@ describe('rewarded video of the mini-game edition', () => {
   });
 });
 
+describe('without the framework clock', () => {
+  it('the answer still reaches the caller, after the SDK\'s call, with a logged error', async () => {
+    await world();
+    Engine.timer?.destroy();
+    Engine.timer = null;
+    askVideo();
+    w.videos[0].suCallback?.();
+    expect(w.timeline).not.toContain('success');
+    w.game.host.drainMicrotasks();
+    expect(w.timeline.slice(-2)).toEqual(['PlayedVideoOver shield', 'success']);
+    expect(w.log.has('no framework clock', 'error')).toBe(true);
+  });
+});
+
 describe('free grant', () => {
   it('grants one video a tick later without freeze, statistics or toast; the next one asks for an ad', async () => {
     await world();

@@ -41,8 +41,12 @@ describe('rollNumber', () => {
     expect(values.some((v) => !Number.isInteger(v))).toBe(true);
   });
 
-  it('takes the given duration', () => {
+  it('takes the given duration, 0 too', () => {
     expect(roll(5, 6, 1).frames).toBe(60);
+    g.dispose();
+    const instant = roll(5, 6, 0);
+    expect(instant.events.at(-2)).toBe(6);
+    expect(instant.events.at(-1)).toBe('done');
   });
 
   it('runs without callbacks', () => {
