@@ -1,7 +1,5 @@
-import { createCryptoFunctions } from '../core/crypto/cryptoFunctions.ts';
+import { runCodecScript } from '../core/codec/codecRegistry.ts';
 import { getMyGlobal } from '../core/getMyGlobal.ts';
 import { injectedBuild } from '../core/scripts/injectedBuild.ts';
 
-// The codec registry `__none__`; entry 3 holds the crypto functions that `CryptoJS` forwards to.
-const entries: unknown[] = [undefined, undefined, undefined, createCryptoFunctions(injectedBuild().crypto), undefined];
-getMyGlobal().__none__ = { getModule: (index: number): unknown => entries[index] };
+runCodecScript(getMyGlobal(), injectedBuild());
