@@ -4,3 +4,6 @@ export { PlatformMgr } from './core/PlatformMgr.ts';
 export { PlatformGDPR } from './core/PlatformGDPR.ts';
 export { ShareButton } from './core/ShareButton.ts';
 export { RedDotHandler } from './core/red-dot-handler.ts';
+export { default as ORVA_guide } from './core/ORVA_guide.ts';
+export { default as JellyTween } from './core/jelly-tween.ts';
+export { default as JellyTweenAngle } from './core/jelly-tween-angle.ts';
