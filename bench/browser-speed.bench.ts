@@ -24,7 +24,7 @@ import { chromiumArgs, findChromium, runsAsRoot } from '../e2e/support/chromium.
 import { openGamePage } from '../e2e/support/browser.ts';
 import { type Paired, fmt, spread } from './speedRounds.ts';
 
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.ROUNDS ?? 11);
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function pageCase(name: string, calls: number): Promise<Paired> {

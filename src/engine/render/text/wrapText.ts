@@ -80,5 +80,7 @@ export function wrapParagraph(text: string, maxWidth: number, font: FontSpec, m:
 }
 
 export function wrapText(text: string, maxWidth: number, font: FontSpec, m: TextMeasurer): string[] {
+  // Without wrapping the lines are the paragraphs; labels that change every frame mostly take this way.
+  if (maxWidth <= 0) return text.indexOf('\n') < 0 ? [text] : text.split(/\r?\n/);
   return text.split(/\r?\n/).flatMap((p) => wrapParagraph(p, maxWidth, font, m));
 }
