@@ -7,3 +7,7 @@ export { RedDotHandler } from './core/red-dot-handler.ts';
 export { default as ORVA_guide } from './core/ORVA_guide.ts';
 export { default as JellyTween } from './core/jelly-tween.ts';
 export { default as JellyTweenAngle } from './core/jelly-tween-angle.ts';
+export { default as PlayerComponent } from './map/PlayerComponent.ts';
+export { default as NpcComponent } from './map/NpcComponent.ts';
+export { default as RenderCulling } from './map/RenderCulling.ts';
+export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
