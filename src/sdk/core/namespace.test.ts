@@ -120,6 +120,15 @@ describe('CryptoJS, Stat and Subpackage', () => {
     expect(c.AES).toBe(direct.AES);
   });
 
+  it('takes the codec registry\'s entry 3 once, when it is defined', () => {
+    const entry3 = createCryptoFunctions(freshSdk().values.crypto);
+    const asked: number[] = [];
+    const { g, kvz } = freshSdk({ scripts: ['core'], global: { __none__: { getModule: (i: number) => (asked.push(i), i === 3 ? entry3 : undefined) } } });
+    g.__none__ = { getModule: () => null };
+    expect(kvz.CryptoJS!.aesDecrypt(kvz.CryptoJS!.aesEncrypt('夜 night'))).toBe('夜 night');
+    expect(asked).toEqual([3]);
+  });
+
   it('without the codec script the facade says so on use', () => {
     expect(() => createCryptoJS(null, { key: 'k', iv: 'v' }).md5Encrypt('x')).toThrow(/codec script/);
   });

@@ -162,6 +162,7 @@ describe('strCompress and strDecompress', () => {
   it('keeps the character U+0000 inside a text', () => {
     const f = comfun();
     expect(f.strDecompress(f.strCompress('a\u0000b\u0000\u0000c'))).toBe('a\u0000b\u0000\u0000c');
+    for (const text of ['a\u0000', 'ab\u0000', '\u0000\u0000\u0000\u0000', 'abcd\u0000']) expect(f.strDecompress(f.strCompress(text))).toBe(text);
   });
 
   it('refuses what it cannot encode or decode with an error line and the empty text', () => {
@@ -170,9 +171,12 @@ describe('strCompress and strDecompress', () => {
     const log = captureLog();
     try {
       expect(kvz.CCComFun!.strCompress('héllo')).toBe('');
+      // Four codes ending in code 0 read back like three codes and their fill.
+      expect(kvz.CCComFun!.strCompress('abc\u0000')).toBe('');
       expect(kvz.CCComFun!.strDecompress(String.fromCharCode(0xffff, 0xffff))).toBe('');
       expect(log.texts('error')).toEqual([
         expect.stringMatching(/strCompress refused the text: character 233 at 1/),
+        expect.stringMatching(/strCompress refused the text: a text ending in U\+0000/),
         expect.stringMatching(/strDecompress refused the text: code \d+ is not defined/),
       ]);
     } finally {

@@ -17,7 +17,11 @@ export function strCompress(text: string): string {
   const out: string[] = [];
   let buffer = 0;
   let bits = 0;
+  let emitted = 0;
+  let last = -1;
   const emit = (code: number) => {
+    emitted++;
+    last = code;
     buffer = (buffer << CODE_BITS) | code;
     bits += CODE_BITS;
     while (bits >= 16) {
@@ -44,6 +48,9 @@ export function strCompress(text: string): string {
     if (next < MAX_CODES) dict.set(key, next++);
   }
   if (prefix >= 0) emit(prefix);
+  // A last code 0 after a multiple of four codes reads back exactly like the fill of three codes,
+  // which the decoder drops: refuse the text rather than lose its last character.
+  if (last === 0 && emitted % 4 === 0) throw new LzwRangeError('a text ending in U+0000 at this length cannot be told from fill bits');
   if (bits > 0) out.push(String.fromCharCode((buffer << (16 - bits)) & 0xffff));
   return out.join('');
 }

@@ -34,6 +34,44 @@ describe('CCConst', () => {
     expect(c.HOST_PADDING.getdata).toBe('configold@split/MiniGameServer/minigame/getData.do');
   });
 
+  it.each([
+    ['aapBase', 'aapbase@split/privacy/'],
+    ['statUser', 'statbase@split/UserStatServ/reportV2'],
+    ['getdata', 'configold@split/MiniGameServer/minigame/getData.do'],
+    ['userIdCheck', 'useridcheck@split/RNServ/rn/newverify.do'],
+    ['payBack', 'paybase@split/PayServer/pay/callbackHuaweiMg.do'],
+    ['viviPayBase', 'vivoPay@split/vivopay/order/request/PayServer/pay/'],
+    ['guiyinWXTrack', 'configold@split/MiniGameServer/minigame/dataTrack.do'],
+    ['checkBalance', 'paybase@split/PayServer/pay/miniGame/balance'],
+    ['reportPayResult', 'paybase@split/PayServer/pay/upPayResultNew'],
+    ['hw_getPubKey', 'paybase@split/PayServer/huawei/v3/getPublicKey'],
+  ])('the request path %s is %j', (name, template) => {
+    expect(c.HOST_PADDING[name]).toBe(template);
+  });
+
+  it('has every platform id, "360" a second name of 17', () => {
+    const keys = [
+      'WEB', 'WEIXIN', 'ANDROID', 'IOS', 'FACEBOOK', 'OPPO', 'VIVO', 'QQ', 'TT', 'BAIDU', 'HUAWEI', 'XIAOMI', 'QTT', 'MGC', 'GDT',
+      'UC', 'GoogleInstantApp', 'QIHOO', 'MEIZU', 'AE', 'BLBL', 'LS', 'WYY', 'APPSINNOVA', 'KUAISHOU', 'tarvo', 'HAGO',
+      'CHUANYIN', 'MANGO', 'LUMBO', 'KWAI',
+    ];
+    expect(Object.fromEntries(Object.entries(c.PLATFORM).filter(([k]) => k !== '360'))).toEqual(Object.fromEntries(keys.map((k, id) => [k, id])));
+    expect(Object.keys(c.PLATFORM)).toHaveLength(32);
+  });
+
+  it.each([
+    [1, 'weixin', 'wx'], [2, 'android', ''], [3, 'ios', ''], [5, undefined, 'qg'], [6, undefined, 'qg'], [7, undefined, 'qq'],
+    [8, undefined, 'tt'], [11, undefined, 'qg'], [12, 'qutoutiao', undefined], [14, 'yidong', 'TencentGDT'], [15, 'uc', 'uc'],
+    [16, undefined, ''], [17, undefined, 'qh'], [18, undefined, 'qg'], [19, 'ae', 'my'], [20, undefined, 'bl'],
+    [21, 'lianshang', undefined], [23, undefined, 'GC'], [24, undefined, 'ks'], [25, undefined, ''], [26, undefined, 'hg'],
+    [27, 'chuanyin', undefined], [30, undefined, 'ks'], [0, undefined, ''],
+  ])('platform %i has the fixed channel %j and API object %j', (id, channel, api) => {
+    const info = c.PLATFORM_INFO[id as number];
+    if (channel !== undefined) expect(info.channel).toBe(channel);
+    if (api !== undefined) expect(info.api).toBe(api);
+    expect(info.channel).not.toBe('');
+  });
+
   it('has the platform ids, one record for each id 0 to 30, and the fixed values', () => {
     expect(c.PLATFORM['360']).toBe(17);
     expect(c.PLATFORM.QIHOO).toBe(17);

@@ -33,7 +33,13 @@ const CORE_BLOCKS: Block[] = [
   // Console and CCComFun are defined together and frozen together.
   (c) => {
     c.kvz.Console = createConsole(c.writeLog, c.build.consoleEnabled);
-    c.kvz.CCComFun = createCCComFun({ kvz: c.kvz, global: c.g, timers: c.host, now: c.host.now, random: c.random });
+    // Time and timers come through the engine adapter, which a later block defines; they are read when used.
+    const adapter = () => c.kvz.EngineAdapter as NonNullable<KvzNamespace['EngineAdapter']>;
+    const timers = {
+      setTimeout: (cb: () => void, ms: number) => adapter().setTimeout(cb, ms),
+      clearTimeout: (id: unknown) => adapter().clearTimeout(id),
+    };
+    c.kvz.CCComFun = createCCComFun({ kvz: c.kvz, global: c.g, timers, now: () => adapter().now(), random: c.random });
     deepFreeze(c.kvz.Console);
     deepFreeze(c.kvz.CCComFun);
   },
@@ -55,7 +61,8 @@ const CORE_BLOCKS: Block[] = [
     c.kvz.StateManager = createStateManager((text) => lateError(c.kvz, text));
   },
   (c) => {
-    c.kvz.UUID = createUUID(c.random, c.host.now);
+    const adapter = c.kvz.EngineAdapter as NonNullable<KvzNamespace['EngineAdapter']>;
+    c.kvz.UUID = createUUID(c.random, () => adapter.now());
   },
 ];
 

@@ -54,12 +54,16 @@ describe('trace log', () => {
     expect(log.buffer[2]).toBe(`[09:05:07][FT] ${long}`);
   });
 
-  it('holds at most 601 lines, dropping the oldest', () => {
+  it('holds at most 601 lines, dropping the oldest, also once the socket is gone', () => {
     const { log } = setup();
     for (let i = 0; i < BUFFER_LINES + 1; i++) log.write('trace', [i]);
     expect(log.buffer).toHaveLength(601);
     expect(log.buffer[0]).toBe('[09:05:07][T] 1');
     expect(log.buffer[600]).toBe('[09:05:07][T] 601');
+    log.socket = null;
+    log.write('trace', ['gone']);
+    expect(log.buffer).toHaveLength(600);
+    expect(log.buffer[0]).toBe('[09:05:07][T] 2');
   });
 
   it('writes a record holding itself once, engine nodes as tags, functions as source, and returns normally', () => {

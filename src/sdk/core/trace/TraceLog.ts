@@ -41,8 +41,10 @@ export function createTraceLog(d: TraceLogDeps): TraceLog {
         const out = d.console();
         if (kind === 'error') out?.error(text);
         else out?.log(text);
-        if (!log.consoleOn || !log.bufferingOn || !log.socket) return;
+        if (!log.consoleOn || !log.bufferingOn) return;
+        // The oldest line goes also while no socket takes new ones, so a lost connection drains the buffer.
         if (log.buffer.length >= BUFFER_LINES) log.buffer.shift();
+        if (!log.socket) return;
         const kept = kind !== 'fullTrace' && text.length > CUT_AT ? text.slice(0, CUT_AT) + ELLIPSIS : text;
         log.buffer.push(`[${d.clock()}]${kept}`);
       } catch {
