@@ -277,11 +277,15 @@ describe('GameCtrl builds, raises and removes on ON_GAME_ITEM_BUILD', () => {
   });
 
   it('a subclass`s building class and build step are the ones used, also by the set-up', () => {
+    class OwnDoor extends BuildComponent {}
     class Endless extends GameCtrl {
       built: number[] = [];
       override onGameItemBuild(...args: Parameters<GameCtrl['onGameItemBuild']>) {
         this.built.push(args[0]);
         return super.onGameItemBuild(...args);
+      }
+      override getBuildClass(itemId: number) {
+        return itemId === 1 ? OwnDoor : super.getBuildClass(itemId);
       }
     }
     UserModel.inst.monsterId = [];
@@ -290,6 +294,7 @@ describe('GameCtrl builds, raises and removes on ON_GAME_ITEM_BUILD', () => {
     ctrl.init();
     build(3, 1, GameModel.inst.rooms[0].buildPoint[0]);
     expect(ctrl.built).toEqual([...Array(8).fill(1), ...Array(8).fill(2), 3]);
+    expect(GameModel.inst.rooms.every((r) => r.door instanceof OwnDoor && !(r.bed instanceof OwnDoor))).toBe(true);
     ctrl.destroy();
     Endless.destroy();
   });
