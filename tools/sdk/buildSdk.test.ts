@@ -33,7 +33,10 @@ function runSdk(extra: Record<string, unknown> = {}) {
   return { context: context as Record<string, unknown>, requested };
 }
 
-const MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'GMUtils', 'Stat', 'Subpackage'];
+const MEMBERS = [
+  'Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID',
+  'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage',
+];
 
 describe('the built SDK scripts', () => {
   it('are the entries of src/sdk/scripts, none bundling the engine', () => {

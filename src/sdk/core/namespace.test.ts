@@ -6,21 +6,21 @@ import { createCryptoFunctions } from './crypto/cryptoFunctions.ts';
 import { createCryptoJS } from './crypto/CryptoJS.ts';
 import { freshSdk } from './testing/freshSdk.ts';
 
-const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID'];
+const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'DeviceConfig', 'DiskStorage', 'FileSystem'];
 
 describe('the namespace', () => {
   it('has no inherited members and takes its members in the order of definition', () => {
     const { kvz } = freshSdk();
     expect(Object.getPrototypeOf(kvz)).toBeNull();
     expect((kvz as Record<string, unknown>).toString).toBeUndefined();
-    expect(Object.keys(kvz)).toEqual([...CORE_MEMBERS, 'GMUtils', 'Stat', 'Subpackage']);
+    expect(Object.keys(kvz)).toEqual([...CORE_MEMBERS, 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage']);
   });
 
   it('keeps a namespace that exists and adds to it', () => {
     const mine = { before: 1 };
     const { kvz } = freshSdk({ global: { KVZ: mine } });
     expect(kvz).toBe(mine);
-    expect(Object.keys(kvz)).toEqual(['before', ...CORE_MEMBERS, 'GMUtils', 'Stat', 'Subpackage']);
+    expect(Object.keys(kvz)).toEqual(['before', ...CORE_MEMBERS, 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage']);
   });
 
   it('stops a later script that finds no namespace, and a core script that finds no engine', () => {

@@ -8,40 +8,30 @@ import type { StateManagerObject } from './StateManager.ts';
 import type { UUIDObject } from './ids/UUID.ts';
 import type { GMUtilsObject } from './trace/GMUtils.ts';
 import type { GlobalObject } from './getMyGlobal.ts';
-
-/** What the SDK's own code reads of members that other parts of the SDK define. */
-export interface CCGlobalView {
-  platform?: unknown;
-  api?: unknown;
-  ctwRatio?: unknown;
-}
-
-export interface NetworkRequest {
-  url: string;
-  method?: string;
-  data?: unknown;
-  success?: (reply: unknown) => void;
-  fail?: (failure: unknown) => void;
-  complete?: () => void;
-}
-
-export interface NetworkView {
-  httpRequest?(options: NetworkRequest): void;
-}
+import type { NetworkObject } from './network/Network.ts';
+import type { CCGlobalObject } from './settings/CCGlobal.ts';
+import type { DeviceConfigObject } from './settings/DeviceConfig.ts';
+import type { DiskStorageObject } from './storage/DiskStorage.ts';
+import type { FileSystemObject } from './storage/FileSystem.ts';
+import type { LocalStorageObject } from './storage/LocalStorage.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
   Console?: SdkConsole;
   CCComFun?: CCComFunObject;
   CCConst?: CCConstTable;
-  CCGlobal?: CCGlobalView;
+  CCGlobal?: CCGlobalObject;
   CryptoJS?: CryptoFacade;
   EngineAdapter?: EngineAdapterObject;
   EventManager?: EventManagerObject;
   StateManager?: StateManagerObject;
   UUID?: UUIDObject;
+  DeviceConfig?: DeviceConfigObject;
+  DiskStorage?: DiskStorageObject;
+  FileSystem?: FileSystemObject;
   GMUtils?: GMUtilsObject;
-  Network?: NetworkView;
+  LocalStorage?: LocalStorageObject;
+  Network?: NetworkObject;
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   Subpackage?: Record<string, unknown>;
 }

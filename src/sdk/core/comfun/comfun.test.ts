@@ -11,7 +11,7 @@ beforeEach(() => {
 
 const comfun = (platform?: unknown) => {
   const { kvz } = freshSdk();
-  if (platform !== undefined) kvz.CCGlobal = { platform };
+  if (platform !== undefined) kvz.CCGlobal = { platform } as never;
   return kvz.CCComFun!;
 };
 
@@ -250,7 +250,7 @@ describe('game configuration, platform wrappers, time slots', () => {
       showModal: (r: { success: (a: unknown) => void }) => r.success({ cancel: true }),
     };
     const { kvz } = freshSdk();
-    kvz.CCGlobal = { platform: 29, api };
+    kvz.CCGlobal = { platform: 29, api } as never;
     const f = kvz.CCComFun!;
     f.showToast({ title: 'hi' });
     f.exitGame();
@@ -260,7 +260,7 @@ describe('game configuration, platform wrappers, time slots', () => {
     f.triggerGC();
     expect(calls).toEqual([['toast', { title: 'hi', message: 'hi' }], ['exit', null]]);
     expect(answers).toEqual(['cancel']);
-    kvz.CCGlobal = { platform: 29 };
+    kvz.CCGlobal = { platform: 29 } as never;
     expect(() => f.showToast({ title: 'x' })).not.toThrow();
   });
 
@@ -276,7 +276,7 @@ describe('game configuration, platform wrappers, time slots', () => {
 describe('getScreenBoundingBox', () => {
   it('converts a design rectangle to window pixels measured from the top', () => {
     const { kvz } = freshSdk();
-    kvz.CCGlobal = { ctwRatio: 0.5 };
+    kvz.CCGlobal = { ctwRatio: 0.5 } as never;
     const frame = kvz.EngineAdapter!.getFrameSize();
     const visibleHeight = frame.height / 0.5;
     const box = kvz.CCComFun!.getScreenBoundingBox({ center: { x: 101, y: 200 }, xMin: 51, xMax: 151, yMin: 150, yMax: 250, width: 100, height: 100 });
@@ -305,7 +305,7 @@ describe('checkUnAbleName', () => {
         sent.push(req);
         answer(req);
       },
-    };
+    } as never;
     return { f: kvz.CCComFun!, sent };
   };
   const outcome = (f: ReturnType<typeof withNetwork>['f'], name: string) => {

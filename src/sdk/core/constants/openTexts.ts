@@ -108,6 +108,73 @@ export const OPEN_TEXTS = {
   nameCheck: { query: '?word=', method: 'GET', refuseFlag: 'refuse' },
   /** The do-nothing operation of the sub-package frame. */
   subpackageFrameOp: 'init',
+  /** Global settings: platform ids, platform calls and their fields, storage keys of the launch values. */
+  settings: {
+    /** `isChinese` is false on these (FACEBOOK, GoogleInstantApp, APPSINNOVA, KWAI) and follows the engine on WEB and LUMBO. */
+    notChinese: [4, 16, 23, 30],
+    engineLanguage: [0, 29],
+    systemInfoCall: 'readSystemInfoSync',
+    launchOptionsCall: 'readLaunchOptionsSync',
+    systemFields: { model: 'model', brand: 'brand', system: 'system', language: 'language' },
+    /** On TT the brand is not copied into `manufacturer`. */
+    skipManufacturerOn: 8,
+    launchKeys: { firstVersion: 'firstVer', lastVersion: 'lastVer', retainedDay: 'lastRetainDay', dayStart: 'lastDayStart' },
+  },
+  /** Level-1 store: platforms whose storage calls are taken as present (QQ, TT, KUAISHOU), the platform whose read takes a record (BAIDU). */
+  localStorage: {
+    noProbe: [7, 8, 24],
+    readTakesRecord: 9,
+    calls: { read: 'readStorageSync', write: 'writeStorage', remove: 'removeStorage', clear: 'clearStorage' },
+    /** Where the store keeps the list of the keys it wrote, so clearing removes only those. */
+    registryKey: 'kvz_l1_keys',
+  },
+  /** Level-2 store and file system. */
+  files: {
+    /** NUL: the store refuses keys that contain it, so the first one in a file ends the key. */
+    separator: '\u0000',
+    directory: 'kvzStorage',
+    extension: '.kvz',
+    encoding: 'utf8',
+    /** Texts that stand for a value never set; read as "". */
+    unset: ['undefined', 'null'],
+    /** The uri-style platform (VIVO), its file API object, user root and success answer. */
+    uriPlatform: 6,
+    uriApi: 'files',
+    uriRoot: 'internal://files',
+    uriSuccess: 'success',
+    /** Record-style platforms: WEIXIN, QQ, TT, BAIDU, HUAWEI, KUAISHOU, KWAI. */
+    recordPlatforms: [1, 7, 8, 9, 10, 24, 30],
+    treeRemovalOn: 1,
+    fileManagerCall: 'getFileManager',
+    envRecord: 'env',
+    userDataPath: 'userDataPath',
+    listingFields: ['files', 'fileList'],
+  },
+  /** Network requests. */
+  network: {
+    /** HUAWEI, VIVO, OPPO, XIAOMI, MEIZU send through the web view. */
+    webOnly: [10, 6, 5, 11, 18],
+    /** BAIDU: the network type is asked again every 10 s. */
+    pollOn: 9,
+    noNetwork: 'none',
+    vivoSubscribe: 'subscribeNetworkStatus',
+    vivoTypeField: 'type',
+    vivoFlag: '_PLATFORM_VIVO',
+    changeTypeField: 'networkType',
+    /** A namespace member that, when true, gives web requests no time-out of their own. */
+    noTimeoutSwitch: '_noRequestTimeout',
+    replyType: 'text',
+    /** A decryption result that is handed over as it is, not parsed as JSON. */
+    marker: 'success',
+    texts: {
+      guard: 'request timed out (no answer in 3500 ms)',
+      timeout: 'request timed out',
+      error: 'network error',
+      badReply: 'reply could not be decoded',
+      status: 'request failed with HTTP status ',
+      noBus: '没有可用的地址',
+    },
+  },
 } as const;
 
 export type HostPaddingName = keyof typeof OPEN_TEXTS.hostPadding;

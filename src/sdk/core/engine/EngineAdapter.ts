@@ -1,5 +1,6 @@
 import type { Asset, AssetCtor } from '../../../engine/assets/index.ts';
 import type { Node, Rect, Size, Vec3 } from '../../../engine/index.ts';
+import type { StorageLike } from '../../../engine/host/Host.ts';
 import type { SdkEngine, SdkHost } from './sdkEngine.ts';
 import { type UIRenderer, createUIRenderer } from './uiRenderer.ts';
 
@@ -92,6 +93,16 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
     /** A one-shot timer of the web view; it keeps running while the game is paused. */
     setTimeout: (cb: () => void, ms: number): unknown => host.setTimeout(cb, ms),
     clearTimeout: (id: unknown): void => host.clearTimeout(id),
+    /** The running scene, or null before the first one. */
+    getScene: (): unknown => engine.director.getScene() ?? null,
+    /** The engine's facts about the run time that the SDK's settings read. */
+    sysInfo: (): { os: string; osVersion: string; isBrowser: boolean } => ({
+      os: engine.sys.os,
+      osVersion: engine.sys.osVersion,
+      isBrowser: engine.sys.isBrowser,
+    }),
+    /** The web view's local storage, as the host offers it (a store in memory where there is none). */
+    localStorage: (): StorageLike => engine.sys.localStorage,
     /** A short tag for an engine node or component ("Node(name)", "Sprite(name)"), or null for anything else. */
     engineTag(v: unknown): string | null {
       if (v instanceof engine.Node) return `Node(${v.name})`;

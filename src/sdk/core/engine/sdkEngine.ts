@@ -12,6 +12,7 @@ export interface SdkEngine {
   ResolutionPolicy: typeof Engine.ResolutionPolicy;
   sys: typeof Engine.sys;
   game: typeof Engine.game;
+  director: typeof Engine.director;
   Game: typeof Engine.Game;
   Node: typeof Engine.Node;
   Component: typeof Engine.Component;
@@ -25,7 +26,7 @@ export interface SdkEngine {
   ImageAsset: typeof Assets.ImageAsset;
 }
 
-const OBJECTS = ['view', 'sys', 'game', 'assetManager', 'hostLog'] as const;
+const OBJECTS = ['view', 'sys', 'game', 'assetManager', 'hostLog', 'director'] as const;
 const FUNCTIONS = ['ResolutionPolicy', 'Game', 'Node', 'Component', 'UIOpacity', 'UITransform', 'getHost', 'getClassName', 'SpriteFrame', 'ImageAsset'] as const;
 
 /** The engine module of the page slot, or the list of what it lacks. */

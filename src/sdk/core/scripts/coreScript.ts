@@ -12,6 +12,10 @@ import type { GlobalObject } from '../getMyGlobal.ts';
 import { type SdkRandom, createSdkRandom } from '../ids/SdkRandom.ts';
 import { createUUID } from '../ids/UUID.ts';
 import { type KvzNamespace, ensureNamespace } from '../namespace.ts';
+import { createCCGlobal } from '../settings/CCGlobal.ts';
+import { createDeviceConfig } from '../settings/DeviceConfig.ts';
+import { createDiskStorage } from '../storage/DiskStorage.ts';
+import { createFileSystem } from '../storage/FileSystem.ts';
 import { createStateManager } from '../StateManager.ts';
 import { lateError } from '../trace/lateTrace.ts';
 
@@ -47,6 +51,9 @@ const CORE_BLOCKS: Block[] = [
     c.kvz.CCConst = createCCConst(c.build);
   },
   (c) => {
+    c.kvz.CCGlobal = createCCGlobal({ kvz: c.kvz, g: c.g, now: c.host.now });
+  },
+  (c) => {
     const entry = cryptoEntryOf(c.g.__none__);
     if (!entry) c.writeLog('error', ['[SDK]--core--the codec registry has no crypto functions; CryptoJS cannot work']);
     c.kvz.CryptoJS = createCryptoJS(entry, c.build.crypto);
@@ -63,6 +70,17 @@ const CORE_BLOCKS: Block[] = [
   (c) => {
     const adapter = c.kvz.EngineAdapter as NonNullable<KvzNamespace['EngineAdapter']>;
     c.kvz.UUID = createUUID(c.random, () => adapter.now());
+  },
+  (c) => {
+    // Frozen without descending: `init` and `__setLaunchScene` fill its two records later.
+    c.kvz.DeviceConfig = Object.freeze(createDeviceConfig(c.kvz));
+  },
+  (c) => {
+    c.kvz.DiskStorage = deepFreeze(createDiskStorage(c.kvz));
+    c.kvz.StateManager?.setState('SDK', 'level2Inited', false);
+  },
+  (c) => {
+    c.kvz.FileSystem = deepFreeze(createFileSystem(c.kvz));
   },
 ];
 

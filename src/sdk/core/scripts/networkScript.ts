@@ -1,6 +1,9 @@
 import type { SdkBuildValues } from '../buildValues.ts';
 import type { GlobalObject } from '../getMyGlobal.ts';
 import { type KvzNamespace, requireNamespace } from '../namespace.ts';
+import { deepFreeze } from '../comfun/deepFreeze.ts';
+import { createNetwork } from '../network/Network.ts';
+import { createLocalStorage } from '../storage/LocalStorage.ts';
 import { createGMUtils } from '../trace/GMUtils.ts';
 import { type TraceLog, createTraceLog, localClock } from '../trace/TraceLog.ts';
 
@@ -16,6 +19,13 @@ type Block = (c: NetworkContext) => void;
 const NETWORK_BLOCKS: Block[] = [
   (c) => {
     c.kvz.GMUtils = createGMUtils(c.traceLog);
+  },
+  (c) => {
+    c.kvz.LocalStorage = deepFreeze(createLocalStorage(c.kvz));
+    c.kvz.StateManager?.setState('SDK', 'level1Inited', false);
+  },
+  (c) => {
+    c.kvz.Network = deepFreeze(createNetwork(c.kvz, c.g));
   },
 ];
 
