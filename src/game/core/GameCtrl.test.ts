@@ -17,6 +17,7 @@ import {
   NpcDouble,
   PlayerDouble,
   loadMatchMap,
+  registerMatchDoubles,
   setMatchTables,
   shippedMapJson,
   tearDownMatch,
@@ -25,6 +26,8 @@ import {
 import type { XY } from './GeometryUtil.ts';
 import { UserModel } from './UserModel.ts';
 import { type ProgressFixture, progressFixture } from './userModelFixture.ts';
+
+registerMatchDoubles();
 
 let f: ProgressFixture;
 let results: number;

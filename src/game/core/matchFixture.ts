@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { TiledMapAsset } from '../../engine/assets/TiledMapAsset.ts';
-import { Node, UITransform, registerClass } from '../../engine/index.ts';
+import { Node, UITransform, defineClass } from '../../engine/index.ts';
 import { TiledMap } from '../../engine/tiled/TiledMap.ts';
 import { Build, BuildComponent } from '../buildings/BuildComponent.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
@@ -93,7 +93,18 @@ export function tearDownMatch(destroyCtrl: () => void): void {
 
 // ----- doubles
 
-@registerClass('PlayerComponent')
+/**
+ * Puts the doubles under the class names the set-up adds. Done on request
+ * rather than on import, so a tool that loads every component module never
+ * meets a second class under a game component's name.
+ */
+export function registerMatchDoubles(): void {
+  defineClass('PlayerComponent', PlayerDouble);
+  defineClass('NpcComponent', NpcDouble);
+  defineClass('MonsterComponent', MonsterDouble);
+  defineClass('RenderCulling', CullingDouble);
+}
+
 export class PlayerDouble extends GameBase {
   info = { hp: 1 };
   inits = 0;
@@ -102,7 +113,6 @@ export class PlayerDouble extends GameBase {
   }
 }
 
-@registerClass('NpcComponent')
 export class NpcDouble extends GameBase {
   info = { hp: 1 };
   index = -1;
@@ -115,7 +125,6 @@ export class NpcDouble extends GameBase {
  * A monster that takes hits on its node as the hit buff does: none while dead
  * or invincible; the deciding death of a normal match wins it.
  */
-@registerClass('MonsterComponent')
 export class MonsterDouble extends GameBase {
   info = { hp: 100 };
   monsterId = 0;
@@ -153,7 +162,6 @@ export class MonsterDouble extends GameBase {
   }
 }
 
-@registerClass('RenderCulling')
 export class CullingDouble extends GameBase {
   target: Node | null = null;
   init(target: Node): this {
