@@ -12,7 +12,7 @@
  *   first canvas drawing, alternating pages, and the gzipped size of every
  *   script the built page fetched before that drawing.
  */
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -158,7 +158,12 @@ async function main(): Promise<void> {
   console.log(`  render submit, 2 000 sprites: engine ${sprites.engineMs.toFixed(3)} ms, drawImage loop ${sprites.referenceMs.toFixed(3)} ms, ratio ${fmt(sprites.ratio)}x`);
   const labels = await pageCase('labels', 40);
   console.log(`  200 changing labels:          engine ${labels.engineMs.toFixed(3)} ms, measureText + fillText ${labels.referenceMs.toFixed(3)} ms, ratio ${fmt(labels.ratio)}x`);
-  await startReport(buildPage());
+  const dist = buildPage();
+  try {
+    await startReport(dist);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
 }
 
 async function startReport(dist: string): Promise<void> {
