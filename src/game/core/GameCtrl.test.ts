@@ -159,6 +159,19 @@ describe('GameCtrl.init on a shipped map', () => {
   });
 });
 
+describe('GameCtrl in the first game', () => {
+  it('builds the tutorial map`s door and bed without the rest of the set-up', () => {
+    loadMatchMap(f.game.root, shippedMapJson('-1'));
+    const ctrl = GameCtrl.inst;
+    ctrl.registerEventListener();
+    ctrl.initDoor();
+    ctrl.initBed();
+    const [room] = GameModel.inst.rooms;
+    expect([room.door?.info.itemId, room.bed?.info.itemId, room.buildLevel[1]]).toEqual([1, 2, 1]);
+    expect(LayerMgr.inst.roleLayer?.children).toHaveLength(0);
+  });
+});
+
 describe('GameCtrl.init refuses what cannot make a match', () => {
   const shipped = shippedMapJson('0');
   it.each([
