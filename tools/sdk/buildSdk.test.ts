@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
+import * as bootEngineModule from '../../src/boot/engineModule.ts';
 import { developmentBuildValues } from '../../src/sdk/core/buildValues.ts';
 import { seededCrypto, testEngine } from '../../src/sdk/core/testing/freshSdk.ts';
 import { type BuiltScript, buildSdkScripts } from './buildSdk.ts';
@@ -33,10 +34,7 @@ function runSdk(extra: Record<string, unknown> = {}) {
   return { context: context as Record<string, unknown>, requested };
 }
 
-const MEMBERS = [
-  'Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID',
-  'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage',
-];
+const MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'GMUtils', 'Stat', 'Subpackage'];
 
 describe('the built SDK scripts', () => {
   it('are the entries of src/sdk/scripts, none bundling the engine', () => {
@@ -53,6 +51,11 @@ describe('the built SDK scripts', () => {
     expect(typeof (context.__none__ as { getModule: unknown }).getModule).toBe('function');
     const crypto = kvz.CryptoJS as { aesEncrypt(t: string): string; aesDecrypt(t: string): string };
     expect(crypto.aesDecrypt(crypto.aesEncrypt('开始 start'))).toBe('开始 start');
+  });
+
+  it('run on the engine module the boot hands over', () => {
+    const { context } = runSdk({ [values.engineSlot]: bootEngineModule });
+    expect(Object.keys(context.KVZ as object)).toEqual(MEMBERS);
   });
 
   it('keep a KVZ that exists and add to it', () => {

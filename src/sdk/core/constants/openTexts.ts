@@ -1,8 +1,8 @@
 /**
- * The texts and names this SDK build chose where its design left them open:
- * request paths, channels and API object names, log tags, platform call
- * names and fields. One table, so the stand-in services and later SDK parts
- * read the same values.
+ * The texts and names this SDK build picks for itself: request paths,
+ * channels and API object names, log tags, platform call names and fields.
+ * One table, so the stand-in services and every SDK script read the same
+ * values.
  */
 export const OPEN_TEXTS = {
   /** The project code that names the one entry of the game business hosts. */
