@@ -93,8 +93,9 @@ export class PathFinder {
     const parent = this.parent;
     const ex = this.endX;
     const ey = this.endY;
-    // The best cell found by the last expansion waits outside the heap: it is
-    // usually the next one taken, which then costs no heap work at all.
+    // The best cell first reached by the last expansion waits outside the heap:
+    // it is often the next one taken, which then costs no heap work at all.
+    // Being new to that expansion, it is never one whose cost a step lowers.
     let held = -1;
     let heldF = 0;
     while (this.heapLen > 0 || held !== -1) {
@@ -135,10 +136,6 @@ export class PathFinder {
           if (cost >= old) continue;
           g[to] = cost;
           parent[to] = cur;
-          if (to === held) {
-            heldF += cost - old;
-            continue;
-          }
           const i = this.heapPos[to];
           this.heapF[i] += cost - old;
           this.siftUp(i);
