@@ -29,9 +29,9 @@ describe('the codec script', () => {
   });
 
   it.each([
-    [0, 'undefined'],
+    [0, 'function'],
     [1, 'undefined'],
-    [2, 'undefined'],
+    [2, 'function'],
     [3, 'object'],
     [4, 'function'],
     [5, 'undefined'],

@@ -2,12 +2,14 @@ import type { SdkBuildValues } from '../buildValues.ts';
 import { type CryptoFunctions, createCryptoFunctions } from '../crypto/cryptoFunctions.ts';
 import type { GlobalObject } from '../getMyGlobal.ts';
 import { createSdkRandom } from '../ids/SdkRandom.ts';
+import { type CompactImageRecord, decodeCompactImage } from './compactImage.ts';
 import { createPayloadEncoder } from './PayloadEncoder.ts';
+import { unscrambleText } from './unscrambleText.ts';
 
 /** The codec registry `__none__`, which the boot's image hook and the SDK's crypto facade and requests read. */
 export interface CodecEntries {
-  0?: (bytes: Uint8Array) => unknown;
-  2?: (text: string) => string;
+  0: (bytes: Uint8Array) => CompactImageRecord;
+  2: (text: string) => string;
   3: CryptoFunctions;
   4: (text: string) => string;
 }
@@ -53,6 +55,8 @@ export function runCodecScript(g: GlobalObject, build: SdkBuildValues): CodecReg
   );
   const encoder = createPayloadEncoder(random.float);
   const registry = createCodecRegistry({
+    0: decodeCompactImage,
+    2: unscrambleText,
     3: createCryptoFunctions(build.crypto),
     4: (text) => encoder.encode(text),
   });
