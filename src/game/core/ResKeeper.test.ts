@@ -58,11 +58,11 @@ describe('ResKeeper.loadBundleRes calls back only with an asset, only while vali
 
   it('accepts the short forms: (bundle, path, callback) and (bundle, path, type, progress, callback)', async () => {
     const k = keeper();
-    const seen: string[] = [];
-    k.loadBundleRes('items', 'cfg/a', (_e: null, res: Asset | Asset[]) => seen.push((res as JsonAsset).name));
-    k.loadBundleRes('items', 'cfg/b', JsonAsset, null, (_e: null, res: Asset | Asset[]) => seen.push(String((res as JsonAsset).json && 'b')));
+    const seen: unknown[] = [];
+    k.loadBundleRes('items', 'cfg/a', (_e: null, res: Asset | Asset[]) => seen.push((res as JsonAsset).json));
+    k.loadBundleRes('items', 'cfg/b', JsonAsset, null, (_e: null, res: Asset | Asset[]) => seen.push((res as JsonAsset).json));
     await settle();
-    expect(seen).toHaveLength(2);
+    expect(seen).toEqual([{ v: 1 }, { v: 2 }]);
   });
 
   it.each([
