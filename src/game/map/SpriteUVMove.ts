@@ -1,0 +1,37 @@
+import { type Material } from '../../engine/assets/index.ts';
+import { Component, Sprite, Vec2, property, registerClass } from '../../engine/index.ts';
+
+/**
+ * Scrolls a sprite's picture endlessly and diagonally through the "uOffset"
+ * of its material, one picture width every 1 / `speed` seconds, for
+ * full-screen overlays. The scroll position belongs to the class: every
+ * active instance advances the one pair each frame, and all show it.
+ */
+@registerClass('ORVA_SpriteUVMove')
+export default class SpriteUVMove extends Component {
+  /** The shared scroll position; never reset while the game runs. */
+  static u = 0;
+  static v = 0;
+
+  @property(Sprite) sp: Sprite | null = null;
+  /** Picture widths per second. */
+  @property({ type: 'number' }) speed = 0.1;
+  /** Added to the shared position when it is handed to the material. */
+  offset = new Vec2();
+  spMt: Material | null = null;
+
+  onLoad(): void {
+    this.spMt = this.sp?.getMaterial(0) ?? null;
+  }
+
+  update(dt: number): void {
+    SpriteUVMove.u -= this.speed * dt;
+    SpriteUVMove.v += this.speed * dt;
+    // The overlay's material wraps by the size of the remainder, so a negative position mirrors
+    // rather than runs on; the renderer wraps by a true modulo, so it is handed that size.
+    this.spMt?.setProperty('uOffset', {
+      x: Math.abs((SpriteUVMove.u + this.offset.x) % 1),
+      y: Math.abs((SpriteUVMove.v + this.offset.y) % 1),
+    });
+  }
+}
