@@ -72,21 +72,3 @@ export function fill(plan: MapPlan, x0: number, y0: number, x1: number, y1: numb
     for (let x = Math.max(0, x0); x <= Math.min(COLS - 1, x1); x++) plan.floor[y * COLS + x] = pick();
   }
 }
-
-/** The walk region becomes the smallest rectangle holding every walkable floor cell. */
-export function fitWalkRegion(plan: MapPlan, walks: (gid: number) => boolean): void {
-  let x0 = COLS;
-  let y0 = ROWS;
-  let x1 = -1;
-  let y1 = -1;
-  for (let y = 0; y < ROWS; y++) {
-    for (let x = 0; x < COLS; x++) {
-      if (!walks(plan.floor[y * COLS + x])) continue;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
-  }
-  plan.walk = { x0, y0, x1, y1 };
-}
