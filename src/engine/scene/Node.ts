@@ -433,6 +433,7 @@ export class Node extends EngineObject {
   _transformChanged(bits: number): void {
     this._invalidate();
     if (this._bubble?.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) {
+      this._listensTo = null;
       this._bubble.emit(NodeEventType.TRANSFORM_CHANGED, bits);
     }
   }
