@@ -43,6 +43,13 @@ describe('isPlatform', () => {
   ])('platform %j, ids %j: %j', (platform, ids, result) => {
     expect(comfun(platform ?? null).isPlatform(...ids)).toBe(result);
   });
+
+  it('is true for LUMBO and TT on this build\'s own platform', () => {
+    const { kvz } = freshSdk();
+    const { LUMBO, TT } = kvz.CCConst!.PLATFORM;
+    expect(kvz.CCComFun!.isPlatform(LUMBO, TT)).toBe(true);
+    expect(kvz.CCComFun!.isPlatform()).toBe(false);
+  });
 });
 
 describe('UTC+8 calendar, whatever the device zone', () => {
