@@ -24,6 +24,8 @@ describe('label layout', () => {
     ['breaks a word longer than the line', { text: 'a'.repeat(12), width: 50 }, ['aaaaa', 'aaaaa', 'aa'], 20, 50, 100],
     ['breaks CJK anywhere', { text: '建造建造建造', width: 50 }, ['建造', '建造', '建造'], 20, 50, 100],
     ['NONE sizes the box to the text', { text: 'aaaa bbbb cccc', overflow: Overflow.NONE }, ['aaaa bbbb cccc'], 20, 132, 24],
+    // Unwrapped lines are the text's own: a trailing space stays, "\r\n" breaks like "\n".
+    ['NONE keeps each line as written', { text: 'ab \r\ncd', overflow: Overflow.NONE }, ['ab ', 'cd'], 20, 26, 48],
     ['RESIZE_HEIGHT grows the height', { text: 'aaaa bbbb cccc dddd eeee', overflow: Overflow.RESIZE_HEIGHT, height: 10 }, ['aaaa bbbb', 'cccc dddd', 'eeee'], 20, 100, 72],
     // 132 px of text in a 66 px box without wrapping: exactly half size.
     ['SHRINK without wrap scales to the width', { text: 'aaaa bbbb cccc', overflow: Overflow.SHRINK, wrap: false, width: 66 }, ['aaaa bbbb cccc'], 10, 66, 100],
