@@ -79,7 +79,12 @@ function checkFixedHosts(values: SdkBuildValues, faults: string[]): void {
   }
 }
 
-export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: NodeJS.ProcessEnv }): SdkBuildValues {
+/**
+ * `serviceOrigin`: where a development build's services answer (the page
+ * server, which mounts the stand-in services); every service the deployment
+ * gives no host goes there.
+ */
+export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: NodeJS.ProcessEnv; serviceOrigin?: string }): SdkBuildValues {
   const env = opts.env ?? process.env;
   const values = developmentBuildValues();
   values.consoleEnabled = opts.dev;
@@ -108,5 +113,6 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
   applyCrypto(values, env.KVZ_SDK_KEY, env.KVZ_SDK_IV, 'the environment', faults);
   checkFixedHosts(values, faults);
   if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
+  if (opts.serviceOrigin) for (const h of Object.values(values.hosts.sdk)) h.domain ||= opts.serviceOrigin;
   return values;
 }

@@ -14,7 +14,10 @@ export function sdkScriptsPlugin(): Plugin {
   let root = process.cwd();
   let dev = true;
   let built: Promise<Map<string, BuiltScript>> | null = null;
-  const scripts = () => (built ??= buildSdkScripts({ root, values: loadSdkBuildValues(root, { dev }), minify: !dev }));
+  // The page server's own address, once it listens: a development build's services are the stand-ins it mounts.
+  let serviceOrigin: string | undefined;
+  const scripts = () =>
+    (built ??= buildSdkScripts({ root, values: loadSdkBuildValues(root, { dev, serviceOrigin }), minify: !dev }));
 
   return {
     name: 'quellmoor-sdk-scripts',
@@ -23,6 +26,11 @@ export function sdkScriptsPlugin(): Plugin {
       dev = config.command === 'serve';
     },
     configureServer(server) {
+      server.httpServer?.on('listening', () => {
+        const addr = server.httpServer?.address();
+        if (typeof addr === 'object' && addr) serviceOrigin = `http://${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}`;
+        built = null;
+      });
       server.watcher.on('all', (_event, file) => {
         if (file.replace(/\\/g, '/').includes('/src/sdk/')) built = null;
       });

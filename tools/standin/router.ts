@@ -1,0 +1,116 @@
+/**
+ * The stand-in for the SDK's remote services: one HTTP router that answers
+ * the request paths the SDK names, with the SDK build's key, vector and
+ * payload decoding. Tests start it on a loopback port; the page server mounts
+ * it in development. Services register by the path of their request name.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { SdkBuildValues } from '../../src/sdk/core/buildValues.ts';
+import { OPEN_TEXTS } from '../../src/sdk/core/constants/openTexts.ts';
+import { type CryptoFunctions, createCryptoFunctions } from '../../src/sdk/core/crypto/cryptoFunctions.ts';
+import { checkService, transportServices } from './transportServices.ts';
+
+/** One request as a service sees it: the form fields of query and body decoded, the body text as it came. */
+export interface StandinRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  body: string;
+  headers: IncomingMessage['headers'];
+}
+
+export interface StandinReply {
+  status?: number;
+  /** A record goes out as JSON; a text as it is. */
+  body?: unknown;
+  contentType?: string;
+  /** Leave the request unanswered (until the server closes). */
+  hold?: boolean;
+}
+
+export interface StandinContext {
+  values: SdkBuildValues;
+  crypto: CryptoFunctions;
+}
+
+export type StandinService = (req: StandinRequest, c: StandinContext) => StandinReply | Promise<StandinReply>;
+
+/** The path of a request name of the SDK ("wordsift" gives "/WordServ/word/check"). */
+export function pathOf(name: keyof typeof OPEN_TEXTS.hostPadding): string {
+  const template: string = OPEN_TEXTS.hostPadding[name];
+  return template.slice(template.indexOf(OPEN_TEXTS.hostSeparator) + OPEN_TEXTS.hostSeparator.length);
+}
+
+const fields = (text: string): Record<string, string> => Object.fromEntries(new URLSearchParams(text));
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export interface StandinRouter {
+  /** Answers the request when a service has its path; otherwise calls `next` (or answers 404 without one). */
+  handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
+  add(path: string, service: StandinService): void;
+  /** Requests seen, oldest first. */
+  readonly seen: StandinRequest[];
+  /** Ends every held request. */
+  release(): void;
+}
+
+export function createStandinRouter(values: SdkBuildValues, extra: Record<string, StandinService> = {}): StandinRouter {
+  const context: StandinContext = { values, crypto: createCryptoFunctions(values.crypto) };
+  const services = new Map<string, StandinService>(Object.entries({ ...transportServices, [pathOf('wordsift')]: checkService, ...extra }));
+  const seen: StandinRequest[] = [];
+  const held = new Set<ServerResponse>();
+
+  const answer = (res: ServerResponse, reply: StandinReply) => {
+    if (reply.hold) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+    res.statusCode = reply.status ?? 200;
+    res.setHeader('Content-Type', reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json'));
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(text);
+  };
+
+  return {
+    seen,
+    add: (path, service) => void services.set(path, service),
+    release() {
+      for (const res of held) res.destroy();
+      held.clear();
+    },
+    handle(req, res, next) {
+      const url = new URL(req.url ?? '/', 'http://standin');
+      const service = services.get(url.pathname);
+      if (!service) {
+        if (next) return next();
+        return answer(res, { status: 404, body: `no stand-in service at ${url.pathname}` });
+      }
+      readBody(req)
+        .then(async (body) => {
+          const type = String(req.headers['content-type'] ?? '');
+          const request: StandinRequest = {
+            method: req.method ?? 'GET',
+            path: url.pathname,
+            query: fields(url.search.slice(1)),
+            form: type.includes('application/x-www-form-urlencoded') ? fields(body) : {},
+            body,
+            headers: req.headers,
+          };
+          seen.push(request);
+          answer(res, await service(request, context));
+        })
+        .catch((e: Error) => answer(res, { status: 500, body: `stand-in failed: ${e.message}` }));
+    },
+  };
+}
