@@ -66,7 +66,8 @@ function joined(parts: Uint8Array[]): Uint8Array {
 
 /** Reads the header and walks the chunks; a chunk that runs past the end of the file ends the walk. */
 export function readContainer(bytes: Uint8Array): CompactContainer {
-  if (!(bytes instanceof Uint8Array)) throw new CompactImageError('compact image: the file is not bytes');
+  // Checked by tag, not instanceof: the bytes may come from another realm of the page.
+  if (Object.prototype.toString.call(bytes) !== '[object Uint8Array]') throw new CompactImageError('compact image: the file is not bytes');
   if (bytes.length < HEADER_BYTES) throw new CompactImageError(`compact image: ${bytes.length} bytes is too short for the header`);
   const colorType = bytes[0];
   const depth = bytes[1];

@@ -1,9 +1,10 @@
 import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { makeRng } from '../../../engine/host/Host.ts';
 import { packCompact } from '../../../../tools/pack-images.ts';
-import { CompactImageError } from './compactContainer.ts';
+import { CompactImageError, MAX_PIXELS } from './compactContainer.ts';
 import { decodeCompactImage } from './compactImage.ts';
 import { CHANNELS_OF, type PngFixture, writePng } from './testing/pngFixture.ts';
 
@@ -148,6 +149,7 @@ describe('a container that breaks the format is refused with an error naming the
     ['a stream that does not inflate', withStream([120, 156, 0xff, 0xff, 0, 0, 0, 0]), /does not inflate/],
     ['a flipped bit in the Adler-32', withStream([...flip(Uint8Array.from(stream), stream.length - 1)]), /Adler-32/],
     ['a flipped bit in the compressed rows', withStream([...flip(Uint8Array.from(stream), 4)]), /does not inflate|inflates to|Adler-32/],
+    ['a small file claiming a large image', container(6, 16, 8192, 8192, [['D', zlib([0, 1, 2])]]), /11 bytes of image data cannot hold the 536879104 bytes/],
     ['a short inflate', withStream(zlib([0, 1, 2, 1, 3])), /inflates to 5 bytes, not the 6 bytes/],
     ['a long inflate', withStream(zlib([0, 1, 2, 1, 3, 4, 0, 0, 0])), /inflates to more than the 6 bytes/],
     ['an unknown filter type', withStream(zlib([0, 1, 2, 5, 3, 4])), /row 1 has the unknown filter type 5/],
@@ -161,5 +163,69 @@ describe('a container that breaks the format is refused with an error naming the
     const bomb = withStream(zlib(new Array<number>(4_000_000).fill(0)));
     expect(bomb.length).toBeLessThan(10_000);
     expect(() => decodeCompactImage(bomb)).toThrow(/inflates to more than the 6 bytes/);
+  });
+});
+
+describe('random and mutated containers', () => {
+  /** Either a clear refusal or a well-formed record. */
+  function decodesSafely(file: Uint8Array): void {
+    let img;
+    try {
+      img = decodeCompactImage(file);
+    } catch (e) {
+      expect(e).toBeInstanceOf(CompactImageError);
+      expect((e as Error).message).toMatch(/^compact image: /);
+      return;
+    }
+    expect(img.width * img.height).toBeLessThanOrEqual(MAX_PIXELS);
+    expect(img.width).toBeGreaterThan(0);
+    expect(img.height).toBeGreaterThan(0);
+    expect(img.data).toHaveLength(img.width * img.height * 4);
+  }
+
+  const seeds = PAIRS.flatMap(([ct, depths]) => depths.map((d) => packCompact(writePng(fixture(ct, d, [0, 1, 2, 3, 4], ct === 0 ? { trns: [0, 1] } : {})), 9)));
+  const mutation = fc.oneof(
+    fc.record({ kind: fc.constant('flip' as const), at: fc.nat(), bit: fc.integer({ min: 0, max: 7 }) }),
+    fc.record({ kind: fc.constant('set' as const), at: fc.nat(), value: fc.integer({ min: 0, max: 255 }) }),
+    fc.record({ kind: fc.constant('cut' as const), at: fc.nat() }),
+    fc.record({ kind: fc.constant('insert' as const), at: fc.nat(), bytes: fc.uint8Array({ minLength: 1, maxLength: 8 }) }),
+  );
+  type Mutation = typeof mutation extends fc.Arbitrary<infer M> ? M : never;
+
+  function mutate(file: Uint8Array, m: Mutation): Uint8Array {
+    const at = m.at % (file.length + 1);
+    const out = [...file];
+    if (m.kind === 'flip') out[at % file.length] ^= 1 << m.bit;
+    else if (m.kind === 'set') out[at % file.length] = m.value;
+    else if (m.kind === 'cut') out.length = at;
+    else out.splice(at, 0, ...m.bytes);
+    return Uint8Array.from(out);
+  }
+
+  it('random bytes', () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 400 }), (b) => decodesSafely(b)), { numRuns: 500 });
+  });
+
+  it('random chunks under a valid header', () => {
+    const pair = fc.constantFrom(...PAIRS.flatMap(([ct, depths]) => depths.map((d) => [ct, d] as const)));
+    const chunk = fc.tuple(fc.constantFrom('P', 'D', 'T', 'x'), fc.uint8Array({ maxLength: 40 }));
+    fc.assert(
+      fc.property(pair, fc.integer({ min: 1, max: 9 }), fc.integer({ min: 1, max: 9 }), fc.array(chunk, { maxLength: 5 }), fc.boolean(), ([ct, d], w, h, chunks, real) => {
+        // Half of the cases carry a real stream of the right size, so the walk reaches the pixels.
+        const rows = Array.from({ length: h * (1 + Math.ceil((w * CHANNELS_OF[ct] * d) / 8)) }, (_, i) => (i * 7) % 5);
+        const list: Array<[string, ArrayLike<number>]> = real ? [['P', [1, 2, 3, 4, 5, 6]], ...chunks, ['D', zlib(rows)]] : chunks;
+        decodesSafely(container(ct, d, w, h, list));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('valid containers with a few faults', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...seeds), fc.array(mutation, { minLength: 1, maxLength: 3 }), (seed, ms) => {
+        decodesSafely(ms.reduce(mutate, seed));
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -42,9 +42,16 @@ function levelTable(depth: number): Uint8Array {
 /** A 16-bit sample rounded to the nearest 8-bit level: round(s × 255 / 65535) = round(s / 257). */
 const level16 = (s: number) => ((s + 128) / 257) | 0;
 
+/** DEFLATE writes at most 258 bytes for every 2 bits it reads (a longest match of two 1-bit codes). */
+const MAX_INFLATE_RATIO = 1032;
+
 /** Inflates the zlib stream into exactly `size` bytes; a stream that gives fewer or wants more is refused. */
 function inflateRows(stream: Uint8Array, size: number): Uint8Array {
   if (stream.length < 6) throw new CompactImageError(`compact image: ${stream.length} bytes of image data is no zlib stream`);
+  // Refused before the rows' buffer is made: a small file claiming a large image costs nothing.
+  if (size > (stream.length - 6) * MAX_INFLATE_RATIO + 258) {
+    throw new CompactImageError(`compact image: ${stream.length} bytes of image data cannot hold the ${size} bytes of its rows`);
+  }
   // One byte to spare shows a stream that wants more than the rows hold; nothing is written past it.
   const out = new Uint8Array(size + 1);
   let got: Uint8Array;
