@@ -23,7 +23,7 @@ describe('tampered ciphertexts', () => {
         } else if (t.kind === 'cut') cipher = bytes.subarray(0, t.at % bytes.length).toString('base64');
         else if (t.kind === 'append') cipher = Buffer.concat([bytes, t.bytes]).toString('base64');
         else cipher = t.text;
-        let out: string | null = null;
+        let out: string;
         try {
           out = fns.aesDecrypt(cipher);
         } catch (e) {
