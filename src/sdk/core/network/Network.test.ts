@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type VirtualHost, useVirtualHost } from '../../../engine/host/index.ts';
 import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
-import { createCodecRegistry } from '../codec/codecRegistry.ts';
 import { decodePayload } from '../codec/payloadDecode.ts';
 import { createPayloadEncoder } from '../codec/PayloadEncoder.ts';
 import { createCryptoFunctions } from '../crypto/cryptoFunctions.ts';
@@ -133,7 +132,8 @@ describe('interRequest', () => {
 describe('urlCodec', () => {
   it('encodes with the codec registry\'s payload encoder', () => {
     const { kvz, g } = freshSdk();
-    g.__none__ = createCodecRegistry({ 3: crypto, 4: createPayloadEncoder(() => 0.25).encode });
+    const encode = createPayloadEncoder(() => 0.25).encode;
+    g.__none__ = { getModule: (i: number) => (i === 3 ? crypto : i === 4 ? encode : undefined) };
     const encoded = kvz.Network!.urlCodec('{"a":"中"}');
     expect(decodePayload(encoded)).toBe('{"a":"中"}');
   });

@@ -3,7 +3,6 @@ import { Window } from 'happy-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type VirtualHost, useVirtualHost } from '../../../engine/host/index.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
-import { createCodecRegistry } from '../codec/codecRegistry.ts';
 import { createPayloadEncoder } from '../codec/PayloadEncoder.ts';
 import { developmentBuildValues } from '../buildValues.ts';
 import { createCryptoFunctions } from '../crypto/cryptoFunctions.ts';
@@ -35,7 +34,9 @@ function webSdk(hosts: Partial<Record<'wordsift', { domain: string; accelerate: 
   const window = new Window({ url: standin.url });
   const XMLHttpRequest = withTimeout(window.XMLHttpRequest as never, window.Event as never);
   const { kvz, g } = freshSdk({ global: { XMLHttpRequest }, values: { hosts: { ...values.hosts, sdk: { ...values.hosts.sdk, ...hosts } } } });
-  g.__none__ = createCodecRegistry({ 3: createCryptoFunctions(values.crypto), 4: createPayloadEncoder(() => 0.5).encode });
+  const crypto = createCryptoFunctions(values.crypto);
+  const encode = createPayloadEncoder(() => 0.5).encode;
+  g.__none__ = { getModule: (i: number) => (i === 3 ? crypto : i === 4 ? encode : undefined) };
   return kvz;
 }
 

@@ -13,17 +13,21 @@ interface XhrLike {
  * host's clock, so a test reaches a ten-second time-out by advancing a
  * virtual host instead of waiting.
  */
-export function withTimeout<T extends new () => XhrLike>(Base: T, EventClass: typeof Event): T {
-  return class TimedXhr extends Base {
-    override send(body?: unknown): void {
-      super.send(body);
-      const ms = this.timeout;
+export function withTimeout(Base: new () => XhrLike, EventClass: typeof Event): new () => XhrLike {
+  function TimedXhr(): XhrLike {
+    const xhr = new Base();
+    const send = xhr.send.bind(xhr);
+    xhr.send = (body?: unknown) => {
+      send(body);
+      const ms = xhr.timeout;
       if (!(ms > 0)) return;
       getHost().setTimeout(() => {
-        if (this.readyState === 4) return;
-        this.abort();
-        this.dispatchEvent(new EventClass('timeout'));
+        if (xhr.readyState === 4) return;
+        xhr.abort();
+        xhr.dispatchEvent(new EventClass('timeout'));
       }, ms);
-    }
-  } as T;
+    };
+    return xhr;
+  }
+  return TimedXhr as unknown as new () => XhrLike;
 }
