@@ -7,10 +7,11 @@ import SpriteUVMove from './SpriteUVMove.ts';
 let g: TestGame;
 afterEach(() => g?.dispose());
 
-function scroller(name: string): { mover: SpriteUVMove; material: Material } {
+const uvOffset = () => new Material({ effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
+
+function scroller(name: string, material = uvOffset()): { mover: SpriteUVMove; material: Material } {
   const node = new Node(name);
   const sprite = node.addComponent(Sprite);
-  const material = new Material({ effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
   sprite.setMaterial(material);
   const mover = node.addComponent(SpriteUVMove, { activate: false });
   mover.sp = sprite;
@@ -22,16 +23,19 @@ function scroller(name: string): { mover: SpriteUVMove; material: Material } {
 const offsetOf = (m: Material) => m.getProperty('uOffset') as { x: number; y: number };
 
 describe('ORVA_SpriteUVMove', () => {
-  it('two sprites advance one shared scroll position at twice the speed and show the same offset', () => {
+  it('two sprites on the overlay material advance one shared scroll position at twice the speed and show the same offset', () => {
     g = createTestGame();
     SpriteUVMove.u = 0;
     SpriteUVMove.v = 0;
-    const a = scroller('a');
-    const b = scroller('b');
+    // The overlays share the bundle's one material, as sprites given the same material asset do.
+    const shared = uvOffset();
+    scroller('a', shared);
+    scroller('b', shared);
     g.tick(60);
     expect(SpriteUVMove.u).toBeCloseTo(-0.2, 4);
     expect(SpriteUVMove.v).toBeCloseTo(0.2, 4);
-    expect(offsetOf(a.material)).toEqual(offsetOf(b.material));
+    expect(offsetOf(shared).x).toBeCloseTo(0.2, 4);
+    expect(offsetOf(shared).y).toBeCloseTo(0.2, 4);
   });
 
   it('hands the renderer the size of the remainder, so a negative position runs as the overlay material runs it', () => {
