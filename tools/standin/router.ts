@@ -6,9 +6,8 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SdkBuildValues } from '../../src/sdk/core/buildValues.ts';
-import { OPEN_TEXTS } from '../../src/sdk/core/constants/openTexts.ts';
 import { type CryptoFunctions, createCryptoFunctions } from '../../src/sdk/core/crypto/cryptoFunctions.ts';
-import { checkService, transportServices } from './transportServices.ts';
+import { standinServices } from './services.ts';
 
 /** One request as a service sees it: the form fields of query and body decoded, the body text as it came. */
 export interface StandinRequest {
@@ -36,12 +35,6 @@ export interface StandinContext {
 
 export type StandinService = (req: StandinRequest, c: StandinContext) => StandinReply | Promise<StandinReply>;
 
-/** The path of a request name of the SDK ("wordsift" gives "/WordServ/word/check"). */
-export function pathOf(name: keyof typeof OPEN_TEXTS.hostPadding): string {
-  const template: string = OPEN_TEXTS.hostPadding[name];
-  return template.slice(template.indexOf(OPEN_TEXTS.hostSeparator) + OPEN_TEXTS.hostSeparator.length);
-}
-
 const fields = (text: string): Record<string, string> => Object.fromEntries(new URLSearchParams(text));
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -65,7 +58,7 @@ export interface StandinRouter {
 
 export function createStandinRouter(values: SdkBuildValues, extra: Record<string, StandinService> = {}): StandinRouter {
   const context: StandinContext = { values, crypto: createCryptoFunctions(values.crypto) };
-  const services = new Map<string, StandinService>(Object.entries({ ...transportServices, [pathOf('wordsift')]: checkService, ...extra }));
+  const services = new Map<string, StandinService>(Object.entries({ ...standinServices(), ...extra }));
   const seen: StandinRequest[] = [];
   const held = new Set<ServerResponse>();
 
@@ -77,6 +70,7 @@ export function createStandinRouter(values: SdkBuildValues, extra: Record<string
     }
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     res.statusCode = reply.status ?? 200;
+    res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Content-Type', reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json'));
     res.setHeader('Cache-Control', 'no-store');
     res.end(text);
@@ -95,6 +89,16 @@ export function createStandinRouter(values: SdkBuildValues, extra: Record<string
       if (!service) {
         if (next) return next();
         return answer(res, { status: 404, body: `no stand-in service at ${url.pathname}` });
+      }
+      // A page served from another origin (localhost beside 127.0.0.1) asks first for requests with its own headers.
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST',
+          'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'content-type'),
+        });
+        res.end();
+        return;
       }
       readBody(req)
         .then(async (body) => {

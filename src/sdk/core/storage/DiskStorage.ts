@@ -104,7 +104,7 @@ export function createDiskStorage(kvz: KvzNamespace) {
     }
     if (!fm) return;
     table.set(key, { value, md5: stemOf(key) });
-    queue.add({ type: TASK_TYPE.Set, key, value, stem: stemOf(key) });
+    queue.addTask({ type: TASK_TYPE.Set, key, value, stem: stemOf(key) });
   };
 
   const removeOne = (rawKey: unknown) => {
@@ -116,7 +116,7 @@ export function createDiskStorage(kvz: KvzNamespace) {
       return;
     }
     if (!fm) return;
-    queue.add({ type: TASK_TYPE.Delete, key, stem: stemOf(key) });
+    queue.addTask({ type: TASK_TYPE.Delete, key, stem: stemOf(key) });
     table.delete(key);
   };
 
@@ -141,7 +141,7 @@ export function createDiskStorage(kvz: KvzNamespace) {
         if ('removed' in change) removeOne(key);
         else {
           table.set(key, { value: change.value, md5: stemOf(key) });
-          queue.add({ type: TASK_TYPE.Set, key, value: change.value, stem: stemOf(key) });
+          queue.addTask({ type: TASK_TYPE.Set, key, value: change.value, stem: stemOf(key) });
         }
       }
     }

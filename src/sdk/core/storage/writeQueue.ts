@@ -52,13 +52,12 @@ export function createWriteQueue(d: WriteQueueDeps) {
   };
 
   return {
-    add(task: DiskTask): void {
+    /** Queues a task, replacing a pending one of the same key, and starts the queue. */
+    addTask(task: DiskTask): void {
       const at = tasks.findIndex((t) => t.key === task.key);
       if (at >= 0) tasks.splice(at, 1);
       tasks.push(task);
       runTask();
     },
-    /** Tasks waiting to start, oldest first. */
-    pending: (): readonly DiskTask[] => tasks,
   };
 }
