@@ -104,6 +104,16 @@ describe('GameCtrl.init on a shipped map', () => {
     }
   });
 
+  it('adds the door`s cell to its room`s build cells, the bed`s not', () => {
+    loadMatchMap(f.game.root);
+    const before = GameModel.inst.rooms.map((r) => r.buildPoint.length);
+    const ctrl = GameCtrl.inst;
+    ctrl.initDoor();
+    expect(GameModel.inst.rooms.map((r) => r.buildPoint.length)).toEqual(before.map((n) => n + 1));
+    ctrl.initBed();
+    expect(GameModel.inst.rooms.map((r) => r.buildPoint.length)).toEqual(before.map((n) => n + 1));
+  });
+
   it('puts five computer roles in five distinct rooms and all six roles on the six start points', () => {
     const { model } = setUp();
     expect(new Set(model.npcRoomIndex).size).toBe(5);
@@ -292,6 +302,39 @@ describe('GameCtrl builds, raises and removes on ON_GAME_ITEM_BUILD', () => {
     expect(ctrl.onGameItemBuild(4, 1, { x: -1, y: 0 })).toBeUndefined();
   });
 
+  it('init runs the set-up steps of a subclass, in order', () => {
+    const steps: string[] = [];
+    class Traced extends GameCtrl {
+      override initDoor() {
+        steps.push('door');
+        super.initDoor();
+      }
+      override initBed() {
+        steps.push('bed');
+        super.initBed();
+      }
+      override initRole() {
+        steps.push('role');
+        super.initRole();
+      }
+      override initMonster() {
+        steps.push('monster');
+        super.initMonster();
+      }
+      override registerEventListener() {
+        steps.push('listen');
+        super.registerEventListener();
+      }
+    }
+    UserModel.inst.monsterId = [1];
+    loadMatchMap(f.game.root);
+    const ctrl = Traced.inst as Traced;
+    expect(ctrl.init()).toBe(true);
+    expect(steps).toEqual(['door', 'bed', 'role', 'monster', 'listen']);
+    ctrl.destroy();
+    Traced.destroy();
+  });
+
   it('a subclass`s building class and build step are the ones used, also by the set-up', () => {
     class OwnDoor extends BuildComponent {}
     class Endless extends GameCtrl {
@@ -338,10 +381,24 @@ describe('GameCtrl at time over', () => {
   it('with no live monster the match is won at once: paused, finished, killer -1, guide gone, one result', () => {
     const { model } = setUp({ monsters: [] });
     const paused = vi.fn();
+    const seen: string[] = [];
+    const ui = UIFacade as unknown as Record<string, unknown>;
+    const hadCloser = 'closeAllByLayer' in ui;
+    const closer = vi.fn((_anim: boolean, layer: number) => seen.push(`close ${layer}`));
+    ui.closeAllByLayer = closer;
+    vi.spyOn(UIFacade, 'showUIWaiting').mockImplementation(() => seen.push('block'));
+    vi.spyOn(UIFacade, 'hideUIWaiting').mockImplementation(() => seen.push('unblock'));
+    vi.mocked(UIFacade.open).mockImplementation((id: unknown) => void seen.push(`open ${String(id)}`));
+    const noteResult = () => seen.push('result');
+    GlobalEvent.on(EVENT.Id.ON_GAME_RESULT, noteResult);
     GlobalEvent.on(EVENT.Id.ON_GAME_PAUSE, paused);
     GlobalEvent.emit(EVENT.Id.ON_GAME_OVER);
     GlobalEvent.emit(EVENT.Id.ON_GAME_OVER);
     GlobalEvent.off(EVENT.Id.ON_GAME_PAUSE, paused);
+    GlobalEvent.off(EVENT.Id.ON_GAME_RESULT, noteResult);
+    if (!hadCloser) delete ui.closeAllByLayer;
+    expect(seen).toEqual(['block', 'result', 'unblock', `close ${UI.Layer.popup}`, `open ${UI.Type.GameResult}`]);
+    expect(closer).toHaveBeenCalledWith(false, UI.Layer.popup);
     expect([model.isFinished, model.isGame, model.isPause, model.killer]).toEqual([true, false, true, -1]);
     expect(paused).toHaveBeenCalledTimes(1);
     expect(results).toBe(1);
