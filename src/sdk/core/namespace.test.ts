@@ -51,6 +51,17 @@ describe('the namespace', () => {
   });
 });
 
+describe('members frozen at their definition', () => {
+  it('freezes the stores, the file system and the network deeply, DeviceConfig alone, and leaves CCGlobal writable', () => {
+    const { kvz } = freshSdk();
+    for (const name of ['DiskStorage', 'FileSystem', 'LocalStorage', 'Network'] as const) expect(Object.isFrozen(kvz[name])).toBe(true);
+    expect([Object.isFrozen(kvz.DeviceConfig), Object.isFrozen(kvz.DeviceConfig!.launchCfg)]).toEqual([true, false]);
+    expect(Object.isFrozen(kvz.CCGlobal)).toBe(false);
+    const flags = kvz.StateManager!.SDK as Record<string, unknown>;
+    expect([flags.level1Inited, flags.level2Inited]).toEqual([false, false]);
+  });
+});
+
 describe('deepFreeze', () => {
   it('freezes every reachable object, hidden members and accessor values included, not functions', () => {
     const inner = { x: 1 };

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
+import { Scene, director } from '../../../engine/index.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 import { osKind } from './osKind.ts';
 import { settingValue } from './settingValue.ts';
@@ -180,6 +181,23 @@ describe('accessors', () => {
     expect(g.isChinese).toBe(false);
     g.setProperty('platform', 1);
     expect(g.isChinese).toBe(true);
+  });
+
+  it('ctwRatio is 1 without a scene and is worked out once per scene', () => {
+    director.reset();
+    const { kvz } = freshSdk();
+    expect(kvz.CCGlobal!.ctwRatio).toBe(1);
+    let asked = 0;
+    const adapter = kvz.EngineAdapter!;
+    const real = adapter.getCTWRatio;
+    Object.defineProperty(kvz, 'EngineAdapter', { value: { ...adapter, getCTWRatio: () => (asked++, real()) } });
+    director.runScene(new Scene());
+    const first = kvz.CCGlobal!.ctwRatio;
+    expect([kvz.CCGlobal!.ctwRatio, asked]).toEqual([first, 1]);
+    director.runScene(new Scene());
+    void kvz.CCGlobal!.ctwRatio;
+    expect(asked).toBe(2);
+    director.reset();
   });
 
   it('counts a launch once however often init is called', () => {
