@@ -7,8 +7,13 @@ import * as assets from '../../../engine/assets/index.ts';
 import * as engineIndex from '../../../engine/index.ts';
 import { makeRng } from '../../../engine/host/Host.ts';
 import { type SdkBuildValues, developmentBuildValues } from '../buildValues.ts';
+import { createCodecRegistry } from '../codec/codecRegistry.ts';
+import { decodeCompactImage } from '../codec/compactImage.ts';
+import { createPayloadEncoder } from '../codec/PayloadEncoder.ts';
+import { unscrambleText } from '../codec/unscrambleText.ts';
 import { createCryptoFunctions } from '../crypto/cryptoFunctions.ts';
 import type { GlobalObject } from '../getMyGlobal.ts';
+import { createSdkRandom } from '../ids/SdkRandom.ts';
 import type { KvzNamespace } from '../namespace.ts';
 import { runAppScript } from '../scripts/appScript.ts';
 import { runCoreScript } from '../scripts/coreScript.ts';
@@ -50,8 +55,9 @@ export function freshSdk(o: FreshSdkOptions = {}): FreshSdk {
   g[values.engineSlot] = 'engine' in o ? o.engine : testEngine;
   for (const s of o.scripts ?? ['codec', 'core', 'network', 'app']) {
     if (s === 'codec') {
-      const entry3 = createCryptoFunctions(values.crypto);
-      g.__none__ = { getModule: (i: number) => (i === 3 ? entry3 : undefined) };
+      // The codec script's registry without its start-up line; payload masks from the seeded source.
+      const encoder = createPayloadEncoder(createSdkRandom(g, () => 0, () => undefined).float);
+      g.__none__ = createCodecRegistry({ 0: decodeCompactImage, 2: unscrambleText, 3: createCryptoFunctions(values.crypto), 4: (t) => encoder.encode(t) });
     } else if (s === 'core') runCoreScript(g, values);
     else if (s === 'network') runNetworkScript(g, values);
     else runAppScript(g, values);
