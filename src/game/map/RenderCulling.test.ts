@@ -106,7 +106,7 @@ describe('RenderCulling', () => {
     const { root, node } = world();
     const owner = new Node('owner');
     root.addChild(owner);
-    node.addComponent(RenderCulling).init(root).addListen(owner);
+    node.addComponent(RenderCulling).init(root)?.addListen(owner);
     owner.destroy();
     flushDestroyed();
     node.destroy();

@@ -122,7 +122,10 @@ export class OverlayTransport implements FileTransport {
     this.from(url).readBytes(url, done);
   }
   loadImage(url: string, size: [number, number] | undefined, done: Got<ImageSource>): void {
-    this.from(url).loadImage(url, size, done);
+    const f = this.memory.files[url];
+    // A drawable in memory is the picture itself: the manifest's size would replace it with a bare record.
+    const drawable = typeof f === 'object' && !(f instanceof Uint8Array);
+    this.from(url).loadImage(url, drawable ? undefined : size, done);
   }
   loadFont(url: string, family: string, done: Got<string>): void {
     this.from(url).loadFont(url, family, done);
