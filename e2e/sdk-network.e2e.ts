@@ -7,7 +7,15 @@ afterEach(async () => {
   gp = undefined;
 });
 
-type Kvz = Record<string, Record<string, (...a: unknown[]) => unknown> & Record<string, unknown>>;
+/** What the test reads of the namespace on the page. */
+interface Kvz {
+  LocalStorage: { init(): void };
+  DeviceConfig: { init(): void };
+  CCGlobal: { init(): void; launchCount: number; isNewUser: boolean };
+  Network: { init(): void; networkState: boolean; httpRequest(o: object): void; interRequest(o: object): void };
+  EventManager: { on(type: string, cb: (c: unknown) => void): void };
+  CCConst: { INTERNAL_EVENT: Record<string, string> };
+}
 
 const loaded = (p: GamePage) =>
   p.page.waitForFunction(() => (window as unknown as { __sdk?: { loaded: boolean } }).__sdk?.loaded === true, undefined, { timeout: 20_000 });
@@ -16,7 +24,7 @@ const loaded = (p: GamePage) =>
 const launch = (p: GamePage) =>
   p.page.evaluate(() => {
     const kvz = (window as unknown as { KVZ: Kvz }).KVZ;
-    for (const name of ['LocalStorage', 'DeviceConfig', 'CCGlobal', 'Network']) kvz[name].init();
+    for (const name of ['LocalStorage', 'DeviceConfig', 'CCGlobal', 'Network'] as const) kvz[name].init();
     return { launchCount: kvz.CCGlobal.launchCount, bootCount: localStorage.getItem('bootCount'), isNewUser: kvz.CCGlobal.isNewUser };
   });
 
@@ -55,7 +63,7 @@ describe('the SDK\'s network and storage in chromium', () => {
     await gp.page.evaluate(() => {
       const w = window as unknown as { KVZ: Kvz; __changes: unknown[] };
       w.__changes = [];
-      w.KVZ.EventManager.on((w.KVZ.CCConst.INTERNAL_EVENT as Record<string, string>).NETWORK_CHANGE, (c: unknown) => w.__changes.push(c));
+      w.KVZ.EventManager.on(w.KVZ.CCConst.INTERNAL_EVENT.NETWORK_CHANGE, (c) => w.__changes.push(c));
     });
     const state = () => gp!.page.evaluate(() => (window as unknown as { KVZ: Kvz }).KVZ.Network.networkState);
     expect(await state()).toBe(true);
