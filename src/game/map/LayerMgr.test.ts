@@ -9,6 +9,8 @@ import { TABLE } from '../core/TableMgr.ts';
 import type { LevelRow } from '../core/TableRows.ts';
 import { LAYER_FIELDS, LayerMgr } from './LayerMgr.ts';
 import { type OverlayOptions, OverlayTransport, backgroundFixture, overlayFiles, smallMap } from './mapFixture.ts';
+import RenderCulling from './RenderCulling.ts';
+import { RenderCulling_backgroud } from './RenderCulling_backgroud.ts';
 
 const ASSETS = new URL('../../../assets/', import.meta.url);
 const shipped = JSON.parse(readFileSync(new URL('ORVA/manifest.json', ASSETS), 'utf8'));
@@ -73,7 +75,22 @@ describe('LayerMgr set-up', () => {
     expect(m.rootTransform?.contentSize).toMatchObject({ width: 8219, height: 6081 });
     expect(m.tiledTransform?.contentSize).toMatchObject({ width: 91 * 90, height: 67 * 90 });
     expect(Object.isFrozen(m)).toBe(true);
-    expect(log.texts('error')).toEqual([]);
+    expect(log.texts('error', 'warn')).toEqual([]);
+  });
+
+  it('culls the background tiles against the root and lets the background load the pictures of those in view', async () => {
+    const root = boot();
+    await until(LayerMgr.inst.init(0, root));
+    const bg = root.children[1];
+    expect(bg.getComponent(RenderCulling_backgroud)).not.toBeNull();
+    await until(new Promise((r) => setTimeout(r, 20)));
+    const tiles = bg.children;
+    expect(tiles.every((t) => t.getComponent(RenderCulling))).toBe(true);
+    // At the root's origin the canvas shows the middle of the 4 x 3 tiles: the two inner ones of the middle row.
+    expect(tiles.filter((t) => t.active).map((t) => t.name)).toEqual(['6', '7']);
+    expect(tiles.filter((t) => t.getComponent(Sprite)?.spriteFrame).map((t) => t.name)).toEqual(['6', '7']);
+    root.setPosition(2000, 0);
+    expect(tiles.filter((t) => t.active).map((t) => t.name)).toEqual(['5', '6']);
   });
 
   it('turns every object tile of the shipped map into a sprite on the role layer and hides the object layer', async () => {
