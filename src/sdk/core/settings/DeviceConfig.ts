@@ -37,9 +37,13 @@ export function createDeviceConfig(kvz: KvzNamespace) {
       if (isRec(info)) {
         Object.assign(config, info);
         const f = S.systemFields;
-        config.devModel = info[f.model];
-        if (kvz.CCGlobal?.platform !== S.skipManufacturerOn) config.manufacturer = info[f.brand];
-        config.osVersion = info[f.system];
+        // A field the platform does not report keeps the default.
+        const copy = (to: string, from: string) => {
+          if (info[from] !== undefined && info[from] !== null) config[to] = info[from];
+        };
+        copy('devModel', f.model);
+        if (kvz.CCGlobal?.platform !== S.skipManufacturerOn) copy('manufacturer', f.brand);
+        copy('osVersion', f.system);
         const lang = info[f.language];
         config.lang = typeof lang === 'string' && lang !== '' ? lang : 'zh';
       }

@@ -148,6 +148,17 @@ describe.each(both)('level-2 store on a %s-style file system', (kind) => {
     expect(api.tree.list(dir)).toEqual(['bbbb.kvz', 'cccc.kvz']);
   });
 
+  it('reads listings of bare names, full paths and records with a path alike', () => {
+    const api = new FakeMiniGameApi({ files: kind });
+    const dir = dirOf(kind);
+    api.tree.mkdir(dir);
+    for (const k of ['a', 'b', 'c']) api.tree.write(`${dir}/${k}.kvz`, `${k}\u0000${k}!`);
+    const files = (kind === 'uri' ? api.object.files : (api.object.getFileManager as () => Record<string, unknown>)()) as Record<string, unknown>;
+    files.readdir = (r: { success(a: unknown): void }) => r.success({ [kind === 'uri' ? 'fileList' : 'files']: ['a.kvz', `${dir}/b.kvz`, { path: `${dir}/c.kvz` }] });
+    const { ds } = run(api, new MemoryStorage(), kind);
+    expect(ds.getItem(['a', 'b', 'c'])).toEqual(['a!', 'b!', 'c!']);
+  });
+
   it('makes its directory when it cannot list it, and carries writes made before its start into the files', () => {
     const api = new FakeMiniGameApi({ files: kind });
     const { ds } = run(api, new MemoryStorage(), kind, false);
