@@ -10,16 +10,36 @@ import { UIFacade } from '../screens/UIMgr.ts';
  */
 export const adFreeze = {
   frozen: false,
+  /**
+   * The loops this freeze paused. Only they play again afterwards: a loop the
+   * game had paused itself (a paused match's countdown, say) stays paused.
+   */
+  pausedLoops: [] as string[],
 
   freeze(pauseSounds: boolean): void {
-    if (pauseSounds) for (const source of loopingSources()) source.pause();
+    this.pausedLoops = [];
+    if (pauseSounds) {
+      for (const [path, source] of loopingSources()) {
+        if (!source.playing) continue;
+        source.pause();
+        this.pausedLoops.push(path);
+      }
+    }
     director.pause();
     UIFacade.showUIWaiting();
     this.frozen = true;
   },
 
   thaw(resumeSounds: boolean): void {
-    if (resumeSounds) for (const source of loopingSources()) source.play();
+    if (resumeSounds) {
+      const sources = new Map(loopingSources());
+      for (const path of this.pausedLoops) {
+        // A loop stopped or started again during the video is left as it is now.
+        const source = sources.get(path);
+        if (source && !source.playing) source.play();
+      }
+    }
+    this.pausedLoops = [];
     director.resume();
     UIFacade.hideUIWaiting();
     this.frozen = false;
@@ -27,5 +47,5 @@ export const adFreeze = {
 };
 
 function loopingSources() {
-  return Engine.audioManager ? [...Engine.audioManager._audioResMap.values()] : [];
+  return Engine.audioManager ? [...Engine.audioManager._audioResMap.entries()] : [];
 }

@@ -135,6 +135,15 @@ describe('rewarded video of the mini-game edition', () => {
     expect(w.log.has('a second answer is ignored', 'warn')).toBe(true);
   });
 
+  it('only the loops the video paused play again: one the game had paused stays paused', async () => {
+    await world();
+    askVideo();
+    w.videos[0].failCallback?.();
+    w.game.tick();
+    expect([w.loop.pause.mock.calls.length, w.loop.play.mock.calls.length, w.loop.playing]).toEqual([1, 1, true]);
+    expect(w.heldLoop.play).not.toHaveBeenCalled();
+  });
+
   it('looping sounds pause only on the phone edition', async () => {
     await world({ edition: 'VIVO' });
     askVideo();

@@ -49,6 +49,22 @@ describe('app edition', () => {
     expect(w.timeline.slice(5)).toEqual(after);
   });
 
+  it('a second request while a video shows is refused with its fail callback, and does not end the freeze', async () => {
+    await world();
+    askVideo();
+    const before = w.timeline.length;
+    AdMgr.inst.showAd('second', w.callback('second success'), w.callback('second fail'));
+    expect(w.timeline).toHaveLength(before);
+    expect(w.appVideos).toHaveLength(1);
+    w.game.tick(5);
+    expect(w.frozen()).toBe(true);
+    // The refusal waits on the frozen clock like every answer.
+    w.appVideos[0].success();
+    w.game.tick();
+    expect(w.frozen()).toBe(false);
+    expect(w.timeline.slice(before)).toEqual(['music plays', 'second fail', 'PlayedVideoOver revive', 'success']);
+  });
+
   it('a video that does not start is not counted as started', async () => {
     await world({ appStarts: false });
     askVideo();

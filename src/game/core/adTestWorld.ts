@@ -1,9 +1,10 @@
 /**
  * Headless world for the ad manager's tests: a running test game with the
  * framework clock and the screen manager's waiting node, a button and a
- * spinning node behind it, one looping sound, and a fake SDK whose ad facade,
- * statistics and app video service are scripted by the test. Everything the
- * manager does lands on one timeline, in order. Only tests import it.
+ * spinning node behind it, one playing loop and one the game had paused, and
+ * a fake SDK whose ad facade, statistics and app video service are scripted
+ * by the test. Everything the manager does lands on one timeline, in order.
+ * Only tests import it.
  */
 import { vi } from 'vitest';
 import { assetManager } from '../../engine/assets/index.ts';
@@ -41,6 +42,12 @@ export interface AdWorldOptions {
   visible?: TestGameOptions['visible'];
 }
 
+interface LoopStandIn {
+  playing: boolean;
+  pause: ReturnType<typeof vi.fn>;
+  play: ReturnType<typeof vi.fn>;
+}
+
 export interface AdWorld {
   game: TestGame;
   fake: FakeKVZ;
@@ -57,7 +64,9 @@ export interface AdWorld {
   button: Node;
   clicks: () => number;
   spinner: Node;
-  loop: { pause: ReturnType<typeof vi.fn>; play: ReturnType<typeof vi.fn> };
+  loop: LoopStandIn;
+  /** A loop the game had paused itself before any video. */
+  heldLoop: LoopStandIn;
   /** Caller callbacks that write `<name>` to the timeline. */
   callback(name: string): () => void;
   frozen(): boolean;
@@ -88,8 +97,24 @@ export async function createAdWorld(opts: AdWorldOptions = {}): Promise<AdWorld>
   await done;
 
   const timeline: string[] = [];
-  const loop = { pause: vi.fn(() => timeline.push('music paused')), play: vi.fn(() => timeline.push('music plays')) };
-  Engine.audioManager = { _audioResMap: new Map([['bgm', loop as unknown as AudioSource]]) } as unknown as AudioManager;
+  const loop = {
+    playing: true,
+    pause: vi.fn(() => {
+      loop.playing = false;
+      timeline.push('music paused');
+    }),
+    play: vi.fn(() => {
+      loop.playing = true;
+      timeline.push('music plays');
+    }),
+  };
+  const heldLoop = { playing: false, pause: vi.fn(), play: vi.fn() };
+  Engine.audioManager = {
+    _audioResMap: new Map([
+      ['bgm', loop as unknown as AudioSource],
+      ['time', heldLoop as unknown as AudioSource],
+    ]),
+  } as unknown as AudioManager;
   vi.spyOn(Engine.i18n, 'getLangByID').mockImplementation((id: string) => id);
   vi.spyOn(UIFacade, 'showToast').mockImplementation((text: string) => void timeline.push(`toast ${text}`));
 
@@ -167,6 +192,7 @@ export async function createAdWorld(opts: AdWorldOptions = {}): Promise<AdWorld>
     clicks: () => clicks,
     spinner,
     loop,
+    heldLoop,
     callback: (name) => () => void timeline.push(name),
     frozen: () => game.director.isPaused() && UIFacade._nodeWaiting?.active === true,
     dispose() {
