@@ -18,6 +18,8 @@ export const PENDING: readonly PendingFamily[] = [
   { bundle: 'ORVA', prefix: 'res/prefab/role/', what: 'role figures' },
   { bundle: 'ORVA', prefix: 'res/prefab/monster/', what: 'monster figures' },
   { bundle: 'ORVA', prefix: 'res/texture/ui/', what: 'interface pictures and icons drawn with the screens' },
+  { bundle: 'ORVA', prefix: 'res/tiled/background', what: 'the map background of the match art' },
+  { bundle: 'ORVA', prefix: 'res/texture/backgroud/', what: 'the background tile pictures of the match art' },
 ];
 
 export function pendingFamily(bundle: string, path: string): PendingFamily | null {
