@@ -34,7 +34,10 @@ function runSdk(extra: Record<string, unknown> = {}) {
   return { context: context as Record<string, unknown>, requested };
 }
 
-const MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'GMUtils', 'Stat', 'Subpackage'];
+const MEMBERS = [
+  'Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID',
+  'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage',
+];
 
 describe('the built SDK scripts', () => {
   it('are the entries of src/sdk/scripts, none bundling the engine', () => {
@@ -107,6 +110,13 @@ describe('SDK build values', () => {
     expect(dev.crypto).toEqual(developmentBuildValues().crypto);
     expect(dev.consoleEnabled).toBe(true);
     expect(loadSdkBuildValues(root, { dev: false, env: {} }).consoleEnabled).toBe(false);
+  });
+
+  it('send a development build\'s services without a host to the page server, keeping the hosts a deployment set', () => {
+    const env = { KVZ_SDK_HOSTS: JSON.stringify({ sdk: { config: { domain: 'https://cfg.example.test:8608' } } }) };
+    const v = loadSdkBuildValues(root, { dev: true, env, serviceOrigin: 'http://127.0.0.1:5173' });
+    expect(v.hosts.sdk.wordsift).toEqual({ domain: 'http://127.0.0.1:5173', accelerate: '' });
+    expect(v.hosts.sdk.config.domain).toBe('https://cfg.example.test:8608');
   });
 
   it('take a deployment\'s hosts and key from the environment, refusing malformed ones', () => {
