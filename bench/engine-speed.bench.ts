@@ -21,7 +21,7 @@ import { Node } from '../src/engine/scene/Node.ts';
 import { NodeEventType } from '../src/engine/scene/NodeEventType.ts';
 import { Scene } from '../src/engine/scene/Scene.ts';
 import { UITransform } from '../src/engine/scene/UITransform.ts';
-import { fmt, paired } from './speedRounds.ts';
+import { type Spread, fmt, paired, spread } from './speedRounds.ts';
 
 const DT = 1 / 60;
 const PER_GROUP = 100;
@@ -144,6 +144,37 @@ function frameCase(count: number): { ratio: ReturnType<typeof paired>; perNodeUs
   return { ratio: r, perNodeUs: (r.engineMs * 1000) / count };
 }
 
+/**
+ * Cost per node of the large tree over that of the small one, in rounds that
+ * alternate the two trees (each built afresh), so both meet the same machine.
+ */
+function perNodeGrowth(small: number, large: number, rounds: number): Spread {
+  const frame = (nodes: Node[]) => () => {
+    director.tick(DT);
+    for (let i = 0; i < nodes.length; i++) sink += nodes[i].worldMatrix.tx;
+  };
+  const usPerNode = (count: number) => {
+    const nodes = frameScene(count);
+    const f = frame(nodes);
+    const calls = Math.max(10, Math.round(600_000 / count));
+    for (let i = 0; i < calls; i++) f();
+    const t0 = performance.now();
+    for (let i = 0; i < calls; i++) f();
+    return ((performance.now() - t0) * 1000) / calls / count;
+  };
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      const s = usPerNode(small);
+      ratios.push(usPerNode(large) / s);
+    } else {
+      const l = usPerNode(large);
+      ratios.push(l / usPerNode(small));
+    }
+  }
+  return spread(ratios);
+}
+
 // ---- tap ----
 
 const COLS = 100;
@@ -262,7 +293,8 @@ for (const n of sizes) {
       `ratio ${fmt(f.ratio.ratio)}x, ${f.perNodeUs.toFixed(3)} us per node`,
   );
 }
-out(`  cost per node at 40 000 / at 2 500: ${((perNode.get(40000) ?? 0) / (perNode.get(2500) ?? 1)).toFixed(2)}x`);
+if (perNode.has(2500) && perNode.has(40000)) out(`  cost per node at 40 000 / at 2 500, from the medians above: ${((perNode.get(40000) ?? 0) / (perNode.get(2500) ?? 1)).toFixed(2)}x`);
+out(`  cost per node at 40 000 / at 2 500, in 7 rounds alternating the two trees: ${fmt(perNodeGrowth(2500, 40000, 7))}x`);
 const tap = tapCases();
 out(`  tap on a cell, 5 000 nodes:   engine ${(tap.hit.engineMs * 1000).toFixed(1)} us, bare ${(tap.hit.referenceMs * 1000).toFixed(1)} us, ratio ${fmt(tap.hit.ratio)}x`);
 out(`  tap on empty space:           engine ${(tap.empty.engineMs * 1000).toFixed(1)} us, bare ${(tap.empty.referenceMs * 1000).toFixed(1)} us, ratio ${fmt(tap.empty.ratio)}x`);

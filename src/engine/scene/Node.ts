@@ -69,8 +69,8 @@ export class Node extends EngineObject {
   private _worldDirty = true;
   private readonly _worldPos = new Vec3();
   private readonly _worldScale = new Vec3(1, 1, 1);
-  /** Inverse of `_world`, rebuilt on the first ask after the world matrix changes (taps test many nodes). */
-  private readonly _worldInv = new Affine();
+  /** Inverse of `_world`, rebuilt on the first ask after the world matrix changes; made on the first ask, as most nodes never are. */
+  private _worldInv: Affine | null = null;
   private _worldInvStale = true;
   private _bubble: EventTarget | null = null;
   private _capture: EventTarget | null = null;
@@ -422,8 +422,8 @@ export class Node extends EngineObject {
   /** @internal The inverse world matrix (read-only view). */
   _inverseWorld(): Readonly<Affine> {
     const m = this._updateWorld();
-    if (this._worldInvStale) {
-      Affine.invert(this._worldInv, m);
+    if (this._worldInvStale || this._worldInv === null) {
+      this._worldInv = Affine.invert(this._worldInv ?? new Affine(), m);
       this._worldInvStale = false;
     }
     return this._worldInv;
