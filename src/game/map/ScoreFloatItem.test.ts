@@ -91,6 +91,16 @@ describe('ScoreFloatItem.setIcon', () => {
     ]);
   });
 
+  it('shows the text alone, after a log line, when the icon cannot be loaded', async () => {
+    setUp();
+    const f = float();
+    const done = f.setIcon('+3', '/res/texture/ui/icon_none/spriteFrame');
+    await settle();
+    await done;
+    expect([f.icon?.node.active, f.layout?.paddingLeft, f.text?.string]).toEqual([false, 0, '+3']);
+    expect(log.has('res/texture/ui/icon_none', 'error')).toBe(true);
+  });
+
   it('lets go of the previous use’s icon before loading the next', async () => {
     setUp();
     const f = float();

@@ -20,25 +20,27 @@ export default class ScoreFloatItem extends ResKeeper {
   /**
    * Fills the float. Without an icon it completes at once; with one, the text
    * changes only once the icon has arrived, so icon and text show together.
-   * An icon that cannot be loaded leaves the float as it was (the keeper logs it).
+   * An icon that cannot be loaded gives the float its text without an icon.
    */
   async setIcon(text: string, iconPath?: string | null): Promise<void> {
     const icon = this.icon;
-    if (!iconPath) {
-      if (icon) icon.node.active = false;
-      if (this.layout) this.layout.paddingLeft = 0;
-    } else {
+    let frame: SpriteFrame | null = null;
+    if (iconPath) {
       this.releaseAsset(icon?.spriteFrame);
-      const frame = await this.asyncLoadBundleRes(Config.key, iconPath, SpriteFrame);
-      if (!frame || !this.isValid) return;
-      if (icon?.isValid) {
-        icon.spriteFrame = frame;
-        icon.node.active = true;
-      }
+      frame = await this.asyncLoadBundleRes(Config.key, iconPath, SpriteFrame);
+      if (!this.isValid) return;
+    }
+    if (frame && icon?.isValid) {
+      icon.spriteFrame = frame;
+      icon.node.active = true;
       if (this.layout) {
         this.layout.paddingLeft = ICON_OVERLAP;
         this.layout.spacingX = ICON_OVERLAP;
       }
+    } else {
+      // No icon, or one that could not be loaded (the keeper has logged it): the text alone.
+      if (icon) icon.node.active = false;
+      if (this.layout) this.layout.paddingLeft = 0;
     }
     if (this.text) {
       this.text.string = text;
