@@ -1,9 +1,20 @@
 import { FILLERS, PASS_THROUGH, SCRAMBLE_MASK } from './scrambleFormat.ts';
 
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const DROP = -1;
 
 /** White space as the run time's number reading sees it (it reads as 0). */
 const isSpace = (ch: string) => /^\s$/.test(ch);
+
+/** The output code of one input character, or DROP for a filler. */
+function readChar(c: number): number {
+  const ch = String.fromCharCode(c);
+  if (PASS_THROUGH.includes(ch)) return c;
+  if (FILLERS.includes(ch)) return DROP;
+  // A digit's value XORed with the mask stays one digit.
+  if (c >= 0x30 && c <= 0x39) return 0x30 + ((c - 0x30) ^ SCRAMBLE_MASK);
+  if (isSpace(ch)) return 0x30 + (0 ^ SCRAMBLE_MASK);
+  return c ^ SCRAMBLE_MASK;
+}
 
 /**
  * Turns an image delivered as scrambled text back into its Base64 text, one
@@ -12,15 +23,17 @@ const isSpace = (ch: string) => /^\s$/.test(ch);
  */
 export function unscrambleText(text: string): string {
   const s = String(text);
-  let out = '';
+  // Image texts are long and almost all ASCII: that part goes through a table made per call.
+  const ascii = Int32Array.from({ length: 128 }, (_, c) => readChar(c));
+  const out = new Uint16Array(s.length);
+  let n = 0;
   for (let i = 0; i < s.length; i++) {
-    const ch = s[i];
     const c = s.charCodeAt(i);
-    if (PASS_THROUGH.includes(ch)) out += ch;
-    else if (FILLERS.includes(ch)) continue;
-    else if (isDigit(c)) out += String((c - 0x30) ^ SCRAMBLE_MASK);
-    else if (isSpace(ch)) out += String(0 ^ SCRAMBLE_MASK);
-    else out += String.fromCharCode(c ^ SCRAMBLE_MASK);
+    const o = c < 128 ? ascii[c] : readChar(c);
+    if (o !== DROP) out[n++] = o;
   }
-  return out;
+  let result = '';
+  // apply takes the typed array as it is; spreading it first costs several times as much.
+  for (let i = 0; i < n; i += 8192) result += String.fromCharCode.apply(null, out.subarray(i, Math.min(n, i + 8192)) as unknown as number[]);
+  return result;
 }
