@@ -23,19 +23,22 @@ function scroller(name: string, material = uvOffset()): { mover: SpriteUVMove; m
 const offsetOf = (m: Material) => m.getProperty('uOffset') as { x: number; y: number };
 
 describe('ORVA_SpriteUVMove', () => {
-  it('two sprites on the overlay material advance one shared scroll position at twice the speed and show the same offset', () => {
+  it.each([
+    { name: 'one shared material', shared: true },
+    { name: 'a material each', shared: false },
+  ])('two sprites with $name advance one scroll position at twice the speed and show the same offset', ({ shared }) => {
     g = createTestGame();
     SpriteUVMove.u = 0;
     SpriteUVMove.v = 0;
-    // The overlays share the bundle's one material, as sprites given the same material asset do.
-    const shared = uvOffset();
-    scroller('a', shared);
-    scroller('b', shared);
+    const one = uvOffset();
+    const a = scroller('a', shared ? one : uvOffset());
+    const b = scroller('b', shared ? one : uvOffset());
     g.tick(60);
     expect(SpriteUVMove.u).toBeCloseTo(-0.2, 4);
     expect(SpriteUVMove.v).toBeCloseTo(0.2, 4);
-    expect(offsetOf(shared).x).toBeCloseTo(0.2, 4);
-    expect(offsetOf(shared).y).toBeCloseTo(0.2, 4);
+    expect(offsetOf(a.material)).toEqual(offsetOf(b.material));
+    expect(offsetOf(a.material).x).toBeCloseTo(0.2, 4);
+    expect(offsetOf(a.material).y).toBeCloseTo(0.2, 4);
   });
 
   it('hands the renderer the size of the remainder, so a negative position runs as the overlay material runs it', () => {

@@ -27,8 +27,14 @@ export default class SpriteUVMove extends Component {
   update(dt: number): void {
     SpriteUVMove.u -= this.speed * dt;
     SpriteUVMove.v += this.speed * dt;
-    // The overlay's material wraps by the size of the remainder, so a negative position mirrors
-    // rather than runs on; the renderer wraps by a true modulo, so it is handed that size.
+  }
+
+  // After every instance has advanced the pair, so all overlays show one offset in a frame
+  // even when each has its own material.
+  lateUpdate(): void {
+    // The overlay effect wraps each coordinate to the size of its remainder modulo 1, so the
+    // scroll runs the same way on both sides of zero; the renderer wraps with a true modulo,
+    // so it is handed that value already wrapped.
     this.spMt?.setProperty('uOffset', {
       x: Math.abs((SpriteUVMove.u + this.offset.x) % 1),
       y: Math.abs((SpriteUVMove.v + this.offset.y) % 1),
