@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, captureLog, type LogCapture } from '../../engine/index.ts';
+import { Node, NodeEventType, captureLog, type LogCapture } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import ChildRenderReorder from './ChildRenderReorder.ts';
 
@@ -96,6 +96,23 @@ describe('ChildRenderReorder', () => {
     content.setPosition(1, 0);
     listen.setPosition(0, 0);
     expect(at(a)).toEqual([16, 25]);
+  });
+
+  it('follows a listen target assigned after load instead of the one heard before, and stops listening when destroyed', () => {
+    const { content, target } = world();
+    const e = entry('entry', target);
+    content.addChild(e.node);
+    g.tick();
+    const listen = new Node('listen');
+    g.scene.addChild(listen);
+    e.reorder.listenTarget = listen;
+    expect([e.node.hasEventListener(NodeEventType.TRANSFORM_CHANGED), listen.hasEventListener(NodeEventType.TRANSFORM_CHANGED)]).toEqual([false, true]);
+    content.setPosition(7, 0);
+    listen.setPosition(1, 1);
+    expect(at(e.reorder._childList[0])).toEqual([17, 20]);
+    e.node.destroy();
+    g.tick();
+    expect(listen.hasEventListener(NodeEventType.TRANSFORM_CHANGED)).toBe(false);
   });
 
   it('hides the moved children while disabled and brings back the flags they had at the hide', () => {

@@ -22,6 +22,8 @@ export default class ChildRenderReorder extends Component {
   _childScale: Array<[number, number]> = [];
   _lastHideChildActive: boolean[] = [];
   _last = new Vec2();
+  /** The node whose moves are heard now (set on load). */
+  private _heard: Node | null = null;
 
   /** The node whose moves the children follow; none means this node. */
   get listenTarget(): Node | null {
@@ -29,6 +31,8 @@ export default class ChildRenderReorder extends Component {
   }
   set listenTarget(v: Node | null) {
     this._listenTarget = v;
+    // After load the children follow the new target, not the one heard so far.
+    if (this._heard) this.listen(v ?? this.node);
     if (this.node.activeInHierarchy) this.onShow();
   }
 
@@ -48,7 +52,15 @@ export default class ChildRenderReorder extends Component {
       this._renderTarget = null;
     }
     this._renderTarget ??= this.node.parent;
-    this._listenTarget.on(NodeEventType.TRANSFORM_CHANGED, this.updateChildPosition, this);
+    this.listen(this._listenTarget);
+  }
+
+  private listen(target: Node): void {
+    const old = this._heard;
+    if (old === target) return;
+    if (old && isValid(old)) old.off(NodeEventType.TRANSFORM_CHANGED, this.updateChildPosition, this);
+    target.on(NodeEventType.TRANSFORM_CHANGED, this.updateChildPosition, this);
+    this._heard = target;
   }
 
   onEnable(): void {
@@ -109,7 +121,8 @@ export default class ChildRenderReorder extends Component {
   }
 
   onDestroy(): void {
-    const t = this._listenTarget;
+    const t = this._heard;
     if (t && isValid(t)) t.off(NodeEventType.TRANSFORM_CHANGED, this.updateChildPosition, this);
+    this._heard = null;
   }
 }
