@@ -67,8 +67,9 @@ export class Node extends EngineObject {
   private _angle = 0;
   private readonly _world = new Affine();
   private _worldDirty = true;
-  private readonly _worldPos = new Vec3();
-  private readonly _worldScale = new Vec3(1, 1, 1);
+  // The vectors the world getters hand out, made on the first ask: a map's thousands of cells never ask.
+  private _worldPos: Vec3 | null = null;
+  private _worldScale: Vec3 | null = null;
   /** Inverse of `_world`, rebuilt on the first ask after the world matrix changes; made on the first ask, as most nodes never are. */
   private _worldInv: Affine | null = null;
   private _worldInvStale = true;
@@ -351,7 +352,7 @@ export class Node extends EngineObject {
     const m = this._updateWorld();
     let z = this._pos.z;
     for (let p = this._parent; p; p = p._parent) z += p._pos.z;
-    return this._worldPos.set(m.tx, m.ty, z);
+    return (this._worldPos ??= new Vec3()).set(m.tx, m.ty, z);
   }
   set worldPosition(v: XYZLike) {
     this.setWorldPosition(v);
@@ -386,7 +387,7 @@ export class Node extends EngineObject {
       y *= p._scale.y;
       z *= p._scale.z;
     }
-    return this._worldScale.set(x, y, z);
+    return (this._worldScale ??= new Vec3()).set(x, y, z);
   }
   set worldScale(v: XYZLike) {
     this.setWorldScale(v);
