@@ -1,6 +1,4 @@
 // @vitest-environment happy-dom
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VirtualHost, useVirtualHost } from '../../engine/host/index.ts';
 import type { HttpError } from './createError.ts';
@@ -11,34 +9,40 @@ import { ABORT_CODE, BAD_JSON_CODE, NETWORK_MESSAGE, TIMEOUT_CODE, encodeUrl, wi
 interface Seen {
   method: string;
   url: string;
-  headers: http.IncomingHttpHeaders;
+  headers: Record<string, string>;
   body: string;
 }
 
-/** Routes of the test server; "/flaky/N" fails N times with 500, then answers. */
-let seen: Seen[] = [];
-const held: http.ServerResponse[] = [];
-const flaky = new Map<string, number>();
-let server: http.Server;
-let base: string;
+/**
+ * The page's own request object answered in process: the test window's fetch layer
+ * hands every request to `serve` before it would open a socket. Real sockets made the
+ * window print each failed status and every reset connection past the test's console.
+ */
+interface Interceptor {
+  beforeAsyncRequest?: (ctx: { request: Request }) => Promise<Response | void>;
+}
+interface TestWindowSettings {
+  fetch: { interceptor: Interceptor | null };
+}
+const settings = (globalThis as unknown as { happyDOM: { settings: TestWindowSettings } }).happyDOM.settings;
 
-function handle(req: http.IncomingMessage, res: http.ServerResponse, body: string): void {
-  const url = new URL(req.url ?? '/', 'http://x');
-  seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-  const send = (status: number, text: string, type = 'application/json') => {
-    res.writeHead(status, { 'Content-Type': type });
-    res.end(text);
-  };
+/** Routes of the test server; "/flaky/N" fails N times with 500, then answers; host "down" refuses. */
+let seen: Seen[] = [];
+const held: (() => void)[] = [];
+const flaky = new Map<string, number>();
+const base = 'http://api.test';
+let saved: Interceptor | null = null;
+
+function serve(url: URL, body: string): Response | Promise<Response> {
+  const send = (status: number, text: string, type = 'application/json') =>
+    new Response(text, { status, headers: { 'Content-Type': type } });
   const path = url.pathname;
   if (path === '/echo') return send(200, JSON.stringify({ query: [...url.searchParams], body }));
   if (path === '/404') return send(404, '{"error":"missing"}');
   if (path === '/500') return send(500, 'oops', 'text/plain');
   if (path === '/text') return send(200, '<html>not json</html>', 'text/html');
   if (path === '/empty') return send(200, '');
-  if (path === '/hold') {
-    held.push(res);
-    return;
-  }
+  if (path === '/hold') return new Promise((resolve) => held.push(() => resolve(send(200, '{"late":true}'))));
   const m = /^\/flaky\/(\d+)$/.exec(path);
   if (m) {
     const failed = flaky.get(path) ?? 0;
@@ -48,30 +52,32 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse, body: strin
     }
     return send(200, '{"ok":true}');
   }
-  send(200, '{"ok":true}');
+  return send(200, '{"ok":true}');
 }
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => handle(req, res, body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+/** Header names as a server reads them, in lower case. */
+function lowerNames(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => (out[name.toLowerCase()] = value));
+  return out;
+}
+
+beforeAll(() => {
+  saved = settings.fetch.interceptor;
+  settings.fetch.interceptor = {
+    async beforeAsyncRequest({ request }) {
+      const url = new URL(request.url);
+      const body = await request.text();
+      seen.push({ method: request.method, url: url.pathname + url.search, headers: lowerNames(request.headers), body });
+      if (url.hostname === 'down.test') throw new TypeError('connection refused');
+      return serve(url, body);
+    },
+  };
 });
 
-afterAll(async () => {
-  for (const res of held) res.destroy();
-  await new Promise((resolve) => server.close(resolve));
+afterAll(() => {
+  for (const answer of held) answer();
+  settings.fetch.interceptor = saved;
 });
 
 let host: VirtualHost;
@@ -230,11 +236,7 @@ describe('Http failures and retries', () => {
   });
 
   it('reports a network failure', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((r) => closed.close(r));
-    const [[err]] = await collect((o) => service.get(`http://127.0.0.1:${port}/x`, o));
+    const [[err]] = await collect((o) => service.get('http://down.test/x', o));
     expect(err!.message).toBe(NETWORK_MESSAGE);
   });
 
