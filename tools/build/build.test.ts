@@ -18,7 +18,7 @@ describe('the page build', () => {
     logger.warn = (msg) => void said.push(`warn: ${msg}`);
     logger.warnOnce = (msg) => void said.push(`warn: ${msg}`);
     logger.error = (msg) => void said.push(`error: ${msg}`);
-    await build({ root, configFile: join(root, 'vite.config.ts'), customLogger: logger, build: { outDir, emptyOutDir: true } });
+    await build({ root, configFile: join(root, 'vite.config.ts'), customLogger: logger, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     expect(said).toEqual([]);
     for (const bundle of ['main', 'resources', 'ORVA']) expect(existsSync(join(outDir, bundle)), bundle).toBe(true);
     for (const bundle of TEST_BUNDLES) expect(existsSync(join(outDir, bundle)), bundle).toBe(false);
