@@ -4,6 +4,7 @@
  * bundle scan sees their output, so manifests list it before it is written.
  */
 import { generateMaps } from '../maps/generateMaps.ts';
+import { buildScreenAssets } from '../screens/buildScreenAssets.ts';
 import { buildSounds } from '../sounds/buildSounds.ts';
 import { tableFiles } from '../tables/tables.ts';
 import { buildTexts } from '../texts/textSheet.ts';
@@ -15,4 +16,5 @@ export const GENERATORS: ReadonlyArray<{ name: string; build: (root: string) => 
   { name: 'sounds', build: () => buildSounds() },
   { name: 'maps', build: () => generateMaps() },
   { name: 'tables', build: () => tableFiles() },
+  { name: 'screens', build: () => buildScreenAssets() },
 ];
