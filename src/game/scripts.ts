@@ -16,3 +16,12 @@ export { default as ScoreFloatItem } from './map/ScoreFloatItem.ts';
 export { default as SpriteUVMove } from './map/SpriteUVMove.ts';
 export { default as Joystick } from './map/Joystick.ts';
 export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
+export { default as RoleComponent } from './map/RoleComponent.ts';
+export { IconItem } from './map/ItemMgr.ts';
+// Buildings and role skills file themselves in their registries as their modules load.
+export { BuildComponent } from './buildings/BuildComponent.ts';
+export { RoleSkill_skill1 } from './map/skills/RoleSkill_skill1.ts';
+export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
+export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';
+export { RoleSkill_skill4 } from './map/skills/RoleSkill_skill4.ts';
+export { RoleSkill_skill5 } from './map/skills/RoleSkill_skill5.ts';

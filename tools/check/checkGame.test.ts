@@ -166,10 +166,10 @@ describe('asset paths', () => {
   });
 
   it('list a miss in a pending family as pending and fail any other miss, named', () => {
-    const r = checkPaths(idx, [use('res/prefab/view/ORVA_Menu'), use('res/prefab/item/Nope'), use('DATA/audio/x'), use('res/prefab/monster/', true)], 'ORVA', 'DATA');
+    const r = checkPaths(idx, [use('res/prefab/view/ORVA_Menu'), use('res/prefab/nope/Nope'), use('DATA/audio/x'), use('res/prefab/monster/', true)], 'ORVA', 'DATA');
     expect(r.pending).toEqual(['src/g.ts:1: ORVA|res/prefab/view/ORVA_Menu (screen prefabs)', 'src/g.ts:1: ORVA|res/prefab/monster (monster figures)']);
     expect(r.issues.map(describeIssue)).toEqual([
-      'path src/g.ts:1: "res/prefab/item/Nope" names nothing in bundle "ORVA" (ORVA|res/prefab/item/Nope)',
+      'path src/g.ts:1: "res/prefab/nope/Nope" names nothing in bundle "ORVA" (ORVA|res/prefab/nope/Nope)',
       'path src/g.ts:1: "DATA/audio/x" names nothing in bundle "resources" (resources|DATA/audio/x)',
     ]);
   });
