@@ -1,4 +1,5 @@
 import { view } from '../../engine/index.ts';
+import { UIFacade } from '../screens/UIMgr.ts';
 
 /** Width and height of the visible canvas, in map units (design units). */
 export interface CanvasSize {
@@ -7,11 +8,12 @@ export interface CanvasSize {
 }
 
 /**
- * The visible canvas as the map reads it. The screen manager is meant to own
- * this record (taken once when it starts); until it offers one, the engine's
- * view answers, so every map reader asks here and only this body changes then.
+ * The visible canvas as the map reads it: the screen manager's record, taken
+ * once when it was set up, so the map and the screens agree on one size; the
+ * engine's view answers before the manager has started.
  */
 export function getCanvasSize(): CanvasSize {
+  if (UIFacade._root) return UIFacade.getCanvasSize();
   const s = view.getVisibleSize();
   return { width: s.width, height: s.height };
 }
