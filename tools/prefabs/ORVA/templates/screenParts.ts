@@ -1,4 +1,4 @@
-import { asset, comp, node, type NodeOptions } from '../../../../src/engine/prefab/build.ts';
+import { asset, comp, node, nodeRef, type NodeOptions } from '../../../../src/engine/prefab/build.ts';
 import type { ChildData, CompData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
 
 /**
@@ -11,9 +11,19 @@ export const SCREEN_W = 720;
 export const SCREEN_H = 1560;
 
 export const box = (w: number, h: number): CompData => comp('UITransform', { contentSize: { width: w, height: h } });
-/** Keeps a node over its parent's whole box, whatever the display's shape. */
-export const fill = (): CompData =>
-  comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0 });
+/** Keeps a node over its parent's whole box (or the box of the node at `target`), whatever the display's shape. */
+export const fill = (target?: string): CompData =>
+  comp('Widget', {
+    isAlignTop: true,
+    isAlignBottom: true,
+    isAlignLeft: true,
+    isAlignRight: true,
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    target: target === undefined ? undefined : nodeRef(target),
+  });
 
 export const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 
@@ -34,13 +44,17 @@ export function uiNode(name: string, opts: NodeOptions = {}, ...children: ChildD
   return node(name, { layer: UI_2D, ...opts }, ...children);
 }
 
-/** A full-screen black cover: the plain white picture tinted black, stretched over its parent. */
+/**
+ * A full-screen black cover: the plain white picture tinted black, stretched
+ * over the screen's root (the prefab root, path ""), also when it sits inside
+ * a smaller node such as the transition's window.
+ */
 export function blackCover(w = SCREEN_W, h = SCREEN_H): NodeData {
   return uiNode('default_sprite_splash', {
     comps: [
       box(w, h),
       comp('Sprite', { spriteFrame: asset('ORVA|res/texture/ui/common/default_sprite_splash/spriteFrame'), sizeMode: 0, color: '#000000' }),
-      fill(),
+      fill(''),
     ],
   });
 }
