@@ -18,6 +18,12 @@ export { default as Joystick } from './map/Joystick.ts';
 export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
 export { default as RoleComponent } from './map/RoleComponent.ts';
 export { IconItem } from './map/ItemMgr.ts';
+// Screens: the base, its open and close markers, and the loading and transition screens.
+export { UIBase } from './screens/UIBase.ts';
+export { UIOpenAnimation } from './screens/UIOpenAnimation.ts';
+export { UICloseAnimation } from './screens/UICloseAnimation.ts';
+export { ORVA_Loading } from './screens/ORVA_Loading.ts';
+export { ORVA_Transition } from './screens/ORVA_Transition.ts';
 // Buildings and role skills file themselves in their registries as their modules load.
 export { BuildComponent } from './buildings/BuildComponent.ts';
 export { RoleSkill_skill1 } from './map/skills/RoleSkill_skill1.ts';

@@ -282,7 +282,7 @@ export class UIManager extends EventTarget {
   /** The cached node of the screen, or a new one from its prefab; null when none can be made. */
   getOrCreateUI(type: Type, _args: unknown, _opt: UIOpenOptions | null, callback: (node: Node | null) => void): void {
     const cached = this.UIcache.get(type);
-    if (cached) {
+    if (cached?.isValid) {
       callback(cached);
       return;
     }
