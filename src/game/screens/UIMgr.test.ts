@@ -343,6 +343,31 @@ describe('requests against the hook and event order', () => {
     expect(w.mgr.isOpening || w.mgr.isClosing).toBe(false);
   });
 
+  it('closeAllByLayer closes the screens of that layer only, top first', async () => {
+    w = await screenWorld();
+    const { mgr, settle } = w;
+    for (const id of [T.Game, T.SkillTip, T.Menu, T.GameResult]) {
+      mgr.open(id);
+      await settle();
+    }
+    trace.length = 0;
+    mgr.closeAllByLayer(false, UI.Layer.popup);
+    expect(trace.filter((l) => l.startsWith('CLOSE '))).toEqual(['CLOSE GameResult', 'CLOSE SkillTip']);
+    expect(names()).toEqual(['Game', 'Menu']);
+  });
+
+  it('a close without clips during the open clip frees input and raises no ON_UI_OPEN', async () => {
+    w = await screenWorld();
+    const { mgr, settle, t } = w;
+    mgr.open(T.GameStop);
+    await settle();
+    expect(mgr._nodeWaiting?.active).toBe(true);
+    mgr.closeAll();
+    expect(mgr._nodeWaiting?.active).toBe(false);
+    t.tick(CLIP_FRAMES);
+    expect(trace.filter((l) => /OPEN GameStop|onOpenAniOver/.test(l))).toEqual([]);
+  });
+
   it('close of a missing id logs its enumeration name', async () => {
     w = await screenWorld();
     w.mgr.open(T.Game);
