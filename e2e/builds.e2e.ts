@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+
+interface BuildsState {
+  ready: boolean;
+  error: string | null;
+  arrived: boolean;
+  art: string[];
+  roleCell: [number, number];
+  target: [number, number];
+  facing: number;
+}
+
+const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __builds: () => BuildsState }).__builds());
+
+describe.each([
+  { shape: 'a 390 x 844 phone', size: [390, 844] as const, file: 'builds-phone' },
+  { shape: 'a 9:16 window', size: [405, 720] as const, file: 'builds-9x16' },
+])('buildings put up by the build event and a walking role on $shape', ({ size, file }) => {
+  let gp: GamePage;
+  beforeAll(async () => {
+    gp = await openGamePage('/e2e/pages/builds.html', { width: size[0], height: size[1] });
+    await gp.page.waitForFunction(() => {
+      const s = (window as unknown as { __builds?: () => BuildsState }).__builds?.();
+      return !!s && (s.ready || !!s.error);
+    });
+  });
+  afterAll(async () => gp?.close());
+
+  it('shows the art of each building level, the raised one with its new level only', async () => {
+    await gp.page.waitForFunction(() => (window as unknown as { __builds: () => BuildsState }).__builds().art.every((a) => a.includes(':art')));
+    const s = await read(gp);
+    expect(s.error).toBeNull();
+    expect(s.art.map((a) => `${a.split('@')[0]} ${a.split(':')[1]}`)).toEqual(['3 art3-1', '4 art4-1', '3 art3-2']);
+  });
+
+  it('walks the role to the free cell beside the buildings', async () => {
+    await gp.page.waitForFunction(() => (window as unknown as { __builds: () => BuildsState }).__builds().arrived, undefined, { timeout: 30000 });
+    await gp.waitForFrames(3);
+    const s = await read(gp);
+    expect(s.roleCell).toEqual(s.target);
+    await gp.page.locator('#GameCanvas').screenshot({ path: `${outDir}${file}.png` });
+    expect(gp.errors, gp.errors.join('\n')).toEqual([]);
+  });
+});
