@@ -3,6 +3,7 @@
  * each gives repository paths under assets/ with their exact content. The
  * bundle scan sees their output, so manifests list it before it is written.
  */
+import { buildMatchArt } from '../art/buildMatchArt.ts';
 import { generateMaps } from '../maps/generateMaps.ts';
 import { buildScreenAssets } from '../screens/buildScreenAssets.ts';
 import { buildSounds } from '../sounds/buildSounds.ts';
@@ -15,6 +16,7 @@ export const GENERATORS: ReadonlyArray<{ name: string; build: (root: string) => 
   { name: 'texts', build: buildTexts },
   { name: 'sounds', build: () => buildSounds() },
   { name: 'maps', build: () => generateMaps() },
+  { name: 'match art', build: buildMatchArt },
   { name: 'tables', build: () => tableFiles() },
   { name: 'screens', build: () => buildScreenAssets() },
 ];

@@ -13,14 +13,7 @@ export interface PendingFamily {
 
 export const PENDING: readonly PendingFamily[] = [
   { bundle: 'ORVA', prefix: 'res/prefab/view/', what: 'screen prefabs' },
-  { bundle: 'ORVA', prefix: 'res/prefab/build/', what: 'building art' },
-  { bundle: 'ORVA', prefix: 'res/prefab/build_wujin/', what: 'endless building art' },
-  { bundle: 'ORVA', prefix: 'res/prefab/item/', what: 'pooled map items of the match art' },
-  { bundle: 'ORVA', prefix: 'res/prefab/role/', what: 'role figures' },
-  { bundle: 'ORVA', prefix: 'res/prefab/monster/', what: 'monster figures' },
   { bundle: 'ORVA', prefix: 'res/texture/ui/', what: 'interface pictures and icons drawn with the screens' },
-  { bundle: 'ORVA', prefix: 'res/tiled/background', what: 'the map background of the match art' },
-  { bundle: 'ORVA', prefix: 'res/texture/backgroud/', what: 'the background tile pictures of the match art' },
 ];
 
 export function pendingFamily(bundle: string, path: string): PendingFamily | null {

@@ -40,7 +40,12 @@ export function inputRng(seed: number, index: number): Rng {
 export function describeInput(corpus: Corpus, seed: number, index: number): { kind: InputKind; target: Target | null } {
   const rng = inputRng(seed, index);
   if (rng() < 0.1 || corpus.targets.length === 0) return { kind: 'storage', target: null };
-  const target = corpus.targets[Math.floor(rng() * corpus.targets.length)];
+  // Kinds share the inputs evenly, however many prefabs the art adds: one draw picks the kind, its remainder the target.
+  const kinds = [...new Set(corpus.targets.map((t) => t.kind))];
+  const r = rng() * kinds.length;
+  const k = Math.min(kinds.length - 1, Math.floor(r));
+  const ofKind = corpus.targets.filter((t) => t.kind === kinds[k]);
+  const target = ofKind[Math.min(ofKind.length - 1, Math.floor((r - k) * ofKind.length))];
   return { kind: target.kind, target };
 }
 
