@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { TiledMapAsset } from '../../engine/assets/TiledMapAsset.ts';
-import { Node, UITransform, defineClass } from '../../engine/index.ts';
+import { Node, UITransform, captureLog, defineClass, getLogSink } from '../../engine/index.ts';
 import { TiledMap } from '../../engine/tiled/TiledMap.ts';
 import { Build, BuildComponent } from '../buildings/BuildComponent.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
@@ -99,10 +99,17 @@ export function tearDownMatch(destroyCtrl: () => void): void {
  * meets a second class under a game component's name.
  */
 export function registerMatchDoubles(): void {
-  defineClass('PlayerComponent', PlayerDouble);
-  defineClass('NpcComponent', NpcDouble);
-  defineClass('MonsterComponent', MonsterDouble);
-  defineClass('RenderCulling', CullingDouble);
+  // The doubles replace real classes on purpose: the registry's notice of that is expected, any other line still shows.
+  const log = captureLog();
+  try {
+    defineClass('PlayerComponent', PlayerDouble);
+    defineClass('NpcComponent', NpcDouble);
+    defineClass('MonsterComponent', MonsterDouble);
+    defineClass('RenderCulling', CullingDouble);
+  } finally {
+    log.restore();
+  }
+  for (const line of log.lines) if (!line.text.includes('registered again')) getLogSink()(line.level, line.args);
 }
 
 export class PlayerDouble extends GameBase {
