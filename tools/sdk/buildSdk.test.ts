@@ -36,7 +36,10 @@ function runSdk(extra: Record<string, unknown> = {}) {
 
 const MEMBERS = [
   'Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID',
-  'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage',
+  'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Login', 'Network',
+  'ServerConfig', 'Stat', 'Subpackage', 'MiniGameAdsAdapter',
+  // The start-up's own: the framework's pre-start hands the game's start to it.
+  'init',
 ];
 
 describe('the built SDK scripts', () => {
@@ -64,6 +67,16 @@ describe('the built SDK scripts', () => {
   it('keep a KVZ that exists and add to it', () => {
     const { context } = runSdk({ KVZ: { early: true } });
     expect(Object.keys(context.KVZ as object)).toEqual(['early', ...MEMBERS]);
+  });
+
+  it('start the SDK by themselves: ready without a platform or services, the namespace frozen', () => {
+    const { context } = runSdk();
+    const kvz = context.KVZ as Record<string, unknown> & { StateManager: { SDK: { isInited: boolean } } };
+    expect(kvz.StateManager.SDK.isInited).toBe(true);
+    expect(Object.isFrozen(kvz)).toBe(true);
+    expect(Reflect.set(kvz, 'Extra', 1)).toBe(false);
+    expect(kvz.Extra).toBeUndefined();
+    for (const name of ['CCConst', 'EngineAdapter', 'EventManager', 'UUID']) expect(Object.isFrozen(kvz[name])).toBe(true);
   });
 
   it('load the other scripts from the loader\'s own folder when the page can tell it', () => {

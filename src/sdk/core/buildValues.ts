@@ -45,6 +45,8 @@ export interface SdkBuildValues {
    * the app could keep.
    */
   crypto: { key: string; iv: string };
+  /** AES key (16 characters) of the configuration service's encrypted replies, shared with that service. */
+  configKey: string;
   /** The SDK's console logger starts switched on (development builds). */
   consoleEnabled: boolean;
   /** Page-global slot in which the boot leaves the engine module for the SDK. */
@@ -63,6 +65,7 @@ export function developmentBuildValues(): SdkBuildValues {
       cdn: Object.fromEntries(CDN_KEYS.map((k) => [k, ''])) as Record<CdnKey, string>,
     },
     crypto: { key: 'quellmoor-dev-16', iv: '2718281828459045' },
+    configKey: 'orva-config-key1',
     consoleEnabled: true,
     engineSlot: '__kvzEngine__',
     scriptDir: 'subpackages/kvz/',

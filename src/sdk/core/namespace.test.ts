@@ -6,21 +6,22 @@ import { createCryptoFunctions } from './crypto/cryptoFunctions.ts';
 import { createCryptoJS } from './crypto/CryptoJS.ts';
 import { freshSdk } from './testing/freshSdk.ts';
 
-const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'DeviceConfig', 'DiskStorage', 'FileSystem'];
+const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem'];
+const LATER_MEMBERS = ['GMUtils', 'LocalStorage', 'Login', 'Network', 'ServerConfig', 'Stat', 'Subpackage', 'MiniGameAdsAdapter'];
 
 describe('the namespace', () => {
   it('has no inherited members and takes its members in the order of definition', () => {
     const { kvz } = freshSdk();
     expect(Object.getPrototypeOf(kvz)).toBeNull();
     expect((kvz as Record<string, unknown>).toString).toBeUndefined();
-    expect(Object.keys(kvz)).toEqual([...CORE_MEMBERS, 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage']);
+    expect(Object.keys(kvz)).toEqual([...CORE_MEMBERS, ...LATER_MEMBERS]);
   });
 
   it('keeps a namespace that exists and adds to it', () => {
     const mine = { before: 1 };
     const { kvz } = freshSdk({ global: { KVZ: mine } });
     expect(kvz).toBe(mine);
-    expect(Object.keys(kvz)).toEqual(['before', ...CORE_MEMBERS, 'GMUtils', 'LocalStorage', 'Network', 'Stat', 'Subpackage']);
+    expect(Object.keys(kvz)).toEqual(['before', ...CORE_MEMBERS, ...LATER_MEMBERS]);
   });
 
   it('stops a later script that finds no namespace, and a core script that finds no engine', () => {

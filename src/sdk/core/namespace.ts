@@ -14,9 +14,16 @@ import type { DeviceConfigObject } from './settings/DeviceConfig.ts';
 import type { DiskStorageObject } from './storage/DiskStorage.ts';
 import type { FileSystemObject } from './storage/FileSystem.ts';
 import type { LocalStorageObject } from './storage/LocalStorage.ts';
+import type { ABTestObject } from './abtest/ABTest.ts';
+import type { ServerConfigObject } from './config/ServerConfig.ts';
+import type { LoginObject } from './login/Login.ts';
+import type { AdsFuncObject } from '../services/ads/AdsFunc.ts';
+import type { MiniGameAdsAdapterObject } from '../services/ads/MiniGameAdsAdapter.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
+  ABTest?: ABTestObject;
+  AdsFunc?: AdsFuncObject;
   Console?: SdkConsole;
   CCComFun?: CCComFunObject;
   CCConst?: CCConstTable;
@@ -31,6 +38,9 @@ export interface KvzMembers {
   FileSystem?: FileSystemObject;
   GMUtils?: GMUtilsObject;
   LocalStorage?: LocalStorageObject;
+  Login?: LoginObject;
+  MiniGameAdsAdapter?: MiniGameAdsAdapterObject;
+  ServerConfig?: ServerConfigObject;
   Network?: NetworkObject;
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   Subpackage?: Record<string, unknown>;

@@ -2,6 +2,10 @@ import type { SdkBuildValues } from '../buildValues.ts';
 import type { GlobalObject } from '../getMyGlobal.ts';
 import { type KvzNamespace, requireNamespace } from '../namespace.ts';
 import { createStat, createSubpackageFrame } from '../Stat.ts';
+import { deepFreeze } from '../comfun/deepFreeze.ts';
+import { createServerConfig } from '../config/ServerConfig.ts';
+import { runStartUp } from '../startup/startUp.ts';
+import { createMiniGameAdsAdapter } from '../../services/ads/MiniGameAdsAdapter.ts';
 
 export interface AppContext {
   g: GlobalObject;
@@ -13,17 +17,28 @@ type Block = (c: AppContext) => void;
 
 const APP_BLOCKS: Block[] = [
   (c) => {
+    c.kvz.ServerConfig = deepFreeze(createServerConfig(c.kvz, c.build.configKey));
+  },
+  (c) => {
     c.kvz.Stat = createStat();
   },
   (c) => {
     c.kvz.Subpackage = createSubpackageFrame();
   },
+  (c) => {
+    c.kvz.MiniGameAdsAdapter = createMiniGameAdsAdapter(c.kvz, c.g);
+  },
 ];
 
-/** The views and app script: the last members of the namespace. */
-export function runAppScript(g: GlobalObject, build: SdkBuildValues): KvzNamespace {
+/**
+ * The views and app script: the last members of the namespace, then the
+ * start-up. Tests that look at the members before any start-up pass
+ * `startUp` false.
+ */
+export function runAppScript(g: GlobalObject, build: SdkBuildValues, o: { startUp?: boolean } = {}): KvzNamespace {
   const kvz = requireNamespace(g, 'app');
   const context: AppContext = { g, kvz, build };
   for (const block of APP_BLOCKS) block(context);
+  if (o.startUp !== false) runStartUp(kvz);
   return kvz;
 }

@@ -17,6 +17,8 @@ import { createDeviceConfig } from '../settings/DeviceConfig.ts';
 import { createDiskStorage } from '../storage/DiskStorage.ts';
 import { createFileSystem } from '../storage/FileSystem.ts';
 import { createStateManager } from '../StateManager.ts';
+import { createABTest } from '../abtest/ABTest.ts';
+import { createAdsFunc } from '../../services/ads/AdsFunc.ts';
 import { lateError } from '../trace/lateTrace.ts';
 
 /** What the blocks of the core script share besides the namespace: nothing of it is reachable from outside. */
@@ -70,6 +72,12 @@ const CORE_BLOCKS: Block[] = [
   (c) => {
     const adapter = c.kvz.EngineAdapter as NonNullable<KvzNamespace['EngineAdapter']>;
     c.kvz.UUID = createUUID(c.random, () => adapter.now());
+  },
+  (c) => {
+    c.kvz.ABTest = deepFreeze(createABTest(c.kvz, () => c.random.float()));
+  },
+  (c) => {
+    c.kvz.AdsFunc = deepFreeze(createAdsFunc(c.kvz));
   },
   (c) => {
     // Frozen without descending: `init` and `__setLaunchScene` fill its two records later.

@@ -4,6 +4,7 @@ import { type KvzNamespace, requireNamespace } from '../namespace.ts';
 import { deepFreeze } from '../comfun/deepFreeze.ts';
 import { createNetwork } from '../network/Network.ts';
 import { createLocalStorage } from '../storage/LocalStorage.ts';
+import { createLogin } from '../login/Login.ts';
 import { createGMUtils } from '../trace/GMUtils.ts';
 import { type TraceLog, createTraceLog, localClock } from '../trace/TraceLog.ts';
 
@@ -23,6 +24,9 @@ const NETWORK_BLOCKS: Block[] = [
   (c) => {
     c.kvz.LocalStorage = deepFreeze(createLocalStorage(c.kvz));
     c.kvz.StateManager?.setState('SDK', 'level1Inited', false);
+  },
+  (c) => {
+    c.kvz.Login = deepFreeze(createLogin(c.kvz));
   },
   (c) => {
     c.kvz.Network = deepFreeze(createNetwork(c.kvz, c.g));

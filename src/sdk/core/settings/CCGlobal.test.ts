@@ -155,10 +155,10 @@ describe('accessors', () => {
   it('chnlAB read before the A/B test stays -1 for the run; read after it gives the bucket index', () => {
     const early = freshSdk().kvz;
     expect(early.CCGlobal!.chnlAB).toBe(-1);
-    early.ABTest = { isJoinTest: true, buketTest: 'M' };
+    early.ABTest = { isJoinTest: true, buketTest: 'M' } as never;
     expect(early.CCGlobal!.chnlAB).toBe(-1);
     const late = freshSdk().kvz;
-    late.ABTest = { isJoinTest: false, joinMaiLiangTest: true, MaiLiangBucket: 'B' };
+    late.ABTest = { isJoinTest: false, joinMaiLiangTest: true, MaiLiangBucket: 'B' } as never;
     expect(late.CCGlobal!.chnlAB).toBe('1');
   });
 

@@ -41,6 +41,8 @@ export interface FreshSdkOptions {
   engine?: unknown;
   /** Scripts to run, in order; all four by default. */
   scripts?: Array<'codec' | 'core' | 'network' | 'app'>;
+  /** Run the start-up at the end of the app script, as the built script does; off by default. */
+  startUp?: boolean;
 }
 
 export interface FreshSdk {
@@ -60,7 +62,7 @@ export function freshSdk(o: FreshSdkOptions = {}): FreshSdk {
       g.__none__ = createCodecRegistry({ 0: decodeCompactImage, 2: unscrambleText, 3: createCryptoFunctions(values.crypto), 4: (t) => encoder.encode(t) });
     } else if (s === 'core') runCoreScript(g, values);
     else if (s === 'network') runNetworkScript(g, values);
-    else runAppScript(g, values);
+    else runAppScript(g, values, { startUp: o.startUp === true });
   }
   return { g, kvz: g.KVZ as KvzNamespace, values };
 }
