@@ -121,15 +121,15 @@ describe('RoleComponent walks', () => {
     expect([calls, at(r)]).toEqual([['second'], centre(0, 0)]);
   });
 
-  it('started while paused stands still and walks once resumed', () => {
+  it('started while paused stands still and walks once the match resumes', () => {
     const r = role([0, 0]);
     GameModel.inst.isPause = true;
     let done = false;
     r.moveToGrid(1, 0, () => (done = true));
     frames(120);
     expect([done, at(r), r._moveData?.x, anim(r)]).toEqual([false, centre(0, 0), 1, AnimationNameEnum.idle]);
+    // The resume event replays the stored move.
     GameModel.inst.isPause = false;
-    r.resume();
     frames(62);
     expect([done, at(r)]).toEqual([true, centre(1, 0)]);
   });
