@@ -54,6 +54,8 @@ const clockProperties = [
   ...timeOwners.flatMap((object) => [
     ...timeGlobals.map((property) => ({ object, property, message: 'Use the host or the scheduler.' })),
     { object, property: 'performance', message: 'Use sys.now() (host clock).' },
+    { object, property: 'Date', message: 'Use sys.now() (host clock), and new Date(sys.now()) for a date.' },
+    { object, property: 'Math', message: 'Use Math directly; chance comes from sys.random() (seedable).' },
   ]),
 ];
 const clockSyntax = [
