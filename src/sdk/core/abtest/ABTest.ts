@@ -42,7 +42,8 @@ export function createABTest(kvz: KvzNamespace, random: () => number) {
     const c = g()?.customParam;
     return isRec(c) ? c[name] : undefined;
   };
-  const store = kvz.LocalStorage;
+  // Defined by a later script: read when used.
+  const store = () => kvz.LocalStorage;
   const appVer = () => String(g()?.appVer ?? '');
   const storedVersion = () => String(state.get('version'));
   const compare = (): number => kvz.CCComFun?.compareVersion(appVer(), storedVersion()) ?? NaN;
@@ -63,10 +64,10 @@ export function createABTest(kvz: KvzNamespace, random: () => number) {
 
     const group = param(A.groupParam);
     if (typeof group === 'string' && group !== '' && group !== A.maiLiangGroup) {
-      store?.removeStorage(A.maiLiangKey);
+      store()?.removeStorage(A.maiLiangKey);
       return true;
     }
-    const raw = store?.getStorage(A.maiLiangKey);
+    const raw = store()?.getStorage(A.maiLiangKey);
     if (typeof raw === 'string' && raw !== '') {
       try {
         const r: unknown = JSON.parse(raw);
@@ -86,12 +87,12 @@ export function createABTest(kvz: KvzNamespace, random: () => number) {
     } else if (cmp !== 0) {
       mai = { ...mai, abTest: '' };
     }
-    store?.setStorage(A.maiLiangKey, JSON.stringify(mai));
+    store()?.setStorage(A.maiLiangKey, JSON.stringify(mai));
     return true;
   };
 
   const saveAndReport = (): void => {
-    store?.setStorage(A.key, writePairs(state));
+    store()?.setStorage(A.key, writePairs(state));
     const c = g();
     const setDeviceInfo = (kvz.GMUtils as { setDeviceInfo?: unknown } | undefined)?.setDeviceInfo;
     if (typeof setDeviceInfo === 'function') {
@@ -100,9 +101,9 @@ export function createABTest(kvz: KvzNamespace, random: () => number) {
   };
 
   const decide = (): void => {
-    const loaded = readPairs(store?.getStorage(A.key));
+    const loaded = readPairs(store()?.getStorage(A.key));
     if (loaded) for (const [k, v] of loaded) state.set(k, v);
-    const old = store?.getStorage(A.oldKey);
+    const old = store()?.getStorage(A.oldKey);
     if (typeof old === 'string' && old !== '') {
       const pairs = readPairs(old);
       if (!pairs) state.set('abTest', '');
