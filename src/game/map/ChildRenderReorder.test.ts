@@ -127,6 +127,16 @@ describe('ChildRenderReorder', () => {
     expect([a.active, b.active]).toEqual([true, false]);
   });
 
+  it('takes no render target assigned after load to mean the parent', () => {
+    const { content, target } = world();
+    const e = entry('entry', target);
+    e.reorder.enabled = false;
+    content.addChild(e.node);
+    expect(e.reorder._childList).toHaveLength(0);
+    e.reorder.renderTarget = null;
+    expect(e.reorder._childList.map((c) => c.parent)).toEqual([content, content]);
+  });
+
   it('refuses its own node as the render target, with a log line, and uses the parent', () => {
     const { content } = world();
     log = captureLog();

@@ -76,7 +76,8 @@ export default class ChildRenderReorder extends Component {
       Log.error(TAG, `"${this.node.name}" cannot be its own render target; its parent is used`);
       this._renderTarget = this.node.parent;
     }
-    const target = this._renderTarget;
+    // None, also when assigned after load, means the parent.
+    const target = this._renderTarget ?? this.node.parent;
     if (this._childList.length === 0 && target) {
       for (const child of this.node.children) {
         this._childList.push(child);

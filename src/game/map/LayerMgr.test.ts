@@ -49,6 +49,20 @@ async function until<T>(p: Promise<T>): Promise<T> {
   return value as T;
 }
 
+/** Runs frames until every background tile in view has its picture (or a real second has gone), then a few more. */
+async function tilesPictured(root: Node): Promise<void> {
+  const inView = () => root.children[1].children.filter((t) => t.active);
+  const end = Date.now() + 1000;
+  while (Date.now() < end && !inView().every((t) => t.getComponent(Sprite)?.spriteFrame)) {
+    g.tick();
+    await new Promise((r) => setImmediate(r));
+  }
+  for (let i = 0; i < 5; i++) {
+    g.tick();
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 afterEach(() => {
   // The map's assets are let go with its root, which the scene's end destroys: still inside the capture.
   g?.dispose();
@@ -83,7 +97,7 @@ describe('LayerMgr set-up', () => {
     await until(LayerMgr.inst.init(0, root));
     const bg = root.children[1];
     expect(bg.getComponent(RenderCulling_backgroud)).not.toBeNull();
-    await until(new Promise((r) => setTimeout(r, 20)));
+    await tilesPictured(root);
     const tiles = bg.children;
     expect(tiles.every((t) => t.getComponent(RenderCulling))).toBe(true);
     // At the root's origin the canvas shows the middle of the 4 x 3 tiles: the two inner ones of the middle row.
@@ -91,6 +105,20 @@ describe('LayerMgr set-up', () => {
     expect(tiles.filter((t) => t.getComponent(Sprite)?.spriteFrame).map((t) => t.name)).toEqual(['6', '7']);
     root.setPosition(2000, 0);
     expect(tiles.filter((t) => t.active).map((t) => t.name)).toEqual(['5', '6']);
+  });
+
+  it.skipIf(!shipped.assets['res/tiled/background0'])('sets up on the shipped background and gives its tiles in view their pictures', async () => {
+    const root = boot({});
+    expect(await until(LayerMgr.inst.init(0, root))).toBe(true);
+    const m = LayerMgr.inst;
+    expect([m.maxX, m.minX, m.maxY, m.minY]).toEqual([3749.5, -3749.5, 2400.5, -2400.5]);
+    await tilesPictured(root);
+    const tiles = root.children[1].children;
+    const shown = tiles.filter((t) => t.active);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((t) => t.getComponent(Sprite)?.spriteFrame)).toBe(true);
+    expect(tiles.filter((t) => !t.active).some((t) => t.getComponent(Sprite)?.spriteFrame)).toBe(false);
+    expect(log.texts('error', 'warn')).toEqual([]);
   });
 
   it('turns every object tile of the shipped map into a sprite on the role layer and hides the object layer', async () => {
@@ -130,7 +158,7 @@ describe('LayerMgr set-up', () => {
     { name: 'a level row without a map', level: 2, opts: { background: backgroundFixture() }, says: 'level 2 names no map' },
     { name: 'a level past the table', level: 7, opts: { background: backgroundFixture() }, says: 'level 7 names no map' },
     { name: 'a map the bundle lacks', level: 0, opts: { background: backgroundFixture(), maps: {} }, says: '', lack: 'map' },
-    { name: 'no background', level: 0, opts: {}, says: 'the background "res/tiled/background0" could not be loaded' },
+    { name: 'no background', level: 0, opts: { without: ['res/tiled/background0'] }, says: 'the background "res/tiled/background0" could not be loaded' },
   ])('resolves to false after a log line on $name', async ({ level, opts, says, lack }) => {
     const root = boot(opts);
     if (lack) (TABLE as { cfg_level: LevelRow[] | null }).cfg_level = [{ levelMap: 9 }] as LevelRow[];

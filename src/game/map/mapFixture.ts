@@ -61,6 +61,8 @@ export function imageEntries(path: string, uuid: string, size: [number, number],
 
 export interface OverlayOptions {
   background?: BackgroundFixture;
+  /** Paths of the shipped manifest left out, as if the bundle lacked them. */
+  without?: string[];
   /** Tile pictures left out, so their loads fail. */
   missingTiles?: string[];
   /** Extra maps by name ("res/tiled/<name>"), as map file JSON using the shipped tile pictures. */
@@ -76,6 +78,7 @@ export interface OverlayOptions {
 export function overlayFiles(shipped: BundleManifest, opts: OverlayOptions): Record<string, MemoryFile> {
   const assets: Record<string, ManifestEntry> = { ...shipped.assets };
   const files: Record<string, MemoryFile> = {};
+  for (const path of opts.without ?? []) delete assets[path];
   const bg = opts.background;
   if (bg) {
     assets['res/tiled/background0'] = { uuid: 'fixture-background0', type: 'Prefab', ext: '.prefab.json' };
