@@ -64,7 +64,7 @@ function unit(zone: number, index: number, ids: { id: number; setId: number; flo
 }
 
 function zone(z: number): Rec {
-  const spec = ZONES[z];
+  const shape = ZONES[z];
   const id = DEPLOYMENT.baseId + z + 1;
   const ids = { id, setId: id + 100, flowGroupId: DEPLOYMENT.flowGroupBase + z + 1, rotaId: id + 200 };
   return {
@@ -73,27 +73,27 @@ function zone(z: number): Rec {
     flowGroupId: ids.flowGroupId,
     flowGroupPriority: 1,
     jhId: id + 300,
-    zoneType: spec.zoneType,
+    zoneType: shape.zoneType,
     dayDelayTime: 0,
-    idsInfo: Array.from({ length: spec.units }, (_, i) => unit(z, i, ids)),
+    idsInfo: Array.from({ length: shape.units }, (_, i) => unit(z, i, ids)),
     bidAdvanceTime: 10,
-    spaceTime: spec.spaceTime,
+    spaceTime: shape.spaceTime,
     setId: ids.setId,
     countDown: 5,
     id,
     jhType: 0,
     zkey: `orva_zone_${z + 1}`,
     customReqTiming: 0,
-    banRefreshTime: spec.banRefreshTime,
-    groupBase: spec.groupBase,
+    banRefreshTime: shape.banRefreshTime,
+    groupBase: shape.groupBase,
     interOtherItst: 5,
     reqTimeout: 9,
-    closeBtn: spec.closeBtn,
+    closeBtn: shape.closeBtn,
     vSplaShowTm: 0,
     reqInterTime: 60,
     priority: 1,
     splaMaxShowTm: 5,
-    banCloseTime: spec.banCloseTime,
+    banCloseTime: shape.banCloseTime,
     adzId: id,
     biddingInfos: [],
     delayTime: 0,

@@ -148,6 +148,28 @@ describe.each(both)('level-2 store on a %s-style file system', (kind) => {
     expect(api.tree.list(dir)).toEqual(['bbbb.kvz', 'cccc.kvz']);
   });
 
+  it('leaves a file whose content arrives as no text, and refuses a key holding the separator', () => {
+    const api = new FakeMiniGameApi({ files: kind });
+    const dir = dirOf(kind);
+    api.tree.mkdir(dir);
+    api.tree.write(`${dir}/dddd.kvz`, 'kept\u0000value');
+    const files = (kind === 'uri' ? api.object.files : (api.object.getFileManager as () => Record<string, unknown>)()) as Record<string, unknown>;
+    files.readFile = (r: { success(a: unknown): void }) => r.success({ data: new ArrayBuffer(4), text: new ArrayBuffer(4) });
+    const web = new MemoryStorage();
+    const { kvz, ds } = run(api, web, kind);
+    expect(api.tree.list(dir)).toEqual(['dddd.kvz']);
+    kvz.Console!.enabled = true;
+    const log = captureLog();
+    try {
+      ds.setItem('a\u0000b', 'v');
+    } finally {
+      log.restore();
+    }
+    api.flush();
+    expect(log.has('refused a key holding the file separator', 'error')).toBe(true);
+    expect([ds.getItem('a\u0000b'), web.length, api.tree.list(dir)]).toEqual(['', 0, ['dddd.kvz']]);
+  });
+
   it('reads listings of bare names, full paths and records with a path alike', () => {
     const api = new FakeMiniGameApi({ files: kind });
     const dir = dirOf(kind);

@@ -178,14 +178,18 @@ export function createDiskStorage(kvz: KvzNamespace) {
         success: (a) =>
           answer(() => {
             const text = isRec(a) ? (a.data ?? a.text) : a;
+            // Content that did not arrive as text was never seen: the file stays, as after a failed read.
+            if (typeof text !== 'string') {
+              lateTrace(kvz, `${TAG}${file.name} err: `, 'the content is no text');
+              return;
+            }
             read.push(file.name);
-            const at = typeof text === 'string' ? text.indexOf(SEP) : -1;
+            const at = text.indexOf(SEP);
             if (at < 0) {
               fs.unlink({ filePath: file.path });
               return;
             }
-            const t = text as string;
-            table.set(t.slice(0, at), { value: t.slice(at + SEP.length), md5: file.name.split('.')[0] });
+            table.set(text.slice(0, at), { value: text.slice(at + SEP.length), md5: file.name.split('.')[0] });
           }),
         fail: (e) => answer(() => lateTrace(kvz, `${TAG}${file.name} err: `, e)),
       });
