@@ -14,19 +14,19 @@ export function rolePictures(look: number): Record<string, string> {
   return {
     leg: limb(16, 26, l.trousers),
     arm: limb(14, 28, l.skin),
-    body: svgDoc(40, 44, rect(3, 3, 34, 38, l.shirt, 10) + line('M20 8 L20 38', OUTLINE, 2)),
+    body: svgDoc(44, 44, rect(3, 3, 38, 38, l.shirt, 12) + rect(10, 30, 24, 8, l.trousers, 3, 2)),
     head: svgDoc(44, 44, circle(22, 24, 17, l.skin) + hat + circle(31, 24, 3.5, OUTLINE, 0) + line('M27 33 Q31 35 35 32', OUTLINE, 2.5)),
   };
 }
 
 const roleParts = (p: string): RigPart[] => [
   ROOT,
-  { name: 'legBack', parent: 'root', picture: `${p}/leg`, x: -5, y: FEET + 24, width: 14, height: 24, pivot: [0.5, 1] },
-  { name: 'armBack', parent: 'root', picture: `${p}/arm`, x: -10, y: FEET + 52, width: 12, height: 26, pivot: [0.5, 0.9] },
-  { name: 'body', parent: 'root', picture: `${p}/body`, x: 0, y: FEET + 38, width: 36, height: 40, pivot: [0.5, 0.5] },
-  { name: 'legFront', parent: 'root', picture: `${p}/leg`, x: 5, y: FEET + 24, width: 14, height: 24, pivot: [0.5, 1] },
+  { name: 'legBack', parent: 'root', picture: `${p}/leg`, x: -8, y: FEET + 24, width: 15, height: 24, pivot: [0.5, 1] },
+  { name: 'armBack', parent: 'root', picture: `${p}/arm`, x: -14, y: FEET + 52, width: 13, height: 26, pivot: [0.5, 0.9] },
+  { name: 'body', parent: 'root', picture: `${p}/body`, x: 0, y: FEET + 38, width: 42, height: 40, pivot: [0.5, 0.5] },
+  { name: 'legFront', parent: 'root', picture: `${p}/leg`, x: 8, y: FEET + 24, width: 15, height: 24, pivot: [0.5, 1] },
   { name: 'head', parent: 'root', picture: `${p}/head`, x: 2, y: FEET + 74, width: 42, height: 42, pivot: [0.5, 0.45] },
-  { name: 'armFront', parent: 'root', picture: `${p}/arm`, x: 10, y: FEET + 52, width: 12, height: 26, pivot: [0.5, 0.9] },
+  { name: 'armFront', parent: 'root', picture: `${p}/arm`, x: 14, y: FEET + 52, width: 13, height: 26, pivot: [0.5, 0.9] },
 ];
 
 const bob = (period: number, h: number) => swing(period, 0, h);

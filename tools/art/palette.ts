@@ -49,5 +49,5 @@ export const MONSTER_LOOKS = [
   { body: '#505a70', belly: '#a0a8c0', eye: '#5af0ff' },
   { body: '#c0c040', belly: '#f0f0a0', eye: '#c03ae0' },
   { body: '#e05a8a', belly: '#ffb0cc', eye: '#ffffff' },
-  { body: '#2a2a3a', belly: '#6a6a8a', eye: '#ff3a3a' },
+  { body: '#7a8a3a', belly: '#c8d890', eye: '#ff3a3a' },
 ] as const;
