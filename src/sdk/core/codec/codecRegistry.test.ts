@@ -68,5 +68,6 @@ describe('the codec script', () => {
     const registry = runCodecScript(page().g, build);
     expect(Object.isFrozen(registry)).toBe(true);
     expect(Object.isFrozen(registry.getModule(3))).toBe(true);
+    expect(Object.isFrozen((registry.getModule(3) as { AES: object }).AES)).toBe(true);
   });
 });

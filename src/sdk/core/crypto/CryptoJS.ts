@@ -1,4 +1,4 @@
-import type { CryptoFunctions } from './cryptoFunctions.ts';
+import type { CryptoFunctions, KeyMaterial } from './cryptoFunctions.ts';
 
 /** The registry the codec script installs as `__none__`. */
 export interface CodecRegistry {
@@ -9,8 +9,8 @@ export interface CodecRegistry {
 export interface CryptoFacade {
   md5Encrypt(text: string): string;
   hmacSHA1Encrypt(text: string): string;
-  aesEncrypt(text: string, key?: string, iv?: string): string;
-  aesDecrypt(base64: string, key?: string, iv?: string): string;
+  aesEncrypt(text: string, key?: KeyMaterial, iv?: KeyMaterial): string;
+  aesDecrypt(base64: string, key?: KeyMaterial, iv?: KeyMaterial): string;
   encUtf8Parse(text: string): Uint8Array;
   AES: unknown;
 }
@@ -31,7 +31,9 @@ export function createCryptoJS(entry: CryptoFunctions | null, defaults: { key: s
     if (!entry) throw new Error('[CryptoJS]--the codec script has not installed its crypto functions');
     return entry;
   };
-  const or = (given: string | undefined, dflt: string) => (typeof given === 'string' && given !== '' ? given : dflt);
+  // Bytes from `encUtf8Parse` pass as they are; only an empty or absent key or vector takes the default.
+  const or = (given: KeyMaterial | undefined, dflt: string): KeyMaterial =>
+    given !== undefined && given !== null && given.length > 0 ? given : dflt;
   return {
     md5Encrypt: (text) => use().md5Encrypt(text),
     hmacSHA1Encrypt: (text) => use().hmacSHA1Encrypt(text),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeRng } from '../../../engine/host/Host.ts';
 import { base64Decode, base64Encode } from './base64.ts';
 import { AES, AesDecryptError, createCryptoFunctions, hmacSHA1Hex } from './cryptoFunctions.ts';
+import { createCryptoJS } from './CryptoJS.ts';
 import { utf8Decode, utf8Encode } from './utf8.ts';
 
 const fns = createCryptoFunctions({ key: 'quellmoor-dev-16', iv: '2718281828459045' });
@@ -79,6 +80,20 @@ describe('AES round trips with PKCS#7', () => {
       thrown = e;
     }
     if (thrown) expect(thrown).toBeInstanceOf(AesDecryptError);
+  });
+
+  it('takes the bytes of encUtf8Parse as key and vector, as the facade does', () => {
+    const facade = createCryptoJS(fns, { key: 'quellmoor-dev-16', iv: '2718281828459045' });
+    const [key, iv] = ['0123456789abcdef', '1111111111111111'];
+    const byText = fns.aesEncrypt('夜里', key, iv);
+    expect(byText).not.toBe(fns.aesEncrypt('夜里'));
+    for (const f of [fns, facade]) {
+      expect(f.aesEncrypt('夜里', f.encUtf8Parse(key), f.encUtf8Parse(iv))).toBe(byText);
+      expect(f.aesDecrypt(byText, f.encUtf8Parse(key), f.encUtf8Parse(iv))).toBe('夜里');
+      // Empty bytes select the defaults, like the empty text.
+      expect(f.aesEncrypt('夜里', new Uint8Array(0), new Uint8Array(0))).toBe(fns.aesEncrypt('夜里'));
+    }
+    expect(() => fns.aesEncrypt('x', fns.encUtf8Parse('short'))).toThrow(/16, 24 or 32 bytes/);
   });
 
   it('refuses keys and vectors of the wrong size', () => {

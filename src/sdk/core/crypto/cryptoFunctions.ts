@@ -18,13 +18,16 @@ export interface CryptoDefaults {
 }
 
 /** The cipher itself, mode and padding chosen by the caller (`AES.cbc(key, iv).encrypt(bytes)`). */
-export const AES = { cbc, ecb, ctr };
+export const AES = Object.freeze({ cbc, ecb, ctr });
+
+/** A key or vector: a text taken as its UTF-8 bytes, or those bytes already (what `encUtf8Parse` gives). */
+export type KeyMaterial = string | Uint8Array;
 
 export interface CryptoFunctions {
   md5Encrypt(text: string): string;
   hmacSHA1Encrypt(text: string): string;
-  aesEncrypt(text: string, key?: string, iv?: string): string;
-  aesDecrypt(base64: string, key?: string, iv?: string): string;
+  aesEncrypt(text: string, key?: KeyMaterial, iv?: KeyMaterial): string;
+  aesDecrypt(base64: string, key?: KeyMaterial, iv?: KeyMaterial): string;
   encUtf8Parse(text: string): Uint8Array;
   AES: typeof AES;
 }
@@ -36,22 +39,30 @@ export class AesDecryptError extends Error {
 
 export const hmacSHA1Hex = (key: Uint8Array, message: Uint8Array): string => bytesToHex(hmac(sha1, key, message));
 
-function keyBytes(text: string): Uint8Array {
-  const k = utf8Encode(text);
+// Checked by tag, not instanceof: the bytes may come from another realm of the page.
+const isBytes = (v: unknown): v is Uint8Array => Object.prototype.toString.call(v) === '[object Uint8Array]';
+
+/** The bytes of a key or vector; a copy, so a caller that changes its array later changes nothing here. */
+const materialBytes = (m: KeyMaterial): Uint8Array => (isBytes(m) ? Uint8Array.from(m) : utf8Encode(m));
+
+function keyBytes(material: KeyMaterial): Uint8Array {
+  const k = materialBytes(material);
   if (k.length !== 16 && k.length !== 24 && k.length !== 32) {
     throw new RangeError(`an AES key must be 16, 24 or 32 bytes, not ${k.length}`);
   }
   return k;
 }
 
-function ivBytes(text: string): Uint8Array {
-  const v = utf8Encode(text);
+function ivBytes(material: KeyMaterial): Uint8Array {
+  const v = materialBytes(material);
   if (v.length !== 16) throw new RangeError(`an AES vector must be 16 bytes, not ${v.length}`);
   return v;
 }
 
 export function createCryptoFunctions(defaults: CryptoDefaults): CryptoFunctions {
-  const pick = (given: string | undefined, dflt: string) => (typeof given === 'string' && given !== '' ? given : dflt);
+  // An empty or absent key or vector selects the default.
+  const pick = (given: KeyMaterial | undefined, dflt: string): KeyMaterial =>
+    (typeof given === 'string' || isBytes(given)) && given.length > 0 ? given : dflt;
   return {
     md5Encrypt: (text) => bytesToHex(md5(utf8Encode(String(text)))),
     hmacSHA1Encrypt: (text) => hmacSHA1Hex(utf8Encode(defaults.key), utf8Encode(String(text))),
