@@ -15,7 +15,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 } from 'node:zlib';
-import { DEPTHS_OF_COLOR_TYPE } from '../src/sdk/core/codec/compactContainer.ts';
+import { DEPTHS_OF_COLOR_TYPE, MAX_PIXELS } from '../src/sdk/core/codec/compactContainer.ts';
 import { FILLERS, PASS_THROUGH, SCRAMBLE_MASK } from '../src/sdk/core/codec/scrambleFormat.ts';
 
 export class PackError extends Error {
@@ -89,6 +89,8 @@ function chunk(letter: string, body: Uint8Array): Uint8Array {
 /** The compact container of a PNG file: header, palette, transparency, then the image data in chunks. */
 export function packCompact(png: Uint8Array, dataChunk = DATA_CHUNK): Uint8Array {
   const p = readPng(png);
+  // The decoder refuses such an image; better to hear it here than from a load error in the game.
+  if (p.width * p.height > MAX_PIXELS) throw new PackError(`${p.width} x ${p.height} pixels is more than the decoder takes (8192 x 8192)`);
   const head = Uint8Array.from([p.colorType, p.depth, p.height >> 8, p.height & 255, p.width >> 8, p.width & 255]);
   const parts: Uint8Array[] = [head];
   if (p.palette) parts.push(chunk('P', p.palette));

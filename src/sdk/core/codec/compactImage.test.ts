@@ -1,9 +1,9 @@
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { makeRng } from '../../../engine/host/Host.ts';
-import { packCompact } from '../../../../tools/pack-images.ts';
+import { PackError, packCompact } from '../../../../tools/pack-images.ts';
 import { CompactImageError, MAX_PIXELS } from './compactContainer.ts';
 import { decodeCompactImage } from './compactImage.ts';
 import { CHANNELS_OF, type PngFixture, writePng } from './testing/pngFixture.ts';
@@ -82,6 +82,23 @@ describe('compact images made by the tool decode to the pixels of their PNG', ()
     expect([...(pal.palette ?? [])]).toEqual([0x01020307, 0x04050608]);
     expect(pal.transparent).toBeUndefined();
     expect([...pal.data]).toEqual([4, 5, 6, 8]);
+  });
+});
+
+describe('the packing tool', () => {
+  /** A PNG whose header claims another size (the rows stay those of a 5 x 4 image). */
+  function claiming(width: number, height: number): Buffer {
+    const png = Buffer.from(writePng(fixture(0, 8, 0)));
+    png.writeUInt32BE(width, 16);
+    png.writeUInt32BE(height, 20);
+    png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+    return png;
+  }
+
+  it('packs no image the decoder would refuse for its size', () => {
+    expect(() => packCompact(claiming(8193, 8192))).toThrow(PackError);
+    expect(() => packCompact(claiming(8193, 8192))).toThrow(/8193 x 8192 pixels is more than the decoder takes/);
+    expect(() => packCompact(claiming(8192, 8192))).not.toThrow();
   });
 });
 
