@@ -62,7 +62,8 @@ export const HOTFIX_PATH = '/standin/hotfix';
 /**
  * The settings hot-fix: a JSON request naming a work item; the item "refuse"
  * is refused, "broken" answers settings that are no JSON, any other answers
- * the settings of the item. The token header is taken as given.
+ * the settings of the item (the item "log" switches the logger on). The
+ * token header is taken as given.
  */
 export const hotfixService: StandinService = (req) => {
   let body: Rec = {};
@@ -75,5 +76,5 @@ export const hotfixService: StandinService = (req) => {
   const item = String(body.workItemId ?? '');
   if (item === 'refuse') return { body: { code: '1', msg: 'no such work item' } };
   if (item === 'broken') return { body: { code: '0', msg: 'ok', data: '{not json' } };
-  return { body: { code: '0', msg: 'ok', data: JSON.stringify({ abTest: 2, statName: `hotfix-${item}`, launchScene: 1001, openLog: false }) } };
+  return { body: { code: '0', msg: 'ok', data: JSON.stringify({ abTest: 2, statName: `hotfix-${item}`, launchScene: 1001, openLog: item === 'log' }) } };
 };
