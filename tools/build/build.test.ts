@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,17 +11,29 @@ const outDir = mkdtempSync(join(tmpdir(), 'quellmoor-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the page build', () => {
-  it('builds without warnings and ships the game bundles without the test ones', async () => {
+  it('builds for production without warnings, ships the game bundles without the test ones, and pays no reward without an ad', async () => {
     const said: string[] = [];
     const logger = createLogger('info', { allowClearScreen: false });
     logger.info = () => {};
     logger.warn = (msg) => void said.push(`warn: ${msg}`);
     logger.warnOnce = (msg) => void said.push(`warn: ${msg}`);
     logger.error = (msg) => void said.push(`error: ${msg}`);
-    await build({ root, configFile: join(root, 'vite.config.ts'), customLogger: logger, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // As `npm run build` runs it: the test runner's NODE_ENV "test" would make it a development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, configFile: join(root, 'vite.config.ts'), customLogger: logger, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+    }
     expect(said).toEqual([]);
     for (const bundle of ['main', 'resources', 'ORVA']) expect(existsSync(join(outDir, bundle)), bundle).toBe(true);
     for (const bundle of TEST_BUNDLES) expect(existsSync(join(outDir, bundle)), bundle).toBe(false);
     expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+    // Only a development page may pay a rewarded video when no ad plugin is there to show one.
+    const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+    const flags = scripts.flatMap((f) => readFileSync(join(outDir, 'assets', f), 'utf8').match(/rewardWithoutAdManager:[^,}]+/g) ?? []);
+    expect(flags).toEqual([expect.stringMatching(/^rewardWithoutAdManager:(!1|false)$/)]);
   }, 60_000);
 });
