@@ -92,11 +92,14 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
   const faults: string[] = [];
   const file = join(root, LOCAL_VALUES_FILE);
   if (existsSync(file)) {
+    const text = readFileSync(file, 'utf8');
     let local: unknown;
     try {
-      local = JSON.parse(readFileSync(file, 'utf8'));
+      local = JSON.parse(text);
     } catch (e) {
-      throw new Error(`${LOCAL_VALUES_FILE} is not JSON: ${(e as Error).message}`, { cause: e });
+      // The parser's message quotes the text around the fault, which may be the key: only its position is passed on.
+      const at = /at position (\d+)/.exec((e as Error).message)?.[1];
+      throw new Error(`${LOCAL_VALUES_FILE} is not JSON${at === undefined ? '' : ` (at character ${at})`}`);
     }
     if (!isRec(local)) throw new Error(`${LOCAL_VALUES_FILE} must hold a record`);
     applyHosts(values, local.hosts, LOCAL_VALUES_FILE, faults);
