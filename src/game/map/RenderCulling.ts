@@ -16,6 +16,8 @@ export default class RenderCulling extends Component {
   /** Set up on load, listening to the node's parent. */
   @property({ type: 'boolean' }) isLoad = false;
 
+  /** The map root whose moves bring the node into view or out of it (the first listened node). */
+  _target: Node | null = null;
   _listenNodes: Node[] = [];
   _transform: UITransform | null = null;
   _maxX = 0;
@@ -39,6 +41,7 @@ export default class RenderCulling extends Component {
       Log.error(TAG, `"${this.node.name}" has no UI transform; it is not culled`);
       return null;
     }
+    this._target ??= target;
     // Positions are world positions; the visible canvas starts at its lower-left corner.
     const { width: W, height: H } = getCanvasSize();
     const o = getCanvasOrigin();
