@@ -99,6 +99,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
     } catch (e) {
       // The parser's message quotes the text around the fault, which may be the key: only its position is passed on.
       const at = /at position (\d+)/.exec((e as Error).message)?.[1];
+      // eslint-disable-next-line preserve-caught-error -- the caught error would carry the quoted text along
       throw new Error(`${LOCAL_VALUES_FILE} is not JSON${at === undefined ? '' : ` (at character ${at})`}`);
     }
     if (!isRec(local)) throw new Error(`${LOCAL_VALUES_FILE} must hold a record`);
