@@ -14,7 +14,7 @@ export const STANDIN_CFG = { abTest: '', isBought: '0', adsOn: 1 } as const;
  */
 export const configService: StandinService = (req, c) => {
   const envelope = readEnvelope(req.form, c.crypto);
-  let record: unknown = null;
+  let record: unknown;
   try {
     record = envelope ? JSON.parse(envelope.payload) : null;
   } catch {

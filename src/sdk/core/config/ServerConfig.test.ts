@@ -5,7 +5,8 @@ import { pathOf } from '../../../../tools/standin/paths.ts';
 import type { StandinService } from '../../../../tools/standin/router.ts';
 import { developmentBuildValues } from '../buildValues.ts';
 import type { KvzNamespace } from '../namespace.ts';
-import { standinSdk, until } from '../testing/standinSdk.ts';
+import { standinSdk } from '../testing/standinSdk.ts';
+import { until } from '../../../../tools/standin/until.ts';
 import type { ServCfgOptions } from './ServerConfig.ts';
 
 const values = developmentBuildValues();

@@ -6,9 +6,9 @@ import { type RunningStandin, startStandin } from '../../../../tools/standin/ser
 import { standinOpenId } from '../../../../tools/standin/sdkServices.ts';
 import { developmentBuildValues } from '../buildValues.ts';
 import { PLATFORM } from '../constants/platforms.ts';
-import type { KvzNamespace } from '../namespace.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
-import { standinSdk, until } from '../testing/standinSdk.ts';
+import { standinSdk } from '../testing/standinSdk.ts';
+import { until } from '../../../../tools/standin/until.ts';
 import type { LoginOptions } from './Login.ts';
 
 const values = developmentBuildValues();

@@ -11,7 +11,8 @@ import { createEventManager } from '../events/EventManager.ts';
 import type { KvzNamespace } from '../namespace.ts';
 import { createStateManager } from '../StateManager.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
-import { standinSdk, until } from '../testing/standinSdk.ts';
+import { standinSdk } from '../testing/standinSdk.ts';
+import { until } from '../../../../tools/standin/until.ts';
 import { runStartUp } from './startUp.ts';
 
 const values = developmentBuildValues();
@@ -99,7 +100,7 @@ describe('readiness', () => {
     kvz.CCConst = createCCConst(values);
     kvz.EventManager = createEventManager(kvz);
     kvz.StateManager = createStateManager(() => undefined);
-    kvz.EngineAdapter = { setTimeout: (cb: () => void, ms: number) => getHost().setTimeout(cb, ms), clearTimeout: (id: unknown) => getHost().clearTimeout(id) } as never;
+    kvz.EngineAdapter = { setTimeout: (cb: () => void, ms: number) => getHost().setTimeout(cb, ms), clearTimeout: (id: unknown) => getHost().clearTimeout(id as number) } as never;
     runStartUp(kvz);
     const E = kvz.CCConst.INTERNAL_EVENT;
     const finished: number[] = [];

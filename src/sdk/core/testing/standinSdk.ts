@@ -28,12 +28,3 @@ export function standinSdk(url: string, o: StandinSdkOptions = {}): FreshSdk {
     startUp: o.startUp,
   });
 }
-
-/** Resolves once `check` holds, looking every few milliseconds of real time (the replies come over a real socket). */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = performance.now();
-  while (!check()) {
-    if (performance.now() - start > ms) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
