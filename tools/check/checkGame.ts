@@ -7,6 +7,7 @@ import { Config, ICON } from '../../src/game/core/Define.ts';
 import { AUDIO } from '../../src/game/core/DefineAudio.ts';
 import { UI } from '../../src/game/core/DefineUI.ts';
 import { readAssetIndex } from './assetIndex.ts';
+import { checkContracts, fileArtSource } from './checkContracts.ts';
 import { checkPaths } from './checkPaths.ts';
 import { checkSounds } from './checkSounds.ts';
 import { checkTexts, readLanguageFiles } from './checkTexts.ts';
@@ -48,6 +49,7 @@ export function checkGame(root: string): GameCheck {
     ...checkTexts(lang.files, named),
     ...checkSounds(index, AUDIO.Url, 'BGM', LOOPED_SOUNDS),
     ...paths.issues,
+    ...checkContracts(fileArtSource(root, index, Config.key, tables)),
   ];
   return { issues, pending: paths.pending };
 }

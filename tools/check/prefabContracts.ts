@@ -1,0 +1,59 @@
+/**
+ * What the game's code looks up inside the match art: per prefab, the child
+ * paths it reaches and the component types it takes from them; per family,
+ * the rows of the tables that ask for art and the animations each skeleton
+ * family must have. The checker in checkContracts.ts resolves every entry.
+ */
+
+/** Child path ("" = the root) to the component types the code takes from that node. */
+export type NodeContract = Record<string, readonly string[]>;
+
+export interface PrefabContract {
+  /** Path in the game bundle. */
+  prefab: string;
+  nodes: NodeContract;
+  /** Animations the first skeleton under the root must have. */
+  animations?: readonly string[];
+}
+
+const ITEM = 'res/prefab/item/';
+
+export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
+  { prefab: `${ITEM}HpBar`, nodes: { '': ['ProgressBar'] } },
+  { prefab: `${ITEM}HpBar2`, nodes: { '': ['ProgressBar'], desc: ['Label'] } },
+  { prefab: `${ITEM}HpBar3`, nodes: { '': ['ProgressBar'] } },
+  { prefab: `${ITEM}IconItem`, nodes: { '': ['IconItem'], icon: ['Sprite'] } },
+  {
+    prefab: `${ITEM}ScoreFloatItem`,
+    nodes: { '': ['UIOpacity', 'Animation', 'ORVA_ScoreFloatItem'], content: ['Layout'], 'content/icon': ['Sprite'], 'content/label': ['Label'] },
+  },
+  ...['Hit', 'Hit2', 'Firing'].map((n) => ({ prefab: `${ITEM}${n}`, nodes: { '': ['Animation'] } })),
+  ...['Soot', 'Rage', 'Thunder', 'BlackHole'].map((n) => ({ prefab: `${ITEM}${n}`, nodes: { spine: ['Skeleton'] }, animations: ['animation'] })),
+  { prefab: 'res/prefab/build/bullet/5', nodes: { spine: ['Skeleton'] }, animations: ['animation'] },
+  { prefab: 'res/tiled/background0', nodes: { '': ['UITransform', 'ORVA_RenderCulling_backgroud'] } },
+  { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },
+  { prefab: 'res/prefab/view/ORVA_Transition', nodes: { '': ['ORVA_Transition'], Mask: ['Mask'], 'Mask/default_sprite_splash': ['Sprite'], bg_zhuanchang: ['Sprite', 'UIOpacity'] } },
+];
+
+/** Animations each skeleton family must have, by what the game plays on it. */
+export const ROLE_ANIMATIONS = ['run', 'idle', 'work', 'wait', 'attack', 'die'] as const;
+export const MONSTER_ANIMATIONS = ['run', 'idle', 'attack', 'die', 'skill'] as const;
+export const GUN_ANIMATIONS = ['attack', 'wait'] as const;
+
+export const ROLE_LOOKS = 6;
+/** Building items that turn toward their target. */
+export const GUN_ITEMS: readonly number[] = [3, 10, 14, 16];
+/** Endless items with art of their own: the front door (two leaves) and the turret. */
+export const ENDLESS_DOOR = 1;
+export const ENDLESS_TURRET = 3;
+
+/** Table columns that name monster kinds. */
+export const MONSTER_KIND_COLUMNS: ReadonlyArray<[table: string, columns: readonly string[]]> = [
+  ['cfg_level', ['monstertype1', 'monstertype2', 'monstertype3']],
+  ['cfg_monster', ['type']],
+  ['cfg_endless_monster', ['type']],
+];
+
+export const BACKGROUND = 'res/tiled/background0';
+export const BACKGROUND_TILES = 'res/texture/backgroud/';
+export const MONSTER_HEAD = (kind: number) => `res/texture/ui/icon/monster/icon_touxiang_${kind}/spriteFrame`;
