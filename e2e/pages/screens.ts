@@ -4,7 +4,7 @@
  * (hidden at its opening, shown by the transition's covered moment), and a
  * notice is shown on its background. Driven by the browser test through `__screens`.
  */
-import { Color, Label, Node, Scene, Sprite, UITransform, director, game, registerClass } from '../../src/engine/index.ts';
+import { Color, Label, Node, Scene, Sprite, UITransform, director, game, registerClass, view } from '../../src/engine/index.ts';
 import { GUI } from '../../src/framework/gui/GUI.ts';
 import { GUIToast } from '../../src/framework/gui/GUIToast.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
@@ -31,9 +31,10 @@ function box(name: string, parent: Node, w: number, h: number, color: Color, y =
   return n;
 }
 
-/** The screen that appears under the transition: a green page with a title, the colour the test looks for. */
+/** The screen that appears under the transition: a green page over the whole display, the colour the test looks for. */
 function pageScreen(): Node {
-  const n = box('PageScreen', new Node(), 720, 1280, new Color(46, 140, 96, 255));
+  const size = view.getVisibleSize();
+  const n = box('PageScreen', new Node(), size.width, size.height, new Color(46, 140, 96, 255));
   n.removeFromParent();
   const screen = n.addComponent(PageScreen);
   screen.quickClose = false;
@@ -51,7 +52,7 @@ startPage();
 const scene = new Scene('ScreensPage');
 const root = addDesignRoot(scene, new Color(30, 34, 44, 255));
 // The screen before the switch: a blue backdrop with its title.
-const before = box('before', root, 720, 1280, new Color(52, 80, 150, 255));
+const before = box('before', root, view.getVisibleSize().width, view.getVisibleSize().height, new Color(52, 80, 150, 255));
 const title = new Node('title');
 title.addComponent(UITransform).setContentSize(640, 80);
 title.setPosition(0, 300);
