@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
-import type { KvzNamespace } from '../../core/namespace.ts';
 import { freshSdk } from '../../core/testing/freshSdk.ts';
 import { scriptedShellAds } from './testing/scriptedShellAds.ts';
 
