@@ -308,6 +308,26 @@ describe('requests against the hook and event order', () => {
       ['Game'],
     ],
     [
+      'UISingle hides the screens below; its close shows them before the end hooks',
+      async ({ mgr, settle }) => {
+        for (const id of [T.Game, T.Menu, T.SkillTip]) {
+          mgr.open(id);
+          await settle();
+        }
+        const shown = () => [T.Game, T.Menu, T.SkillTip].map((id) => (mgr.getUI(id)?.node.active ? UI.Type[id] : '-')).join(' ');
+        mgr.setUISingle(T.Menu);
+        expect(shown()).toBe('- Menu SkillTip');
+        mgr.open(T.GameResult);
+        await settle();
+        expect(shown()).toBe('- Menu SkillTip');
+        trace.length = 0;
+        mgr.close(T.Menu);
+        trace.push(shown());
+      },
+      ['CLOSE_BEFORE Menu', 'Menu.onCloseAniOver', 'Menu.onClose', 'GameResult.onTop(Menu,Menu!)', 'CLOSE Menu', 'Game - SkillTip'],
+      ['Game', 'SkillTip', 'GameResult'],
+    ],
+    [
       'top changes who hears onTop after a close, nothing else',
       async ({ mgr, settle }) => {
         for (const id of [T.Game, T.Menu, T.SkillTip]) {
