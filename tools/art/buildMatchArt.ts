@@ -7,6 +7,7 @@ import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
+import { writeUiPictures } from './uiPictures.ts';
 
 /** Every picture, skeleton and prefab of the match world, from the palette and the level tables. */
 export function buildMatchArt(root: string): GeneratedFiles {
@@ -17,6 +18,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeFigures(out);
   writeBackground(out);
   writeUiIcons(out);
+  writeUiPictures(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
   return out.files;
 }

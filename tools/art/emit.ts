@@ -23,6 +23,17 @@ export class ArtOut {
   clip(path: string, data: unknown): void {
     this.put(`${path}.anim.json`, stable(data));
   }
+  /** A picture stretched by its nine slices: the corners keep their size. */
+  sliced(path: string, text: string, border: number): void {
+    this.svg(path, text);
+    this.put(`${path}.svg.meta.json`, stable({ borders: [border, border, border, border] }));
+  }
+  /** A file of the built-in resources bundle. */
+  resource(rel: string, text: string): void {
+    const key = `assets/resources/${rel}`;
+    if (this.files.has(key)) throw new Error(`match art: "${rel}" is generated twice`);
+    this.files.set(key, text);
+  }
   json(path: string, ext: string, data: unknown): void {
     this.put(`${path}${ext}`, stable(data));
   }

@@ -95,7 +95,9 @@ function scanBundle(root: string, bundle: string, authored: BuildOutput): Pendin
     if (!c) continue;
     const read = files.get(rel) as () => Buffer;
     const uuid = uuidOf(bundle, c.path);
-    const meta = readMeta(join(dir, rel));
+    // A generated picture's sidecar is among the files before it is written.
+    const sidecar = files.get(`${rel}.meta.json`);
+    const meta = sidecar ? (JSON.parse(sidecar().toString('utf8')) as Record<string, unknown>) : readMeta(join(dir, rel));
     const entry: ManifestEntry = { uuid, type: c.type, ext: c.ext };
     if (c.type === 'ImageAsset') {
       const size = sniffImageSize(new Uint8Array(read()));
