@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type GamePage, openGamePage } from './support/browser.ts';
+
+// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
+const PORTAL_NOTICE = '不支持本地测试';
+
+let gp: GamePage | undefined;
+afterEach(async () => {
+  await gp?.close();
+  gp = undefined;
+});
+
+interface Startup {
+  listening: boolean;
+  readyAtLoad: boolean;
+  finishes: number;
+  heard: unknown[];
+  ready(): boolean;
+  video(): void;
+}
+
+const startup = <T>(fn: (s: Startup) => T): Promise<T> => gp!.page.evaluate(`(${fn.toString()})(window.__startup)`) as Promise<T>;
+
+async function open(): Promise<void> {
+  gp = await openGamePage('/e2e/pages/sdk-startup.html?adSeconds=1', { width: 390, height: 844, allowErrors: [PORTAL_NOTICE] });
+  await gp.page.waitForFunction(() => (window as unknown as { __startup?: Startup }).__startup?.ready(), undefined, { timeout: 20_000 });
+}
+
+async function adReady(): Promise<void> {
+  await gp!.page.waitForFunction(
+    () => (window as unknown as { adManager?: { isRewardedAdReady(): boolean } }).adManager?.isRewardedAdReady(),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+describe('the SDK starting itself on the phone page', () => {
+  it('gets ready once, frozen, with the adapter over the shell chosen', async () => {
+    await open();
+    expect(await startup((s) => [s.listening, s.readyAtLoad])).toEqual([true, false]);
+    await expect.poll(() => startup((s) => s.finishes)).toBe(1);
+    const seen = await gp!.page.evaluate(() => {
+      const kvz = (window as unknown as { KVZ: Record<string, unknown> & { AdsFunc: { sourceFunc: unknown } } }).KVZ;
+      return { frozen: Object.isFrozen(kvz), adapter: kvz.AdsFunc.sourceFunc === kvz.MiniGameAdsAdapter };
+    });
+    expect(seen).toEqual({ frozen: true, adapter: true });
+    expect(gp!.errors).toEqual([]);
+  });
+
+  it('a video watched to the end gives one suCallback; one closed early one errCallback', async () => {
+    await open();
+    await adReady();
+    await startup((s) => s.video());
+    await gp!.page.locator('#sim-ad-overlay').waitFor({ state: 'visible' });
+    await gp!.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true');
+    await gp!.page.click('#sim-ad-close');
+    await expect.poll(() => startup((s) => s.heard)).toEqual([['su']]);
+
+    await adReady();
+    await startup((s) => s.video());
+    await gp!.page.locator('#sim-ad-overlay').waitFor({ state: 'visible' });
+    await gp!.page.click('#sim-ad-close');
+    await expect.poll(() => startup((s) => s.heard.length)).toBe(2);
+    expect(await startup((s) => s.heard[1])).toEqual(['err', { code: -1, msg: 'ad play failed!' }]);
+    await gp!.waitForFrames(20);
+    expect(await startup((s) => s.heard.length)).toBe(2);
+    expect(gp!.errors).toEqual([]);
+  });
+});
