@@ -66,4 +66,29 @@ describe('the SDK starting itself on the phone page', () => {
     expect(await startup((s) => s.heard.length)).toBe(2);
     expect(gp!.errors).toEqual([]);
   });
+
+  it('the game page boots with the SDK in place of the development stub, and its facade pays a watched video', async () => {
+    gp = await openGamePage('/?adSeconds=1', { width: 390, height: 844, allowErrors: [PORTAL_NOTICE] });
+    const page = gp;
+    await expect.poll(() => page.logs.some((l) => l.includes('Success to load scene: LoadScene')), { timeout: 20_000 }).toBe(true);
+    await page.page.waitForFunction(() => (window as unknown as { KVZ?: { StateManager?: { SDK?: { isInited?: boolean } } } }).KVZ?.StateManager?.SDK?.isInited === true, undefined, {
+      timeout: 20_000,
+    });
+    const seen = await page.page.evaluate(() => {
+      const kvz = (window as unknown as { KVZ: Record<string, unknown> & { AdsFunc: { sourceFunc: unknown } } }).KVZ;
+      return { frozen: Object.isFrozen(kvz), config: typeof kvz.ServerConfig, adapter: kvz.AdsFunc.sourceFunc === kvz.MiniGameAdsAdapter };
+    });
+    expect(seen).toEqual({ frozen: true, config: 'object', adapter: true });
+    await adReady();
+    await page.page.evaluate(() => {
+      const w = window as unknown as { KVZ: { AdsFunc: { loadVideoAd(r: object): void } }; __paid?: number };
+      w.__paid = 0;
+      w.KVZ.AdsFunc.loadVideoAd({ suCallback: () => (w.__paid = (w.__paid ?? 0) + 1) });
+    });
+    await page.page.locator('#sim-ad-overlay').waitFor({ state: 'visible' });
+    await page.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true');
+    await page.page.click('#sim-ad-close');
+    await expect.poll(() => page.page.evaluate(() => (window as unknown as { __paid: number }).__paid)).toBe(1);
+    expect(page.errors).toEqual([]);
+  });
 });
