@@ -1,9 +1,9 @@
 /**
  * The SDK build values of this checkout: the development values, then what an
  * uncommitted sdk.local.json at the root sets, then the environment
- * (KVZ_SDK_KEY, KVZ_SDK_IV, KVZ_SDK_HOSTS as JSON of the same shape as the
- * file's "hosts"). A deployment puts its hosts and key there; fresh clones and
- * CI build with the development values.
+ * (KVZ_SDK_KEY, KVZ_SDK_IV, KVZ_SDK_CONFIG_KEY, KVZ_SDK_HOSTS as JSON of the
+ * same shape as the file's "hosts"). A deployment puts its hosts and keys
+ * there; fresh clones and CI build with the development values.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,6 +65,13 @@ function applyCrypto(values: SdkBuildValues, key: unknown, iv: unknown, from: st
   }
 }
 
+/** The configuration service's reply key: 16 characters, shared with that service. */
+function applyConfigKey(values: SdkBuildValues, key: unknown, from: string, faults: string[]): void {
+  if (key === undefined) return;
+  if (typeof key === 'string' && [...key].length === 16 && Buffer.byteLength(key, 'utf8') === 16) values.configKey = key;
+  else faults.push(`${from}: the configuration key must be a text of 16 ASCII characters`);
+}
+
 /** What the services fix of their hosts: two content hosts are one, two services listen on HTTPS at their own ports. */
 function checkFixedHosts(values: SdkBuildValues, faults: string[]): void {
   const cdn = values.hosts.cdn;
@@ -106,6 +113,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
     applyHosts(values, local.hosts, LOCAL_VALUES_FILE, faults);
     const c = isRec(local.crypto) ? local.crypto : {};
     applyCrypto(values, c.key, c.iv, LOCAL_VALUES_FILE, faults);
+    applyConfigKey(values, local.configKey, LOCAL_VALUES_FILE, faults);
   }
   if (env.KVZ_SDK_HOSTS) {
     try {
@@ -115,6 +123,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
     }
   }
   applyCrypto(values, env.KVZ_SDK_KEY, env.KVZ_SDK_IV, 'the environment', faults);
+  applyConfigKey(values, env.KVZ_SDK_CONFIG_KEY, 'the environment', faults);
   checkFixedHosts(values, faults);
   if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
   if (opts.serviceOrigin) for (const h of Object.values(values.hosts.sdk)) h.domain ||= opts.serviceOrigin;
