@@ -13,6 +13,10 @@ import { Scene } from '../../src/engine/scene/Scene.ts';
 import { TiledMap } from '../../src/engine/tiled/TiledMap.ts';
 import '../../src/game/map/ItemMgr.ts';
 import '../../src/game/map/ScoreFloatItem.ts';
+import '../../src/game/map/Joystick.ts';
+import '../../src/game/screens/UIBase.ts';
+import '../../src/framework/res/LanguageLabel.ts';
+import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { referenceCamera } from './referenceCamera.ts';
 
 /**
@@ -106,13 +110,33 @@ async function corner(bundle: Bundle, scene: Scene): Promise<Node> {
   return root;
 }
 
+/** Screens drawn over a scene; the match screen's own backdrop gives way to the map under it. */
+const SCREENS: Record<string, { path: string; hide?: string[] }> = {
+  hud: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
+};
+
 async function main(): Promise<void> {
   const name = new URLSearchParams(location.search).get('scene') ?? 'figures';
   const bundle = await new Promise<Bundle>((resolve, reject) => assetManager.loadBundle('ORVA', (e, b) => (e || !b ? reject(e ?? new Error('no bundle')) : resolve(b))));
   const scene = new Scene(`match-art-${name}`);
   scene.addChild(referenceCamera('camera').node);
-  const parent = name === 'corner' ? await corner(bundle, scene) : scene;
-  const placed = name === 'corner' ? CORNER : (SCENES[name]?.() ?? []);
+  const onMap = name === 'corner' || name === 'hud';
+  const parent = onMap ? await corner(bundle, scene) : scene;
+  const placed = onMap ? CORNER : (SCENES[name]?.() ?? []);
+  const screen = SCREENS[name];
+  if (screen) {
+    // The screens' canvas: the design's width, the reference camera's height.
+    const canvas = new Node('Canvas');
+    canvas.addComponent(UITransform).setContentSize(720, 1280);
+    canvas.setPosition(360, 640);
+    const view = instantiate(await load<Prefab>(bundle, screen.path, Prefab));
+    for (const hidden of screen.hide ?? []) {
+      const n = view.getChildByPath(hidden);
+      if (n) n.active = false;
+    }
+    canvas.addChild(view);
+    scene.addChild(canvas);
+  }
   const skeletons: Array<[Skeleton, string]> = [];
   for (const p of placed) {
     const n = instantiate(await load<Prefab>(bundle, p.path, Prefab));

@@ -1,0 +1,138 @@
+import { asset, comp, nodeRef } from '../../../../src/engine/prefab/build.ts';
+import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import { type Wiring, badge, cooldown, fullScreen, image, iconButton, label, nineSlice, ui } from './matchParts.ts';
+
+/**
+ * The match screen: the scrolling backdrop, the map's scroll view and the
+ * HUD. The first game's copy hides the pause button, the clock and the five
+ * action buttons, and its shield has no badge.
+ */
+const TOP = 700;
+/** Keeps a HUD part at its edge of the display, whatever its height. */
+const pin = (edges: Record<string, number | boolean>) => comp('Widget', edges);
+
+/** A role's entry in the HUD's list: its head, the death mark, the red flash and the arrow of the one followed. */
+export function roleEntry(name = 'item', active = true): NodeData {
+  return image(
+    name,
+    'game/bg_item',
+    [90, 95],
+    { active, comps: [comp('Button', { transition: 3, zoomScale: 1.05 })] },
+    ui('icon', [80, 80], { comps: [comp('Sprite', { sizeMode: 0 })] }),
+    image('icon_siwang', 'common/icon_siwang', [60, 60], { active: false }),
+    nineSlice('bg_10yuanjiao_common_9grid', 'common/bg_10yuanjiao_common_9grid', [90, 95], { active: false, color: '#f70e03', comps: [comp('UIOpacity', { opacity: 0 })] }),
+    image('icon_jiantou', 'common/icon_jiantou', [34, 38], { active: false, pos: [0, 66] }),
+  );
+}
+
+function skillButton(name: string, picture: string, y: number, first: boolean): NodeData {
+  const path = `gameUI/btn_tools/${name}`;
+  return ui(
+    name,
+    [100, 100],
+    { pos: [0, y], active: !first, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] },
+    image('icon', `game/${picture}`, [100, 100]),
+    cooldown('pb_skill_cd', 100, `${path}/pb_skill_cd`),
+    badge('icon_hongdian', [36, 36], image('btn_jinnengjia', 'common/btn_jinnengjia', [40, 40], { active: false })),
+  );
+}
+
+function tools(first: boolean): NodeData {
+  const path = 'gameUI/btn_tools';
+  return ui(
+    'btn_tools',
+    [120, 640],
+    { pos: [280, -330], comps: [pin({ isAlignRight: true, right: 20, isAlignBottom: true, bottom: 120 })] },
+    skillButton('btn_jinneng01', 'btn_jinneng02', 260, first),
+    skillButton('btn_jinneng02', 'btn_jinneng03', 140, first),
+    skillButton('btn_jinneng03', 'btn_jinneng04', 20, first),
+    ui(
+      'btn_shield',
+      [100, 100],
+      { pos: [0, -100], active: !first, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] },
+      image('icon', 'game/btn_baohu', [100, 100]),
+      cooldown('pb_shield_cd', 100, `${path}/btn_shield/pb_shield_cd`),
+      ...(first ? [] : [badge('icon_hongdian', [36, 36])]),
+      image('icon_AD2_common', 'common/icon_AD2_common', [42, 33], { pos: [-34, -36] }),
+    ),
+    ui(
+      'btn_repair',
+      [100, 100],
+      { pos: [0, -220], active: !first, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] },
+      image('icon', 'game/btn_xiuli', [100, 100]),
+      cooldown('pb_repair_cd', 100, `${path}/btn_repair/pb_repair_cd`),
+    ),
+  );
+}
+
+function hud(first: boolean): NodeData {
+  const j = 'gameUI/joystick';
+  return fullScreen(
+    'gameUI',
+    [],
+    ui(
+      'joystick',
+      [720, 520],
+      { pos: [0, -520], comps: [pin({ isAlignBottom: true, bottom: 0 }), comp('Joystick', { content: nodeRef(`${j}/content`), stick: nodeRef(`${j}/content/stick`), radius: 100 })] },
+      image('content', 'game/joystick_base', [220, 220], { pos: [-180, -60] }, image('stick', 'game/joystick_knob', [100, 100])),
+    ),
+    ui(
+      'safe',
+      [720, 1560],
+      { comps: [comp('SafeArea')] },
+      ui(
+        'top',
+        [720, 200],
+        { pos: [0, TOP - 60], comps: [pin({ isAlignTop: true, top: 0 })] },
+        iconButton('btn_stop', 'game/btn_stop', [80, 80], { pos: [-300, 40], active: !first }),
+        // The list makes one entry per role from its inactive template.
+        ui('list', [680, 95], { pos: [0, -60], comps: [comp('Layout', { type: 1, spacingX: 12, paddingLeft: 2, paddingRight: 2 })] }, roleEntry('item', false)),
+        image('coin0', 'game/bg_top', [180, 50], { pos: [-120, 40] }, image('icon', 'icon_lingjian', [50, 50], { pos: [-80, 0] })),
+        image('coin1', 'game/bg_top', [180, 50], { pos: [90, 40] }, image('icon', 'icon_dianli', [50, 50], { pos: [-80, 0] })),
+        label('lb_coin0', '0', [120, 44], { pos: [-100, 40], size: 30, outline: 2 }),
+        label('lb_coin1', '0', [120, 44], { pos: [110, 40], size: 30, outline: 2 }),
+        ui(
+          'time',
+          [150, 56],
+          { pos: [270, 40], active: !first },
+          image('icon', 'common/icon_shizhong', [46, 46], { pos: [-52, 0] }),
+          label('lb_time', '00:00', [100, 44], { pos: [16, 0], size: 30, outline: 2 }),
+        ),
+      ),
+      ui('buttom', [720, 200], { pos: [0, -680], comps: [pin({ isAlignBottom: true, bottom: 0 })] }),
+    ),
+    image('btn_gift', 'game/icon_baoxiang', [147, 125], { pos: [-270, 300], active: false, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }),
+    tools(first),
+    ui('select', [90, 90], { active: false }),
+  );
+}
+
+export function gameScreen(name: string, first: boolean): NodeData {
+  const bg = 'ORVA|res/texture/ui/game/backgroud/spriteFrame';
+  return fullScreen(
+    name,
+    [comp('UIBase', { quickClose: false, maskOpacity: 0 })],
+    fullScreen('backgroud', [comp('Sprite', { sizeMode: 0, type: 2, spriteFrame: asset(bg), customMaterial: asset('ORVA|res/effect/material/uvOffset') })]),
+    fullScreen(
+      'scrollView',
+      [comp('ScrollView', { content: nodeRef('scrollView/view/content'), elastic: false, inertia: false, bounceDuration: 0.23, brake: 0.75 })],
+      fullScreen('view', [comp('Mask', { type: 0 })], ui('content', [720, 1560])),
+    ),
+    hud(first),
+  );
+}
+
+/** The game components these screens take when they land. */
+export const GAME_WIRING: Wiring[] = [
+  { node: '', type: 'ORVA_Game', refs: { bg: 'backgroud', content: 'scrollView/view/content', gameUI: 'gameUI' }, handlers: [] },
+  {
+    node: 'gameUI',
+    type: 'ORVA_GameUI',
+    refs: { joystick: 'gameUI/joystick', list: 'gameUI/safe/top/list', lb_coin0: 'gameUI/safe/top/lb_coin0', lb_coin1: 'gameUI/safe/top/lb_coin1', lb_time: 'gameUI/safe/top/time/lb_time', btn_gift: 'gameUI/btn_gift', btn_tools: 'gameUI/btn_tools', select: 'gameUI/select' },
+    handlers: [
+      { node: 'gameUI/safe/top/btn_stop', method: 'onClickStop' },
+      { node: 'gameUI/safe/top/list', method: 'onListRender' },
+    ],
+  },
+  { node: 'gameUI/safe/top/list/item', type: 'ORVA_GameUI_item', refs: { bg: '', icon: 'icon', icon_siwang: 'icon_siwang', red: 'bg_10yuanjiao_common_9grid', icon_jiantou: 'icon_jiantou' }, handlers: [{ node: '', method: 'onClick' }] },
+];
