@@ -26,6 +26,7 @@ export { ORVA_Loading } from './screens/ORVA_Loading.ts';
 export { ORVA_Transition } from './screens/ORVA_Transition.ts';
 // Buildings and role skills file themselves in their registries as their modules load.
 export { BuildComponent } from './buildings/BuildComponent.ts';
+export { BuildDoor } from './buildings/BuildDoor.ts';
 export { RoleSkill_skill1 } from './map/skills/RoleSkill_skill1.ts';
 export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
 export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';
