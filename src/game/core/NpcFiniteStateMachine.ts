@@ -14,4 +14,9 @@ export class NpcFiniteStateMachine<Npc extends object = object> {
   constructor(npc: Npc) {
     this.npc = npc;
   }
+
+  /** The same role as `npc`, under the name the machines' older callers use. */
+  get _npc(): Npc {
+    return this.npc;
+  }
 }

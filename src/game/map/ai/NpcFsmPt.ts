@@ -1,0 +1,96 @@
+import ArrayUtil from '../../core/ArrayUtil.ts';
+import { GameModel } from '../../core/GameModel.ts';
+import { NpcFiniteStateMachine } from '../../core/NpcFiniteStateMachine.ts';
+import { TABLE } from '../../core/TableMgr.ts';
+import { TASK_COLUMNS, type PtaiRow } from '../../core/TableRows.ts';
+import { AiNpc, type TaskRole, attemptTask } from './npcTasks.ts';
+
+export { AiNpc };
+
+/** The weights of one door level: entry 0 is always 0, entry k the weight of task k. */
+export interface AiWeightSet {
+  doorLevel: number;
+  gailv: number;
+  widget: number[];
+}
+
+/** Seconds of working time per attempt. */
+const STEP = 1;
+
+function weightsOf(row: PtaiRow): number[] {
+  return [0, ...TASK_COLUMNS.map((k) => Number(row[k]) || 0)];
+}
+
+/**
+ * The weighted task machine. Once a second it tries one task, drawn with the
+ * weights of its door's level; each draw lowers the drawn weight, so tasks
+ * that succeed grow rarer at that level. A task refused for a reason waiting
+ * cannot mend (coin1 missing, top level, precondition, no place) is put back
+ * and a new one drawn; one that is only unaffordable stays drawn.
+ */
+export class NpcFsmPt extends NpcFiniteStateMachine<TaskRole> {
+  /** Weight sets by door level; each machine changes its own copies. */
+  _ai: AiWeightSet[] = [];
+  _taskId: number | null = null;
+  _taskStamp = 0;
+
+  constructor(npc: TaskRole) {
+    super(npc);
+    for (const row of TABLE.cfg_ptai ?? []) {
+      this._ai[row.doorLevel] = { doorLevel: row.doorLevel, gailv: row.gailv, widget: weightsOf(row) };
+    }
+  }
+
+  run(dt: number): void {
+    this._taskStamp += dt;
+    if (this._taskStamp <= STEP) return;
+    this._taskStamp -= STEP;
+    if (this._taskId === null) this._taskId = this.getTaskId();
+    // Task 0 (no weights left, or none for this door) means no task this second.
+    if (this._taskId === 0) {
+      this._taskId = null;
+      return;
+    }
+    if (this.execTaskById(this._taskId)) this._taskId = null;
+  }
+
+  execTaskById(task: number): boolean {
+    const out = attemptTask(this.npc, task);
+    if (out.kind === 'done') return true;
+    if (out.kind === 'refused' || out.kind === 'never') this.putTaskId();
+    else if (out.kind === 'none') this._taskId = null;
+    return false;
+  }
+
+  /** Draws a task with the weights of the door's level and lowers its weight; 0 when nothing can be drawn. */
+  getTaskId(): number {
+    const set = this.currentSet();
+    if (!set) return 0;
+    const i = ArrayUtil.randWeightIndex(set.widget);
+    if (i === 0) return 0;
+    set.widget[i] = Math.max(0, set.widget[i] - set.gailv);
+    return i;
+  }
+
+  /** Restores the drawn task's weight at the door's present level to its table value, and forgets the task. */
+  putTaskId(): void {
+    const task = this._taskId;
+    this._taskId = null;
+    const set = this.currentSet();
+    if (task === null || !set || task < 1 || task >= set.widget.length) return;
+    const row = (TABLE.cfg_ptai ?? []).find((r) => r.doorLevel === set.doorLevel);
+    if (row) set.widget[task] = weightsOf(row)[task];
+  }
+
+  /** The set of the highest door level at or below the door's, since the table stops before the door's top level. */
+  currentSet(): AiWeightSet | undefined {
+    const model = GameModel.inst;
+    const door = model.rooms[model.npcRoomIndex[this.npc.info.index]]?.door;
+    let level = door?.info.level ?? 0;
+    for (; level > 0; level--) {
+      const set = this._ai[level];
+      if (set) return set;
+    }
+    return undefined;
+  }
+}
