@@ -113,6 +113,8 @@ async function corner(bundle: Bundle, scene: Scene): Promise<Node> {
 /** Screens drawn over a scene; the match screen's own backdrop gives way to the map under it. */
 const SCREENS: Record<string, { path: string; hide?: string[] }> = {
   hud: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
+  build: { path: 'res/prefab/view/ORVA_GameBuild' },
+  levelup: { path: 'res/prefab/view/ORVA_GameLevelup' },
 };
 
 async function main(): Promise<void> {
@@ -134,6 +136,9 @@ async function main(): Promise<void> {
       const n = view.getChildByPath(hidden);
       if (n) n.active = false;
     }
+    // As the screen manager does on a display shorter than the design: pop-ups shrink to fit.
+    const h = view.getComponent(UITransform)?.contentSize.height ?? 1280;
+    if (h < 1560 && h > 1280) view.setScale(1280 / h, 1280 / h);
     canvas.addChild(view);
     scene.addChild(canvas);
   }

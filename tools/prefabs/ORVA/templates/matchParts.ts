@@ -14,11 +14,12 @@ export const POPUP_H = 1556;
 const pic = (path: string) => asset(`ORVA|res/texture/ui/${path}/spriteFrame`);
 export const frame = pic;
 
-type Opts = { pos?: [number, number]; active?: boolean; scale?: [number, number]; angle?: number; comps?: CompData[] };
+type Opts = { pos?: [number, number]; active?: boolean; scale?: [number, number]; angle?: number; anchor?: [number, number]; comps?: CompData[] };
 
 export function ui(name: string, size: [number, number], opts: Opts = {}, ...children: ChildData[]): NodeData {
-  const { comps = [], scale, ...rest } = opts;
-  return node(name, { layer: UI_2D, ...rest, scale: scale ? [scale[0], scale[1], 1] : undefined, comps: [box(size[0], size[1]), ...comps] }, ...children);
+  const { comps = [], scale, anchor, ...rest } = opts;
+  const t = anchor ? comp('UITransform', { contentSize: { width: size[0], height: size[1] }, anchorPoint: { x: anchor[0], y: anchor[1] } }) : box(size[0], size[1]);
+  return node(name, { layer: UI_2D, ...rest, scale: scale ? [scale[0], scale[1], 1] : undefined, comps: [t, ...comps] }, ...children);
 }
 
 /** A picture at its box's size. */

@@ -1,0 +1,135 @@
+import { comp, nodeRef } from '../../../../src/engine/prefab/build.ts';
+import type { NodeData, Vec } from '../../../../src/engine/prefab/PrefabData.ts';
+import { type Wiring, button, iconButton, image, label, langLabel, nineSlice, priceButtons, ui } from './matchParts.ts';
+import { popupMarkers } from './screenParts.ts';
+
+/**
+ * The in-match lists: the build list (five tabs of buildings) and the upgrade
+ * list. Each hangs its panel from the top of the screen and fills a row
+ * template per entry; rows draw their text above the icons through the
+ * list's render node.
+ */
+const PANEL_W = 666;
+
+function listScreen(name: string, title: string, height: number, ...middle: NodeData[]): NodeData {
+  return ui(
+    name,
+    [720, 1556],
+    { comps: [comp('UIOpacity'), comp('UIBase', { quickClose: true, maskOpacity: 150 }), ...popupMarkers()] },
+    nineSlice(
+      'content',
+      'common/bg_tangkuangdi',
+      [PANEL_W, height],
+      {
+        anchor: [0.5, 1],
+        pos: [0, 640],
+        comps: [
+          comp('Layout', { type: 2, paddingTop: 4, paddingBottom: 44, spacingY: 5 }),
+          comp('BlockInputEvents', { enabled: false }),
+          comp('Widget', { isAlignTop: true, top: 12 }),
+        ],
+      },
+      ui('top', [PANEL_W, 100], {}, langLabel('lb_tittle', title, [400, 70], { size: 44, outline: 3 }), iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [290, 10] })),
+      ...middle,
+    ),
+  );
+}
+
+function scrollList(path: string, size: [number, number], row: NodeData): NodeData {
+  return ui(
+    'list',
+    size,
+    { comps: [comp('ScrollView', { content: nodeRef(`${path}/view/content`), horizontal: false, vertical: true })] },
+    ui('view', size, { comps: [comp('Mask', { type: 0 })] }, ui('content', [size[0], size[1]], { anchor: [0.5, 1], pos: [0, size[1] / 2], comps: [comp('Layout', { type: 2, resizeMode: 1, spacingY: 8 })] }, row), ui('render', size)),
+  );
+}
+
+const TAB_ICONS = ['game/icon_jichu', 'icon_lingjian', 'game/icon_keji', 'game/icon_shenqi', 'game/icon_gaizhuang'];
+
+function toggles(): NodeData {
+  return ui(
+    'toggles',
+    [PANEL_W, 110],
+    { comps: [comp('ToggleContainer'), comp('Layout', { type: 1, spacingX: 12, paddingLeft: 8 })] },
+    ...TAB_ICONS.map((icon, i) =>
+      nineSlice(
+        `Toggle${i + 1}`,
+        'common/bg_10yuanjiao_common_9grid',
+        [118, 100],
+        { color: '#3a3268', comps: [comp('Toggle', { isChecked: i === 0 })] },
+        image('icon', icon, [70, 70]),
+        nineSlice('checkmark', 'common/bg_10yuanjiao_common_9grid', [118, 100], { color: '#f0a03c', active: i === 0 }, image('icon', icon, [80, 80])),
+      ),
+    ),
+  );
+}
+
+/** One building of the build list: what it is, how many stand, and the button its state calls for. */
+export function buildRow(): NodeData {
+  const listPath = 'content/list/view';
+  return ui(
+    'item',
+    [600, 135],
+    { comps: [comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) })] },
+    nineSlice('bg_10yuanjiao_common_9grid', 'common/bg_10yuanjiao_common_9grid', [600, 124], { color: '#4a4380' }),
+    ui('icon', [100, 100], { pos: [-235, 0] }),
+    label('lb_name', '', [260, 44], { pos: [-50, 30], size: 32, outline: 2 }),
+    label('lb_desc', '', [260, 60], { pos: [-50, -20], size: 22, bold: false, color: '#d8d4f0' }),
+    image('bg_shuliang', 'common/bg_shuliang', [60, 36], { pos: [-190, -40] }, label('lb_num', '0', [60, 32], { size: 22 })),
+    label('lb_limit', '', [160, 30], { pos: [190, 44], size: 20 }),
+    ...priceButtons('btn_get').map((b) => ({ ...b, pos: [190, -12] as Vec })),
+    button('btn_limit', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'YiJianZao', [150, 40], { size: 26 })),
+    button('btn_not', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'WeiYongYou', [150, 40], { size: 26 })),
+    button('btn_ad', 'yellow', [170, 76], { pos: [190, -12], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24 })),
+  );
+}
+
+export function buildScreen(): NodeData {
+  return listScreen('ORVA_GameBuild', 'SheShi', 758, toggles(), scrollList('content/list', [720, 540], buildRow()));
+}
+
+/** One upgrade of the upgrade list: its icon, what the next level does, and its price. */
+export function levelupRow(): NodeData {
+  const listPath = 'content/list/view';
+  return ui(
+    'item',
+    [600, 150],
+    { comps: [comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) })] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [600, 140], { color: '#4a4380' }),
+    ui('icon', [100, 100], { pos: [-235, 10] }),
+    label('lbName', '', [108, 45], { pos: [-235, -48], size: 22, outline: 2 }),
+    label('lbDesc', '', [285, 130], { pos: [-20, 0], size: 22, bold: false }),
+    label('lbPrecondition', '', [285, 40], { pos: [-20, -50], size: 20, active: false, color: '#ff9a8a' }),
+    ...priceButtons('btnGet').map((b) => ({ ...b, pos: [200, 0] as Vec })),
+    button('btnAd', 'yellow', [170, 76], { pos: [200, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24 })),
+  );
+}
+
+export function levelupScreen(): NodeData {
+  return listScreen('ORVA_GameLevelup', 'levelup', 720, scrollList('content/list', [666, 560], levelupRow()));
+}
+
+export const LIST_WIRING: Wiring[] = [
+  {
+    node: '',
+    type: 'ORVA_GameBuild',
+    refs: { content: 'content', toggles: 'content/toggles', list: 'content/list', item: 'content/list/view/content/item' },
+    handlers: [
+      { node: 'content/top/btn_close', method: 'close' },
+      { node: 'content/toggles', method: 'onCheckToggle' },
+    ],
+  },
+  {
+    node: 'content/list/view/content/item',
+    type: 'ORVA_GameBuild_item',
+    refs: { icon: 'icon', lb_name: 'lb_name', lb_desc: 'lb_desc', lb_num: 'bg_shuliang/lb_num', lb_limit: 'lb_limit', btn_ad: 'btn_ad' },
+    handlers: ['btn_get1', 'btn_get2', 'btn_get3', 'btn_limit', 'btn_not'].map((n) => ({ node: n, method: 'onClickGet' })),
+  },
+  { node: '', type: 'ORVA_GameLevelup', refs: { content: 'content', list: 'content/list' }, handlers: [{ node: 'content/top/btn_close', method: 'close' }] },
+  {
+    node: 'content/list/view/content/item',
+    type: 'ORVA_GameLevelup_item',
+    refs: { icon: 'icon', lbDesc: 'lbDesc', lbPrecondition: 'lbPrecondition', lbName: 'lbName', btnAd: 'btnAd' },
+    handlers: ['btnGet1', 'btnGet2', 'btnGet3', 'btnAd'].map((n) => ({ node: n, method: 'onClick' })),
+  },
+];
