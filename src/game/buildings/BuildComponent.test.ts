@@ -216,6 +216,12 @@ describe('BuildComponent level-up hint', () => {
     activeTurret(other);
     tick();
     expect(hint()).toHaveLength(1);
+    // A building of no room while the player holds none is still not the player's.
+    b.putLevelupEffect();
+    b.info.roomIndex = -1;
+    model.roomIndex = -1;
+    tick();
+    expect(hint()).toHaveLength(0);
   });
 
   it('stops for good once the role of its room is killed; other rooms go on', () => {

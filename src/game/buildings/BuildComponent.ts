@@ -193,7 +193,8 @@ export class BuildComponent extends GameBase {
   onUpdateLevelup(): void {
     if (this._isDestroy) return;
     const model = GameModel.inst;
-    if (model.Attr.deltaTime !== 0 || this.info.roomIndex !== model.roomIndex) return;
+    // Before the player holds a room (-1) no building is the player's, not even one that lies in no room.
+    if (model.Attr.deltaTime !== 0 || model.roomIndex < 0 || this.info.roomIndex !== model.roomIndex) return;
     const next = this.getNext();
     if (!next) {
       this.putLevelupEffect();

@@ -111,6 +111,21 @@ describe('RoleComponent walks', () => {
     expect([calls, at(r)]).toEqual([1, centre(2, 0)]);
   });
 
+  it('restarted after a change of speed walks the rest at the new speed', () => {
+    const r = role([0, 0]);
+    let calls = 0;
+    r.moveToGrid(2, 0, () => calls++);
+    frames(30);
+    r.moveStop();
+    r._moveSpeed = 180;
+    r.moveRestart();
+    // 135 units left at 180 a second: 0.75 s.
+    frames(44);
+    expect(calls).toBe(0);
+    frames(3);
+    expect([calls, at(r)]).toEqual([1, centre(2, 0)]);
+  });
+
   it('a second move during a walk takes over: the first walk neither drives the node nor calls back', () => {
     const r = role([0, 0]);
     const calls: string[] = [];
