@@ -102,7 +102,7 @@ describe('doing a task', () => {
     ['raise of a kind the room lacks', AiNpc.d, { coin0: 9 }, false, { coin0: 9, coin1: 0 }],
   ])('%s', (_name, task, coins, ok, after) => {
     room.coin0 = coins.coin0;
-    room.coin1 = coins.coin1 ?? 0;
+    room.coin1 = 'coin1' in coins ? coins.coin1 : 0;
     if (task === AiNpc.b) place(building(2, 1, 4));
     const m = new NpcFsmPt(role);
     m._taskId = task;
