@@ -2,9 +2,12 @@ import { pathOf } from './paths.ts';
 import type { StandinService } from './router.ts';
 import { checkService, transportServices } from './transportServices.ts';
 import { HOTFIX_PATH, configService, decodeService, hotfixService, loginService } from './sdkServices.ts';
+import { STAT_INBOX_PATH, createStatServices } from './statServices.ts';
 
 /** Every stand-in service by the path it answers; each service of the SDK joins this table. */
 export function standinServices(): Record<string, StandinService> {
+  // Each router keeps its own statistics inbox.
+  const stat = createStatServices();
   return {
     ...transportServices,
     [pathOf('wordsift')]: checkService,
@@ -12,5 +15,8 @@ export function standinServices(): Record<string, StandinService> {
     [pathOf('login')]: loginService,
     [pathOf('decode')]: decodeService,
     [HOTFIX_PATH]: hotfixService,
+    [pathOf('statEvent')]: stat.statEvent,
+    [pathOf('statUser')]: stat.statUser,
+    [STAT_INBOX_PATH]: stat.read,
   };
 }

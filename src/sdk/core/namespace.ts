@@ -19,6 +19,7 @@ import type { ServerConfigObject } from './config/ServerConfig.ts';
 import type { LoginObject } from './login/Login.ts';
 import type { AdsFuncObject } from '../services/ads/AdsFunc.ts';
 import type { MiniGameAdsAdapterObject } from '../services/ads/MiniGameAdsAdapter.ts';
+import type { StatV2Object } from '../services/stat/StatV2.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
@@ -43,6 +44,7 @@ export interface KvzMembers {
   ServerConfig?: ServerConfigObject;
   Network?: NetworkObject;
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
+  StatV2?: StatV2Object;
   Subpackage?: Record<string, unknown>;
 }
 

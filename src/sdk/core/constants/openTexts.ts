@@ -308,6 +308,61 @@ export const OPEN_TEXTS = {
     notReadyVideo: '视频正在赶来的路上，请稍后',
     noShell: '未检测到lumbo广告API MiniGameAds',
   },
+  /** Event reporter: the stored queue, its own events, the request texts and the member keys of a batch and of the user record. */
+  stat: {
+    storeKey: 'kvz_stat_queue',
+    flagMember: 'user_reported',
+    eventsMember: 'events',
+    /** A `customParam` member; set, nothing is reported. */
+    switchParam: 'closeStat',
+    apiVer: '2',
+    openEvent: 'app_open',
+    backgroundEvent: 'app_background',
+    foregroundEvent: 'app_foreground',
+    runTimeEvent: 'app_run_time',
+    props: {
+      network: 'network_status',
+      duration: '_duration',
+      background: 'background_duration',
+      eventId: '_event_id',
+      count: 'count',
+      lifeFirst: 'life_first',
+      dayFirst: 'day_first',
+    },
+    head: {
+      kvzId: '_kvz_id',
+      appVer: '_app_version',
+      pkg: '_pkg',
+      chnl: '_chnl',
+      oriChnl: '_ori_chnl',
+      chnlAB: '_chnl_ab',
+      devModel: '_dev_model',
+      osType: '_os_type',
+      osVer: '_os_ver',
+      lang: '_lang',
+      openId: '_open_id',
+    },
+    batch: { date: '_upload_date', days: '_life_days', id: '_batch_id', toggle: '_batch_flag' },
+    user: {
+      time: '_time',
+      appId: '_app_id',
+      id: '_uuid',
+      inner: 'info',
+      brand: '_brand',
+      chnl: '_chnl',
+      date: '_date',
+      firstVer: '_first_version',
+      firstScenes: '_first_scenes',
+      isNew: '_is_new',
+    },
+    /** Bounds of what waits in memory and in the store while nothing can be sent. */
+    pendingCap: 500,
+    /** A full queue drops this many of its oldest waiting events in one round. */
+    dropRound: 50,
+    earlyCap: 200,
+    /** Resends of a batch the server refused before its events are dropped. */
+    maxResends: 3,
+  },
 } as const;
 
 export type HostPaddingName = keyof typeof OPEN_TEXTS.hostPadding;

@@ -6,6 +6,7 @@ import { deepFreeze } from '../comfun/deepFreeze.ts';
 import { createServerConfig } from '../config/ServerConfig.ts';
 import { runStartUp } from '../startup/startUp.ts';
 import { createMiniGameAdsAdapter } from '../../services/ads/MiniGameAdsAdapter.ts';
+import { createStatV2 } from '../../services/stat/StatV2.ts';
 
 export interface AppContext {
   g: GlobalObject;
@@ -21,6 +22,9 @@ const APP_BLOCKS: Block[] = [
   },
   (c) => {
     c.kvz.Stat = createStat();
+  },
+  (c) => {
+    c.kvz.StatV2 = deepFreeze(createStatV2(c.kvz));
   },
   (c) => {
     c.kvz.Subpackage = createSubpackageFrame();
