@@ -4,7 +4,7 @@ import { openGamePage, outDir, type GamePage } from './support/browser.ts';
 import { compareWithReference } from './support/compare.ts';
 
 /** Each scene of the match-art page against its committed reference picture. */
-const SCENES = ['corner', 'hud', 'build', 'levelup', 'doors', 'buildings', 'figures', 'items'] as const;
+const SCENES = ['corner', 'hud', 'build', 'levelup', 'result', 'revive', 'gift', 'countdown', 'prompt', 'doors', 'buildings', 'figures', 'items'] as const;
 
 describe('the shipped match art', () => {
   const pages: GamePage[] = [];

@@ -115,6 +115,11 @@ const SCREENS: Record<string, { path: string; hide?: string[] }> = {
   hud: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
   build: { path: 'res/prefab/view/ORVA_GameBuild' },
   levelup: { path: 'res/prefab/view/ORVA_GameLevelup' },
+  result: { path: 'res/prefab/view/popup/ORVA_popup_game_result' },
+  revive: { path: 'res/prefab/view/popup/ORVA_popup_game_revive' },
+  gift: { path: 'res/prefab/view/popup/ORVA_popup_game_gift' },
+  countdown: { path: 'res/prefab/view/ORVA_CountDown' },
+  prompt: { path: 'res/prefab/view/guide/new/ORVA_prompt_door' },
 };
 
 async function main(): Promise<void> {
@@ -158,7 +163,8 @@ async function main(): Promise<void> {
   director.tick(DT);
   for (const [sk, anim] of skeletons) sk.setAnimation(0, anim, true);
   // Pictures arrive over a few frames; then a fixed pose.
-  for (let i = 0; i < 12; i++) director.tick(DT);
+  // Screens play their clips to the end.
+  for (let i = 0; i < (screen && !onMap ? 60 : 12); i++) director.tick(DT);
   await new Promise((r) => requestAnimationFrame(r));
   director.tick(DT);
   w.__ready = true;

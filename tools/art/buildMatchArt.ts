@@ -5,6 +5,7 @@ import { effects } from './effects.ts';
 import { ArtOut } from './emit.ts';
 import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
+import { writeMatchClips } from './matchClips.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
@@ -19,6 +20,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeBackground(out);
   writeUiIcons(out);
   writeUiPictures(out);
+  writeMatchClips(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
   return out.files;
 }

@@ -1,0 +1,46 @@
+import type { ArtOut } from './emit.ts';
+
+/** Clips of the match screens. The finger loops; every other one plays once and ends. */
+type Key = { time: number; value: number | number[]; easing?: string };
+const curve = (path: string, property: string, keys: Array<[number, number | number[], string?]>, component?: string) => ({
+  path,
+  ...(component ? { component } : {}),
+  property,
+  keys: keys.map(([time, value, easing]): Key => (easing ? { time, value, easing } : { time, value })),
+});
+
+const CLIPS = [
+  {
+    name: 'FingerLoop',
+    duration: 1,
+    wrapMode: 'Loop',
+    curves: [curve('icon_guide', 'position', [[0, [20, -20, 0], 'sineInOut'], [0.5, [0, 0, 0], 'sineInOut'], [1, [20, -20, 0]]]), curve('icon_guide', 'scale', [[0, [1, 1, 1]], [0.5, [0.9, 0.9, 1]], [1, [1, 1, 1]]])],
+  },
+  {
+    name: 'BannerIn',
+    duration: 0.4,
+    wrapMode: 'Normal',
+    curves: [curve('', 'scale', [[0, [1.6, 0, 1], 'backOut'], [0.4, [1, 1, 1]]]), curve('', 'opacity', [[0, 0], [0.2, 255]], 'UIOpacity')],
+  },
+  {
+    // The result art slides in from the left, one part after the other.
+    name: 'ResultIn',
+    duration: 0.7,
+    wrapMode: 'Normal',
+    curves: [
+      curve('ani1', 'position', [[0, [-720, 180, 0], 'backOut'], [0.35, [0, 180, 0]]]),
+      curve('ani2', 'position', [[0, [-720, 60, 0]], [0.15, [-720, 60, 0], 'backOut'], [0.5, [0, 60, 0]]]),
+      curve('icon', 'position', [[0, [-720, 200, 0]], [0.3, [-720, 200, 0], 'backOut'], [0.7, [0, 200, 0]]]),
+    ],
+  },
+  {
+    name: 'TipOut',
+    duration: 0.3,
+    wrapMode: 'Normal',
+    curves: [curve('', 'opacity', [[0, 255], [0.3, 0]], 'UIOpacity')],
+  },
+];
+
+export function writeMatchClips(out: ArtOut): void {
+  for (const c of CLIPS) out.clip(`res/effect/animation/${c.name}`, c);
+}

@@ -1,0 +1,4 @@
+import { prefabFile } from '../../../../../../../src/engine/prefab/build.ts';
+import { reviveScreen } from '../../../../templates/resultScreens.ts';
+
+export default prefabFile(reviveScreen());

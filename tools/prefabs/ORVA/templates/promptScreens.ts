@@ -1,0 +1,104 @@
+import { asset, comp, nested } from '../../../../src/engine/prefab/build.ts';
+import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import { type Wiring, image, label, langLabel, nineSlice, ui } from './matchParts.ts';
+import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
+
+/**
+ * The match's floating screens: the count-down, the admission banner, the
+ * clock tip, the path guide, the shield tip, the tutorial prompts and the
+ * pointing finger they share.
+ */
+const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
+const base = (quickClose = false, maskOpacity = 0) => comp('UIBase', { quickClose, maskOpacity });
+const rich = (name: string, size: number, width: number, opts: { pos?: [number, number]; text?: string } = {}) =>
+  ui(name, [width, size * 2], { pos: opts.pos, comps: [comp('RichText', { _string: opts.text ?? '', fontSize: size, lineHeight: Math.round(size * 1.3), maxWidth: width, horizontalAlign: 1 })] });
+
+/** A hand that taps, looping. */
+export function finger(): NodeData {
+  return ui('finger', [120, 120], { comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64], { pos: [20, -20] }));
+}
+
+export function countDown(): NodeData {
+  return ui(
+    'ORVA_CountDown',
+    [720, 1560],
+    { comps: [base(), blinkClose()] },
+    ui(
+      'tip',
+      [620, 120],
+      { pos: [0, 300], comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true })] },
+      nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [620, 110], { color: '#9c2a24' }),
+      langLabel('label', 'GuaiWuLai', [580, 70], { size: 44, outline: 3 }),
+    ),
+    label('lbDesc', '10', [300, 120], { size: 80, outline: 4 }),
+  );
+}
+
+export function admission(name: string, fade: boolean): NodeData {
+  return ui(
+    name,
+    [720, 1560],
+    { comps: [base(), ...(fade ? [comp('UIOpacity')] : [])] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 110], { color: '#00000099', pos: [0, 360] }, rich('rt_desc', 31, 600)),
+  );
+}
+
+export function timeTip(): NodeData {
+  return ui(
+    'ORVA_Time',
+    [720, 1560],
+    { comps: [base()] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [720, 1560], { color: '#000000', comps: [comp('UIOpacity', { opacity: 150 })] }),
+    ui('time', [321, 117], {}, image('icon', 'common/icon_shizhong', [80, 80], { pos: [-100, 0] }), label('lb_time', '00:30', [200, 60], { size: 40, outline: 3, pos: [40, 0] })),
+  );
+}
+
+export function findPath(): NodeData {
+  return ui(
+    'ORVA_FindPath',
+    [720, 1560],
+    { comps: [base()] },
+    ui('opacity', [30, 30], { comps: [comp('UIOpacity', { opacity: 200 })] }, image('path1', 'common/icon_hongdian', [30, 30])),
+    ui('path2', [20, 20], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: asset('ORVA|res/texture/ui/common/icon_hongdian/spriteFrame'), color: '#ffffff96' })] }),
+    nineSlice('msg', 'common/bg_qipao_9grid', [300, 80], { pos: [0, 120] }, langLabel('label', 'GenSuiWo', [280, 60], { size: 24, color: '#1b1530' })),
+    { ...finger(), scale: [-1, 1, 1] },
+  );
+}
+
+export function shieldTip(): NodeData {
+  return ui('ORVA_shield_prompt', [720, 1560], { comps: [base(), comp('UIOpacity'), openMarker('PopupIn'), closeMarker('TipOut')] }, rich('rt_desc', 24, 600, { pos: [0, -300] }));
+}
+
+/** A tutorial prompt: a line of advice over the map and the finger pointing at what to tap. */
+export function prompt(name: string, key: string): NodeData {
+  return ui(
+    name,
+    [720, 1560],
+    { comps: [base()] },
+    nineSlice(
+      'text',
+      'common/bg_10yuanjiao_common_9grid',
+      [674, 130.4],
+      { color: '#000000b3', pos: [0, 474.8], comps: [comp('Layout', { type: 2, paddingTop: 40, paddingBottom: 40 })] },
+      ui('lab_text', [600, 60], { comps: [comp('RichText', { _string: key, fontSize: 31, lineHeight: 40, maxWidth: 600, horizontalAlign: 1 }), comp('LanguageLabel', { _dataID: key })] }),
+    ),
+    nested('ORVA|res/prefab/view/guide/finger', { name: 'finger' }),
+  );
+}
+
+/** The prompts that only cover the screen while their step waits. */
+export const cover = (name: string): NodeData => ui(name, [720, 1560], { comps: [base(), comp('UIOpacity')] });
+
+export function giftPrompt(): NodeData {
+  return ui('ORVA_prompt_gift', [720, 1560], { comps: [base()] }, image('btn_gift', 'game/icon_baoxiang', [147, 207], { pos: [-270, 300], comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }));
+}
+
+export const PROMPT_WIRING: Wiring[] = [
+  { node: '', type: 'ORVA_CountDown', refs: { tip: 'tip', lbDesc: 'lbDesc' }, handlers: [] },
+  { node: '', type: 'ORVA_admission_prompt', refs: { rt_desc: 'bg/rt_desc' }, handlers: [] },
+  { node: '', type: 'ORVA_Time', refs: { bg: 'bg', lb_time: 'time/lb_time' }, handlers: [] },
+  { node: '', type: 'ORVA_FindPath', refs: { path1: 'opacity/path1', path2: 'path2', msg: 'msg', finger: 'finger' }, handlers: [] },
+  { node: '', type: 'ORVA_shield_prompt', refs: { rt_desc: 'rt_desc' }, handlers: [] },
+  { node: '', type: 'ORVA_prompt', refs: { lab_text: 'text/lab_text', finger: 'finger' }, handlers: [] },
+  { node: '', type: 'ORVA_prompt_gift', refs: {}, handlers: [{ node: 'btn_gift', method: 'onClickGift' }] },
+];

@@ -1,0 +1,100 @@
+import { asset, comp } from '../../../../src/engine/prefab/build.ts';
+import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import { type Wiring, button, image, label, langLabel, popupPanel, ui } from './matchParts.ts';
+
+/** The pop-ups that end or pause a match: result, revive, gift and its result, reward, pause. */
+const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
+const lang = (name: string) => asset(`resources|ORVAResources/language/texture/en/${name}/spriteFrame`);
+
+const claim = (name: string, color: 'green' | 'yellow' | 'grey', key: string, pos: [number, number], ad = false) =>
+  button(name, color, [240, 90], { pos }, ...(ad ? [image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] })] : []), langLabel('label', key, [180, 50], { size: 32, outline: 2, pos: [ad ? 16 : 0, 0] }));
+
+export function resultScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_game_result',
+    { panel: [640, 900], props: { quickClose: false, maskOpacity: 150 }, close: false },
+    ui(
+      'ani',
+      [640, 500],
+      { pos: [0, 120], comps: [comp('Animation', { clips: [clip('ResultIn')], defaultClip: clip('ResultIn'), playOnLoad: true })] },
+      ui('ani1', [600, 300], { pos: [0, 180] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
+      ui(
+        'ani2',
+        [480, 140],
+        { pos: [0, 60] },
+        ui('bg_chenggong', [480, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_chenggong') }), comp('LanguageSprite', { spriteFramePath: 'bg_chenggong' })] }),
+        ui('bg_shibai', [480, 140], { active: false, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_shibai') }), comp('LanguageSprite', { spriteFramePath: 'bg_shibai' })] }),
+      ),
+      ui('icon', [160, 160], { pos: [0, 200] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160], { active: false })),
+    ),
+    ui('list', [600, 110], { pos: [0, -200], comps: [comp('Layout', { type: 1, spacingX: 20 })] }, ui('item', [161.56, 100], {}, ui('icon', [70, 70], { pos: [-40, 0] }), label('desc', '0', [90, 40], { pos: [40, 0], size: 28 }))),
+    button('btnAd', 'yellow', [240, 90], { pos: [-130, -340] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] }), label('lbAd', 'x2', [160, 50], { size: 32, pos: [16, 0] })),
+    claim('btnGet', 'green', 'claim', [130, -340]),
+  );
+}
+
+export function reviveScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_game_revive',
+    { panel: [616, 416], title: 'DaMenBei', props: { quickClose: false, maskOpacity: 150 }, close: false },
+    image('icon_men_po', 'game/icon_men_po', [120, 120], { pos: [-160, 30] }),
+    image('icon_jiantou', 'common/icon_jiantou', [51, 58], { pos: [0, 30], angle: 90 }),
+    image('icon_men_xiufu', 'game/icon_men_xiufu', [120, 120], { pos: [160, 30] }),
+    claim('btnAd', 'yellow', 'XiuFuBing', [120, -140], true),
+    claim('btnCancel', 'green', 'cancel', [-140, -140]),
+  );
+}
+
+export function giftScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_game_gift',
+    { panel: [610, 620], title: 'SuiJiWuZi', props: { quickClose: false, maskOpacity: 150 } },
+    langLabel('lb_desc', 'SuijiHuoDe', [540, 50], { size: 28, pos: [0, 180] }),
+    ui('layout', [560, 220], { pos: [0, 30] }, ui('list', [560, 220], { comps: [comp('Layout', { type: 3, spacingX: 10, spacingY: 10, constraint: 1 })] }, ui('item', [100, 100], {}, ui('icon', [80, 80]), label('desc', '', [100, 30], { pos: [0, -40], size: 20 })))),
+    image('mask', 'common/bg_10yuanjiao_common_9grid', [108, 108], { active: false }),
+    claim('btnAD', 'yellow', 'claim', [130, -220], true),
+    claim('btnGet', 'green', 'claim', [-130, -220]),
+  );
+}
+
+export function giftResultScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_game_gift_result',
+    { panel: [610, 620], title: 'TongGuanBaoXiang', props: { quickClose: false, maskOpacity: 150 } },
+    image('icon_baoxiang', 'game/icon_baoxiang', [240, 204], { pos: [0, 40] }),
+    claim('btnGet', 'yellow', 'claim', [0, -220], true),
+  );
+}
+
+export function rewardScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_reward',
+    { panel: [560, 520], props: { quickClose: true, maskOpacity: 150 }, close: false },
+    ui('icon', [160, 160], { pos: [0, 80], comps: [comp('Sprite', { sizeMode: 0 })] }),
+    label('lbDesc', '', [480, 60], { pos: [0, -40], size: 34, outline: 2 }),
+    claim('btnGet', 'green', 'claim', [0, -170]),
+  );
+}
+
+export function stopScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_game_stop',
+    { panel: [560, 560], title: 'pause', props: { quickClose: false, maskOpacity: 150 } },
+    claim('btnResume', 'green', 'resume', [0, 40]),
+    claim('btnBack', 'grey', 'back', [0, -110]),
+  );
+}
+
+export const RESULT_WIRING: Wiring[] = [
+  {
+    node: '',
+    type: 'ORVA_popup_game_result',
+    refs: { ani: 'content/ani', list: 'content/list', finish: 'content/ani/ani1/bg_jiesuan_win', fail: 'content/ani/ani1/bg_jiesuan_lose' },
+    handlers: [{ node: 'content/btnGet', method: 'onClickGet' }, { node: 'content/btnAd', method: 'onClickAd' }],
+  },
+  { node: '', type: 'ORVA_popup_game_revive', refs: {}, handlers: [{ node: 'content/btnAd', method: 'onClickRevive' }, { node: 'content/btnCancel', method: 'close' }] },
+  { node: '', type: 'ORVA_popup_game_gift', refs: { list: 'content/layout/list', mask: 'content/mask' }, handlers: [{ node: 'content/btnAD', method: 'onClickGiftAD' }, { node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
+  { node: '', type: 'ORVA_popup_game_gift_result', refs: {}, handlers: [{ node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
+  { node: '', type: 'ORVA_popup_reward', refs: { icon: 'content/icon', lbDesc: 'content/lbDesc' }, handlers: [{ node: 'content/btnGet', method: 'onClickGet' }] },
+  { node: '', type: 'ORVA_popup_setting', refs: {}, handlers: [{ node: 'content/btnResume', method: 'close' }, { node: 'content/btnBack', method: 'onClickBack' }] },
+];
