@@ -102,3 +102,19 @@ export const PROMPT_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_prompt', refs: { lab_text: 'text/lab_text', finger: 'finger' }, handlers: [] },
   { node: '', type: 'ORVA_prompt_gift', refs: {}, handlers: [{ node: 'btn_gift', method: 'onClickGift' }] },
 ];
+
+/** The first game's guide: two lines of advice, an arrow, the target ring, the finger and a touch-swallowing mask. */
+export function firstPrompt(): NodeData {
+  const line = (name: string, lb: string, y: number) =>
+    nineSlice(name, 'common/bg_10yuanjiao_common_9grid', [674, 110], { color: '#000000b3', pos: [0, y] }, label(lb, '', [600, 90], { size: 31 }));
+  return ui(
+    'ORVA_first_prompt',
+    [720, 1560],
+    { comps: [base()] },
+    ui('mask', [720, 1560], { comps: [comp('BlockInputEvents')] }),
+    ui('safe', [720, 1560], { comps: [comp('SafeArea')] }, line('desc', 'lb_desc', 480), line('desc2', 'lb_desc2', 350)),
+    ui('arrow', [51, 58], { pos: [90, 0] }, image('icon_zhiyin', 'common/icon_zhiyin', [51, 58], { angle: 90 })),
+    ui('mark', [140, 140], { comps: [comp('Skeleton', { _skeletonData: asset('ORVA|res/skeleton/effect/orva_effect_yindao3'), defaultAnimation: 'animation', loop: true })] }),
+    finger(),
+  );
+}

@@ -98,3 +98,30 @@ export const RESULT_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_popup_reward', refs: { icon: 'content/icon', lbDesc: 'content/lbDesc' }, handlers: [{ node: 'content/btnGet', method: 'onClickGet' }] },
   { node: '', type: 'ORVA_popup_setting', refs: {}, handlers: [{ node: 'content/btnResume', method: 'close' }, { node: 'content/btnBack', method: 'onClickBack' }] },
 ];
+
+/** The offer of a skill during a match: what it does, for coins or for an ad. */
+export function skillTipScreen(): NodeData {
+  return popupPanel(
+    'ORVA_popup_skill_tip',
+    { panel: [600, 700], title: 'JiNeng', props: { quickClose: true, maskOpacity: 150 } },
+    ui('top', [560, 260], { pos: [0, 120] }, image('frame', 'game/bg_item', [180, 190]), ui('icon', [140, 140], { comps: [comp('Sprite', { sizeMode: 0 })] }), label('x1', 'x1', [80, 40], { pos: [60, -70], size: 28, outline: 2 })),
+    label('lbName', '', [500, 50], { pos: [0, -30], size: 34, outline: 2 }),
+    ui('rtDesc', [520, 100], { pos: [0, -110], comps: [comp('RichText', { fontSize: 26, lineHeight: 34, maxWidth: 520, horizontalAlign: 1 })] }),
+    ui(
+      'bottom',
+      [560, 100],
+      { pos: [0, -250] },
+      button('btnCoin', 'green', [240, 90], { pos: [-130, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-70, 0] }), label('lbCoin', '250', [120, 50], { pos: [20, 0], size: 32, outline: 2 })),
+      claim('btnAd', 'yellow', 'get', [130, 0], true),
+    ),
+  );
+}
+
+export const SKILL_WIRING: Wiring[] = [
+  {
+    node: '',
+    type: 'ORVA_popup_skill_tip',
+    refs: { icon: 'content/top/icon', lbName: 'content/lbName', rtDesc: 'content/rtDesc', iconSpr: 'frames: game/btn_jinneng02, game/btn_jinneng03, game/btn_jinneng04' },
+    handlers: [{ node: 'content/bottom/btnCoin', method: 'onClickGet' }, { node: 'content/bottom/btnAd', method: 'onClickAd' }, { node: 'content/btn_close', method: 'close' }],
+  },
+];
