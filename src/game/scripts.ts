@@ -27,6 +27,12 @@ export { ORVA_Transition } from './screens/ORVA_Transition.ts';
 // Buildings and role skills file themselves in their registries as their modules load.
 export { BuildComponent } from './buildings/BuildComponent.ts';
 export { BuildDoor } from './buildings/BuildDoor.ts';
+export { BuildPaoTai, BuildPaoTai_wujin } from './buildings/BuildPaoTai.ts';
+export { BulletComponent, Bullet2Component } from './buildings/BulletComponent.ts';
+export { BuildLingJianCreate, BuildLingJianCreate_wujin } from './buildings/BuildLingJianCreate.ts';
+export { BuildDianLiCreate, BuildDianLiCreate_wujin } from './buildings/BuildDianLiCreate.ts';
+export { BuildGongJuXiang } from './buildings/BuildGongJuXiang.ts';
+export { BuildLingJianHuiShou } from './buildings/BuildLingJianHuiShou.ts';
 export { RoleSkill_skill1 } from './map/skills/RoleSkill_skill1.ts';
 export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
 export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';

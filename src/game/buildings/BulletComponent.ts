@@ -1,0 +1,102 @@
+import { Component, type Node, UITransform, Vec3, registerClass } from '../../engine/index.ts';
+import { GameModel } from '../core/GameModel.ts';
+
+/**
+ * Called once when a shot ends: `hit` is true when it reached its target,
+ * false when the target's node went away first (the gun then only gives the
+ * node back).
+ */
+export type BulletCallback = (bullet: BulletComponent, hit: boolean) => void;
+
+/** A shot arrives once it starts a frame this near its target. */
+export const ARRIVAL_DISTANCE = 50;
+
+/** Shared by every homing bullet: the frame's difference to the target. */
+const diff = new Vec3();
+
+/**
+ * A pooled homing bullet: it flies at a fixed speed toward where its target
+ * is now, turned along its flight, and calls its gun back when it arrives.
+ * It stays on its pooled node and serves every shot of that node.
+ */
+@registerClass('BulletComponent')
+export class BulletComponent extends Component {
+  _target: Node | null = null;
+  _moveSpeed: number | null = null;
+  _cb: BulletCallback | null = null;
+
+  /** Starts a flight from where the gun put the node. */
+  run(target: Node, speed: number | null, callback: BulletCallback | null): void {
+    this._target = target;
+    this._moveSpeed = speed;
+    this._cb = callback;
+  }
+
+  update(dt: number): void {
+    if (GameModel.inst.isPause || !this._target) return;
+    if (!this._target.isValid) {
+      this.lost();
+      return;
+    }
+    const p = this.node.worldPosition;
+    const q = this._target.worldPosition;
+    diff.set(q.x - p.x, q.y - p.y, 0);
+    const before = diff.length();
+    const a = Math.atan2(diff.y, diff.x);
+    const step = (this._moveSpeed ?? 0) * dt;
+    this.node.angle = (a * 180) / Math.PI;
+    this.node.setWorldPosition(p.x + Math.cos(a) * step, p.y + Math.sin(a) * step, 0);
+    if (before <= ARRIVAL_DISTANCE) this.arrive(true);
+  }
+
+  /** The target's node is gone: the flight ends without a hit, so the gun can give the node back. */
+  protected lost(): void {
+    this.arrive(false);
+  }
+
+  protected arrive(hit: boolean): void {
+    this._target = null;
+    const cb = this._cb;
+    this._cb = null;
+    cb?.(this, hit);
+  }
+}
+
+/** Shared by every beam. */
+const beamDiff = new Vec3();
+
+/**
+ * A pooled beam: it stays at the gun and grows toward its target over
+ * `_time` seconds of running match, whatever the distance, then calls back.
+ */
+@registerClass('Bullet2Component')
+export class Bullet2Component extends BulletComponent {
+  _transform: UITransform | null = null;
+  /** Seconds the beam takes to reach its target. */
+  _time = 0.2;
+  _stamp = 0;
+
+  override run(target: Node, speed: number | null, callback: BulletCallback | null): void {
+    super.run(target, speed, callback);
+    this._stamp = this._time;
+    this._transform = this.node.getComponent(UITransform) ?? this.node.addComponent(UITransform);
+    this._transform.height = 0;
+  }
+
+  override update(dt: number): void {
+    if (GameModel.inst.isPause || !this._target) return;
+    if (!this._target.isValid) {
+      this.lost();
+      return;
+    }
+    const p = this.node.worldPosition;
+    const q = this._target.worldPosition;
+    beamDiff.set(q.x - p.x, q.y - p.y, 0);
+    const a = Math.atan2(beamDiff.y, beamDiff.x);
+    this.node.angle = (a * 180) / Math.PI - 90;
+    const t = 1 - this._stamp / this._time;
+    if (this._transform) this._transform.height = beamDiff.length() * t;
+    this._stamp -= dt;
+    if (this._stamp <= 0) this.arrive(true);
+  }
+}
