@@ -1,3 +1,5 @@
+// First, so the match doubles' registration (whose notice is captured) comes after the real class.
+import NpcComponent, { NpcStateEnum } from './NpcComponent.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../engine/assets/SkeletonData.ts';
 import { Node, Skeleton, Vec2, captureLog, defineClass } from '../../engine/index.ts';
@@ -10,7 +12,6 @@ import { GameModel } from '../core/GameModel.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { LayerMgr } from './LayerMgr.ts';
-import NpcComponent, { NpcStateEnum } from './NpcComponent.ts';
 
 const ROWS = [lvRow(1, 1, 1, 100), lvRow(2, 2, 1, 0)];
 

@@ -1,0 +1,82 @@
+// First, so the match doubles' registration (whose notice is captured) comes after the real class.
+import NpcComponent from './NpcComponent.ts';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLog, defineClass } from '../../engine/index.ts';
+import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+import { BuildBaoJingQi } from '../buildings/BuildBaoJingQi.ts';
+import { BuildBeiDan } from '../buildings/BuildBeiDan.ts';
+import { BuildBinXiang } from '../buildings/BuildBinXiang.ts';
+import { type BuildClass, BuildComponent } from '../buildings/BuildComponent.ts';
+import { BuildDoor } from '../buildings/BuildDoor.ts';
+import { BuildJingJi } from '../buildings/BuildJingJi.ts';
+import { BuildLeiDa } from '../buildings/BuildLeiDa.ts';
+import { BuildNengLiangZhao } from '../buildings/BuildNengLiangZhao.ts';
+import { BuildXiuLi } from '../buildings/BuildXiuLi.ts';
+import { type BuildWorld, buildWorld } from '../buildings/buildFixture.ts';
+import { EVENT } from '../core/DefineEvent.ts';
+import { GameCtrl } from '../core/GameCtrl.ts';
+import { GameModel } from '../core/GameModel.ts';
+import { TABLE } from '../core/TableMgr.ts';
+import type { BuildLvupRow } from '../core/TableRows.ts';
+import { UserModel } from '../core/UserModel.ts';
+
+const CONFIG = new URL('../../../assets/resources/ORVAResources/config/', import.meta.url);
+const shipped = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`${name}.json`, CONFIG), 'utf8')) as T[];
+
+/** The shipped kinds this run builds with their own classes; the rest stand as plain buildings. */
+const CLASSES: Record<number, BuildClass> = { 1: BuildDoor, 5: BuildXiuLi, 11: BuildNengLiangZhao, 13: BuildBinXiang, 15: BuildJingJi, 17: BuildLeiDa, 18: BuildBeiDan, 19: BuildBaoJingQi };
+for (let id = 2; id <= 19; id++) CLASSES[id] ??= BuildComponent;
+
+let w: BuildWorld | null = null;
+afterEach(() => {
+  w?.dispose();
+  w = null;
+});
+
+/** Five minutes of a match on the first map with the shipped tables; every room earns the same each second. */
+function run(level: number): string[][] {
+  const log = captureLog();
+  try {
+    defineClass('NpcComponent', NpcComponent);
+  } finally {
+    log.restore();
+  }
+  w = buildWorld(shipped<BuildLvupRow>('cfg_buildlvup'), CLASSES);
+  const t = TABLE as unknown as Record<string, unknown>;
+  for (const name of ['cfg_build', 'cfg_ptai', 'cfg_dsai', 'cfg_level', 'cfg_common', 'cfg_role', 'cfg_talent']) t[name] = shipped(name);
+  UserModel.inst.levelSelect = level;
+  UserModel.inst.npcRoleId = [1, 2, 3, 4, 5];
+  const ctrl = GameCtrl.inst;
+  ctrl.initDoor();
+  ctrl.initBed();
+  ctrl.initRole();
+  const model = GameModel.inst;
+  model.roomIndex = -1;
+  model.isPause = false;
+  GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
+  for (let s = 0; s < 300; s++) {
+    for (const room of model.rooms) {
+      room.coin0 += 40;
+      room.coin1 += 2;
+    }
+    w.frames(30, 1 / 30);
+  }
+  const rooms = model.rooms.map((room) =>
+    (room.builds as unknown as BuildComponent[]).map((b) => `${b.info.itemId}-${b.info.level}@${b.getGrid().x},${b.getGrid().y}`).sort(),
+  );
+  return rooms;
+}
+
+describe('a seeded five-minute match', () => {
+  it.each([0, 3])('builds the same buildings and levels in every room on every run (level %i)', (level) => {
+    const first = run(level);
+    w?.dispose();
+    w = null;
+    const second = run(level);
+    expect(second).toEqual(first);
+    const npcRooms = GameModel.inst.npcRoomIndex.map((r) => first[r]);
+    // Each role's room grew: a raise or a building beyond its level-1 door and bed.
+    expect(npcRooms.every((b) => b.some((s) => !/^[12]-1@/.test(s)))).toBe(true);
+  });
+});
