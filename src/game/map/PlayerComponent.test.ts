@@ -181,7 +181,8 @@ describe('PlayerComponent taking a room', () => {
     GlobalEvent.targetOff(intoRoom);
     expect([model.roomIndex, player.info.roomIndex, room.role]).toEqual([0, 0, player]);
     expect([player.node.position.x, player.node.position.y]).toEqual([p.x, p.y]);
-    expect([room.bed?.isActive, room.door?.isActive, room.door?.isDestroy]).toEqual([true, true, false]);
+    const [bed, door] = [room.bed, room.door] as unknown as BuildDoor[];
+    expect([bed.isActive, door.isActive, door.isDestroy]).toEqual([true, true, false]);
     expect(order).toEqual(['hide', 'into']);
     expect(intoRoom).toEqual([[0, player, 10, 10]]);
     expect([room.coin1, model.coin1]).toEqual([2, 2]);
