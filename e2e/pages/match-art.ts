@@ -24,7 +24,7 @@ import { referenceCamera } from './referenceCamera.ts';
  * reference camera, each posed at a fixed time so its picture is the same on
  * every run.
  */
-const w = window as unknown as { __ready?: boolean; __error?: string };
+const w = window as unknown as { __ready?: boolean; __error?: string; __bench?: (frames: number) => { mean: number; p95: number } };
 const DT = 1 / 60;
 
 function load<T>(bundle: Bundle, path: string, type: unknown): Promise<T> {
@@ -90,6 +90,20 @@ const CORNER: Placed[] = [
   at('res/prefab/item/HpBar2', 17, 33),
 ];
 
+/** A busy frame for the speed bench: 30 buildings, 6 roles and 20 monsters in view, under the HUD. */
+function busy(): Placed[] {
+  const items = [1, 2, 3, 4, 5, 6, 10, 11, 12, 13, 16, 17, 18, 19];
+  const out: Placed[] = [];
+  for (let i = 0; i < 30; i++) {
+    const item = items[i % items.length];
+    out.push(at(`res/prefab/build/${item}-1`, 10 + (i % 8), 22 + Math.floor(i / 8) * 2, GUNS.has(item) ? { anim: 'attack' } : {}));
+  }
+  for (let i = 0; i < 6; i++) out.push(at(`res/prefab/role/${i}`, 10 + i, 31, { anim: 'run' }));
+  for (let i = 0; i < 20; i++) out.push(at(`res/prefab/monster/${(i % 11) + 1}`, 9 + (i % 10), 33 + Math.floor(i / 10) * 2, { anim: i % 2 ? 'run' : 'attack', mirror: i % 3 === 0 }));
+  return out;
+}
+const GUNS = new Set([3, 10, 14, 16]);
+
 async function corner(bundle: Bundle, scene: Scene): Promise<Node> {
   const bg = instantiate(await load<Prefab>(bundle, 'res/tiled/background0', Prefab));
   // The game culls and loads the tiles in view; the page gives every tile its picture at once.
@@ -113,6 +127,7 @@ async function corner(bundle: Bundle, scene: Scene): Promise<Node> {
 /** Screens drawn over a scene; the match screen's own backdrop gives way to the map under it. */
 const SCREENS: Record<string, { path: string; hide?: string[] }> = {
   hud: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
+  busy: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
   build: { path: 'res/prefab/view/ORVA_GameBuild' },
   levelup: { path: 'res/prefab/view/ORVA_GameLevelup' },
   result: { path: 'res/prefab/view/popup/ORVA_popup_game_result' },
@@ -127,9 +142,9 @@ async function main(): Promise<void> {
   const bundle = await new Promise<Bundle>((resolve, reject) => assetManager.loadBundle('ORVA', (e, b) => (e || !b ? reject(e ?? new Error('no bundle')) : resolve(b))));
   const scene = new Scene(`match-art-${name}`);
   scene.addChild(referenceCamera('camera').node);
-  const onMap = name === 'corner' || name === 'hud';
+  const onMap = name === 'corner' || name === 'hud' || name === 'busy';
   const parent = onMap ? await corner(bundle, scene) : scene;
-  const placed = onMap ? CORNER : (SCENES[name]?.() ?? []);
+  const placed = name === 'busy' ? busy() : onMap ? CORNER : (SCENES[name]?.() ?? []);
   const screen = SCREENS[name];
   if (screen) {
     // The screens' canvas: the design's width, the reference camera's height.
@@ -167,6 +182,18 @@ async function main(): Promise<void> {
   for (let i = 0; i < (screen && !onMap ? 60 : 12); i++) director.tick(DT);
   await new Promise((r) => requestAnimationFrame(r));
   director.tick(DT);
+  w.__bench = (count) => {
+    const times: number[] = [];
+    for (let f = 0; f < count; f++) {
+      const t0 = performance.now();
+      director.tick(DT);
+      // Reading one pixel waits for the frame's drawing to finish.
+      (document.getElementById('GameCanvas') as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return { mean: times.reduce((a, b) => a + b, 0) / times.length, p95: times[Math.floor(times.length * 0.95)] };
+  };
   w.__ready = true;
 }
 
