@@ -227,11 +227,12 @@ describe('the stun', () => {
 });
 
 describe('the mark', () => {
-  it.each([
+  type Case = [string, { allInRooms?: boolean; allDead?: boolean }, number | 'any' | null];
+  it.each<Case>([
     ['prefers an exposed computer role, never the player', {}, 1],
     ['takes a random live one when all are behind intact doors', { allInRooms: true }, 'any'],
     ['leaves the monster without target when every computer role is dead', { allDead: true }, null],
-  ])('%s', async (_name, c: { allInRooms?: boolean; allDead?: boolean }, expected: number | 'any' | null) => {
+  ])('%s', async (_name, c, expected) => {
     const m = await w.monster({ x: 2, y: 4 });
     m.gameStart();
     expect(m.role).toBe(w.player);
