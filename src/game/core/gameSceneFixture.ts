@@ -5,7 +5,7 @@
  * recording double of the screen manager. Only tests import it.
  */
 import { vi } from 'vitest';
-import { assetManager } from '../../engine/assets/index.ts';
+import { Bundle, assetManager } from '../../engine/assets/index.ts';
 import { MemoryStorage } from '../../engine/host/Host.ts';
 import { captureLog, type LogCapture } from '../../engine/host/log.ts';
 import { Node } from '../../engine/index.ts';
@@ -15,6 +15,7 @@ import { EngineTime } from '../../framework/core/EngineTime.ts';
 import { LocalStorage } from '../../framework/core/LocalStorage.ts';
 import { LanguageManager } from '../../framework/res/LanguageManager.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
+import { UI } from './DefineUI.ts';
 import { ORVA_GameScene } from './ORVA_GameScene.ts';
 import { PlatformMgr } from './PlatformMgr.ts';
 import { UserModel } from './UserModel.ts';
@@ -66,6 +67,12 @@ export function sceneFixture(opts: SceneOptions = {}): SceneFixture {
   });
   vi.spyOn(UIFacade, 'open').mockImplementation((type) => {
     calls.push(`open ${type}`);
+  });
+  // The shipped bundle has screen prefabs; a test says which screens its build has, so by default it has none.
+  const screens = new Set(UI.datas.map((d) => d.prefab));
+  const info = Bundle.prototype.getInfoWithPath;
+  vi.spyOn(Bundle.prototype, 'getInfoWithPath').mockImplementation(function (this: Bundle, path, type) {
+    return screens.has(path) ? null : info.call(this, path, type);
   });
 
   const canvas = new Node('Canvas');
