@@ -91,6 +91,24 @@ export class BuildPaoTai extends BuildComponent {
 
   /** Aims at the target and fires when the clock passes the interval; one shot a frame at most. */
   updateBullet(dt: number): void {
+    const target = this.getTarget();
+    if (!target) return;
+    const p = target.node.position;
+    const q = this.node.position;
+    aim.set(p.x - q.x, p.y - q.y, 0);
+    if (this._child) this._child.angle = (Math.atan2(aim.y, aim.x) * 180) / Math.PI - 90;
+    const interval = this.fireInterval(aim.length());
+    this._bulletStamp += dt;
+    if (this._bulletStamp <= interval) return;
+    this.fire(target);
+  }
+
+  /**
+   * Seconds between shots at a target `distance` away: the base interval
+   * times the room's spare ammunition, attribute, talent and alarm factors,
+   * never below `MIN_INTERVAL`.
+   */
+  fireInterval(distance: number): number {
     const room = this.room();
     const roomIndex = this.info.roomIndex;
     const attr = GameModel.inst.Attr;
@@ -99,26 +117,13 @@ export class BuildPaoTai extends BuildComponent {
     if (beiDan) interval *= 1 - beiDan;
     interval *= room?.attribute.paoTaiAddAtkSpeed ?? 1;
     interval *= room?.talent.paoTaiAtkSpeed ?? 1;
-
-    const target = this.getTarget();
-    if (!target) return;
-    const p = target.node.position;
-    const q = this.node.position;
-    aim.set(p.x - q.x, p.y - q.y, 0);
-    const distance = aim.length();
-    if (this._child) this._child.angle = (Math.atan2(aim.y, aim.x) * 180) / Math.PI - 90;
-
     if (attr.BaoJingQi[roomIndex]) {
       const limit = attr.BaoJingQiLimit;
       const speed = attr.BaoJingQiSpeed;
       if (distance < (limit[1] ?? 0)) interval *= 1 - (speed[1] ?? 0);
       else if (distance < (limit[0] ?? 0)) interval *= 1 - (speed[0] ?? 0);
     }
-    interval = Math.max(MIN_INTERVAL, interval);
-
-    this._bulletStamp += dt;
-    if (this._bulletStamp <= interval) return;
-    this.fire(target);
+    return Math.max(MIN_INTERVAL, interval);
   }
 
   /** Sends one hit: on the monster's node first, then on the global bus for the room's recycler. */

@@ -62,6 +62,9 @@ export class BulletComponent extends Component {
   }
 }
 
+/** Seconds of growth left that count as none. */
+const STAMP_EPSILON = 1e-9;
+
 /** Shared by every beam. */
 const beamDiff = new Vec3();
 
@@ -97,6 +100,7 @@ export class Bullet2Component extends BulletComponent {
     const t = 1 - this._stamp / this._time;
     if (this._transform) this._transform.height = beamDiff.length() * t;
     this._stamp -= dt;
-    if (this._stamp <= 0) this.arrive(true);
+    // Frame times do not add up exactly: 0.2 s of 60 frames a second must end on the twelfth frame.
+    if (this._stamp <= STAMP_EPSILON) this.arrive(true);
   }
 }

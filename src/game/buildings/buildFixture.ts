@@ -6,6 +6,7 @@
  * import it.
  */
 import { vi } from 'vitest';
+import { MemoryTransport, assetManager } from '../../engine/assets/index.ts';
 import { Node, ProgressBar, captureLog, director, type LogCapture } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AudioMgr } from '../core/AudioMgr.ts';
@@ -41,6 +42,20 @@ const POOLED = [
   ItemTag.Bullet3,
 ];
 
+/** Art prefabs with a skeleton for every row, under the normal and the endless folders. */
+function artTransport(rows: BuildLvupRow[]): MemoryTransport {
+  const assets: Record<string, { uuid: string; type: string; ext: string }> = {};
+  const texts: Record<string, string> = {};
+  for (const folder of ['build', 'build_wujin']) {
+    for (const r of rows) {
+      const path = `res/prefab/${folder}/${r.itemId}-${r.level}`;
+      assets[path] = { uuid: `${folder}${r.id}`, type: 'Prefab', ext: '.prefab.json' };
+      texts[`/ORVA/${path}.prefab.json`] = JSON.stringify({ root: { name: `${folder}${r.itemId}-${r.level}`, comps: [{ type: 'Skeleton' }] } });
+    }
+  }
+  return new MemoryTransport({ '/ORVA/manifest.json': JSON.stringify({ name: 'ORVA', assets }), ...texts });
+}
+
 export interface BuildWorld {
   f: ProgressFixture;
   log: LogCapture;
@@ -51,6 +66,8 @@ export interface BuildWorld {
   /** Raises the build event. */
   build(itemId: number, level: number, cell: XY, placement?: unknown): void;
   at<T extends BuildComponent>(cell: XY): T;
+  /** Lets the art loads of the buildings arrive. */
+  settle(): Promise<void>;
   /** Items of the kind handed out and not given back. */
   out(tag: ItemTag): Node[];
   dispose(): void;
@@ -65,6 +82,7 @@ registerMatchDoubles();
 export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildClass>): BuildWorld {
   const f = progressFixture();
   const log = captureLog();
+  assetManager.init({ transport: artTransport(rows) });
   setMatchTables();
   const t = TABLE as unknown as Record<string, unknown>;
   t.cfg_buildlvup = rows;
@@ -110,6 +128,12 @@ export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildCl
     },
     at<T extends BuildComponent>(cell: XY): T {
       return GameModel.inst.builds[cell.y][cell.x] as unknown as T;
+    },
+    async settle() {
+      for (let i = 0; i < 20; i++) {
+        f.game.host.advance(0);
+        await Promise.resolve();
+      }
     },
     out(tag) {
       return ItemMgr.inst.getNodeList(tag) ?? [];
