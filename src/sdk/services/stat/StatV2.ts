@@ -81,6 +81,9 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
   let toggle = 1;
   let head = '';
   let userFlag = 0;
+  /** The user record waits to be accepted; while offline it goes with the next upload step. */
+  let userDue = false;
+  let userInFlight = false;
   let persistFailing = false;
 
   const switchedOff = () => {
@@ -169,6 +172,7 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
       timer.apprun_duration = 0;
     }
     if (!connected() || !started) return;
+    if (userDue) sendUserRecord();
     const taken: StatEvent[] = [];
     for (const e of pending) {
       if (taken.length >= BATCH_SIZE) break;
@@ -260,7 +264,9 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
     }
   };
 
-  const sendUserRecord = () => {
+  function sendUserRecord(): void {
+    if (userInFlight || !connected()) return;
+    userInFlight = true;
     const info = userRecord(kvz, {
       time: StatEventType.DateStr(deviceNow()),
       date: StatEventType.DateStr(deviceNow(), 'm2'),
@@ -269,13 +275,19 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
     });
     trace(`${TAG}user record`, info);
     send('statUser', info, (ok, f) => {
-      if (!ok) return error(`${TAG}the user record was not accepted; it goes again at the next start:`, f);
+      userInFlight = false;
+      if (!ok) {
+        // A refusal waits for the next start; a transport failure goes again with the next upload step.
+        if (f?.code !== -3) userDue = false;
+        return error(`${TAG}the user record was not accepted:`, f);
+      }
       trace(`${TAG}user record 成功`);
+      userDue = false;
       userFlag = 1;
       dirty = true;
       persist();
     });
-  };
+  }
 
   const onStarted = () => {
     head = uploadHead(kvz);
@@ -291,8 +303,9 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
     if (earlyDropped) trace(`${TAG}${earlyDropped} reports before the start were dropped`);
     for (const r of replay) reportEvent(r.event, r.prop);
     const c = kvz.CCGlobal;
-    if (c?.isNewUser === true || c?.isNewVersion === true || userFlag === 0) sendUserRecord();
+    userDue = c?.isNewUser === true || c?.isNewVersion === true || userFlag === 0;
     waiting = [...pending].filter((e) => e.status === STAT_STATUS.WAIT).length;
+    // The upload step sends the user record first while it is due.
     upload();
     trace(`${TAG}started with ${pending.size} events`);
   };
