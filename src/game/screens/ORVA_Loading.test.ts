@@ -38,6 +38,20 @@ describe('loading cover', () => {
     expect(Number(closed.slice(closed.indexOf('@') + 1)) - placed).toBeGreaterThanOrEqual(300);
   });
 
+  it('a second showLoading over an open cover still waits 300 ms after the new cover is placed', async () => {
+    s.mgr.showLoading();
+    await s.settle();
+    s.mgr.showLoading();
+    s.mgr.hideLoading();
+    expect(s.mgr._isLoading).toBe(true);
+    await s.settle();
+    expect(s.mgr.isUIOpen(UI.Type.Loading)).toBe(true);
+    s.t.advance(290);
+    expect(s.mgr.isUIOpen(UI.Type.Loading)).toBe(true);
+    s.t.advance(20);
+    expect(s.mgr.isUIOpen(UI.Type.Loading)).toBe(false);
+  });
+
   it('a hide after it has opened closes it at once', async () => {
     s.mgr.showLoading();
     await s.settle();

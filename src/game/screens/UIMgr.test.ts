@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Prefab, assetManager } from '../../engine/assets/index.ts';
-import { BlockInputEvents, Node, UIOpacity, captureLog, type LogCapture } from '../../engine/index.ts';
+import { BlockInputEvents, type Label, Node, UIOpacity, UITransform, captureLog, type LogCapture } from '../../engine/index.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
+import { GUIToast } from '../../framework/gui/GUIToast.ts';
 import { UI, type Type } from '../core/DefineUI.ts';
 import { UIShowType } from './UIBase.ts';
 import { CLIP_SECONDS, MISSING, ProbeScreen, type ScreenWorld, screenWorld, trace } from './screenFixture.ts';
@@ -544,6 +545,48 @@ describe('cache', () => {
     expect(node.isValid).toBe(false);
   });
 
+  it('releaseCache while the screen plays its close clip: the close ends, then the node and its prefab go', async () => {
+    w = await screenWorld();
+    const { mgr, settle, t } = w;
+    const done = mgr.cache(T.GameStop);
+    await settle();
+    await done;
+    mgr.open(T.GameStop);
+    t.tick(CLIP_FRAMES);
+    const node = (mgr.getUI(T.GameStop) as ProbeScreen).node;
+    mgr.close(T.GameStop);
+    mgr.releaseCache(T.GameStop);
+    expect(node.isValid).toBe(true);
+    t.tick(CLIP_FRAMES);
+    expect(trace.slice(-2)).toEqual(['GameStop.onClose', 'CLOSE GameStop']);
+    expect([mgr.isClosing, mgr._nodeWaiting?.active, node.isValid]).toEqual([false, false, false]);
+    const prefab = assetManager.getBundle('ORVA')?.get((UI.getData(T.GameStop) as { prefab: string }).prefab, Prefab);
+    expect(prefab?.refCount ?? 0).toBe(0);
+  });
+
+  it('two caches of an id while its node is made share one node; a release meanwhile drops it when it comes', async () => {
+    w = await screenWorld();
+    const { mgr, settle } = w;
+    const first = mgr.cache(T.MenuPage0);
+    const second = mgr.cache(T.MenuPage0);
+    await settle();
+    await Promise.all([first, second]);
+    const made = (GUI.layers[UI.Layer.ui].container as Node).children.length;
+    expect(mgr.UIcache.get(T.MenuPage0)?.isValid).toBe(true);
+    const prefab = () => assetManager.getBundle('ORVA')?.get((UI.getData(T.MenuPage0) as { prefab: string }).prefab, Prefab);
+    expect(prefab()?.refCount).toBe(1);
+    expect(made).toBe(0);
+
+    mgr.releaseCache(T.MenuPage0);
+    const again = mgr.cache(T.Game);
+    mgr.releaseCache(T.Game);
+    await settle();
+    await again;
+    expect(mgr.UIcache.get(T.Game) ?? null).toBeNull();
+    const gamePrefab = assetManager.getBundle('ORVA')?.get((UI.getData(T.Game) as { prefab: string }).prefab, Prefab);
+    expect([prefab()?.refCount ?? 0, gamePrefab?.refCount ?? 0]).toEqual([0, 0]);
+  });
+
   it('a cache of a screen that cannot be made keeps null and still completes; a later open tries again', async () => {
     w = await screenWorld();
     const { mgr, settle } = w;
@@ -628,6 +671,21 @@ describe('set-up, notices and sizes', () => {
     w.mgr.showToast('hello');
     await w.settle();
     expect(GUI.notify?.viewNodes.length).toBe(1);
+  });
+
+  it('a long notice keeps inside its background, the short one keeps its size', async () => {
+    w = await screenWorld();
+    w.mgr.showToast('The video could not be shown, try again later');
+    w.mgr.showToast('Come back tomorrow');
+    await w.settle();
+    const [long, short] = (GUI.notify?.viewNodes ?? []).map((n) => {
+      const toast = n.getComponent(GUIToast) as GUIToast;
+      return { plate: n.getComponent(UITransform)?.width ?? 0, layout: (toast.toastLabel as Label).layout };
+    });
+    expect(long.plate).toBe(660);
+    expect(Math.max(...long.layout.lineWidths)).toBeLessThanOrEqual(660 - 40);
+    expect(long.layout.lines.length * long.layout.lineHeight).toBeLessThanOrEqual(70);
+    expect([short.layout.lines.length, short.layout.fontSize]).toEqual([1, 36]);
   });
 
   it('with the picture the notices use it, sliced at 660 x 70', async () => {

@@ -4,6 +4,7 @@ import {
   Color,
   EventTarget,
   HorizontalTextAlignment,
+  Label,
   Layers,
   Node,
   NodeEventType,
@@ -35,6 +36,10 @@ const TAG = '[UIMgr]';
 /** The notice background in the resources bundle. */
 export const NOTICE_BG = 'ORVAResources/texture/bg_notice';
 const BACK_OPACITY = 150;
+const NOTICE_W = 660;
+const NOTICE_H = 70;
+/** Room kept between a notice's text and the edges of its background. */
+const NOTICE_PAD = 20;
 /** Height of the screens' design; shorter displays scale pop-ups down by their ratio to it. */
 const DESIGN_HEIGHT = 1560;
 /** How long the loading cover stays after a hide that came while it was still opening. */
@@ -70,6 +75,8 @@ export class UIManager extends EventTarget {
   _isHideLoading = false;
   /** The record whose opening holds `isOpening`; an answer for any other one must not clear it. */
   private _opening: UIStackItem | null = null;
+  /** Caches whose node is still being made, so a second `cache` of the id waits for the same node. */
+  private _caching = new Map<Type, Promise<void>>();
 
   // ---- set-up ----
 
@@ -143,6 +150,7 @@ export class UIManager extends EventTarget {
       this.reopen(type, item.uiArgs, item.opt);
       return;
     }
+    hostLog.log(TAG, `open ${nameOf(type)}`);
     this.UIStack.push(item);
     item.zOrder = this.UIStack.length;
     this.isOpening = true;
@@ -559,24 +567,41 @@ export class UIManager extends EventTarget {
 
   /** Makes the screen's node without placing it; at once when it is cached already. */
   cache(type: Type): Promise<void> {
-    if (this.UIcache.get(type)) return Promise.resolve();
-    return new Promise((resolve) => {
+    if (this.UIcache.get(type)?.isValid) return Promise.resolve();
+    const pending = this._caching.get(type);
+    if (pending) return pending;
+    let answered = false;
+    let made: Promise<void> | null = null;
+    made = new Promise<void>((resolve) => {
       this.getOrCreateUI(type, null, null, (node) => {
-        this.UIcache.set(type, node);
+        answered = true;
+        // Released while it was being made: the node goes at once instead of into the cache.
+        const released = made !== null && this._caching.get(type) !== made;
+        this._caching.delete(type);
+        if (released) {
+          if (node) this.dropNode(type, node);
+        } else {
+          this.UIcache.set(type, node);
+        }
         resolve();
       });
     });
+    // A failed lookup answers within the call: then there is nothing left to wait for.
+    if (!answered) this._caching.set(type, made);
+    return made;
   }
 
   /**
-   * Lets the cached node of the id go. An open one stays until its close, which
-   * then destroys it like any uncached screen.
+   * Lets the cached node of the id go. One that stands on its layer (open, or
+   * still playing its close clip) stays until its close ends, which then
+   * destroys it like any uncached screen.
    */
   releaseCache(type: Type): void {
+    this._caching.delete(type);
     const node = this.UIcache.get(type);
     if (!node) return;
     this.UIcache.set(type, null);
-    if (this.getUI(type)?.node === node) return;
+    if (node.parent) return;
     this.dropNode(type, node);
   }
 
@@ -588,8 +613,9 @@ export class UIManager extends EventTarget {
     // The loading screen has no open clip: it has finished opening once it is placed.
     this.open(UI.Type.Loading, null, {
       onCreate: () => this.loadingPlaced(),
-      onRemoved: () => {
-        this._isLoading = false;
+      // Only a failed opening ends here unplaced; a reopening removes the old cover while the new one still opens.
+      onRemoved: (node) => {
+        if (!node) this._isLoading = false;
       },
     });
   }
@@ -623,15 +649,23 @@ export class UIManager extends EventTarget {
   }
 }
 
-/** Without its picture the notice keeps a plain dark plate, so the text stays readable. */
+/**
+ * Without its picture the notice keeps a plain dark plate, so the text stays
+ * readable. The text keeps inside the plate: a long one may wrap onto a second
+ * line, and its size goes down as far as it must to fit.
+ */
 function noticeStyle(frame: SpriteFrame | null): Partial<NotifyStyle> {
   const plain = frame ? {} : { color: new Color(20, 24, 42, 255), opacity: 220 };
   return {
-    bg: { name: 'bg', x: 0, y: 0, width: 660, height: 70, spriteFrame: frame, sizeMode: SizeMode.CUSTOM, type: SpriteType.SLICED, ...plain },
+    bg: { name: 'bg', x: 0, y: 0, width: NOTICE_W, height: NOTICE_H, spriteFrame: frame, sizeMode: SizeMode.CUSTOM, type: SpriteType.SLICED, ...plain },
     label: {
       name: 'label',
       x: 0,
       y: 0,
+      width: NOTICE_W - 2 * NOTICE_PAD,
+      height: NOTICE_H - 6,
+      overflow: Label.Overflow.SHRINK,
+      enableWrapText: true,
       string: '',
       fontSize: 36,
       lineHeight: 40,
