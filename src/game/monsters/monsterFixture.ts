@@ -6,8 +6,7 @@
  * logic). Only tests import it.
  */
 import { vi } from 'vitest';
-import { SkeletonData } from '../../engine/assets/SkeletonData.ts';
-import { Label, Node, ProgressBar, Skeleton, UITransform, Vec3, director } from '../../engine/index.ts';
+import { Label, Node, ProgressBar, UITransform, Vec3, director } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import GameBase from '../core/GameBase.ts';
@@ -22,6 +21,7 @@ import { UserModel } from '../core/UserModel.ts';
 import { GuideEnum } from '../core/GuideEnum.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
+import { artDouble } from './artDouble.ts';
 import MonsterComponent from './MonsterComponent.ts';
 
 /*
@@ -46,8 +46,7 @@ export const T = 90;
 
 export const centre = (x: number, y: number): Vec3 => new Vec3(x * T - W * 45 + 45, y * T - H * 45 + 45, 0);
 
-/** Durations of the stand-in skeleton's animations. */
-export const ATTACK_LENGTH = 0.5;
+export { ATTACK_LENGTH } from './artDouble.ts';
 
 export function monsterRow(over: Partial<MonsterRow> = {}): MonsterRow {
   return {
@@ -132,23 +131,6 @@ const WATCHED = [
   EVENT.Id.ON_GAME_RESULT,
   EVENT.Id.ON_GAME_ITEM_BUILD,
 ];
-
-/** A stand-in for the monster's art: a node with a skeleton that has every animation a monster plays. */
-export function artDouble(): Node {
-  const art = new Node('art');
-  const spine = new Node('spine');
-  spine.addComponent(UITransform).setContentSize(110, 120);
-  const sk = spine.addComponent(Skeleton);
-  const d = new SkeletonData();
-  const one = { duration: 1 };
-  d.data = {
-    parts: [{ name: 'body', color: '#884444', width: 40, height: 60 }],
-    animations: { run: one, idle: one, attack: { duration: ATTACK_LENGTH }, die: one },
-  };
-  sk.skeletonData = d;
-  art.addChild(spine);
-  return art;
-}
 
 /** Plain pools for what a monster and its buffs take: the hp bar (bar and level label), the marks and effects. */
 function addPools(): void {
