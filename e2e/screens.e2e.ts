@@ -54,6 +54,11 @@ describe.each([
     expect(await call((a) => a.toasts())).toEqual(['Come back tomorrow']);
     const notice = await gp.screenshot(`screens-${tag}-notice`);
     expect(near(pixel(notice, 0.5, 0.5), NEXT)).toBe(false);
+
+    await call((a) => a.toast('The video could not be shown, try again later'));
+    await gp.waitForFrames(30);
+    expect(await call((a) => a.toastsFit())).toEqual([true, true]);
+    await gp.screenshot(`screens-${tag}-long-notice`);
     expect(gp.errors, gp.errors.join('\n')).toEqual([]);
   });
 });

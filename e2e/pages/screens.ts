@@ -96,6 +96,14 @@ const api = {
   },
   toast: (text: string) => UIFacade.showToast(text),
   toasts: () => (GUI.notify?.viewNodes ?? []).map((n) => n.getComponent(GUIToast)?.toastLabel?.string ?? ''),
+  /** Per notice: whether its text, as laid out, stays inside the background's box. */
+  toastsFit: () =>
+    (GUI.notify?.viewNodes ?? []).map((n) => {
+      const plate = n.getComponent(UITransform);
+      const layout = n.getComponent(GUIToast)?.toastLabel?.layout;
+      if (!plate || !layout) return false;
+      return Math.max(...layout.lineWidths) <= plate.width && layout.lines.length * layout.lineHeight <= plate.height;
+    }),
   openScreens: () => UIFacade.UIStack.map((r) => UI.Type[r.uiType]),
 };
 export type ScreensPageApi = typeof api;
