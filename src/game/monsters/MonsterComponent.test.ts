@@ -456,6 +456,43 @@ describe('the match pause', () => {
     expect(landed(m)).toBe(true);
   });
 
+  type Frozen = [string, (m: MonsterComponent) => Promise<void> | void, (m: MonsterComponent) => unknown];
+  it.each<Frozen>([
+    [
+      'a building hit',
+      (m) => {
+        const b = w.building({ x: 3, y: 4 });
+        m.execAtkBuild(b as never);
+      },
+      () => w.model.builds[4][3]?.isValid ?? false,
+    ],
+    ['a stun', (m) => void m.node.emit(EVENT.Id.ON_MONSTER_BUFF_STOP, 1), (m) => m.info.stop],
+    ['a burn', (m) => void m.node.emit(EVENT.Id.ON_MONSTER_BUFF_FIRING, 1), (m) => Math.round(m.info.hp)],
+    [
+      'a recovery after the run-away',
+      (m) => {
+        m.info.hp = 20;
+        m.execRunaway(0);
+      },
+      (m) => [m.state, Math.round(m.info.hp)],
+    ],
+    ['the level count', (m) => void (m.state = MonsterStateEnum.move), (m) => m._levelupStamp],
+    ['a walk', (m) => m.switchRole(w.npcs[1]), (m) => m.node.position.clone().toString()],
+  ])('%s stands still while paused and goes on after the resume', async (_name, set, look) => {
+    const m = await w.monster({ x: 2, y: 4 });
+    m._isActive = true;
+    m._role = w.player;
+    await set(m);
+    w.frames(1);
+    w.model.isPause = true;
+    const before = look(m);
+    w.seconds(5);
+    expect(look(m)).toEqual(before);
+    w.model.isPause = false;
+    w.seconds(1.5);
+    expect(look(m)).not.toEqual(before);
+  });
+
   it('a blow begun while paused starts frozen', async () => {
     const m = await w.monster({ x: 2, y: 6 });
     m._isActive = true;
