@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+
+interface NpcsState {
+  ready: boolean;
+  error: string | null;
+  npcs: Array<{ working: boolean; cell: [number, number]; bed: [number, number]; builds: number }>;
+}
+
+const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __npcs: () => NpcsState }).__npcs());
+
+describe.each([
+  { shape: 'a 390 x 844 phone', size: [390, 844] as const, file: 'npcs-phone' },
+  { shape: 'a 9:16 window', size: [405, 720] as const, file: 'npcs-9x16' },
+])('the five computer roles of a match on $shape', ({ size, file }) => {
+  let gp: GamePage;
+  beforeAll(async () => {
+    gp = await openGamePage('/e2e/pages/npcs.html', { width: size[0], height: size[1] });
+    await gp.page.waitForFunction(() => {
+      const s = (window as unknown as { __npcs?: () => NpcsState }).__npcs?.();
+      return !!s && (s.ready || !!s.error);
+    });
+  });
+  afterAll(async () => gp?.close());
+
+  it('walk to their beds and lie down', async () => {
+    expect((await read(gp)).error).toBeNull();
+    await gp.page.waitForFunction(() => (window as unknown as { __npcs: () => NpcsState }).__npcs().npcs.every((n) => n.working), undefined, { timeout: 60000 });
+    const s = await read(gp);
+    expect(s.npcs.map((n) => n.cell)).toEqual(s.npcs.map((n) => n.bed));
+    await gp.waitForFrames(3);
+    await gp.page.locator('#GameCanvas').screenshot({ path: `${outDir}${file}-beds.png` });
+  }, 70000);
+
+  it('fill their rooms with buildings', async () => {
+    await gp.page.waitForFunction(() => (window as unknown as { __npcs: () => NpcsState }).__npcs().npcs.every((n) => n.builds >= 3), undefined, { timeout: 60000 });
+    await gp.page.evaluate(() => (window as unknown as { __follow: (i: number) => void }).__follow(0));
+    await gp.waitForFrames(5);
+    await gp.page.locator('#GameCanvas').screenshot({ path: `${outDir}${file}-rooms.png` });
+    expect(gp.errors, gp.errors.join('\n')).toEqual([]);
+  }, 70000);
+});
