@@ -31,6 +31,10 @@ export interface StatProbe {
   timer: StatTimer;
   pendingCount(): number;
   failedCount(): number;
+  /** The persist step, as if the queue had changed. */
+  persist(): void;
+  /** The upload step. */
+  upload(): void;
 }
 
 interface FailedBatch {
@@ -354,7 +358,16 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
   const startEvent = kvz.CCConst?.INTERNAL_EVENT.SDK_INIT_FINISH;
   if (startEvent) kvz.EventManager?.once(startEvent, start);
 
-  probe?.({ timer, pendingCount: () => pending.size, failedCount: () => failed.length });
+  probe?.({
+    timer,
+    pendingCount: () => pending.size,
+    failedCount: () => failed.length,
+    persist: () => {
+      dirty = true;
+      persist();
+    },
+    upload,
+  });
   return { reportEvent, reportEventNow: reportEvent };
 }
 
