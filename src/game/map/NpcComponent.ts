@@ -111,9 +111,9 @@ export default class NpcComponent extends RoleComponent {
     GlobalEvent.on(EVENT.Id.ON_MONSTER_ATTACK_DEAD, this.onMonsterAttackDead, this);
   }
 
+  /** The base drops every global subscription; the start delay's timer pauses with the role and ends with it. */
   override onDisable(): void {
     super.onDisable();
-    this.unschedule(this.countStartDelay);
   }
 
   gameReadyStart(): void {
