@@ -389,6 +389,22 @@ describe('requests against the hook and event order', () => {
     expect(trace.filter((l) => /OPEN GameStop|onOpenAniOver/.test(l))).toEqual([]);
   });
 
+  it('a close with its clip during the open clip stops the open clip and plays the close clip to its end', async () => {
+    w = await screenWorld();
+    const { mgr, settle, t } = w;
+    mgr.open(T.GameStop);
+    await settle();
+    t.tick(2);
+    const node = (mgr.getUI(T.GameStop) as ProbeScreen).node;
+    mgr.close(T.GameStop);
+    const { UIOpenAnimation } = await import('./UIOpenAnimation.ts');
+    expect(node.getComponent(UIOpenAnimation)?.getState('in')?.isPlaying ?? false).toBe(false);
+    expect(mgr.isClosing).toBe(true);
+    t.tick(CLIP_FRAMES);
+    expect(trace.slice(-3)).toEqual(['GameStop.onCloseAniOver', 'GameStop.onClose', 'CLOSE GameStop']);
+    expect(trace.filter((l) => /OPEN GameStop|onOpenAniOver/.test(l))).toEqual([]);
+  });
+
   it('close of a missing id logs its enumeration name', async () => {
     w = await screenWorld();
     w.mgr.open(T.Game);

@@ -397,7 +397,11 @@ export class UIManager extends EventTarget {
     this.emit(EVENT.Id.ON_UI_CLOSE, item.uiType);
   }
 
-  /** What every way of taking a record off does first: mark it, drop its mask, end an open clip still running. */
+  /**
+   * What every way of taking a record off does first: mark it, drop its mask,
+   * end an open clip still running (stopped, so that it does not fight the
+   * close clip over the same node).
+   */
   private takeOff(item: UIStackItem): void {
     item.isClose = true;
     item.preventNode?.destroy();
@@ -405,7 +409,9 @@ export class UIManager extends EventTarget {
     const view = item.uiView;
     if (view?.isPlayOpenAni) {
       view.isPlayOpenAni = false;
-      view.node.getComponent(UIOpenAnimation)?.targetOff(this);
+      const anim = view.node.getComponent(UIOpenAnimation);
+      anim?.targetOff(this);
+      anim?.stop();
       this.hideUIWaiting();
     }
   }
