@@ -39,7 +39,7 @@ export function settingsTable(): Array<[string, SettingRecord]> {
       'customParam',
       s(
         'record',
-        { useNewServCfg: true, noAAP: true, useNewAdSys: false, appName: 'Quellmoor', sdkHotfixCfg: '', closeGM: true },
+        { useNewServCfg: true, noAAP: true, useNewAdSys: false, appName: 'Quellmoor', sdkHotfixCfg: '', closeGM: true, closeStat: false },
         {},
       ),
     ],

@@ -250,13 +250,16 @@ describe('the event reporter against the stand-in statistics services', () => {
     }
   });
 
-  it('a transport failure keeps its batch; failed batches go in turn once the server is back', async () => {
+  it('a transport failure keeps its batch; failed batches go in turn, one a retry step, once the server is back', async () => {
     refuse = () => ({ status: 503, body: 'busy' });
     const r = await rig();
     r.kvz.StatV2!.reportEvent('held');
-    await r.seconds(30);
+    await r.seconds(29);
     expect(stat.inbox.batches).toEqual([]);
     refuse = null;
+    // Tick 30 is a retry tick that retries skip.
+    await r.seconds(1);
+    expect(stat.inbox.batches).toEqual([]);
     await r.seconds(3);
     expect(stat.inbox.batches).toHaveLength(1);
     await r.seconds(3);
@@ -301,16 +304,22 @@ describe('the reporter offline for long', () => {
     }
   });
 
-  it('a small storage never throws at a caller; the queue stays in memory and goes when the network is back', async () => {
-    const r = await rig({ online: false, storage: new MemoryStorage(3000) });
-    for (let i = 0; i < 100; i++) expect(() => r.kvz.StatV2!.reportEvent('big', { pad: 'x'.repeat(50), i })).not.toThrow();
-    await r.seconds(10);
-    expect(() => {
-      r.hide();
-      r.show();
-    }).not.toThrow();
-    r.online(true);
-    await r.seconds(100);
-    expect(arrived().filter((e) => e._event_name === 'big')).toHaveLength(100);
+  it('a small storage never throws at a caller; the queue stays in memory, one line says so, and it goes when the network is back', async () => {
+    const log = captureLog();
+    try {
+      const r = await rig({ online: false, storage: new MemoryStorage(3000), consoleEnabled: true });
+      for (let i = 0; i < 100; i++) expect(() => r.kvz.StatV2!.reportEvent('big', { pad: 'x'.repeat(50), i })).not.toThrow();
+      await r.seconds(10);
+      expect(() => {
+        r.hide();
+        r.show();
+      }).not.toThrow();
+      expect(log.lines.filter((l) => l.text.includes('could not store the queue'))).toHaveLength(1);
+      r.online(true);
+      await r.seconds(100);
+      expect(arrived().filter((e) => e._event_name === 'big')).toHaveLength(100);
+    } finally {
+      log.restore();
+    }
   });
 });

@@ -160,6 +160,9 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
     const value = storeText(userFlag, texts);
     try {
       kvz.DiskStorage?.setItem(T.storeKey, value);
+      // The stores log a full storage and go on; the level-1 copy tells whether the value was kept.
+      const l1 = kvz.LocalStorage;
+      if (l1 && l1.getStorage(T.storeKey) !== value) throw new Error('the storage did not keep the queue');
       if (persistFailing) trace(`${TAG}the queue is stored again`);
       persistFailing = false;
     } catch (e) {
