@@ -37,6 +37,8 @@ describe('a seeded match played to its end', () => {
     expect(result - over).toBeLessThanOrEqual(Math.ceil(1.3 * FPS) + 1);
     expect(names(run).filter((n) => n === EVENT.Id.ON_MONSTER_DEAD)).toHaveLength(run.monsters.length);
     expect(run.player.info.isDead).toBe(false);
+    // The monsters did their work before the time ran out: walked up and hammered on doors.
+    expect(names(run)).toContain(EVENT.Id.ON_MONSTER_ATTACK);
   });
 
   it('defeat: with no input a monster kills the player', async () => {

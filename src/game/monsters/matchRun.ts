@@ -18,15 +18,16 @@ import { MemoryStorage } from '../../engine/host/Host.ts';
 import '../buildings/BuildBaoJingQi.ts';
 import '../buildings/BuildBeiDan.ts';
 import '../buildings/BuildBinXiang.ts';
-import '../buildings/BuildDianLiCreate.ts';
-import '../buildings/BuildDoor.ts';
+import { BUILDS, type BuildClass } from '../buildings/BuildComponent.ts';
+import { BuildDianLiCreate } from '../buildings/BuildDianLiCreate.ts';
+import { BuildDoor } from '../buildings/BuildDoor.ts';
 import '../buildings/BuildGongJuXiang.ts';
 import '../buildings/BuildJingJi.ts';
 import '../buildings/BuildLeiDa.ts';
-import '../buildings/BuildLingJianCreate.ts';
+import { BuildLingJianCreate } from '../buildings/BuildLingJianCreate.ts';
 import '../buildings/BuildLingJianHuiShou.ts';
 import '../buildings/BuildNengLiangZhao.ts';
-import '../buildings/BuildPaoTai.ts';
+import { BuildPaoTai } from '../buildings/BuildPaoTai.ts';
 import '../buildings/BuildXiuLi.ts';
 import { AudioMgr } from '../core/AudioMgr.ts';
 import { EVENT } from '../core/DefineEvent.ts';
@@ -112,6 +113,8 @@ export interface MatchOptions {
   inputs?: Input[];
   /** Steers the player to a free bed and records what it did into `inputs`. */
   steer?: boolean;
+  /** False keeps no event trace (the bench). */
+  trace?: boolean;
 }
 
 export interface MatchRun {
@@ -131,8 +134,12 @@ export interface MatchRun {
   dispose(): void;
 }
 
-/** Real classes under the names the set-up adds, whatever a test registered there before. */
+/** The four kinds a test fixture may have filed its doubles under. */
+const REAL_BUILDS: Record<number, BuildClass> = { 1: BuildDoor, 2: BuildLingJianCreate, 3: BuildPaoTai, 4: BuildDianLiCreate };
+
+/** Real classes under the names the set-up adds and the item ids it builds, whatever a test filed there before. */
 function registerReal(): void {
+  for (const [id, cls] of Object.entries(REAL_BUILDS)) BUILDS[Number(id)] = cls;
   const log = captureLog();
   try {
     defineClass('PlayerComponent', PlayerComponent);
@@ -253,7 +260,7 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
   GlobalEvent.emit = function traced(this: typeof GlobalEvent, name: string, ...args: unknown[]): void {
     const a = args.slice();
     while (a.length && a[a.length - 1] === undefined) a.pop();
-    run.trace.push([run.frame, name, ...a.map(plain)]);
+    if (opts.trace !== false) run.trace.push([run.frame, name, ...a.map(plain)]);
     emit.call(this, name, ...(args as [unknown, unknown, unknown, unknown, unknown]));
   } as typeof GlobalEvent.emit;
   stubs.push(() => {
