@@ -43,7 +43,7 @@ export async function monsterMatchBench(): Promise<string> {
       await done;
       m.gameStart();
     }
-    for (const m of model.monsters) m.info.hp = m.info.maxHp = 1e12;
+    for (const m of model.monsters as unknown as MonsterComponent[]) m.info.hp = m.info.maxHp = 1e12;
 
     let buildings = model.rooms.reduce((n, r) => n + r.builds.length, 0);
     for (const room of model.rooms) {
