@@ -409,6 +409,7 @@ describe('requests against the hook and event order', () => {
     w = await screenWorld();
     w.mgr.open(T.Game);
     await w.settle();
+    expect(log.has('open Game')).toBe(true);
     w.mgr.close(T.Menu);
     expect(log.has('close ui <Menu>')).toBe(true);
     expect(log.has('is not open', 'warn')).toBe(true);
