@@ -604,6 +604,25 @@ describe('cache', () => {
     expect([prefab()?.refCount ?? 0, gamePrefab?.refCount ?? 0]).toEqual([0, 0]);
   });
 
+  it('an open of a cached screen still playing its close clip after closeAll waits for that close to end', async () => {
+    w = await screenWorld();
+    const { mgr, settle, t } = w;
+    const done = mgr.cache(T.GameStop);
+    await settle();
+    await done;
+    mgr.open(T.GameStop, 1);
+    t.tick(CLIP_FRAMES);
+    const node = (mgr.getUI(T.GameStop) as ProbeScreen).node;
+    mgr.close(T.GameStop);
+    mgr.closeAll();
+    mgr.open(T.GameStop, 2);
+    expect(mgr.UIOpenQueue).toHaveLength(1);
+    t.tick(CLIP_FRAMES * 2);
+    expect(trace.filter((l) => /GameStop\.(init|onClose)\b/.test(l))).toEqual(['GameStop.init(1)', 'GameStop.onClose', 'GameStop.init(2)']);
+    expect(mgr.getUI(T.GameStop)?.node).toBe(node);
+    expect([node.parent, node.active]).toEqual([GUI.layers[UI.Layer.popup].container, true]);
+  });
+
   it('a cache of a screen that cannot be made keeps null and still completes; a later open tries again', async () => {
     w = await screenWorld();
     const { mgr, settle } = w;

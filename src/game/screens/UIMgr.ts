@@ -141,7 +141,7 @@ export class UIManager extends EventTarget {
   /** Opens a screen on its record's layer, or queues the request while another one runs. */
   open(type: Type, args: unknown = null, opt: UIOpenOptions | null = null): void {
     const item = new UIStackItem(type, args ?? null, opt ?? null);
-    if (this.isOpening || this.isClosing) {
+    if (this.isOpening || this.isClosing || this.cachedNodeClosing(type)) {
       hostLog.log(TAG, `open <${nameOf(type)}`);
       this.UIOpenQueue.push(item);
       return;
@@ -260,6 +260,16 @@ export class UIManager extends EventTarget {
     this.emit(EVENT.Id.ON_UI_OPEN_FAIL, item.uiType);
     item.opt?.onRemoved?.(null, null);
     if (!this.isOpening && !this.isClosing) this.execNextQueued();
+  }
+
+  /**
+   * The id's one cached node still plays its close clip (a `closeAll` let the
+   * manager go on meanwhile): an opening must wait for that close to end, or
+   * the close would put the freshly opened node away.
+   */
+  private cachedNodeClosing(type: Type): boolean {
+    const node = this.UIcache.get(type);
+    return !!node && node.isValid && node.parent !== null && !this.isUIOpen(type);
   }
 
   /** A copy of "Back" right under the screen, on its layer, that takes every touch (also at opacity 0). */
