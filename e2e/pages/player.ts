@@ -1,0 +1,230 @@
+import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
+import { assetManager } from '../../src/engine/assets/index.ts';
+import { Color, Component, Node, Scene, Sprite, UITransform, Vec3, director, game, tween } from '../../src/engine/index.ts';
+import { MemoryStorage } from '../../src/engine/host/Host.ts';
+import { AudioManager } from '../../src/framework/core/AudioManager.ts';
+import { Engine } from '../../src/framework/core/Engine.ts';
+import { EngineTime } from '../../src/framework/core/EngineTime.ts';
+import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
+import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
+import type { BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
+import { BuildDoor } from '../../src/game/buildings/BuildDoor.ts';
+import '../../src/game/buildings/BuildLingJianCreate.ts';
+import '../../src/game/buildings/BuildPaoTai.ts';
+import { Config } from '../../src/game/core/Define.ts';
+import { EVENT } from '../../src/game/core/DefineEvent.ts';
+import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
+import { GameModel } from '../../src/game/core/GameModel.ts';
+import type { XY } from '../../src/game/core/GeometryUtil.ts';
+import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
+import { TABLE } from '../../src/game/core/TableMgr.ts';
+import type { LevelRow } from '../../src/game/core/TableRows.ts';
+import { ItemMgr } from '../../src/game/map/ItemMgr.ts';
+import Joystick from '../../src/game/map/Joystick.ts';
+import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
+import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
+import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
+import '../../src/game/map/RenderCulling.ts';
+import '../../src/game/map/RenderCulling_backgroud.ts';
+import { addDesignRoot } from './designRoot.ts';
+import { startPage } from './startPage.ts';
+
+/**
+ * The first level's map with a door and a bed in every room, the shipped art
+ * and pooled items, and the player under a joystick as the match HUD wires
+ * it. Room 3's door is closed (a role holds it) and the player starts inside
+ * room 3; the view follows the player. On request the page builds a turret
+ * for the player and walks a scripted monster past it.
+ */
+export interface PlayerState {
+  ready: boolean;
+  error: string | null;
+  pos: [number, number];
+  cell: [number, number];
+  roomIndex: number;
+  /** isDestroy of the doors of rooms 0 and 3. */
+  door0Open: boolean;
+  door3Open: boolean;
+  doorDead: Array<[number, boolean]>;
+  hits: number;
+  monsterHp: number;
+  turret: [number, number] | null;
+}
+
+let error: string | null = null;
+let ready = false;
+let player: PlayerComponent | null = null;
+let monster: ScriptedMonster | null = null;
+let turret: XY | null = null;
+let hits = 0;
+const doorDead: Array<[number, boolean]> = [];
+
+/** A monster figure walked by a tween; it takes turret hits as the hit buff does. */
+class ScriptedMonster extends Component {
+  info = { hp: 100000, maxHp: 100000, level: 1 };
+  onLoad(): void {
+    this.node.on(EVENT.Id.ON_MONSTER_BUFF_HIT, (damage: number) => {
+      if (this.info.hp > 0) this.info.hp -= damage;
+    });
+  }
+}
+
+const door = (roomIndex: number) => GameModel.inst.rooms[roomIndex]?.door as unknown as BuildDoor | undefined;
+
+function state(): PlayerState {
+  const p = player?.node.position;
+  const c = player ? player.getGrid() : { x: -1, y: -1 };
+  return {
+    ready,
+    error,
+    pos: [p?.x ?? 0, p?.y ?? 0],
+    cell: [c.x, c.y],
+    roomIndex: GameModel.inst.roomIndex,
+    door0Open: door(0)?.isDestroy ?? true,
+    door3Open: door(3)?.isDestroy ?? true,
+    doorDead: [...doorDead],
+    hits,
+    monsterHp: monster?.info.hp ?? 0,
+    turret: turret ? [turret.x, turret.y] : null,
+  };
+}
+
+/** The map position of a cell's centre. */
+function centre(x: number, y: number): [number, number] {
+  const v = GameModel.inst.convertToNodeSpace(new Vec3(x, y, 0));
+  return [v.x, v.y];
+}
+
+/** The player builds a turret in its room, next to the door. */
+function buildTurret(): [number, number] | null {
+  const model = GameModel.inst;
+  const before = new Set(model.rooms[model.roomIndex]?.builds ?? []);
+  player?.onBuildCreate(3);
+  const b = (model.rooms[model.roomIndex]?.builds ?? []).find((x) => !before.has(x)) as unknown as BuildComponent | undefined;
+  if (!b) return null;
+  const g = b.getGrid();
+  turret = { x: g.x, y: g.y };
+  return [g.x, g.y];
+}
+
+/** A monster walks along the corridor from cell `from` to cell `to` in `seconds`. */
+function walkMonster(from: [number, number], to: [number, number], seconds: number): void {
+  const n = new Node('monster');
+  n.addComponent(UITransform).setContentSize(60, 90);
+  n.addComponent(Sprite).color = new Color(200, 40, 60, 255);
+  LayerMgr.inst.roleLayer?.addChild(n);
+  const [ax, ay] = centre(...from);
+  const [bx, by] = centre(...to);
+  n.setPosition(ax, ay, 0);
+  monster = n.addComponent(ScriptedMonster);
+  GameModel.inst.monsters.push(monster as never);
+  tween(n).to(seconds, { position: new Vec3(bx, by, 0) }).start();
+}
+
+/** Centres the view on a cell, for a picture of what happens there. */
+function lookAt(x: number, y: number): void {
+  const [px, py] = centre(x, y);
+  LayerMgr.inst.root?.setPosition(-px, -py, 0);
+}
+
+(window as unknown as Record<string, unknown>).__player = state;
+(window as unknown as Record<string, unknown>).__lookAt = lookAt;
+(window as unknown as Record<string, unknown>).__centre = centre;
+(window as unknown as Record<string, unknown>).__buildTurret = buildTurret;
+(window as unknown as Record<string, unknown>).__walkMonster = walkMonster;
+
+function box(name: string, w: number, h: number, color: Color | null, parent: Node): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(w, h);
+  if (color) n.addComponent(Sprite).color = color;
+  parent.addChild(n);
+  return n;
+}
+
+/** The HUD's joystick: its moves drive the player while the match runs. */
+function addJoystick(canvas: Node): void {
+  const area = box('joystick', 720, 400, new Color(0, 0, 0, 60), canvas);
+  area.setPosition(0, -440);
+  const base = box('content', 220, 220, new Color(255, 255, 255, 90), area);
+  box('stick', 90, 90, new Color(255, 255, 255, 220), base);
+  const j = area.addComponent(Joystick, { activate: false });
+  j.content = base;
+  j.stick = base.children[0];
+  j.setMoveCallback((d, s) => {
+    if (!GameModel.inst.isPause) player?.updateVelocity(d.x * s, d.y * s);
+  });
+  j.setStopCallback(() => {
+    if (!GameModel.inst.isPause) player?.updateVelocity(0, 0);
+  });
+  j.activateNow();
+}
+
+/** The HUD keeps the player in view, within the map's limits. */
+function follow(p: Readonly<Vec3>): void {
+  const m = LayerMgr.inst;
+  const root = m.root;
+  if (!root) return;
+  const x = Math.min(m.maxX, Math.max(m.minX, -p.x));
+  const y = Math.min(m.maxY, Math.max(m.minY, -p.y));
+  root.setPosition(x, y, 0);
+}
+
+async function table(name: string): Promise<unknown> {
+  return (await fetch(`/resources/ORVAResources/config/${name}.json`)).json();
+}
+
+async function main(): Promise<void> {
+  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
+  const files = overlayFiles(shipped, { background: backgroundFixture() });
+  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
+  const tables = TABLE as unknown as Record<string, unknown>;
+  for (const name of ['cfg_build', 'cfg_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent']) tables[name] = await table(name);
+  tables.cfg_level = [{ levelMap: 0, AiLevel: 0 } as LevelRow];
+  Engine.timer = new EngineTime();
+  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
+  LocalStorageMgr.setPrefix(Config.key);
+
+  const { fit } = startPage();
+  window.addEventListener('resize', fit);
+  const scene = new Scene('PlayerPage');
+  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
+  const mapNode = new Node('map');
+  canvas.addChild(mapNode);
+  addJoystick(canvas);
+  // The framework's sound sources, as its start makes them: the buildings and the player play through them.
+  const audio = new Node('audioManagerNode');
+  Engine.audioManager = audio.addComponent(AudioManager);
+  scene.addChild(audio);
+  director.runScene(scene);
+  game.run();
+  GameModel.destroy();
+  const ok = await LayerMgr.inst.init(0, mapNode);
+  if (!ok) throw new Error('the map was not set up');
+  await ItemMgr.inst.init();
+
+  const model = GameModel.inst;
+  model.isGame = true;
+  const ctrl = GameCtrl.inst;
+  ctrl.registerEventListener();
+  ctrl.initDoor();
+  ctrl.initBed();
+  GlobalEvent.on(EVENT.Id.ON_GAME_DOOR_DEAD, (i: number) => doorDead.push([i, door(i)?.isDestroy ?? true]), doorDead);
+  GlobalEvent.on(EVENT.Id.ON_MONSTER_BUFF_HIT, () => hits++, doorDead);
+  GlobalEvent.on(EVENT.Id.ON_GAME_UPDATE_CONTENT_POS, follow, doorDead);
+  // Room 3's role has taken its door into use: it stands closed.
+  door(3)?.node.emit(EVENT.Id.ON_GAME_ITEM_BUILD_ACTIVE, new Node('role3'));
+
+  const node = new Node('player');
+  LayerMgr.inst.roleLayer?.addChild(node);
+  player = node.addComponent(PlayerComponent);
+  model.player = player;
+  const [sx, sy] = centre(35, 27);
+  node.setPosition(sx, sy, 0);
+  follow(node.position);
+  await player.init();
+  ready = true;
+}
+
+main().catch((e: unknown) => {
+  error = String(e);
+});
