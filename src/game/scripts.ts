@@ -24,6 +24,16 @@ export { UIOpenAnimation } from './screens/UIOpenAnimation.ts';
 export { UICloseAnimation } from './screens/UICloseAnimation.ts';
 export { ORVA_Loading } from './screens/ORVA_Loading.ts';
 export { ORVA_Transition } from './screens/ORVA_Transition.ts';
+// The virtual list, and the match screen with its HUD and role row.
+export { List } from './screens/List.ts';
+export { ListItem } from './screens/ListItem.ts';
+export { ORVA_Game } from './screens/match/ORVA_Game.ts';
+export { ORVA_GameUI } from './screens/match/ORVA_GameUI.ts';
+export { ORVA_GameUI_item } from './screens/match/ORVA_GameUI_item.ts';
+import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
+
+// A browser test asks for the read-only match probe through the page's address.
+installMatchProbeIfAsked();
 // Buildings and role skills file themselves in their registries as their modules load.
 export { BuildComponent } from './buildings/BuildComponent.ts';
 export { BuildDoor } from './buildings/BuildDoor.ts';

@@ -114,13 +114,15 @@ export class ScrollviewHelper extends ScrollView {
       hostLog.error(TAG, `"${this.node.name}" has no content node: the list stays empty`);
       return;
     }
-    if (!this.itemPre) {
+    // A subclass may have made the nodes itself (from a template node); the prefab is needed only for the missing ones.
+    const itemPre = this.itemPre;
+    if (!itemPre && this._itemNodes.length < this.itemNodeCount) {
       hostLog.error(TAG, `"${this.node.name}" has no item prefab: the list stays empty`);
       return;
     }
     // Nodes are made before they are measured, so the item size is the prefab's own, read off a real copy.
-    for (let i = this._itemNodes.length; i < this.itemNodeCount; i++) {
-      this._itemNodes.push({ node: instantiate(this.itemPre), index: i });
+    for (let i = this._itemNodes.length; i < this.itemNodeCount && itemPre; i++) {
+      this._itemNodes.push({ node: instantiate(itemPre), index: i });
     }
     this._itemZone = sizeOf(this._itemNodes[0]?.node);
     this._lastContentPos = content.position.clone();

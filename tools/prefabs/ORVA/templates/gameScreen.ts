@@ -1,6 +1,6 @@
-import { asset, comp, nodeRef } from '../../../../src/engine/prefab/build.ts';
+import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, badge, cooldown, fullScreen, image, iconButton, label, nineSlice, ui } from './matchParts.ts';
+import { type Wiring, badge, cooldown, fullScreen, image, label, nineSlice, ui } from './matchParts.ts';
 
 /**
  * The match screen: the scrolling backdrop, the map's scroll view and the
@@ -10,14 +10,62 @@ import { type Wiring, badge, cooldown, fullScreen, image, iconButton, label, nin
 const TOP = 700;
 /** Keeps a HUD part at its edge of the display, whatever its height. */
 const pin = (edges: Record<string, number | boolean>) => comp('Widget', edges);
+/** Paths of the HUD's parts, from the screen's root. */
+const HUD = 'gameUI';
+const TOP_BAR = `${HUD}/safe/top`;
+const LIST = `${TOP_BAR}/list`;
+const TOOLS = `${HUD}/btn_tools`;
+
+/** The HUD component and the parts it keeps. */
+function hudComponent(): ReturnType<typeof comp> {
+  const button = (path: string) => compRef(path, 'Button');
+  const bar = (path: string) => compRef(path, 'ProgressBar');
+  return comp('ORVA_GameUI', {
+    list: compRef(LIST, 'List'),
+    scroll: compRef('scrollView', 'ScrollView'),
+    time: nodeRef(`${TOP_BAR}/time`),
+    coin0: nodeRef(`${TOP_BAR}/coin0`),
+    coin1: nodeRef(`${TOP_BAR}/coin1`),
+    lbCoin0: compRef(`${TOP_BAR}/lb_coin0`, 'Label'),
+    lbCoin1: compRef(`${TOP_BAR}/lb_coin1`, 'Label'),
+    lbTime: compRef(`${TOP_BAR}/time/lb_time`, 'Label'),
+    joystick: compRef(`${HUD}/joystick`, 'Joystick'),
+    nodeSelect: nodeRef(`${HUD}/select`),
+    pbShieldCD: bar(`${TOOLS}/btn_shield/pb_shield_cd`),
+    pbRepairCD: bar(`${TOOLS}/btn_repair/pb_repair_cd`),
+    pbSkillCD: ['btn_jinneng01', 'btn_jinneng02', 'btn_jinneng03'].map((b) => bar(`${TOOLS}/${b}/pb_skill_cd`)),
+    tools: nodeRef(TOOLS),
+    btnGift: button(`${HUD}/btn_gift`),
+    btnSkill1: button(`${TOOLS}/btn_jinneng01`),
+    btnSkill2: button(`${TOOLS}/btn_jinneng02`),
+    btnSkill3: button(`${TOOLS}/btn_jinneng03`),
+    btnShield: button(`${TOOLS}/btn_shield`),
+    btnRepair: button(`${TOOLS}/btn_repair`),
+  });
+}
 
 /** A role's entry in the HUD's list: its head, the death mark, the red flash and the arrow of the one followed. */
-export function roleEntry(name = 'item', active = true): NodeData {
+export function roleEntry(name = 'item', active = true, path = `${LIST}/${name}`): NodeData {
+  const arrow = nodeRef(`${path}/icon_jiantou`);
   return image(
     name,
     'game/bg_item',
     [90, 95],
-    { active, comps: [comp('Button', { transition: 3, zoomScale: 1.05 })] },
+    {
+      active,
+      comps: [
+        comp('Button', { transition: 3, zoomScale: 1.05, clickEvents: [handler(path, 'ORVA_GameUI_item', 'onClick')] }),
+        comp('ORVA_GameUI_item', {
+          bg: compRef(path, 'Sprite'),
+          icon: nodeRef(`${path}/icon`),
+          x: nodeRef(`${path}/icon_siwang`),
+          mask: compRef(`${path}/bg_10yuanjiao_common_9grid`, 'UIOpacity'),
+          select: arrow,
+          selectedFlag: arrow,
+          mtSpineGray: asset('ORVA|res/effect/material/mtSpineGray'),
+        }),
+      ],
+    },
     ui('icon', [80, 80], { comps: [comp('Sprite', { sizeMode: 0 })] }),
     image('icon_siwang', 'common/icon_siwang', [60, 60], { active: false }),
     nineSlice('bg_10yuanjiao_common_9grid', 'common/bg_10yuanjiao_common_9grid', [90, 95], { active: false, color: '#f70e03', comps: [comp('UIOpacity', { opacity: 0 })] }),
@@ -69,7 +117,7 @@ function hud(first: boolean): NodeData {
   const j = 'gameUI/joystick';
   return fullScreen(
     'gameUI',
-    [],
+    [hudComponent()],
     ui(
       'joystick',
       [720, 520],
@@ -84,9 +132,25 @@ function hud(first: boolean): NodeData {
         'top',
         [720, 200],
         { pos: [0, TOP - 60], comps: [pin({ isAlignTop: true, top: 0 })] },
-        iconButton('btn_stop', 'game/btn_stop', [80, 80], { pos: [-300, 40], active: !first }),
+        image('btn_stop', 'game/btn_stop', [80, 80], {
+          pos: [-300, 40],
+          active: !first,
+          comps: [comp('Button', { transition: 3, zoomScale: 1.1, clickEvents: [handler(HUD, 'ORVA_GameUI', 'onClickStop')] })],
+        }),
         // The list makes one entry per role from its inactive template.
-        ui('list', [680, 95], { pos: [0, -60], comps: [comp('Layout', { type: 1, spacingX: 12, paddingLeft: 2, paddingRight: 2 })] }, roleEntry('item', false)),
+        ui(
+          'list',
+          [680, 95],
+          {
+            pos: [0, -60],
+            comps: [
+              comp('Layout', { type: 1, spacingX: 12, paddingLeft: 2, paddingRight: 2 }),
+              // A row that does not scroll: one entry per role, laid out by the layout.
+              comp('List', { horizontal: false, vertical: false, content: nodeRef(LIST), tmpNode: nodeRef(`${LIST}/item`), renderEvent: handler(HUD, 'ORVA_GameUI', 'onListRender') }),
+            ],
+          },
+          roleEntry('item', false),
+        ),
         image('coin0', 'game/bg_top', [180, 50], { pos: [-120, 40] }, image('icon', 'icon_lingjian', [50, 50], { pos: [-80, 0] })),
         image('coin1', 'game/bg_top', [180, 50], { pos: [90, 40] }, image('icon', 'icon_dianli', [50, 50], { pos: [-80, 0] })),
         label('lb_coin0', '0', [120, 44], { pos: [-100, 40], size: 30, outline: 2 }),
@@ -111,7 +175,8 @@ export function gameScreen(name: string, first: boolean): NodeData {
   const bg = 'ORVA|res/texture/ui/game/backgroud/spriteFrame';
   return fullScreen(
     name,
-    [comp('UIBase', { quickClose: false, maskOpacity: 0 })],
+    // The first game's own screen component comes with its tutorial.
+    [first ? comp('UIBase', { quickClose: false, maskOpacity: 0 }) : comp('ORVA_Game', { quickClose: false, maskOpacity: 0, content: nodeRef('scrollView/view/content'), bg: compRef('backgroud', 'Sprite') })],
     fullScreen('backgroud', [comp('Sprite', { sizeMode: 0, type: 2, spriteFrame: asset(bg), customMaterial: asset('ORVA|res/effect/material/uvOffset') })]),
     fullScreen(
       'scrollView',
@@ -122,17 +187,38 @@ export function gameScreen(name: string, first: boolean): NodeData {
   );
 }
 
-/** The game components these screens take when they land. */
+/** The game components of these screens, as the recipe above wires them (the first game's screen component comes later). */
 export const GAME_WIRING: Wiring[] = [
-  { node: '', type: 'ORVA_Game', refs: { bg: 'backgroud', content: 'scrollView/view/content', gameUI: 'gameUI' }, handlers: [] },
+  { node: '', type: 'ORVA_Game', refs: { bg: 'backgroud', content: 'scrollView/view/content' }, handlers: [] },
   {
-    node: 'gameUI',
+    node: HUD,
     type: 'ORVA_GameUI',
-    refs: { joystick: 'gameUI/joystick', list: 'gameUI/safe/top/list', lb_coin0: 'gameUI/safe/top/lb_coin0', lb_coin1: 'gameUI/safe/top/lb_coin1', lb_time: 'gameUI/safe/top/time/lb_time', btn_gift: 'gameUI/btn_gift', btn_tools: 'gameUI/btn_tools', select: 'gameUI/select' },
+    refs: {
+      list: LIST,
+      scroll: 'scrollView',
+      time: `${TOP_BAR}/time`,
+      coin0: `${TOP_BAR}/coin0`,
+      coin1: `${TOP_BAR}/coin1`,
+      lbCoin0: `${TOP_BAR}/lb_coin0`,
+      lbCoin1: `${TOP_BAR}/lb_coin1`,
+      lbTime: `${TOP_BAR}/time/lb_time`,
+      joystick: `${HUD}/joystick`,
+      nodeSelect: `${HUD}/select`,
+      tools: TOOLS,
+      btnGift: `${HUD}/btn_gift`,
+      btnShield: `${TOOLS}/btn_shield`,
+      btnRepair: `${TOOLS}/btn_repair`,
+    },
     handlers: [
-      { node: 'gameUI/safe/top/btn_stop', method: 'onClickStop' },
-      { node: 'gameUI/safe/top/list', method: 'onListRender' },
+      { node: `${TOP_BAR}/btn_stop`, method: 'onClickStop' },
+      { node: LIST, method: 'onListRender' },
     ],
   },
-  { node: 'gameUI/safe/top/list/item', type: 'ORVA_GameUI_item', refs: { bg: '', icon: 'icon', icon_siwang: 'icon_siwang', red: 'bg_10yuanjiao_common_9grid', icon_jiantou: 'icon_jiantou' }, handlers: [{ node: '', method: 'onClick' }] },
+  { node: LIST, type: 'List', refs: { content: LIST, tmpNode: `${LIST}/item` }, handlers: [] },
+  {
+    node: `${LIST}/item`,
+    type: 'ORVA_GameUI_item',
+    refs: { bg: '', icon: 'icon', x: 'icon_siwang', mask: 'bg_10yuanjiao_common_9grid', select: 'icon_jiantou', selectedFlag: 'icon_jiantou' },
+    handlers: [{ node: '', method: 'onClick' }],
+  },
 ];

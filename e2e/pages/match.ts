@@ -1,0 +1,27 @@
+/**
+ * The game's own page with the match chosen by the address: "level" (row of
+ * the level table, 0 by default) and "seed" (of the random source, 1 by
+ * default) are applied as the game scene opens the match screen, and the
+ * read-only probe `__match()` is installed.
+ */
+import { getHost } from '../../src/engine/host/index.ts';
+import { EVENT } from '../../src/game/core/DefineEvent.ts';
+import { UI, type Type } from '../../src/game/core/DefineUI.ts';
+import { UserModel } from '../../src/game/core/UserModel.ts';
+import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
+import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+
+const params = new URLSearchParams(location.search);
+const number = (name: string, fallback: number) => {
+  const v = Number(params.get(name));
+  return params.has(name) && Number.isInteger(v) ? v : fallback;
+};
+const level = number('level', 0);
+const seed = number('seed', 1);
+
+installMatchProbe();
+UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
+  if (type !== UI.Type.Game) return;
+  UserModel.inst.levelSelect = level;
+  getHost().seed(seed);
+});

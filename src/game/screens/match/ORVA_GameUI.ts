@@ -1,0 +1,378 @@
+import {
+  Button,
+  type EventTouch,
+  Label,
+  Node,
+  NodeEventType,
+  ProgressBar,
+  ScrollView,
+  Sprite,
+  Tween,
+  UITransform,
+  Vec2,
+  Vec3,
+  property,
+  registerClass,
+  tween,
+} from '../../../engine/index.ts';
+import type { StepOptions } from '../../../engine/tween/PropsStep.ts';
+import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
+import { AdMgr } from '../../core/AdMgr.ts';
+import { AudioMgr } from '../../core/AudioMgr.ts';
+import { AUDIO } from '../../core/DefineAudio.ts';
+import { EVENT } from '../../core/DefineEvent.ts';
+import { UI, type Type } from '../../core/DefineUI.ts';
+import { GameModel } from '../../core/GameModel.ts';
+import { GuideEnum } from '../../core/GuideEnum.ts';
+import { ResKeeper } from '../../core/ResKeeper.ts';
+import StringUtil from '../../core/StringUtil.ts';
+import { TABLE } from '../../core/TableMgr.ts';
+import { UserModel } from '../../core/UserModel.ts';
+import Joystick from '../../map/Joystick.ts';
+import { LayerMgr } from '../../map/LayerMgr.ts';
+import { List } from '../List.ts';
+import { UIFacade } from '../UIMgr.ts';
+import { ORVA_GameUI_item } from './ORVA_GameUI_item.ts';
+
+/** The argument of the build list and the upgrade screen: the tapped cell and the world position of its centre. */
+export interface CellArgs {
+  wPos: Vec3;
+  grid: Vec2;
+}
+
+/** What the HUD calls on the player. */
+interface Walker {
+  updateVelocity?(x: number, y: number): void;
+}
+
+/** Seconds from the ready signal to the start-of-match screens. */
+const READY_DELAY = 0.1;
+/** Default seconds of a smooth map move. */
+const MAP_TWEEN_SECONDS = 0.3;
+/** Rows of the design table `cfg_common` (ids; the row of id N stands at N - 1). */
+const ROW_SKILL_CD = 27;
+const ROW_REPAIR_CD = 29;
+const ROW_AIRDROP_INITIAL = 35;
+const ROW_AIRDROP_INTERVAL = 36;
+/** The shield's ad placement. */
+const SHIELD_PLACEMENT = 'shield';
+
+function commonValue(id: number, fallback: number): number {
+  const v = TABLE.cfg_common?.[id - 1]?.prarm1;
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/**
+ * The heads-up display of a normal match, on the match screen's "gameUI"
+ * node: the time left, the two match currencies, the role row, the joystick,
+ * the pause button and the marker of a tapped cell. It keeps the map's root
+ * where the scroll events ask (clamped to the map's bounds), turns a tap in
+ * the player's room into the build list or the upgrade screen, and opens the
+ * start-of-match screens. The action column's handlers are hooks here that
+ * the action buttons fill in. Every operation may be overridden (the endless
+ * HUD does); an override of `onLoad`, `onEnable` or `update` calls this one first.
+ */
+@registerClass('ORVA_GameUI')
+export class ORVA_GameUI extends ResKeeper {
+  @property(List) list: List | null = null;
+  @property(ScrollView) scroll: ScrollView | null = null;
+  @property(Node) time: Node | null = null;
+  @property(Node) coin0: Node | null = null;
+  @property(Node) coin1: Node | null = null;
+  @property(Label) lbCoin0: Label | null = null;
+  @property(Label) lbCoin1: Label | null = null;
+  @property(Label) lbTime: Label | null = null;
+  @property(Joystick) joystick: Joystick | null = null;
+  @property(Node) nodeSelect: Node | null = null;
+  @property(ProgressBar) pbShieldCD: ProgressBar | null = null;
+  @property(ProgressBar) pbRepairCD: ProgressBar | null = null;
+  @property([ProgressBar]) pbSkillCD: ProgressBar[] = [];
+  @property(Node) tools: Node | null = null;
+  @property(Button) btnGift: Button | null = null;
+  @property(Button) btnSkill1: Button | null = null;
+  @property(Button) btnSkill2: Button | null = null;
+  @property(Button) btnSkill3: Button | null = null;
+  @property(Button) btnShield: Button | null = null;
+  @property(Button) btnRepair: Button | null = null;
+
+  _isLoad = false;
+  _monsters: unknown[] = [];
+  _skillStamps: number[] = [];
+  _skillCD = 0;
+  _shieldStamp = 0;
+  _shieldCD = 100;
+  _repairStamp = 0;
+  _repairCD = 0;
+  _airdrop_first = true;
+  _airdrop_initial = 10;
+  _airdrop_interval = 50;
+  /** True while a smooth map move holds the screen manager's waiting blocker. */
+  _mapTweenBlocking = false;
+  /** The map root whose touch end this HUD listens to. */
+  private _tapRoot: Node | null = null;
+
+  onLoad(): void {
+    if (this.nodeSelect) this.nodeSelect.active = false;
+    if (this.btnGift) this.btnGift.node.active = false;
+    if (this.tools) this.tools.active = false;
+    for (const b of [this.btnSkill1, this.btnSkill2, this.btnSkill3]) {
+      for (const s of b?.node.getComponentsInChildren(Sprite) ?? []) s.grayscale = true;
+    }
+    this._skillCD = commonValue(ROW_SKILL_CD, this._skillCD);
+    this._repairCD = commonValue(ROW_REPAIR_CD, this._repairCD);
+    this._airdrop_initial = commonValue(ROW_AIRDROP_INITIAL, this._airdrop_initial);
+    this._airdrop_interval = commonValue(ROW_AIRDROP_INTERVAL, this._airdrop_interval);
+    this._airdrop_first = true;
+  }
+
+  onEnable(): void {
+    const on = (name: string, fn: (...args: never[]) => void) => GlobalEvent.on(name, fn, this);
+    const id = EVENT.Id;
+    on(id.ON_GAME_PAUSE, this.pause);
+    on(id.ON_GAME_RESUME, this.resume);
+    on(id.ON_GAME_LOAD, this.gameLoad);
+    on(id.ON_GAME_READY, this.gameReady);
+    on(id.ON_GAME_INTO_ROOM, this.gameIntoRoom);
+    on(id.ON_GAME_REVIVE, this.gameRevive);
+    on(id.ON_GAME_UPDATE_CONTENT_POS, this.onUpdateContentPos);
+    on(id.ON_GAME_UPDATE_CONTENT_POS_TWEEN, this.onUpdateContentPosTween);
+    on(id.ON_GAME_SHOW_JOYSTICK, this.onShowJoystick);
+    on(id.ON_GAME_HIDE_JOYSTICK, this.onHideJoystick);
+    on(id.ON_GAME_SCROLL_CHANGE, this.onScrollChange);
+    on(id.ON_MONSTER_SWITCH, this.onMonsterSwitch);
+    on(id.ON_MONSTER_DEAD, this.onMonsterDead);
+    on(id.ON_GAME_DOOR_DEAD, this.onDoorDead);
+    UIFacade.on(id.ON_UI_CLOSE, this.onUIClose, this);
+    this.registerCounts();
+  }
+
+  onDisable(): void {
+    GlobalEvent.targetOff(this);
+    UIFacade.targetOff(this);
+    UserModel.inst.VM?.unwatchTargetAll(this);
+    GameModel.inst.VM.unwatchTargetAll(this);
+    this._tapRoot?.targetOff(this);
+    this._tapRoot = null;
+    this.releaseMapTween();
+  }
+
+  /** The action buttons' item counts on the lasting progress; the action column fills it in. */
+  registerCounts(): void {}
+
+  pause(): void {
+    if (this.joystick?.node.active) this.joystick.onTouchEnd(null);
+  }
+
+  resume(): void {}
+
+  gameLoad(): void {
+    const model = GameModel.inst;
+    model.VM.watch('_coin0', (_k: string, v: unknown) => this.writeNumber(this.lbCoin0, v), this);
+    model.VM.watch('_coin1', (_k: string, v: unknown) => this.writeNumber(this.lbCoin1, v), this);
+    this._isLoad = true;
+    const count = model.npcs.length + 1;
+    if (this.list) {
+      this.list.onRender = (node, index) => this.onListRender(node, index);
+      this.list.numItems = count;
+      this.list.selectedId = count - 1;
+    }
+    this.joystick?.setMoveCallback((dir, power) => this.onJoystickMove(dir, power));
+    this.joystick?.setStopCallback(() => this.onJoystickStop());
+    const root = LayerMgr.inst.root;
+    if (root) {
+      this._tapRoot?.targetOff(this);
+      root.on(NodeEventType.TOUCH_END, this.onClickContent, this);
+      this._tapRoot = root;
+    }
+  }
+
+  private writeNumber(label: Label | null, v: unknown): void {
+    if (label?.isValid) label.string = String(typeof v === 'number' ? Math.floor(v) : (v ?? ''));
+  }
+
+  /** The panels that stay hidden while the time tip shows. */
+  private readyPanels(): Node[] {
+    return [this.time, this.coin0, this.coin1, this.lbTime?.node, this.lbCoin0?.node, this.lbCoin1?.node].filter((n): n is Node => !!n);
+  }
+
+  gameReady(): void {
+    for (const n of this.readyPanels()) n.active = false;
+    this.scheduleOnce(() => this.openReadyScreens(), READY_DELAY);
+  }
+
+  /** Opens the admission banner, the count-down, the time tip and (until a match was won) the path guide. */
+  openReadyScreens(): void {
+    const T = UI.Type;
+    UIFacade.open(T.AdmissionPrompt);
+    UIFacade.open(T.CountDown, null, { onCreate: () => UIFacade.top(T.Game) });
+    UIFacade.open(T.Time, null, {
+      onRemoved: () => {
+        for (const n of this.readyPanels()) if (n.isValid) n.active = true;
+      },
+    });
+    if (!this.hasGuide(GuideEnum.firstGame)) UIFacade.open(T.FindPath);
+  }
+
+  private hasGuide(step: GuideEnum): boolean {
+    return (UserModel.inst.guide & (1 << step)) !== 0;
+  }
+
+  gameIntoRoom(): void {
+    if (this.tools) this.tools.active = true;
+    AdMgr.inst.loadAd(SHIELD_PLACEMENT, this.btnShield?.node ?? null);
+    UIFacade.close(UI.Type.AdmissionPrompt);
+    if (this.hasGuide(GuideEnum.firstGame) || GameModel.inst.isFirstMode()) return;
+    UIFacade.open(UI.Type.Prompt_gift);
+    UIFacade.open(UI.Type.Prompt_repair);
+    UIFacade.open(UI.Type.Prompt_shield);
+  }
+
+  // ----- hooks of the action column
+
+  gameRevive(): void {}
+  onMonsterSwitch(..._args: unknown[]): void {}
+  onMonsterDead(..._args: unknown[]): void {}
+  onDoorDead(..._args: unknown[]): void {}
+  showGift(_tick: number): void {}
+  /** Advances the cooldown stamps and bars of the action buttons by one frame. */
+  updateActions(_dt: number): void {}
+
+  // ----- frame
+
+  update(dt: number): void {
+    if (!this._isLoad) return;
+    const model = GameModel.inst;
+    if (model.isPause) return;
+    this.updateActions(dt);
+    if (this.lbTime) this.lbTime.string = StringUtil.formatMinute(model.countDown);
+    if (model.Attr.deltaTime === 0) this.showGift(model.Attr.deltaCount);
+  }
+
+  onListRender(node: Node, _index: number): void {
+    void node.getComponent(ORVA_GameUI_item)?.show();
+  }
+
+  // ----- map scrolling
+
+  /** The root position that puts map point `p` at the view's centre, within the map's bounds. */
+  clampContent(p: Readonly<{ x: number; y: number }>, out: Vec3 = new Vec3()): Vec3 {
+    const layers = LayerMgr.inst;
+    let x = -p.x;
+    let y = -p.y;
+    if (x > layers.maxX) x = layers.maxX;
+    else if (x < layers.minX) x = layers.minX;
+    if (y > layers.maxY) y = layers.maxY;
+    else if (y < layers.minY) y = layers.minY;
+    return out.set(x, y, 0);
+  }
+
+  onUpdateContentPos(p: Readonly<{ x: number; y: number }>): void {
+    const root = LayerMgr.inst.root;
+    if (!root?.isValid || !p) return;
+    const to = this.clampContent(p);
+    this.stopMapTween(root);
+    root.setPosition(to.x, to.y, 0);
+  }
+
+  onUpdateContentPosTween(p: Readonly<{ x: number; y: number }>, duration = MAP_TWEEN_SECONDS, opts: StepOptions<Node> | null = null): void {
+    const root = LayerMgr.inst.root;
+    if (!root?.isValid || !p) return;
+    const to = this.clampContent(p);
+    this.stopMapTween(root);
+    UIFacade.showUIWaiting();
+    this._mapTweenBlocking = true;
+    tween(root)
+      .to(duration ?? MAP_TWEEN_SECONDS, { position: to }, opts ?? undefined)
+      .call(() => this.releaseMapTween())
+      .start();
+  }
+
+  /** Stops a running map move; the blocker it held goes with it, as its end will not come. */
+  private stopMapTween(root: Node): void {
+    Tween.stopAllByTarget(root);
+    this.releaseMapTween();
+  }
+
+  private releaseMapTween(): void {
+    if (!this._mapTweenBlocking) return;
+    this._mapTweenBlocking = false;
+    UIFacade.hideUIWaiting();
+  }
+
+  onShowJoystick(): void {
+    if (this.joystick) this.joystick.node.active = true;
+  }
+
+  onHideJoystick(): void {
+    const j = this.joystick;
+    if (!j?.node.active) return;
+    j.onTouchEnd(null);
+    j.node.active = false;
+  }
+
+  onScrollChange(flag: boolean): void {
+    if (this.scroll) this.scroll.enabled = !!flag;
+  }
+
+  onUIClose(type: Type): void {
+    if ((type === UI.Type.GameBuild || type === UI.Type.GameLevelup) && this.nodeSelect) this.nodeSelect.active = false;
+  }
+
+  // ----- taps and joystick
+
+  /** The cell under a touch: UI location, then the map root's local space, then the grid. */
+  touchCell(touch: EventTouch): Vec2 | null {
+    const t = LayerMgr.inst.root?.getComponent(UITransform);
+    if (!t) return null;
+    const ui = touch.getUILocation();
+    const local = t.convertToNodeSpaceAR(ui);
+    return GameModel.inst.convertToGridSpace(new Vec2(local.x, local.y));
+  }
+
+  /** World position of a cell's centre: its node-space centre scaled and moved like the map root. */
+  cellWorld(cell: Readonly<Vec2>): Vec3 {
+    const root = LayerMgr.inst.root;
+    const c = GameModel.inst.convertToNodeSpace(new Vec2(cell.x, cell.y));
+    if (!root) return new Vec3(c.x, c.y, 0);
+    const s = root.worldScale.x;
+    const w = root.worldPosition;
+    return new Vec3(c.x * s + w.x, c.y * s + w.y, 0);
+  }
+
+  onClickContent(touch: EventTouch): void {
+    const model = GameModel.inst;
+    const grid = this.touchCell(touch);
+    if (!grid || !model.isRoomCell(model.roomIndex, grid.x, grid.y)) return;
+    const wPos = this.cellWorld(grid);
+    const args: CellArgs = { wPos, grid };
+    if (model.isEmptyBuildAt(grid.x, grid.y)) UIFacade.open(UI.Type.GameBuild, args);
+    else {
+      const b = model.builds[grid.y]?.[grid.x] as { isDestroy?: boolean } | undefined;
+      if (b?.isDestroy) return;
+      UIFacade.open(UI.Type.GameLevelup, args);
+    }
+    if (this.nodeSelect) {
+      this.nodeSelect.active = true;
+      this.nodeSelect.setWorldPosition(wPos.x, wPos.y, 0);
+    }
+  }
+
+  onJoystickMove(dir: Readonly<Vec2>, power: number): void {
+    const model = GameModel.inst;
+    if (model.isPause) return;
+    (model.player as Walker | null)?.updateVelocity?.(dir.x * power, dir.y * power);
+  }
+
+  onJoystickStop(): void {
+    const model = GameModel.inst;
+    if (model.isPause) return;
+    (model.player as Walker | null)?.updateVelocity?.(0, 0);
+  }
+
+  onClickStop(): void {
+    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
+    const model = GameModel.inst;
+    model.isPause = true;
+    UIFacade.open(UI.Type.GameStop, null, { onRemoved: () => (GameModel.inst.isPause = false) });
+  }
+}
