@@ -3,7 +3,7 @@ import { useVirtualHost } from '../../../engine/host/index.ts';
 import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
 import { pathOf } from '../../../../tools/standin/paths.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
-import { standinOpenId } from '../../../../tools/standin/sdkServices.ts';
+import { decodeService, standinOpenId } from '../../../../tools/standin/sdkServices.ts';
 import { developmentBuildValues } from '../buildValues.ts';
 import { PLATFORM } from '../constants/platforms.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
@@ -154,6 +154,23 @@ describe('logins against the stand-in login service', () => {
     await until(() => log.length === 2);
     expect(log).toEqual([['a', 'success', 'known-1'], ['b', 'fail', { code: -1000, errMsg: expect.any(String) }]]);
     expect(kvz.Login!.servToken).toBe('');
+  });
+
+  it('a session-key service that refuses leaves the key unset; the login stands', async () => {
+    standin.router.add(pathOf('decode'), () => ({ body: { code: -1, msg: 'cannot decode' } }));
+    try {
+      const { kvz, calls } = platformSdk(PLATFORM.TT, 'tt');
+      const log: unknown[] = [];
+      const seen = standin.router.seen.length;
+      kvz.Login!.login(recorder('a', log));
+      calls[0]!.ok({ code: 'k3y', anonymousCode: 'anon' });
+      await until(() => log.length === 1 && standin.router.seen.slice(seen).some((r) => r.path === pathOf('decode')));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(log).toEqual([['a', 'success', standinOpenId('k3y')]]);
+      expect(kvz.Login!.sessionKey).toBe('');
+    } finally {
+      standin.router.add(pathOf('decode'), decodeService);
+    }
   });
 
   it('a platform failure ends only the running login; the next one then runs on its own', () => {

@@ -98,7 +98,13 @@ export function createLogin(kvz: KvzNamespace) {
       method: L.method,
       data: { encodeStr: text(encoded) },
       success: (r) => {
-        if (isRec(r) && r.msg !== undefined && r.msg !== null) sessionKey = text(r.msg);
+        // A reply that refuses carries an error text in `msg`, not a key.
+        const refused = !isRec(r) || (r[L.replyCode] !== undefined && text(r[L.replyCode]) !== '0');
+        if (refused || text(r.msg) === '') {
+          lateTrace(kvz, `${TAG}session key not decoded`);
+          return;
+        }
+        sessionKey = text(r.msg);
         lateTrace(kvz, `${TAG}session key decoded`);
       },
       // Without a decoded key the login stands as it is.

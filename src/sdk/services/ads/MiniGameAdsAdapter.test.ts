@@ -61,6 +61,26 @@ describe('interstitial', () => {
     expect(heard).toEqual(['load', 'show', 'close']);
   });
 
+  it('a callback that throws still lets the close come, and no error follows it', async () => {
+    const { kvz, a, heard, insert } = adapter(scriptedShellAds());
+    kvz.Console!.enabled = true;
+    const log = captureLog();
+    try {
+      a.createInsertAd({
+        ...insert,
+        showCallback: () => {
+          heard.push('show');
+          throw new Error('caller broke');
+        },
+      });
+      await settled();
+    } finally {
+      log.restore();
+    }
+    expect(heard).toEqual(['load', 'show', 'close']);
+    expect(log.has('showCallback threw: caller broke')).toBe(true);
+  });
+
   it.each<[string, ReturnType<typeof scriptedShellAds> | undefined, unknown[]]>([
     ['rejected', scriptedShellAds({ insert: 'reject' }), ['load', ['err', { code: -1, msg: 'ad play failed!' }]]],
     ['not ready', scriptedShellAds({ ready: false }), [['err', { code: -1 }]]],

@@ -1,7 +1,7 @@
 import { OPEN_TEXTS } from '../../core/constants/openTexts.ts';
 import type { GlobalObject } from '../../core/getMyGlobal.ts';
 import type { KvzNamespace } from '../../core/namespace.ts';
-import { lateTrace } from '../../core/trace/lateTrace.ts';
+import { lateError, lateTrace } from '../../core/trace/lateTrace.ts';
 import type { AdErr, InsertAdRecord, VideoAdRecord } from './adRecords.ts';
 
 const TAG = '[MiniGameAdsAdapter]--';
@@ -40,6 +40,15 @@ export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
   let shell: ShellAds | null = null;
   let bannerShown = false;
   const log = (...v: unknown[]) => lateTrace(kvz, TAG, ...v);
+  /** Calls a caller's callback; one that throws is logged, so the callbacks after it still come. */
+  const tell = <A extends unknown[]>(name: string, f: ((...a: A) => void) | undefined, ...args: A): void => {
+    if (typeof f !== 'function') return;
+    try {
+      f(...args);
+    } catch (e) {
+      lateError(kvz, TAG, `${name} threw: ${message(e)}`);
+    }
+  };
 
   const showBanner = (): void => {
     const s = shell;
@@ -86,7 +95,7 @@ export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
     createNewVideoAd(): void {},
     loadVideoAd(r: VideoAdRecord = {}): void {
       const s = shell;
-      const err = (e: AdErr) => r.errCallback?.(e);
+      const err = (e: AdErr) => tell('errCallback', r.errCallback, e);
       if (!s) {
         log(T.noShell);
         return err({ code: -1, msg: T.noShell });
@@ -105,7 +114,7 @@ export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
       settle(() => s.showRewardedVideo?.()).then(
         () => {
           log('MiniGameAds loadVideoAd success');
-          r.suCallback?.();
+          tell('suCallback', r.suCallback);
         },
         (e: unknown) => {
           log(`MiniGameAds loadVideoAd fail: ${message(e)}`);
@@ -117,7 +126,7 @@ export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
       const s = shell;
       if (!s) {
         log(T.noShell);
-        return r.errCallback?.();
+        return tell('errCallback', r.errCallback);
       }
       let ready: unknown;
       try {
@@ -128,18 +137,18 @@ export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
       }
       if (!ready) {
         log('interstitial not ready:', ready);
-        return r.errCallback?.({ code: -1 });
+        return tell('errCallback', r.errCallback, { code: -1 });
       }
-      r.loadCallback?.();
+      tell('loadCallback', r.loadCallback);
       settle(() => s.showInterstitial?.()).then(
         () => {
           log('MiniGameAds createInsertAd success');
-          r.showCallback?.();
-          r.closeCallback?.();
+          tell('showCallback', r.showCallback);
+          tell('closeCallback', r.closeCallback);
         },
         (e: unknown) => {
           log(`MiniGameAds createInsertAd fail: ${message(e)}`);
-          r.errCallback?.({ code: -1, msg: message(e) });
+          tell('errCallback', r.errCallback, { code: -1, msg: message(e) });
         },
       );
     },
