@@ -128,14 +128,15 @@ describe('choosing the implementation', () => {
     expect([ads.sourceFunc, finished]).toEqual([kvz.MiniGameAdsAdapter, [1]]);
   });
 
-  it('without any base member nothing is chosen and a later trigger chooses again', () => {
-    const { kvz, ads, cfg, trigger } = sdk({ members: { MiniGameAdsAdapter: undefined } });
+  it('without any base member nothing is chosen and a later trigger chooses again, announcing the ads only once', () => {
+    const { kvz, ads, cfg, trigger, finished } = sdk({ members: { MiniGameAdsAdapter: undefined } });
     quietly(trigger);
     expect(ads.sourceFunc).toBeNull();
     (kvz as Rec).MiniGameAdsAdapter = { init: () => undefined };
     quietly(trigger);
     expect(cfg.asks).toHaveLength(2);
     expect(ads.sourceFunc).toBe(kvz.MiniGameAdsAdapter);
+    expect(finished).toEqual([1]);
   });
 });
 

@@ -20,6 +20,8 @@ export function createAdsFunc(kvz: KvzNamespace) {
   let impl: Rec | null = null;
   let initState: 0 | 1 | 2 = 0;
   let newSys = false;
+  // A choice run again after none was found must not announce the ads a second time.
+  let announced = false;
 
   const param = (name: string): unknown => {
     const c = kvz.CCGlobal?.customParam;
@@ -53,7 +55,10 @@ export function createAdsFunc(kvz: KvzNamespace) {
       lateTrace(kvz, `${TAG}ad implementation ${impl ? 'chosen' : 'not found'}`);
       initState = 2;
       kvz.StateManager?.setState('SDK', T.flagKey, true);
-      if (!newSys) kvz.EventManager?.emit(kvz.CCConst?.INTERNAL_EVENT.ADS_INIT_FINISH ?? '');
+      if (!newSys && !announced) {
+        announced = true;
+        kvz.EventManager?.emit(kvz.CCConst?.INTERNAL_EVENT.ADS_INIT_FINISH ?? '');
+      }
     };
     const success = (record: unknown) => {
       const field = isRec(settings) ? settings[T.candidateField] : undefined;
