@@ -3,7 +3,9 @@ import { type GamePage, openGamePage } from './support/browser.ts';
 
 // The portal shim says on every top-level page that it is not inside the portal; that is expected here.
 const PORTAL_NOTICE = '不支持本地测试';
-const CHAIN_END = 'the start ends here';
+/** The start's last step: the match screen of the first level while the menu is not built, or its own end without screens. */
+const CHAIN_ENDS = ['[UIMgr] open Game', 'the start ends here'];
+const endOf = (logs: string[]) => logs.findIndex((l) => CHAIN_ENDS.some((e) => l.includes(e)));
 
 interface CoverWatch {
   /** The cover's state on every frame from the game scene's first, with the language in use then. */
@@ -52,7 +54,7 @@ describe('game scene start', () => {
     });
     const page = gp;
     await expect.poll(() => page.logs.some((l) => l.includes('Success to load scene: LoadScene')), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => page.logs.some((l) => l.includes(CHAIN_END)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => endOf(page.logs) >= 0, { timeout: 20_000 }).toBe(true);
     await page.waitForFrames(3);
     const seen = await page.page.evaluate(() => (window as WatchWindow).__cover?.seen ?? []);
     // Up from the scene's first frame, and taken away only once the start has chosen and loaded its language.
@@ -66,7 +68,7 @@ describe('game scene start', () => {
       return { scene: w.GUI?.root.scene.name, lang: engine.i18n.currentLanguage, name: engine.i18n.getLangByID('lang_name') };
     });
     expect(state).toEqual({ scene: 'ORVA_GameScene', lang: 'en', name: 'English' });
-    const order = ['Success to load scene: LoadScene', '[ORVA_GameScene] framework started', CHAIN_END].map((t) => page.logs.findIndex((l) => l.includes(t)));
+    const order = [...['Success to load scene: LoadScene', '[ORVA_GameScene] framework started'].map((t) => page.logs.findIndex((l) => l.includes(t))), endOf(page.logs)];
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     await page.waitForDrawn();
     await page.screenshot(`game-start-${width}x${height}`);
@@ -95,6 +97,6 @@ describe('game scene start', () => {
     blocked = false;
     // The retry button sits 100 units below the centre of the cover.
     await page.tap(360, 540);
-    await expect.poll(() => page.logs.some((l) => l.includes(CHAIN_END)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => endOf(page.logs) >= 0, { timeout: 20_000 }).toBe(true);
   });
 });

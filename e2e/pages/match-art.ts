@@ -118,8 +118,9 @@ async function corner(bundle: Bundle, scene: Scene): Promise<Node> {
   const root = new Node('root');
   const [x, y] = cell(14, 29);
   root.setPosition(360 - x, 640 - y);
-  root.addChild(bg);
+  // As the map manager lays them: the floor first, the background over it.
   root.addChild(map);
+  root.addChild(bg);
   scene.addChild(root);
   return root;
 }

@@ -9,13 +9,24 @@ export const BACKGROUND = { width: 8219, height: 6081, cols: 4, rows: 3 } as con
 const SEED = 7311;
 const TILE_DIR = 'res/texture/backgroud';
 
-function tileSvg(w: number, h: number, rng: Rng): string {
-  const parts = [flatRect(0, 0, w, h, FLOOR.deep)];
-  // A faint plank grid and scattered specks: texture without drawing the eye.
-  for (let y = 0; y < h; y += 90) parts.push(flatRect(0, y, w, 3, FLOOR.base, 0, 0.6));
-  for (let i = 0; i < 60; i++) parts.push(flatCircle(Math.round(rng.random() * w), Math.round(rng.random() * h), 4 + Math.round(rng.random() * 10), FLOOR.light, 0.35));
+/**
+ * The background lies over the tiled floor, so it is a light overlay: drifting
+ * dust over the whole map and the deep floor colour in the thin margin where
+ * the background reaches past the map's edge.
+ */
+function tileSvg(w: number, h: number, rng: Rng, edges: { left: boolean; right: boolean; top: boolean; bottom: boolean }): string {
+  const parts: string[] = [];
+  for (let i = 0; i < 80; i++) parts.push(flatCircle(Math.round(rng.random() * w), Math.round(rng.random() * h), 3 + Math.round(rng.random() * 6), FLOOR.line, 0.18));
+  const m = MARGIN;
+  if (edges.left) parts.push(flatRect(0, 0, m.x, h, FLOOR.deep));
+  if (edges.right) parts.push(flatRect(w - m.x, 0, m.x, h, FLOOR.deep));
+  if (edges.top) parts.push(flatRect(0, 0, w, m.y, FLOOR.deep));
+  if (edges.bottom) parts.push(flatRect(0, h - m.y, w, m.y, FLOOR.deep));
   return svgDoc(w, h, parts.join(''));
 }
+
+/** How far the background reaches past the 91 x 67 cells of 90 of every map, on each side. */
+const MARGIN = { x: Math.ceil((BACKGROUND.width - 91 * 90) / 2), y: Math.ceil((BACKGROUND.height - 67 * 90) / 2) };
 
 export function writeBackground(out: ArtOut): void {
   const { width, height, cols, rows } = BACKGROUND;
@@ -29,7 +40,7 @@ export function writeBackground(out: ArtOut): void {
       n++;
       const w = Math.min(tw, width - c * tw);
       const h = Math.min(th, height - r * th);
-      out.svg(`${TILE_DIR}/${n}`, tileSvg(w, h, rng));
+      out.svg(`${TILE_DIR}/${n}`, tileSvg(w, h, rng, { left: c === 0, right: c === cols - 1, top: r === 0, bottom: r === rows - 1 }));
       // The background is centred on the map root; tiles are laid from its top-left corner.
       tiles.push(node(String(n), { pos: [c * tw + w / 2 - width / 2, height / 2 - r * th - h / 2], comps: [box(w, h), comp('Sprite', { sizeMode: 0 })] }));
     }
