@@ -1,10 +1,8 @@
+import type MonsterComponent from './MonsterComponent.ts';
 import type { MonsterTarget } from './MonsterTarget.ts';
 
-/** What a skill may reach of the monster that carries it. */
-export interface SkillOwner {
-  readonly node: import('../../engine/index.ts').Node;
-  readonly info: { hp: number; maxHp: number; table: ReadonlyArray<{ skillId1: number; skillId2: number } | undefined> };
-}
+/** The monster that carries a skill (the endless monster is one too). */
+export type SkillOwner = MonsterComponent;
 
 export type MonsterSkillClass = new (monster: SkillOwner) => MonsterSkillBase;
 
