@@ -50,6 +50,22 @@ describe('rewarded video', () => {
     expect(heard).toEqual(expected);
     if (how === 'not ready') expect(shell!.calls).toEqual([]);
   });
+
+  it('takes the shell ad object once: one put on the window after init is not seen', () => {
+    const { g, kvz } = freshSdk();
+    const a = kvz.MiniGameAdsAdapter!;
+    const heard: unknown[] = [];
+    const log = captureLog();
+    try {
+      a.init();
+      g.MiniGameAds = scriptedShellAds().object;
+      a.init();
+      a.loadVideoAd({ suCallback: () => heard.push('su'), errCallback: (e) => heard.push(e) });
+    } finally {
+      log.restore();
+    }
+    expect(heard).toEqual([{ code: -1, msg: expect.any(String) }]);
+  });
 });
 
 describe('interstitial', () => {

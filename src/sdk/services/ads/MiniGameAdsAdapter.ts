@@ -39,6 +39,7 @@ function settle(call: () => PromiseLike<unknown> | undefined): Promise<unknown> 
 export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
   let shell: ShellAds | null = null;
   let bannerShown = false;
+  let taken = false;
   const log = (...v: unknown[]) => lateTrace(kvz, TAG, ...v);
   /** Calls a caller's callback; one that throws is logged, so the callbacks after it still come. */
   const tell = <A extends unknown[]>(name: string, f: ((...a: A) => void) | undefined, ...args: A): void => {
@@ -80,6 +81,9 @@ export function createMiniGameAdsAdapter(kvz: KvzNamespace, g: GlobalObject) {
 
   return {
     init(_settings?: unknown): void {
+      // The shell's object is taken once: what the window holds later is not the shell's.
+      if (taken) return;
+      taken = true;
       const found = g.MiniGameAds;
       shell = typeof found === 'object' && found !== null ? (found as ShellAds) : null;
       log('init', shell ? 'MiniGameAds found' : T.noShell);
