@@ -37,8 +37,11 @@ export class List extends ScrollviewHelper {
   private _template: Node | null = null;
   /** The helper has put the first nodes under the content; later ones are parented here. */
   private _poolPlaced = false;
+  private _countSet = false;
 
   onLoad(): void {
+    // Entries come from `numItems` alone: none until it is set.
+    if (!this._countSet) this.maxItemCount = 0;
     this.itemUpdateFunction = (item) => this.renderItem(item);
     if (!this.content && !this.scrolls()) this.content = this.node;
     const t = this.tmpNode;
@@ -60,6 +63,7 @@ export class List extends ScrollviewHelper {
   }
   set numItems(n: number) {
     const count = Math.max(0, Math.floor(n));
+    this._countSet = true;
     if (!this._listStarted) {
       this.maxItemCount = count;
       return;

@@ -26,7 +26,7 @@ export interface MatchProbeState {
   /** The player can be steered (its walk is in this build). */
   canWalk: boolean;
   /** The bed of a room no computer role was given, with the player's path to it. */
-  freeBed: { room: number; cell: Cell; path: Cell[] } | null;
+  freeBed: { room: number; cell: Cell; path: Cell[]; /** Centres of the path's cells on the map. */ points: Array<[number, number]> } | null;
   hud: { coin0: string; coin1: string; time: string };
   coin0: number;
   countDown: number;
@@ -69,7 +69,11 @@ export function probeMatch(): MatchProbeState {
     if (!bed || taken.has(room.roomIndex)) continue;
     const cell = cellOf(bed);
     const path = player?.findPath ? player.findPath(cell[0], cell[1]).map((c) => [c[0], c[1]] as Cell) : [];
-    freeBed = { room: room.roomIndex, cell, path };
+    const points = path.map(([x, y]) => {
+      const c = model.convertToNodeSpace(new Vec2(x, y));
+      return [c.x, c.y] as [number, number];
+    });
+    freeBed = { room: room.roomIndex, cell, path, points };
     break;
   }
   const h = hud();

@@ -66,7 +66,8 @@ export function roleEntry(name = 'item', active = true, path = `${LIST}/${name}`
         }),
       ],
     },
-    ui('icon', [80, 80], { comps: [comp('Sprite', { sizeMode: 0 })] }),
+    // Holds the role's figure; a sprite without a picture here would fill the card white.
+    ui('icon', [80, 80]),
     image('icon_siwang', 'common/icon_siwang', [60, 60], { active: false }),
     nineSlice('bg_10yuanjiao_common_9grid', 'common/bg_10yuanjiao_common_9grid', [90, 95], { active: false, color: '#f70e03', comps: [comp('UIOpacity', { opacity: 0 })] }),
     image('icon_jiantou', 'common/icon_jiantou', [34, 38], { active: false, pos: [0, 66] }),
