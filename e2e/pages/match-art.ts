@@ -56,7 +56,7 @@ const SCENES: Record<string, () => Placed[]> = {
   ],
   items: () => [
     ...grid(
-      ['Build', 'Shield', 'Shield_wujin', 'Repair', 'Vertigo', 'Invincible', 'Corrosion', 'HpBar', 'HpBar2', 'HpBar3', 'Levelup', 'Recuperate', 'Entrance'].map((n) => `res/prefab/item/${n}`),
+      ['Build', 'Shield', 'Shield_wujin', 'Repair', 'Vertigo', 'Invincible', 'Corrosion', 'HpBar', 'HpBar2', 'HpBar3', 'Levelup', 'Recuperate', 'Entrance', 'ScoreFloatItem', 'IconItem'].map((n) => `res/prefab/item/${n}`),
       4,
       120,
       1120,

@@ -1,6 +1,7 @@
 import type { GeneratedFiles } from '../assets/generators.ts';
 import { writeBackground } from './backgroundArt.ts';
 import { writeBuildings } from './buildingArt.ts';
+import { writeDigitFont } from './digitFont.ts';
 import { effects } from './effects.ts';
 import { ArtOut } from './emit.ts';
 import { writeFigures } from './figureArt.ts';
@@ -21,6 +22,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeUiIcons(out);
   writeUiPictures(out);
   writeMatchClips(out);
+  writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
   return out.files;
 }

@@ -75,7 +75,7 @@ function scoreFloat(): NodeData {
       { comps: [box(86, 54.4), comp('Layout', { type: 1, resizeMode: 1, spacingX: -8 })] },
       node('icon', { scale: [0.65, 0.65, 1], comps: [box(80, 80), comp('Sprite', { sizeMode: 0 })] }),
       node('label', {
-        comps: [box(60, 40), comp('Label', { _string: '+1', _fontSize: 22, _lineHeight: 26, isBold: true, color: '#ffe88a' }), comp('LabelOutline', { color: OUTLINE, width: 3 })],
+        comps: [box(60, 40), comp('Label', { _string: '+1', _fontSize: 30, _lineHeight: 34, useSystemFont: false, font: asset(`${BUNDLE}|res/font/digits`) })],
       }),
     ),
   );
