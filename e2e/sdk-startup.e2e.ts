@@ -67,7 +67,7 @@ describe('the SDK starting itself on the phone page', () => {
     expect(gp!.errors).toEqual([]);
   });
 
-  it('the game page boots with the SDK in place of the development stub, and its facade pays a watched video', async () => {
+  it('the game page boots with the SDK in place of the development stub, and the game\'s ad manager is paid for a watched video through the facade', async () => {
     gp = await openGamePage('/?adSeconds=1', { width: 390, height: 844, allowErrors: [PORTAL_NOTICE] });
     const page = gp;
     await expect.poll(() => page.logs.some((l) => l.includes('Success to load scene: LoadScene')), { timeout: 20_000 }).toBe(true);
@@ -80,15 +80,17 @@ describe('the SDK starting itself on the phone page', () => {
     });
     expect(seen).toEqual({ frozen: true, config: 'object', adapter: true });
     await adReady();
-    await page.page.evaluate(() => {
-      const w = window as unknown as { KVZ: { AdsFunc: { loadVideoAd(r: object): void } }; __paid?: number };
-      w.__paid = 0;
-      w.KVZ.AdsFunc.loadVideoAd({ suCallback: () => (w.__paid = (w.__paid ?? 0) + 1) });
-    });
+    // The page's own module of the game's ad manager: the dev server hands out one instance per path.
+    // Text, so the test runner leaves the page's import as it is.
+    await page.page.evaluate(`(async () => {
+      const { AdMgr } = await import('/src/game/core/AdMgr.ts');
+      window.__paid = [];
+      AdMgr.inst.showAd('e2e', () => window.__paid.push('paid'), () => window.__paid.push('failed'));
+    })()`);
     await page.page.locator('#sim-ad-overlay').waitFor({ state: 'visible' });
     await page.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true');
     await page.page.click('#sim-ad-close');
-    await expect.poll(() => page.page.evaluate(() => (window as unknown as { __paid: number }).__paid)).toBe(1);
+    await expect.poll(() => page.page.evaluate(() => (window as unknown as { __paid: string[] }).__paid)).toEqual(['paid']);
     expect(page.errors).toEqual([]);
   });
 });
