@@ -143,7 +143,13 @@ describe('NpcComponent walking to its room', () => {
   ])('a stored role id that is %s becomes role 0, logged', (_n, id) => {
     const npcs = match([id, 2, 3, 4, 5]);
     expect(npcs.map((n) => n.info.roleId)).toEqual([0, 2, 3, 4, 5]);
-    expect(w.log.lines.some((l) => l.text.includes('is no row of cfg_role'))).toBe(true);
+    expect(w.log.lines.filter((l) => l.text.includes('is no row of cfg_role'))).toHaveLength(1);
+  });
+
+  it('a role without a stored id is role 0, without a line', () => {
+    const npcs = match([]);
+    expect(npcs.map((n) => n.info.roleId)).toEqual([0, 0, 0, 0, 0]);
+    expect(w.log.lines.filter((l) => l.text.includes('cfg_role'))).toEqual([]);
   });
 });
 

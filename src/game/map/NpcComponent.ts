@@ -46,8 +46,9 @@ const REPAIR_CD = 20;
 /** A door at or below this share of its hp asks for a repair. */
 const REPAIR_SHARE = 0.3;
 
-/** A stored role id when `cfg_role` has that row, else role 0 with one error line. */
+/** A stored role id when `cfg_role` has that row; role 0 when none is stored, or with one error line for a bad one. */
 function checkedRoleId(id: unknown, index: number): number {
+  if (id === undefined || id === null || id === 0) return 0;
   if (typeof id === 'number' && Number.isInteger(id) && (TABLE.cfg_role ?? []).some((r) => r.id === id)) return id;
   Log.error(TAG, `role ${index}: stored role id ${String(id)} is no row of cfg_role; role 0 is used`);
   return 0;
