@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useVirtualHost } from '../../../engine/host/index.ts';
+import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
 import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
 import { pathOf } from '../../../../tools/standin/paths.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
@@ -158,17 +158,18 @@ describe('logins against the stand-in login service', () => {
 
   it('a session-key service that refuses leaves the key unset; the login stands', async () => {
     standin.router.add(pathOf('decode'), () => ({ body: { code: -1, msg: 'cannot decode' } }));
+    const lines = captureLog();
     try {
       const { kvz, calls } = platformSdk(PLATFORM.TT, 'tt');
+      kvz.Console!.enabled = true;
       const log: unknown[] = [];
-      const seen = standin.router.seen.length;
       kvz.Login!.login(recorder('a', log));
       calls[0]!.ok({ code: 'k3y', anonymousCode: 'anon' });
-      await until(() => log.length === 1 && standin.router.seen.slice(seen).some((r) => r.path === pathOf('decode')));
-      await new Promise((r) => setTimeout(r, 50));
+      await until(() => lines.has('session key not decoded'));
       expect(log).toEqual([['a', 'success', standinOpenId('k3y')]]);
       expect(kvz.Login!.sessionKey).toBe('');
     } finally {
+      lines.restore();
       standin.router.add(pathOf('decode'), decodeService);
     }
   });
