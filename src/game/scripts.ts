@@ -43,6 +43,13 @@ export { BuildLingJianCreate, BuildLingJianCreate_wujin } from './buildings/Buil
 export { BuildDianLiCreate, BuildDianLiCreate_wujin } from './buildings/BuildDianLiCreate.ts';
 export { BuildGongJuXiang } from './buildings/BuildGongJuXiang.ts';
 export { BuildLingJianHuiShou } from './buildings/BuildLingJianHuiShou.ts';
+export { BuildNengLiangZhao } from './buildings/BuildNengLiangZhao.ts';
+export { BuildXiuLi } from './buildings/BuildXiuLi.ts';
+export { BuildBeiDan } from './buildings/BuildBeiDan.ts';
+export { BuildLeiDa } from './buildings/BuildLeiDa.ts';
+export { BuildBinXiang } from './buildings/BuildBinXiang.ts';
+export { BuildBaoJingQi } from './buildings/BuildBaoJingQi.ts';
+export { BuildJingJi } from './buildings/BuildJingJi.ts';
 export { RoleSkill_skill1 } from './map/skills/RoleSkill_skill1.ts';
 export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
 export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';
