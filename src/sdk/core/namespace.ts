@@ -20,11 +20,15 @@ import type { LoginObject } from './login/Login.ts';
 import type { AdsFuncObject } from '../services/ads/AdsFunc.ts';
 import type { MiniGameAdsAdapterObject } from '../services/ads/MiniGameAdsAdapter.ts';
 import type { StatV2Object } from '../services/stat/StatV2.ts';
+import type { AudioObject } from '../services/Audio.ts';
+import type { GameStatisticsObject } from '../services/stat/GameStatistics.ts';
+import type { ShareObject } from '../services/Share.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
   ABTest?: ABTestObject;
   AdsFunc?: AdsFuncObject;
+  Audio?: AudioObject;
   Console?: SdkConsole;
   CCComFun?: CCComFunObject;
   CCConst?: CCConstTable;
@@ -37,11 +41,13 @@ export interface KvzMembers {
   DeviceConfig?: DeviceConfigObject;
   DiskStorage?: DiskStorageObject;
   FileSystem?: FileSystemObject;
+  GameStatistics?: GameStatisticsObject;
   GMUtils?: GMUtilsObject;
   LocalStorage?: LocalStorageObject;
   Login?: LoginObject;
   MiniGameAdsAdapter?: MiniGameAdsAdapterObject;
   ServerConfig?: ServerConfigObject;
+  Share?: ShareObject;
   Network?: NetworkObject;
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   StatV2?: StatV2Object;

@@ -1,5 +1,5 @@
 import type { Asset, AssetCtor } from '../../../engine/assets/index.ts';
-import type { Node, Rect, Size, Vec3 } from '../../../engine/index.ts';
+import type { DispatchHook, EngineEvent, Node, Rect, Size, Vec3 } from '../../../engine/index.ts';
 import type { StorageLike } from '../../../engine/host/Host.ts';
 import type { SdkEngine, SdkHost } from './sdkEngine.ts';
 import { type UIRenderer, createUIRenderer } from './uiRenderer.ts';
@@ -87,6 +87,13 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
     onHide: (cb: () => void): void => void game.on(Game.EVENT_HIDE, cb),
     offShow: (cb: () => void): void => game.off(Game.EVENT_SHOW, cb),
     offHide: (cb: () => void): void => game.off(Game.EVENT_HIDE, cb),
+    /** Wraps the input's dispatch of every event; returns the hook it replaced. */
+    setDispatchHook: (hook: DispatchHook | null): DispatchHook | null => engine.input.setDispatchHook(hook),
+    getDispatchHook: (): DispatchHook | null => engine.input.getDispatchHook(),
+    isTouchEnd: (event: EngineEvent): boolean => event.type === engine.NodeEventType.TOUCH_END,
+    hasButton: (node: Node): boolean => node.getComponent(engine.Button) !== null,
+    /** Whether the node carries a component registered under this class name. */
+    hasComponentNamed: (node: Node, name: string): boolean => node.components.some((c) => engine.getClassName(c) === name),
     getUIRenderer: (): UIRenderer => createUIRenderer(engine),
     /** The host's clock, in ms since the epoch. */
     now: (): number => host.now(),

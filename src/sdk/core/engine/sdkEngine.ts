@@ -18,6 +18,9 @@ export interface SdkEngine {
   Component: typeof Engine.Component;
   UIOpacity: typeof Engine.UIOpacity;
   UITransform: typeof Engine.UITransform;
+  Button: typeof Engine.Button;
+  NodeEventType: typeof Engine.NodeEventType;
+  input: typeof Engine.input;
   getHost: typeof Engine.getHost;
   getClassName: typeof Engine.getClassName;
   hostLog: typeof Engine.hostLog;
@@ -26,8 +29,8 @@ export interface SdkEngine {
   ImageAsset: typeof Assets.ImageAsset;
 }
 
-const OBJECTS = ['view', 'sys', 'game', 'assetManager', 'hostLog', 'director'] as const;
-const FUNCTIONS = ['ResolutionPolicy', 'Game', 'Node', 'Component', 'UIOpacity', 'UITransform', 'getHost', 'getClassName', 'SpriteFrame', 'ImageAsset'] as const;
+const OBJECTS = ['view', 'sys', 'game', 'assetManager', 'hostLog', 'director', 'NodeEventType', 'input'] as const;
+const FUNCTIONS = ['ResolutionPolicy', 'Game', 'Node', 'Component', 'UIOpacity', 'UITransform', 'Button', 'getHost', 'getClassName', 'SpriteFrame', 'ImageAsset'] as const;
 
 /** The engine module of the page slot, or the list of what it lacks. */
 export function readEngine(value: unknown): SdkEngine | { missing: string[] } {

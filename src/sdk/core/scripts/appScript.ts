@@ -7,6 +7,9 @@ import { createServerConfig } from '../config/ServerConfig.ts';
 import { runStartUp } from '../startup/startUp.ts';
 import { createMiniGameAdsAdapter } from '../../services/ads/MiniGameAdsAdapter.ts';
 import { createStatV2 } from '../../services/stat/StatV2.ts';
+import { createAudio } from '../../services/Audio.ts';
+import { createGameStatistics, startGameStatistics } from '../../services/stat/GameStatistics.ts';
+import { createShare } from '../../services/Share.ts';
 
 export interface AppContext {
   g: GlobalObject;
@@ -28,6 +31,17 @@ const APP_BLOCKS: Block[] = [
   },
   (c) => {
     c.kvz.Subpackage = createSubpackageFrame();
+  },
+  (c) => {
+    c.kvz.Audio = deepFreeze(createAudio(c.kvz));
+  },
+  (c) => {
+    const stats = createGameStatistics(c.kvz, c.g);
+    c.kvz.GameStatistics = stats;
+    startGameStatistics(c.kvz, c.g, stats);
+  },
+  (c) => {
+    c.kvz.Share = createShare(c.kvz);
   },
   (c) => {
     c.kvz.MiniGameAdsAdapter = createMiniGameAdsAdapter(c.kvz, c.g);
