@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Node, UITransform, captureLog } from '../../engine/index.ts';
+import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
+import { List } from './List.ts';
+import { ListItem } from './ListItem.ts';
+
+let t: TestGame | null = null;
+afterEach(() => {
+  t?.dispose();
+  t = null;
+});
+
+const box = (n: Node, w: number, h: number): UITransform => {
+  const u = n.addComponent(UITransform);
+  u.setContentSize(w, h);
+  return u;
+};
+
+/** A list of `count` rows of 100 in a window of 400 (four rows), or a row that does not scroll. */
+function makeList(count: number, scrolls = true): { list: List; rendered: number[]; content: Node } {
+  t = createTestGame();
+  const node = new Node('list');
+  box(node, 300, 400);
+  const view = new Node('view');
+  box(view, 300, 400);
+  node.addChild(view);
+  const content = new Node('content');
+  box(content, 300, 0).setAnchorPoint(0.5, 1);
+  content.setPosition(0, 200);
+  view.addChild(content);
+  const item = new Node('item');
+  box(item, 300, 100);
+  const flag = new Node('flag');
+  flag.active = false;
+  item.addChild(flag);
+  item.addComponent(ListItem).selectedFlag = flag;
+  item.active = false;
+  content.addChild(item);
+  const list = node.addComponent(List);
+  list.content = content;
+  list.tmpNode = item;
+  list.vertical = scrolls;
+  list.horizontal = false;
+  list.updateInterval = 1;
+  const rendered: number[] = [];
+  list.onRender = (_n, i) => rendered.push(i);
+  t.root.addChild(node);
+  list.numItems = count;
+  t.tick(2);
+  return { list, rendered, content };
+}
+
+const shown = (list: List) =>
+  list._itemNodes
+    .filter((i) => i.node.active)
+    .map((i) => i.node.getComponent(ListItem)!.listId)
+    .sort((a, b) => a - b);
+
+describe('List', () => {
+  it('shows 20 rows in a window of four with one pool, filling every index that comes into view', () => {
+    const { list, rendered, content } = makeList(20);
+    const pool = list._itemNodes.map((i) => i.node);
+    // Four in view, one partly, and the reserve of three at each end.
+    expect(pool).toHaveLength(11);
+    expect(content.children.filter((c) => c.getComponent(ListItem))).toHaveLength(11);
+    expect(shown(list)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    for (let i = 0; i < 40; i++) {
+      list.scrollToOffset({ x: 0, y: Math.min(1600, i * 40) });
+      t!.tick(1);
+    }
+    expect(list._itemNodes.map((i) => i.node)).toEqual(pool);
+    expect(shown(list)).toContain(19);
+    expect(new Set(rendered)).toEqual(new Set(Array.from({ length: 20 }, (_, i) => i)));
+    // Only live entries are found.
+    expect(list.getItemByListId(0)).toBeNull();
+    expect(list.getItemByListId(19)?.getComponent(ListItem)?.listId).toBe(19);
+    expect(list.getItemByListId(20)).toBeNull();
+  });
+
+  it('moves the selection flag and tells the listener the new and the previous index', () => {
+    const { list } = makeList(20);
+    const heard: Array<[string | null, number, number]> = [];
+    list.onSelect = (node, id, previous) => heard.push([node ? String(node.getComponent(ListItem)?.listId) : null, id, previous]);
+    const flag = (id: number) => list.getItemByListId(id)?.getComponent(ListItem)?.selectedFlag?.active;
+    list.selectedId = 2;
+    expect(flag(2)).toBe(true);
+    list.selectedId = 3;
+    expect([flag(2), flag(3)]).toEqual([false, true]);
+    expect(heard).toEqual([
+      ['2', 2, -1],
+      ['3', 3, 2],
+    ]);
+    // An entry filled again keeps its flag.
+    list.updateAll();
+    expect(flag(3)).toBe(true);
+  });
+
+  it('a row that does not scroll has one node per entry, and fewer entries leave the rest inactive', () => {
+    const { list, rendered } = makeList(6, false);
+    expect(list._itemNodes).toHaveLength(6);
+    expect(shown(list)).toEqual([0, 1, 2, 3, 4, 5]);
+    rendered.length = 0;
+    list.updateItem(4);
+    expect(rendered).toEqual([4]);
+    list.numItems = 3;
+    expect(shown(list)).toEqual([0, 1, 2]);
+    list.numItems = 8;
+    expect(list._itemNodes).toHaveLength(8);
+    expect(shown(list)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('without a template or prefab stays empty and says so', () => {
+    const log = captureLog();
+    try {
+      t = createTestGame();
+      const node = new Node('bare');
+      box(node, 100, 100);
+      const content = new Node('content');
+      box(content, 100, 0);
+      node.addChild(content);
+      const list = node.addComponent(List);
+      list.content = content;
+      t.root.addChild(node);
+      list.numItems = 5;
+      t.tick(2);
+      expect(list._itemNodes).toHaveLength(0);
+      expect(log.lines.some((l) => l.text.includes('no item prefab'))).toBe(true);
+    } finally {
+      log.restore();
+    }
+  });
+});
