@@ -3,8 +3,22 @@ import type { StandinService } from './router.ts';
 
 type Rec = Record<string, unknown>;
 
-/** What the configuration service answers with: no A/B bucket, no bought traffic. */
-export const STANDIN_CFG = { abTest: '', isBought: '0', adsOn: 1 } as const;
+/** The share entries the configuration service hands out, as the text it stores them in (with its line breaks). */
+export const STANDIN_SHARE_INFO = JSON.stringify(
+  {
+    main: 'invite',
+    invite: [
+      { title: 'Hold the moor with me', imageUrl: 'share/invite0.png' },
+      { title: 'Can you outlast the night?', imageUrl: 'share/invite1.png' },
+    ],
+    result: { title: 'I held out to the last wave', imageUrl: 'share/result.png' },
+  },
+  null,
+  '\t',
+);
+
+/** What the configuration service answers with: no A/B bucket, no bought traffic, sharing allowed. */
+export const STANDIN_CFG = { abTest: '', isBought: '0', adsOn: 1, shareSH: '0', shareInfo: STANDIN_SHARE_INFO } as const;
 
 /**
  * The configuration service: reads the device record from the request
