@@ -53,7 +53,7 @@ const timeOf = (ms: number) => dateStr(ms, undefined, () => 0);
 const payloadHas = (req: StandinRequest, text: string) => readEnvelope(req.form, crypto)?.payload.includes(text) === true;
 
 describe('the event reporter against the stand-in statistics services', () => {
-  it.each<[string, RigOptions, number, (r: Rig) => Promise<void>, () => void]>([
+  it.each<[string, RigOptions, number, (r: Rig) => Promise<void>, () => void, (() => void)?]>([
     [
       'reports before the start come after app_open, in their order, with the time of their replay',
       { online: false },
@@ -146,6 +146,30 @@ describe('the event reporter against the stand-in statistics services', () => {
       },
     ],
     [
+      'after a failed upload and a restart the stored events are uploaded again, each once',
+      {},
+      0,
+      async (r) => {
+        r.kvz.StatV2!.reportEvent('kept', { k: 1 });
+        await r.seconds(20);
+        r.hide();
+        await r.settle();
+        expect(stat.inbox.batches).toEqual([]);
+        expect(r.stored().events.map((e) => e._event_name)).toEqual(expect.arrayContaining(['app_open', 'kept', T.runTimeEvent, T.backgroundEvent]));
+        refuse = null;
+        await rig({ host: r.host });
+      },
+      () => {
+        expect(names()).toEqual(expect.arrayContaining(['app_open', 'kept', T.runTimeEvent, T.backgroundEvent]));
+        expect(names().filter((n) => n === 'kept')).toHaveLength(1);
+        // The user record was accepted at the first launch: the second sends none.
+        expect(stat.inbox.users).toHaveLength(1);
+      },
+      () => {
+        refuse = () => ({ status: 500, body: 'down' });
+      },
+    ],
+    [
       'the statistics switch set: nothing is stored or sent',
       { custom: { [T.switchParam]: true } },
       0,
@@ -178,8 +202,9 @@ describe('the event reporter against the stand-in statistics services', () => {
         expect(props(fg)[T.props.background]).toBe(90);
       },
     ],
-  ])('%s', async (_n, o, offset, act, check) => {
+  ])('%s', async (_n, o, offset, act, check, before) => {
     serverOffset = offset;
+    before?.();
     const r = await rig(o);
     await act(r);
     check();
@@ -195,23 +220,6 @@ describe('the event reporter against the stand-in statistics services', () => {
     expect(typeof props(first!.events[0])[T.props.eventId]).toBe('string');
     expect(stat.inbox.users).toHaveLength(1);
     expect(stat.inbox.users[0]).toMatchObject({ [T.user.inner]: { _first_scenes: 10000, _kvz_id: 'orva-quellmoor' } });
-  });
-
-  it('after a failed upload and a restart the stored events are uploaded again, each once', async () => {
-    refuse = () => ({ status: 500, body: 'down' });
-    const r = await rig();
-    r.kvz.StatV2!.reportEvent('kept', { k: 1 });
-    await r.seconds(20);
-    r.hide();
-    await r.settle();
-    expect(stat.inbox.batches).toEqual([]);
-    expect(r.stored().events.map((e) => e._event_name)).toEqual(expect.arrayContaining(['app_open', 'kept', T.runTimeEvent, T.backgroundEvent]));
-    refuse = null;
-    await rig({ host: r.host });
-    expect(names()).toEqual(expect.arrayContaining(['app_open', 'kept', T.runTimeEvent, T.backgroundEvent]));
-    expect(names().filter((n) => n === 'kept')).toHaveLength(1);
-    // The user record was accepted at the first launch: the second sends none.
-    expect(stat.inbox.users).toHaveLength(1);
   });
 
   it('a web view killed in the background right after a successful upload sends nothing twice at the next launch', async () => {
