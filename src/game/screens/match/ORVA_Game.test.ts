@@ -239,6 +239,24 @@ describe('the match screen on the shipped bundles', () => {
       expect(w.log.lines.some((l) => l.text.includes('游戏提前退出了'))).toBe(true);
     });
 
+    it('a map that cannot be set up is logged, shown as a notice, torn down and closed', async () => {
+      w = await matchWorld({ seed: 8 });
+      // The layers are made and the map fails, as when its file cannot be read.
+      vi.spyOn(LayerMgr.prototype, 'init').mockImplementation(async function (this: LayerMgr, _level: number, root) {
+        this.generate(root);
+        return false;
+      });
+      const toast = vi.spyOn(UIFacade, 'showToast').mockImplementation(() => undefined);
+      UIFacade.open(UI.Type.Game);
+      await w.until(() => toast.mock.calls.length > 0, 600);
+      await w.until(() => false, 30);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(UIFacade.isUIOpen(UI.Type.Game)).toBe(false);
+      expect(w.loads()).toBe(0);
+      nothingLeft();
+      expect(w.log.lines.some((l) => l.level === 'error' && l.text.includes('could not be set up'))).toBe(true);
+    });
+
     it('a close of a running match tears it down', async () => {
       w = await matchWorld({ seed: 8 });
       await w.openMatch(0);

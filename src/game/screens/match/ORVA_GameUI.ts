@@ -171,8 +171,8 @@ export class ORVA_GameUI extends ResKeeper {
     model.VM.watch('_coin1', (_k: string, v: unknown) => this.writeNumber(this.lbCoin1, v), this);
     this._isLoad = true;
     const count = model.npcs.length + 1;
+    // The list calls `onListRender` through its render event.
     if (this.list) {
-      this.list.onRender = (node, index) => this.onListRender(node, index);
       this.list.numItems = count;
       this.list.selectedId = count - 1;
     }
