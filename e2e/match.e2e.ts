@@ -97,10 +97,11 @@ describe('a match on the page', () => {
     for (let tries = 0; tries < 150; tries++) {
       const s = (await probe(page)) as MatchProbeState;
       if (s.roomIndex >= 0 || !s.playerPos) break;
-      // Towards the first cell centre of the path still ahead of the player.
+      // Towards the first cell centre of the path still ahead of the player. The path starts at the
+      // player's own cell; steering back to its centre would undo each step into the next cell.
       const points = s.freeBed?.points ?? [];
       const [px, py] = s.playerPos;
-      const target = points.find(([x, y]) => Math.hypot(x - px, y - py) > 30) ?? points[points.length - 1];
+      const target = points.slice(1).find(([x, y]) => Math.hypot(x - px, y - py) > 30) ?? points[points.length - 1];
       if (!target) break;
       await push(page, target[0] - px, target[1] - py, 12);
       if (tries % 15 === 0) await page.screenshot(`match-walk-${++step}`);
