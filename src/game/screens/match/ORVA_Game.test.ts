@@ -223,6 +223,25 @@ describe('the match screen on the shipped bundles', () => {
     });
   });
 
+  it('sorts the role layer highest first twice a second and moves the backdrop at a tenth of the map', async () => {
+    w = await matchWorld({ seed: 9 });
+    const { screen } = await w.openMatch(0);
+    const layer = LayerMgr.inst.roleLayer!;
+    const kids = layer.children;
+    kids[0].setPosition(kids[0].position.x, -1e5);
+    kids[kids.length - 1].setPosition(kids[kids.length - 1].position.x, 1e5);
+    w.t.tick(31);
+    const ys = layer.children.map((c) => c.position.y);
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
+    const size = screen._bgSize!;
+    expect(size.width).toBeGreaterThan(0);
+    GlobalEvent.emit(EVENT.Id.ON_GAME_UPDATE_CONTENT_POS, { x: 300, y: -200 });
+    const root = LayerMgr.inst.root!.position;
+    const offset = screen._bgMt?.getProperty('uOffset') as { x: number; y: number };
+    expect(offset.x).toBeCloseTo(-root.x / 10 / size.width);
+    expect(offset.y).toBeCloseTo(root.y / 10 / size.height);
+  });
+
   describe('a close while the match loads', () => {
     it.each([
       ['the map', () => vi.spyOn(LayerMgr.prototype, 'init')],
