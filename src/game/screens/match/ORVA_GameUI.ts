@@ -149,8 +149,9 @@ export class ORVA_GameUI extends ResKeeper {
   onDisable(): void {
     GlobalEvent.targetOff(this);
     UIFacade.targetOff(this);
-    UserModel.inst.VM?.unwatchTargetAll(this);
-    GameModel.inst.VM.unwatchTargetAll(this);
+    // Only models that exist hold watches: reading `inst` here would make one (the progress model needs its storage).
+    (UserModel._inst as UserModel | null)?.VM?.unwatchTargetAll(this);
+    (GameModel._inst as GameModel | null)?.VM.unwatchTargetAll(this);
     this._tapRoot?.targetOff(this);
     this._tapRoot = null;
     this.releaseMapTween();
