@@ -30,6 +30,10 @@ export { ListItem } from './screens/ListItem.ts';
 export { ORVA_Game } from './screens/match/ORVA_Game.ts';
 export { ORVA_GameUI } from './screens/match/ORVA_GameUI.ts';
 export { ORVA_GameUI_item } from './screens/match/ORVA_GameUI_item.ts';
+export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';
+export { ORVA_GameBuild_item } from './screens/match/ORVA_GameBuild_item.ts';
+export { ORVA_GameLevelup } from './screens/match/ORVA_GameLevelup.ts';
+export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.

@@ -121,6 +121,24 @@ export default class ChildRenderReorder extends Component {
     this._last.set(p.x, p.y);
   }
 
+  /** Puts the moved children back under this node, each at its recorded position and scale; they are collected again at the next show. */
+  recoverChild(): void {
+    this._childList.forEach((child, i) => {
+      if (!child.isValid) return;
+      this.node.addChild(child);
+      const [x, y] = this._childPosition[i];
+      const [a, b] = this._childScale[i];
+      child.setPosition(x, y, 0);
+      child.setScale(a, b, 1);
+      child.active = this._lastHideChildActive[i] ?? child.active;
+    });
+    this._childList = [];
+    this._childPosition = [];
+    this._childScale = [];
+    this._lastHideChildActive = [];
+    this._last.set(Number.NaN, Number.NaN);
+  }
+
   onDestroy(): void {
     const t = this._heard;
     if (t && isValid(t)) t.off(NodeEventType.TRANSFORM_CHANGED, this.updateChildPosition, this);

@@ -1,5 +1,5 @@
-import { comp, nodeRef } from '../../../../src/engine/prefab/build.ts';
-import type { NodeData, Vec } from '../../../../src/engine/prefab/PrefabData.ts';
+import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
+import type { CompData, NodeData, Vec } from '../../../../src/engine/prefab/PrefabData.ts';
 import { type Wiring, button, iconButton, image, label, langLabel, nineSlice, priceButtons, ui } from './matchParts.ts';
 import { popupMarkers } from './screenParts.ts';
 
@@ -10,12 +10,19 @@ import { popupMarkers } from './screenParts.ts';
  * list's render node.
  */
 const PANEL_W = 666;
+const ROW = 'content/list/view/content/item';
 
-function listScreen(name: string, title: string, height: number, ...middle: NodeData[]): NodeData {
+/** The node with its button told to call `method` of `component` on `target`. */
+function onClick(n: NodeData, target: string, component: string, method: string): NodeData {
+  const comps = (n.comps ?? []).map((c) => (c.type === 'Button' ? { ...c, props: { ...c.props, clickEvents: [handler(target, component, method)] } } : c));
+  return { ...n, comps };
+}
+
+function listScreen(name: string, screen: CompData, title: string, height: number, ...middle: NodeData[]): NodeData {
   return ui(
     name,
     [720, 1556],
-    { comps: [comp('UIOpacity'), comp('UIBase', { quickClose: true, maskOpacity: 150 }), ...popupMarkers()] },
+    { comps: [comp('UIOpacity'), screen, ...popupMarkers()] },
     nineSlice(
       'content',
       'common/bg_tangkuangdi',
@@ -29,18 +36,33 @@ function listScreen(name: string, title: string, height: number, ...middle: Node
           comp('Widget', { isAlignTop: true, top: 12 }),
         ],
       },
-      ui('top', [PANEL_W, 100], {}, langLabel('lb_tittle', title, [400, 70], { size: 44, outline: 3 }), iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [290, 10] })),
+      ui('top', [PANEL_W, 100], {}, langLabel('lb_tittle', title, [400, 70], { size: 44, outline: 3 }), onClick(iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [290, 10] }), '', name, 'close')),
       ...middle,
     ),
   );
 }
 
-function scrollList(path: string, size: [number, number], row: NodeData): NodeData {
+/** The rows' virtual list: the list places its rows itself, so its content has no layout. */
+function scrollList(path: string, size: [number, number], row: NodeData, screen: string): NodeData {
   return ui(
     'list',
     size,
-    { comps: [comp('ScrollView', { content: nodeRef(`${path}/view/content`), horizontal: false, vertical: true })] },
-    ui('view', size, { comps: [comp('Mask', { type: 0 })] }, ui('content', [size[0], size[1]], { anchor: [0.5, 1], pos: [0, size[1] / 2], comps: [comp('Layout', { type: 2, resizeMode: 1, spacingY: 8 })] }, row), ui('render', size)),
+    {
+      anchor: [0.5, 1],
+      comps: [
+        comp('List', {
+          content: nodeRef(`${path}/view/content`),
+          tmpNode: nodeRef(`${path}/view/content/item`),
+          Mask: compRef(`${path}/view`, 'Mask'),
+          horizontal: false,
+          vertical: true,
+          bounceDuration: 0.23,
+          brake: 0.75,
+          renderEvent: handler('', screen, 'onListRender'),
+        }),
+      ],
+    },
+    ui('view', size, { anchor: [0.5, 1], comps: [comp('Mask', { type: 0 })] }, ui('content', [size[0], size[1]], { anchor: [0.5, 1] }, row), ui('render', size, { anchor: [0.5, 1] })),
   );
 }
 
@@ -50,7 +72,7 @@ function toggles(): NodeData {
   return ui(
     'toggles',
     [PANEL_W, 110],
-    { comps: [comp('ToggleContainer'), comp('Layout', { type: 1, spacingX: 12, paddingLeft: 8 })] },
+    { comps: [comp('ToggleContainer', { checkEvents: [handler('', 'ORVA_GameBuild', 'onCheckToggle')] }), comp('Layout', { type: 1, spacingX: 12, paddingLeft: 8 })] },
     ...TAB_ICONS.map((icon, i) =>
       nineSlice(
         `Toggle${i + 1}`,
@@ -70,22 +92,40 @@ export function buildRow(): NodeData {
   return ui(
     'item',
     [600, 135],
-    { comps: [comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) })] },
+    {
+      comps: [
+        comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) }),
+        comp('ORVA_GameBuild_item', {
+          icon: nodeRef(`${ROW}/icon`),
+          lbDesc: compRef(`${ROW}/lb_desc`, 'Label'),
+          ndNum: nodeRef(`${ROW}/bg_shuliang`),
+          lbNum: compRef(`${ROW}/bg_shuliang/lb_num`, 'Label'),
+          lbName: compRef(`${ROW}/lb_name`, 'Label'),
+          lbLimit: compRef(`${ROW}/lb_limit`, 'Label'),
+          btnAd: nodeRef(`${ROW}/btn_ad`),
+          btnGet1: nodeRef(`${ROW}/btn_get1`),
+          btnGet2: nodeRef(`${ROW}/btn_get2`),
+          btnGet3: nodeRef(`${ROW}/btn_get3`),
+          btnNot: nodeRef(`${ROW}/btn_not`),
+          btnLimit: nodeRef(`${ROW}/btn_limit`),
+        }),
+      ],
+    },
     nineSlice('bg_10yuanjiao_common_9grid', 'common/bg_10yuanjiao_common_9grid', [600, 124], { color: '#4a4380' }),
     ui('icon', [100, 100], { pos: [-235, 0] }),
     label('lb_name', '', [260, 44], { pos: [-50, 30], size: 32, outline: 2 }),
     label('lb_desc', '', [260, 60], { pos: [-50, -20], size: 22, bold: false, color: '#d8d4f0' }),
     image('bg_shuliang', 'common/bg_shuliang', [60, 36], { pos: [-190, -40] }, label('lb_num', '0', [60, 32], { size: 22 })),
     label('lb_limit', '', [160, 30], { pos: [190, 44], size: 20 }),
-    ...priceButtons('btn_get').map((b) => ({ ...b, pos: [190, -12] as Vec })),
-    button('btn_limit', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'YiJianZao', [150, 40], { size: 26 })),
-    button('btn_not', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'WeiYongYou', [150, 40], { size: 26 })),
+    ...priceButtons('btn_get').map((b) => onClick({ ...b, pos: [190, -12] as Vec }, ROW, 'ORVA_GameBuild_item', 'onClickGet')),
+    onClick(button('btn_limit', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'YiJianZao', [150, 40], { size: 26 })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
+    onClick(button('btn_not', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'WeiYongYou', [150, 40], { size: 26 })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
     button('btn_ad', 'yellow', [170, 76], { pos: [190, -12], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24 })),
   );
 }
 
 export function buildScreen(): NodeData {
-  return listScreen('ORVA_GameBuild', 'SheShi', 758, toggles(), scrollList('content/list', [720, 540], buildRow()));
+  return listScreen('ORVA_GameBuild', comp('ORVA_GameBuild', { maskOpacity: 0, toggle: compRef('content/toggles', 'ToggleContainer'), list: compRef('content/list', 'List'), content: compRef('content', 'Layout') }), 'SheShi', 758, toggles(), scrollList('content/list', [720, 540], buildRow(), 'ORVA_GameBuild'));
 }
 
 /** One upgrade of the upgrade list: its icon, what the next level does, and its price. */
@@ -93,43 +133,71 @@ export function levelupRow(): NodeData {
   const listPath = 'content/list/view';
   return ui(
     'item',
-    [600, 150],
-    { comps: [comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) })] },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [600, 140], { color: '#4a4380' }),
+    [600, 135],
+    {
+      comps: [
+        comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) }),
+        comp('ORVA_GameLevelup_item', {
+          icon: nodeRef(`${ROW}/icon`),
+          lbDesc: compRef(`${ROW}/lbDesc`, 'Label'),
+          lbPrecondition: compRef(`${ROW}/lbPrecondition`, 'Label'),
+          lbName: compRef(`${ROW}/lbName`, 'Label'),
+          btnAd: nodeRef(`${ROW}/btnAd`),
+          btnGet1: nodeRef(`${ROW}/btnGet1`),
+          btnGet2: nodeRef(`${ROW}/btnGet2`),
+          btnGet3: nodeRef(`${ROW}/btnGet3`),
+        }),
+      ],
+    },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [600, 124], { color: '#4a4380' }),
     ui('icon', [100, 100], { pos: [-235, 10] }),
     label('lbName', '', [108, 45], { pos: [-235, -48], size: 22, outline: 2 }),
     label('lbDesc', '', [285, 130], { pos: [-20, 0], size: 22, bold: false }),
     label('lbPrecondition', '', [285, 40], { pos: [-20, -50], size: 20, active: false, color: '#ff9a8a' }),
-    ...priceButtons('btnGet').map((b) => ({ ...b, pos: [200, 0] as Vec })),
-    button('btnAd', 'yellow', [170, 76], { pos: [200, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24 })),
+    ...priceButtons('btnGet').map((b) => onClick({ ...b, pos: [200, 0] as Vec }, ROW, 'ORVA_GameLevelup_item', 'onClick')),
+    onClick(
+      button('btnAd', 'yellow', [170, 76], { pos: [200, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24, outline: 2 })),
+      ROW,
+      'ORVA_GameLevelup_item',
+      'onClick',
+    ),
   );
 }
 
 export function levelupScreen(): NodeData {
-  return listScreen('ORVA_GameLevelup', 'levelup', 720, scrollList('content/list', [666, 560], levelupRow()));
+  return listScreen('ORVA_GameLevelup', comp('ORVA_GameLevelup', { maskOpacity: 0, list: compRef('content/list', 'List'), content: compRef('content', 'Layout') }), 'levelup', 720, scrollList('content/list', [666, 560], levelupRow(), 'ORVA_GameLevelup'));
 }
 
 export const LIST_WIRING: Wiring[] = [
   {
     node: '',
     type: 'ORVA_GameBuild',
-    refs: { content: 'content', toggles: 'content/toggles', list: 'content/list', item: 'content/list/view/content/item' },
+    refs: { content: 'content', toggle: 'content/toggles', list: 'content/list' },
     handlers: [
       { node: 'content/top/btn_close', method: 'close' },
       { node: 'content/toggles', method: 'onCheckToggle' },
+      { node: 'content/list', method: 'onListRender' },
     ],
   },
   {
     node: 'content/list/view/content/item',
     type: 'ORVA_GameBuild_item',
-    refs: { icon: 'icon', lb_name: 'lb_name', lb_desc: 'lb_desc', lb_num: 'bg_shuliang/lb_num', lb_limit: 'lb_limit', btn_ad: 'btn_ad' },
+    refs: { icon: 'icon', lbDesc: 'lb_desc', ndNum: 'bg_shuliang', lbNum: 'bg_shuliang/lb_num', lbName: 'lb_name', lbLimit: 'lb_limit', btnAd: 'btn_ad', btnGet1: 'btn_get1', btnGet2: 'btn_get2', btnGet3: 'btn_get3', btnNot: 'btn_not', btnLimit: 'btn_limit' },
     handlers: ['btn_get1', 'btn_get2', 'btn_get3', 'btn_limit', 'btn_not'].map((n) => ({ node: n, method: 'onClickGet' })),
   },
-  { node: '', type: 'ORVA_GameLevelup', refs: { content: 'content', list: 'content/list' }, handlers: [{ node: 'content/top/btn_close', method: 'close' }] },
+  {
+    node: '',
+    type: 'ORVA_GameLevelup',
+    refs: { content: 'content', list: 'content/list' },
+    handlers: [
+      { node: 'content/top/btn_close', method: 'close' },
+      { node: 'content/list', method: 'onListRender' },
+    ],
+  },
   {
     node: 'content/list/view/content/item',
     type: 'ORVA_GameLevelup_item',
-    refs: { icon: 'icon', lbDesc: 'lbDesc', lbPrecondition: 'lbPrecondition', lbName: 'lbName', btnAd: 'btnAd' },
+    refs: { icon: 'icon', lbDesc: 'lbDesc', lbPrecondition: 'lbPrecondition', lbName: 'lbName', btnAd: 'btnAd', btnGet1: 'btnGet1', btnGet2: 'btnGet2', btnGet3: 'btnGet3' },
     handlers: ['btnGet1', 'btnGet2', 'btnGet3', 'btnAd'].map((n) => ({ node: n, method: 'onClick' })),
   },
 ];
