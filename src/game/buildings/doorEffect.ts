@@ -30,10 +30,9 @@ export function showDoorEffect(b: DoorEffectHost, name: string): void {
   b._effectLoading = true;
   b.loadBundleRes(Config.key, effectPath(name), Prefab, (_err, res) => {
     const prefab = res as Prefab;
-    if (token !== b._effectToken) {
-      b.releaseAsset(prefab);
-      return;
-    }
+    // The keeper holds one reference per asset for all of its loads, so a
+    // dropped arrival keeps it: a later show may be loading the same prefab.
+    if (token !== b._effectToken) return;
     b._effectLoading = false;
     const door = roomDoor(b.info.roomIndex);
     if (!door) {

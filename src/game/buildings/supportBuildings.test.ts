@@ -210,6 +210,17 @@ describe('door effects of fridge and thorns', () => {
     await settle();
     expect(fridge._effect).toBe(null);
   });
+
+  it('a show after a hide, both before the load ends, shows one whole effect', async () => {
+    files.hold = true;
+    const fridge = put<BuildBinXiang>(13);
+    fridge.hideEffect();
+    fridge.showEffect();
+    files.hold = false;
+    for (const go of files.held.splice(0)) go();
+    await settle();
+    expect([effects(door0), fridge._effect?.isValid]).toEqual([['fxBinXiang'], true]);
+  });
 });
 
 describe('thorns', () => {
