@@ -10,6 +10,7 @@ import { STANDIN_CFG } from '../../../../tools/standin/sdkServices.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
 import { type StatServices, createStatServices } from '../../../../tools/standin/statServices.ts';
 import { dateStr } from './StatEvent.ts';
+import { replyFailure } from './StatV2.ts';
 import { RIG_START, type Rig, type RigOptions, statRig } from './statRig.ts';
 
 type Rec = Record<string, unknown>;
@@ -21,6 +22,8 @@ let standin: RunningStandin;
 let stat: StatServices;
 /** Answers a batch in place of the inbox when it returns a reply. */
 let refuse: ((req: StandinRequest) => StandinReply | null) | null;
+/** Answers the user record in place of the inbox when it returns a reply. */
+let refuseUser: (() => StandinReply) | null;
 /** The server's clock offset from the virtual device clock, in ms. */
 let serverOffset = 0;
 let lastServer = 0;
@@ -28,7 +31,7 @@ let lastServer = 0;
 beforeAll(async () => {
   standin = await startStandin(values, {
     [pathOf('statEvent')]: (r, c) => refuse?.(r) ?? stat.statEvent(r, c),
-    [pathOf('statUser')]: (r, c) => stat.statUser(r, c),
+    [pathOf('statUser')]: (r, c) => refuseUser?.() ?? stat.statUser(r, c),
     // The server's clock, on the test's virtual host; it never answers the same millisecond twice.
     [pathOf('config')]: (_r, c) => {
       lastServer = Math.max(getHost().now() + serverOffset, lastServer + 1);
@@ -41,6 +44,7 @@ afterAll(() => standin.close());
 beforeEach(() => {
   stat = createStatServices();
   refuse = null;
+  refuseUser = null;
   serverOffset = 0;
   lastServer = 0;
 });
@@ -282,6 +286,44 @@ describe('the event reporter against the stand-in statistics services', () => {
     await stat.statEvent(sent, { values, crypto });
     expect(stat.inbox.repeated).toBe(first);
     expect(stat.inbox.batches.at(-1)!.events).toEqual([]);
+  });
+});
+
+describe('the user record', () => {
+  it.each<[string, RigOptions, StandinReply | null, number]>([
+    // Offline it waits; the first upload step online sends it.
+    ['offline at the start', { online: false }, null, 1],
+    ['a transport failure: sent again with the next upload step', {}, { status: 503, body: 'busy' }, 1],
+    ['a refusal: not again in this run', {}, { body: { code: 5, msg: 'no' } }, 0],
+  ])('%s', async (_n, o, firstReply, later) => {
+    if (firstReply) refuseUser = () => firstReply;
+    const r = await rig(o);
+    expect(stat.inbox.users).toEqual([]);
+    refuseUser = null;
+    r.online(true);
+    await r.seconds(20);
+    expect(stat.inbox.users).toHaveLength(later);
+    expect(r.stored().flag).toBe(later);
+    // Accepted, the next launch sends none; not accepted, the next launch sends it.
+    await rig({ host: r.host });
+    expect(stat.inbox.users).toHaveLength(1);
+  });
+});
+
+describe('what a reply to an upload says', () => {
+  it.each<[string, unknown, ReturnType<typeof replyFailure>]>([
+    ['code 0', { code: 0 }, null],
+    ['code "0"', { code: '0', msg: 'ok' }, null],
+    ['a refusal keeps its members', { code: 7, msg: 'refused' }, { code: 7, msg: 'refused' }],
+    ['no code', { msg: 'x' }, { code: -2, msg: 'x' }],
+    ['a null code', { code: null }, { code: -2 }],
+    ['an empty code', { code: '' }, { code: -2 }],
+    ['a false code', { code: false }, { code: -2 }],
+    ['an empty reply', '', { code: -2 }],
+    ['no reply', undefined, { code: -2 }],
+    ['a text', 'busy', { code: -2, msg: 'busy' }],
+  ])('%s', (_n, reply, failure) => {
+    expect(replyFailure(reply)).toEqual(failure);
   });
 });
 

@@ -37,6 +37,20 @@ export interface StatProbe {
   upload(): void;
 }
 
+/**
+ * What a reply to an upload says: nothing when it is a success (its `code`, as
+ * a number, is 0), else the failure. A code that is missing, empty, null or
+ * true/false says nothing of success, though `Number` would make 0 of some.
+ */
+export function replyFailure(reply: unknown): StatFailure | null {
+  if (reply === undefined || reply === null || reply === '') return { code: -2 };
+  if (!isRec(reply)) return { code: -2, msg: reply };
+  const code = reply.code;
+  const numeric = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '');
+  if (numeric && Number(code) === 0) return null;
+  return { ...reply, code: numeric && Number.isFinite(Number(code)) ? Number(code) : -2 };
+}
+
 interface FailedBatch {
   info: string;
   status: 0 | 1;
@@ -116,7 +130,8 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
       failed.splice(at, 1);
     }
     waiting = Math.max(0, waiting);
-    error(`${TAG}the queue is full: dropped its ${dropped} oldest events`);
+    // Nothing could go (all in flight): stay quiet until a round drops something.
+    if (dropped > 0) error(`${TAG}the queue is full: dropped its ${dropped} oldest events`);
   };
 
   /** Queues one event at the clock's time, with a stable id so a resend is recognised. */
@@ -144,9 +159,9 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
       method: 'POST',
       data: { ENCODE_DATA: network.urlCodec(textOut), sign: kvz.CryptoJS?.md5Encrypt(textOut) ?? '', apiVer: T.apiVer },
       success: (reply) => {
-        if (reply === undefined || reply === null || reply === '') return once(false, { code: -2 });
-        if (isRec(reply) && Number(reply.code) === 0) return once(true);
-        once(false, isRec(reply) ? { ...reply, code: Number(reply.code) } : { code: -2, msg: reply });
+        const f = replyFailure(reply);
+        if (f) once(false, f);
+        else once(true);
       },
       fail: (f) => once(false, { code: -3, msg: f }),
     });
