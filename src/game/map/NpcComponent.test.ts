@@ -11,6 +11,8 @@ import { GameCtrl } from '../core/GameCtrl.ts';
 import { GameModel } from '../core/GameModel.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import { UserModel } from '../core/UserModel.ts';
+import { NpcFsmDs } from './ai/NpcFsmDs.ts';
+import { NpcFsmPt } from './ai/NpcFsmPt.ts';
 import { LayerMgr } from './LayerMgr.ts';
 
 const ROWS = [lvRow(1, 1, 1, 100), lvRow(2, 2, 1, 0)];
@@ -179,6 +181,28 @@ describe('NpcComponent at work', () => {
     door.info.hp = hp;
     npc.onRepair(1 / 60);
     expect(got).toHaveLength(want);
+  });
+
+  it.each([
+    ['weight 1 alone', [5, 0, 0], NpcFsmPt],
+    ['weight 2 alone', [0, 5, 0], NpcFsmPt],
+    ['weight 3 alone', [0, 0, 5], NpcFsmDs],
+  ])('%s chooses its machine, once', (_n, [aiWeight1, aiWeight2, aiWeight3], Machine) => {
+    const [npc] = match();
+    const rows = TABLE.cfg_level as NonNullable<typeof TABLE.cfg_level>;
+    const row = rows[GameModel.inst.difficulty];
+    const kept = { ...row };
+    try {
+      Object.assign(row, { aiWeight1, aiWeight2, aiWeight3 });
+      npc.moveEnd();
+      const first = npc._npc_fsm;
+      // Weights that would now pick the other machine change nothing.
+      Object.assign(row, { aiWeight1: aiWeight3, aiWeight2: 0, aiWeight3: aiWeight1 + aiWeight2 });
+      npc.execTask(1 / 60);
+      expect([first instanceof Machine, npc._npc_fsm]).toEqual([true, first]);
+    } finally {
+      Object.assign(row, kept);
+    }
   });
 
   it('asks again only after 20 s of unpaused working time', () => {
