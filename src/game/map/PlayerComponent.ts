@@ -154,8 +154,7 @@ export default class PlayerComponent extends RoleComponent {
   /** Takes the room of the bed under the player, unless that room's own role already lies on it. */
   checkIntoRoom(): void {
     const model = GameModel.inst;
-    const p = this.node.position;
-    const cell = model.convertToGridSpace({ x: p.x, y: p.y });
+    const cell = this.getGrid();
     const bed = model.builds[cell.y]?.[cell.x];
     if (!bed || bed.info.itemId !== BED) return;
     const roomIndex = bed.info.roomIndex;
