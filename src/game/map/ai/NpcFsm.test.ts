@@ -122,7 +122,11 @@ describe('doing a task', () => {
     room.coin0 = 100;
     for (let x = 1; x < 5; x++) place(building(2, 1, x));
     const m = new NpcFsmPt(role);
+    m._taskId = AiNpc.c;
+    m._ai[1].widget[AiNpc.c] = 0;
     expect(m.execTaskById(AiNpc.c)).toBe(false);
+    // Put back: its weight restored, a new task drawn next time.
+    expect([m._taskId, m._ai[1].widget[AiNpc.c]]).toEqual([null, 25]);
     room.builds.length = 0;
     GameModel.inst.builds = [[]];
     room.buildCount[3] = 2;
