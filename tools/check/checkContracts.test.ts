@@ -3,7 +3,7 @@ import { type ArtNode, type ArtSource, checkFamilies, checkPrefabContract } from
 import { describeIssue } from './issues.ts';
 import { MONSTER_ANIMATIONS, ROLE_ANIMATIONS } from './prefabContracts.ts';
 
-/** A tiny but complete game bundle: one door and one turret level, an endless door, six roles, one monster kind, two background tiles. */
+/** A tiny but complete game bundle: one door and one turret level, an endless door, six roles, one monster kind, two background tiles, an item icon beside a skin without one. */
 function world() {
   const prefabs = new Map<string, ArtNode>();
   const skeletons = new Map<string, string[]>();
@@ -21,10 +21,12 @@ function world() {
   prefabs.set('res/tiled/background0', { name: 'background0', comps: [{ type: 'ORVA_RenderCulling_backgroud' }], children: [{ name: '1' }, { name: '2' }] });
   pictures.add('res/texture/backgroud/1/spriteFrame');
   pictures.add('res/texture/backgroud/2/spriteFrame');
+  pictures.add('res/texture/ui/icon_jinbi/spriteFrame');
   const tables = new Map<string, unknown[]>([
     ['cfg_buildlvup', [{ itemId: 1, level: 1 }, { itemId: 3, level: 1 }]],
     ['cfg_endless_buildlvup', [{ itemId: 1, level: 1 }]],
     ['cfg_monster', [{ type: 2 }]],
+    ['cfg_item', [{ id: 10000, icon: '/res/texture/ui/icon_jinbi/spriteFrame' }, { id: 20001, icon: 'xxxx' }]],
   ]);
   const source = (): ArtSource => ({
     prefab: (p) => prefabs.get(p) ?? null,
@@ -54,6 +56,8 @@ describe('the art families the tables ask for', () => {
     ['a monster without its head', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/ui/icon/monster/icon_touxiang_2/spriteFrame'), 'prefab res/prefab/monster/2: has no head picture res/texture/ui/icon/monster/icon_touxiang_2/spriteFrame'],
     ['an endless door with one leaf', (w: ReturnType<typeof world>) => w.prefabs.set('res/prefab/build_wujin/1-1', { name: '1-1', children: [{ name: 'left' }] }), 'prefab res/prefab/build_wujin/1-1: needs a left and a right leaf as its first two children'],
     ['a tile without picture', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/backgroud/2/spriteFrame'), 'prefab res/tiled/background0: tile "2" has no picture res/texture/backgroud/2'],
+    ['an item without its icon', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/ui/icon_jinbi/spriteFrame'), 'prefab cfg_item item 10000: has no icon picture res/texture/ui/icon_jinbi/spriteFrame'],
+    ['an item icon that is no picture path', (w: ReturnType<typeof world>) => w.tables.get('cfg_item')?.push({ id: 30001, icon: '' }), 'prefab cfg_item item 30001: icon "" is not a picture of the game bundle'],
     ['a picture without tile', (w: ReturnType<typeof world>) => w.pictures.add('res/texture/backgroud/3/spriteFrame'), 'prefab res/tiled/background0: picture res/texture/backgroud/3 has no tile'],
   ])('fail, named, with %s', (_name, breakIt, expected) => {
     const w = world();

@@ -15,6 +15,8 @@ import {
   ENDLESS_TURRET,
   GUN_ANIMATIONS,
   GUN_ITEMS,
+  ITEM_ICON_FILLER,
+  ITEM_TABLE,
   MONSTER_ANIMATIONS,
   MONSTER_HEAD,
   MONSTER_KIND_COLUMNS,
@@ -118,7 +120,7 @@ function levelRows(src: ArtSource, table: string): Array<{ item: number; level: 
     .map((r) => ({ item: r.itemId as number, level: r.level as number }));
 }
 
-/** Art asked for by table rows: building levels, endless doors and turrets, roles, monsters and their heads. */
+/** Art asked for by table rows: building levels, endless doors and turrets, roles, monsters and their heads, item icons. */
 export function checkFamilies(src: ArtSource): Issue[] {
   const out: Issue[] = [];
   const has = new Set(src.paths());
@@ -147,7 +149,21 @@ export function checkFamilies(src: ArtSource): Issue[] {
     need(`res/prefab/monster/${kind}`, `monster kind ${kind}`, MONSTER_ANIMATIONS);
     if (!has.has(MONSTER_HEAD(kind))) out.push(issue(`res/prefab/monster/${kind}`, `has no head picture ${MONSTER_HEAD(kind)}`));
   }
+  out.push(...checkItemIcons(src, has));
   out.push(...checkBackground(src, has));
+  return out;
+}
+
+/** Every item's icon is a picture of the game bundle; the loader drops the leading "/". */
+function checkItemIcons(src: ArtSource, has: Set<string>): Issue[] {
+  const out: Issue[] = [];
+  for (const r of rowsOf(src, ITEM_TABLE)) {
+    const where = `${ITEM_TABLE} item ${String(r.id)}`;
+    const icon = r.icon;
+    if (icon === ITEM_ICON_FILLER) continue;
+    if (typeof icon !== 'string' || !/^\/?res\/.+\/spriteFrame$/.test(icon)) out.push(issue(where, `icon ${JSON.stringify(icon)} is not a picture of the game bundle`));
+    else if (!has.has(icon.replace(/^\//, ''))) out.push(issue(where, `has no icon picture ${icon.replace(/^\//, '')}`));
+  }
   return out;
 }
 

@@ -23,17 +23,12 @@ export interface GameCheck {
   pending: string[];
 }
 
-/** Paths the game builds from records rather than writes as one literal. */
-function recordPaths(tables: Map<string, unknown[]>): PathUse[] {
+/** Paths the game builds from records rather than writes as one literal (item icons are held by the art contracts). */
+function recordPaths(): PathUse[] {
   const uses: PathUse[] = [];
   for (const d of UI.datas) uses.push({ value: `${d.bundle}|${d.prefab}`, where: `UI record ${d.type}`, folder: false });
   for (const [k, v] of Object.entries(ICON)) uses.push({ value: v, where: `ICON.${k}`, folder: false });
   for (const sub of ['language/text', 'language/texture']) uses.push({ value: `${Config.resources}/${sub}`, where: 'language folders', folder: true });
-  (tables.get('cfg_item') ?? []).forEach((row, i) => {
-    const icon = row && typeof row === 'object' ? (row as Record<string, unknown>).icon : undefined;
-    // Rows without art carry a filler ("xxxx"), not a path.
-    if (typeof icon === 'string' && /^\/?res\//.test(icon)) uses.push({ value: icon, where: `cfg_item[${i}].icon`, folder: false });
-  });
   return uses;
 }
 
@@ -43,7 +38,7 @@ export function checkGame(root: string): GameCheck {
   const code = scanSources(root, 'src/game', { 'Config.key': Config.key, 'Config.resources': Config.resources });
   const lang = readLanguageFiles(root);
   const named = [...code.texts, ...prefabTextIds(root), ...tableTextIds(tables)];
-  const paths = checkPaths(index, [...code.paths, ...recordPaths(tables)], Config.key, Config.resources);
+  const paths = checkPaths(index, [...code.paths, ...recordPaths()], Config.key, Config.resources);
   const issues = [
     ...lang.issues,
     ...checkTexts(lang.files, named),

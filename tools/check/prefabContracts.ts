@@ -57,3 +57,8 @@ export const MONSTER_KIND_COLUMNS: ReadonlyArray<[table: string, columns: readon
 export const BACKGROUND = 'res/tiled/background0';
 export const BACKGROUND_TILES = 'res/texture/backgroud/';
 export const MONSTER_HEAD = (kind: number) => `res/texture/ui/icon/monster/icon_touxiang_${kind}/spriteFrame`;
+
+/** The item table's icon column: each a picture in the game bundle, written with a leading "/". */
+export const ITEM_TABLE = 'cfg_item';
+/** What the item table holds where an item has no picture yet (the skins). */
+export const ITEM_ICON_FILLER = 'xxxx';
