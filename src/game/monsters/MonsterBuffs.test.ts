@@ -139,6 +139,18 @@ describe('damage and death', () => {
     expect(b.node.isValid).toBe(false);
   });
 
+  it('a dying monster does not walk again when the player enters a room', async () => {
+    const a = await w.monster({ x: 2, y: 4 });
+    await w.monster({ x: 5, y: 2 });
+    a.gameStart();
+    w.seconds(0.3);
+    hit(a, 1000);
+    const at = a.node.position.clone();
+    GlobalEvent.emit(EVENT.Id.ON_GAME_INTO_ROOM, 0);
+    w.seconds(1);
+    expect(a.node.position.equals(at)).toBe(true);
+  });
+
   it('the removal after a death runs while the match is paused', async () => {
     const a = await w.monster({ x: 2, y: 4 });
     await w.monster({ x: 5, y: 2 });
@@ -215,6 +227,22 @@ describe('the stun', () => {
     expect(w.player.info.isDead).toBe(false);
     w.seconds(1.6);
     expect(w.player.info.isDead).toBe(true);
+  });
+
+  it.each([
+    ['the player entering a room', () => void GlobalEvent.emit(EVENT.Id.ON_GAME_INTO_ROOM, 0)],
+    ['the mark', (m: MonsterComponent) => void send(m, EVENT.Id.ON_MONSTER_BUFF_SWITCH, 5)],
+  ])('holds against %s: the monster stands until the stun ends, then walks', async (_name, poke) => {
+    const m = await w.monster({ x: 2, y: 4 });
+    m.gameStart();
+    w.seconds(0.3);
+    send(m, EVENT.Id.ON_MONSTER_BUFF_STOP, 2);
+    const at = m.node.position.clone();
+    poke(m);
+    w.seconds(1.5);
+    expect(m.node.position.equals(at)).toBe(true);
+    w.seconds(1);
+    expect(m.node.position.equals(at)).toBe(false);
   });
 
   it('a dead monster is not stunned and keeps no stun running', async () => {

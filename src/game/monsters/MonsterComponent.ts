@@ -333,8 +333,14 @@ export default class MonsterComponent extends RoleComponent {
 
   // ----- walking and hitting
 
-  /** Plans the walk to the target: to the first building in the way (a bed aside), else next to the target. */
+  /**
+   * Plans the walk to the target: to the first building in the way (a bed
+   * aside), else next to the target. A stunned or dying monster stands: a new
+   * target (the mark, the player entering a room) waits for the stun's end,
+   * which plans afresh.
+   */
   execMove(): void {
+    if (this._info.stop) return;
     const role = this._role;
     if (!role) {
       this.execSwitch(-1);
