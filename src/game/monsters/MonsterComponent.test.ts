@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, scheduler } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
+import { TiledObjectNameEnum } from '../core/Define.ts';
 import { UI } from '../core/DefineUI.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
@@ -398,6 +399,26 @@ describe('run-away and recovery', () => {
     expect(m.role).toBeNull();
     w.seconds(1);
     expect(w.player.info.isDead).toBe(false);
+  });
+
+  it('walks to a rest point and recovers there; a stun on the way holds it, then it walks on to the same point', async () => {
+    const rest = centre(6, 1);
+    w.model._tiledObjs = [{ name: TiledObjectNameEnum.RecoveryPoint, x: rest.x, y: rest.y } as never];
+    const m = await w.monster({ x: 2, y: 4 });
+    m.gameStart();
+    w.frames(1);
+    m.info.hp = 20;
+    w.frames(1);
+    expect(m.state).toBe(MonsterStateEnum.runaway);
+    w.seconds(0.2);
+    m.node.emit(EVENT.Id.ON_MONSTER_BUFF_STOP, 1);
+    const at = m.node.position.clone();
+    w.seconds(0.9);
+    expect(m.node.position.equals(at)).toBe(true);
+    w.seconds(2);
+    expect([cell(m), m.state, m.role]).toEqual([[6, 1], MonsterStateEnum.recuperate, null]);
+    expect(eventNames(w).filter((e) => e === EVENT.Id.ON_MONSTER_RUNAWAY)).toHaveLength(1);
+    expect(m.info.hp).toBeGreaterThan(20);
   });
 
   it('recovers 10 % a second until past the maximum, then clamps and hunts again', async () => {
