@@ -490,6 +490,16 @@ describe('the match pause', () => {
     ['a stun', (m) => void m.node.emit(EVENT.Id.ON_MONSTER_BUFF_STOP, 1), (m) => m.info.stop],
     ['a burn', (m) => void m.node.emit(EVENT.Id.ON_MONSTER_BUFF_FIRING, 1), (m) => Math.round(m.info.hp)],
     [
+      'a run-away walk',
+      (m) => {
+        const rest = centre(6, 1);
+        w.model._tiledObjs = [{ name: TiledObjectNameEnum.RecoveryPoint, x: rest.x, y: rest.y } as never];
+        m.info.hp = 20;
+        m.execRunaway(0);
+      },
+      (m) => m.node.position.clone().toString(),
+    ],
+    [
       'a recovery after the run-away',
       (m) => {
         m.info.hp = 20;
