@@ -1,5 +1,5 @@
 import { asset, comp, compRef, node, nodeRef } from '../../../../src/engine/prefab/build.ts';
-import type { ChildData, CompData, NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import type { ChildData, CompData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
 import { SCREEN_H, SCREEN_W, UI_2D, box, popupMarkers } from './screenParts.ts';
 
 /**
@@ -106,27 +106,31 @@ export function fullScreen(name: string, comps: CompData[], ...children: ChildDa
   return ui(name, [SCREEN_W, FULL_H], { comps: [comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }), ...comps] }, ...children);
 }
 
-export interface PanelOpts {
-  /** Panel size (default 620 x 800). */
+export interface PopupFrameOptions {
+  /** Settings of the screen component (`quickClose`, `maskOpacity`, its own node references). */
+  props?: Record<string, PropValue | undefined>;
+  /** Size of the panel that holds the content and takes its touches (default 620 x 800). */
   panel?: [number, number];
-  /** Language id of the title. */
+  /** Language id of the title; no title when left out. */
   title?: string;
-  /** Settings of the screen's component (quickClose, maskOpacity). */
-  props?: Record<string, number | boolean>;
+  /** A close button at the panel's top right corner (default true). */
   close?: boolean;
 }
 
 /**
- * A pop-up: a 720 x 1556 root with its opacity, the screen base and the
- * grow-in/out markers, and a framed panel that swallows touches, with its
- * title and close button.
+ * The pop-up template: a 720 x 1556 root with its opacity, the screen
+ * component and the grow-in / shrink-out markers the screen manager plays,
+ * and a framed "content" panel that takes every touch on it (so only a touch
+ * outside reaches the quick-close background), with its title and close
+ * button. The screen component is the plain screen base until the game's own
+ * class is wired in.
  */
-export function popupPanel(name: string, o: PanelOpts, ...content: ChildData[]): NodeData {
+export function popupFrame(name: string, component: string, o: PopupFrameOptions = {}, ...content: ChildData[]): NodeData {
   const [w, h] = o.panel ?? [620, 800];
   return ui(
     name,
     [SCREEN_W, POPUP_H],
-    { comps: [comp('UIOpacity'), comp('UIBase', o.props ?? {}), ...popupMarkers()] },
+    { comps: [comp('UIOpacity'), comp(component, o.props ?? {}), ...popupMarkers()] },
     nineSlice(
       'content',
       'common/bg_tangkuangdi',

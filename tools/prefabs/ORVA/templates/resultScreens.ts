@@ -1,6 +1,6 @@
 import { asset, comp } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, button, image, label, langLabel, popupPanel, ui } from './matchParts.ts';
+import { type Wiring, button, image, label, langLabel, popupFrame, ui } from './matchParts.ts';
 
 /** The pop-ups that end or pause a match: result, revive, gift and its result, reward, pause. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
@@ -10,8 +10,9 @@ const claim = (name: string, color: 'green' | 'yellow' | 'grey', key: string, po
   button(name, color, [240, 90], { pos }, ...(ad ? [image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] })] : []), langLabel('label', key, [180, 50], { size: 32, outline: 2, pos: [ad ? 16 : 0, 0] }));
 
 export function resultScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_game_result',
+    'UIBase',
     { panel: [640, 900], props: { quickClose: false, maskOpacity: 150 }, close: false },
     ui(
       'ani',
@@ -34,8 +35,9 @@ export function resultScreen(): NodeData {
 }
 
 export function reviveScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_game_revive',
+    'UIBase',
     { panel: [616, 416], title: 'DaMenBei', props: { quickClose: false, maskOpacity: 150 }, close: false },
     image('icon_men_po', 'game/icon_men_po', [120, 120], { pos: [-160, 30] }),
     image('icon_jiantou', 'common/icon_jiantou', [51, 58], { pos: [0, 30], angle: 90 }),
@@ -46,8 +48,9 @@ export function reviveScreen(): NodeData {
 }
 
 export function giftScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_game_gift',
+    'UIBase',
     { panel: [610, 620], title: 'SuiJiWuZi', props: { quickClose: false, maskOpacity: 150 } },
     langLabel('lb_desc', 'SuijiHuoDe', [540, 50], { size: 28, pos: [0, 180] }),
     ui('layout', [560, 220], { pos: [0, 30] }, ui('list', [560, 220], { comps: [comp('Layout', { type: 3, spacingX: 10, spacingY: 10, constraint: 1 })] }, ui('item', [100, 100], {}, ui('icon', [80, 80]), label('desc', '', [100, 30], { pos: [0, -40], size: 20 })))),
@@ -58,8 +61,9 @@ export function giftScreen(): NodeData {
 }
 
 export function giftResultScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_game_gift_result',
+    'UIBase',
     { panel: [610, 620], title: 'TongGuanBaoXiang', props: { quickClose: false, maskOpacity: 150 } },
     image('icon_baoxiang', 'game/icon_baoxiang', [240, 204], { pos: [0, 40] }),
     claim('btnGet', 'yellow', 'claim', [0, -220], true),
@@ -67,8 +71,9 @@ export function giftResultScreen(): NodeData {
 }
 
 export function rewardScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_reward',
+    'UIBase',
     { panel: [560, 520], props: { quickClose: true, maskOpacity: 150 }, close: false },
     ui('icon', [160, 160], { pos: [0, 80], comps: [comp('Sprite', { sizeMode: 0 })] }),
     label('lbDesc', '', [480, 60], { pos: [0, -40], size: 34, outline: 2 }),
@@ -77,8 +82,9 @@ export function rewardScreen(): NodeData {
 }
 
 export function stopScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_game_stop',
+    'UIBase',
     { panel: [560, 560], title: 'pause', props: { quickClose: false, maskOpacity: 150 } },
     claim('btnResume', 'green', 'resume', [0, 40]),
     claim('btnBack', 'grey', 'back', [0, -110]),
@@ -101,8 +107,9 @@ export const RESULT_WIRING: Wiring[] = [
 
 /** The offer of a skill during a match: what it does, for coins or for an ad. */
 export function skillTipScreen(): NodeData {
-  return popupPanel(
+  return popupFrame(
     'ORVA_popup_skill_tip',
+    'UIBase',
     { panel: [600, 700], title: 'JiNeng', props: { quickClose: true, maskOpacity: 150 } },
     ui('top', [560, 260], { pos: [0, 120] }, image('frame', 'game/bg_item', [180, 190]), ui('icon', [140, 140], { comps: [comp('Sprite', { sizeMode: 0 })] }), label('x1', 'x1', [80, 40], { pos: [60, -70], size: 28, outline: 2 })),
     label('lbName', '', [500, 50], { pos: [0, -30], size: 34, outline: 2 }),

@@ -1,5 +1,5 @@
 import { asset, comp, node, nodeRef, type NodeOptions } from '../../../../src/engine/prefab/build.ts';
-import type { ChildData, CompData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
+import type { ChildData, CompData, NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
 
 /**
  * Pieces every screen prefab of the game bundle is made of: the interface
@@ -57,26 +57,4 @@ export function blackCover(w = SCREEN_W, h = SCREEN_H): NodeData {
       fill(''),
     ],
   });
-}
-
-export interface PopupFrameOptions {
-  /** Serialized settings of the screen component (`quickClose`, `maskOpacity`, its own node references). */
-  props?: Record<string, PropValue | undefined>;
-  /** Size of the panel that holds the content and takes its touches (default 600 x 800). */
-  panel?: [number, number];
-}
-
-/**
- * The pop-up template: a 720 x 1556 root with an opacity, the screen component
- * and the grow-in / shrink-out markers, and a centred "panel" that holds the
- * content and takes every touch on it, so only a touch outside it reaches the
- * quick-close background the manager lays under the content.
- */
-export function popupFrame(name: string, component: string, opts: PopupFrameOptions = {}, ...content: ChildData[]): NodeData {
-  const [pw, ph] = opts.panel ?? [600, 800];
-  return uiNode(
-    name,
-    { comps: [box(SCREEN_W, 1556), comp('UIOpacity'), comp(component, opts.props), ...popupMarkers()] },
-    uiNode('panel', { comps: [box(pw, ph), comp('BlockInputEvents')] }, ...content),
-  );
 }
