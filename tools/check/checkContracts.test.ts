@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ArtNode, type ArtSource, checkFamilies, checkPrefabContract } from './checkContracts.ts';
+import { type ArtNode, type ArtSource, checkContracts, checkFamilies, checkPrefabContract } from './checkContracts.ts';
 import { describeIssue } from './issues.ts';
 import { MONSTER_ANIMATIONS, ROLE_ANIMATIONS } from './prefabContracts.ts';
 
@@ -90,5 +90,22 @@ describe('a prefab against its contract', () => {
     const root: ArtNode = { name: 'Soot', children: [{ name: 'spine', comps: [{ type: 'Skeleton', props: { _skeletonData: { $asset: 'ORVA|s' } } }] }] };
     const c = { prefab: contract.prefab, nodes: { spine: ['Skeleton'] }, animations: ['animation'] };
     expect(checkPrefabContract(src(root, ['idle']), c).map(describeIssue)).toEqual(['prefab res/prefab/item/HpBar2: its skeleton lacks the animation animation']);
+  });
+});
+
+describe('the pop-ups', () => {
+  const markers = [{ type: 'UIOpenAnimation' }, { type: 'UICloseAnimation' }];
+  const popupIssues = (comps: ArtNode['comps']) => {
+    const path = 'res/prefab/view/popup/ORVA_popup_reward';
+    const src: ArtSource = { prefab: (p) => (p === path ? { name: 'ORVA_popup_reward', comps } : null), animations: () => null, paths: () => [path], table: () => [] };
+    return checkContracts(src).filter((i) => i.where === path).map(describeIssue);
+  };
+
+  it.each([
+    ['hold with both markers on the root', markers, []],
+    ['fail, named, without the close marker', markers.slice(0, 1), ['prefab res/prefab/view/popup/ORVA_popup_reward: pop-up root has no UICloseAnimation']],
+    ['fail, named, without either marker', [], ['prefab res/prefab/view/popup/ORVA_popup_reward: pop-up root has no UIOpenAnimation', 'prefab res/prefab/view/popup/ORVA_popup_reward: pop-up root has no UICloseAnimation']],
+  ])('%s', (_name, comps, expected) => {
+    expect(popupIssues(comps)).toEqual(expected);
   });
 });

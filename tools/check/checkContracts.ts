@@ -20,6 +20,8 @@ import {
   MONSTER_ANIMATIONS,
   MONSTER_HEAD,
   MONSTER_KIND_COLUMNS,
+  POPUP_FOLDER,
+  POPUP_MARKERS,
   PREFAB_CONTRACTS,
   type PrefabContract,
   ROLE_ANIMATIONS,
@@ -181,12 +183,21 @@ function checkBackground(src: ArtSource, has: Set<string>): Issue[] {
   return out;
 }
 
+/** A pop-up without its markers would appear and vanish in one frame. */
+function checkPopupMarkers(path: string, root: ArtNode): Issue[] {
+  if (!path.startsWith(POPUP_FOLDER)) return [];
+  const have = new Set((root.comps ?? []).map((c) => c.type));
+  return POPUP_MARKERS.filter((t) => !have.has(t)).map((t) => issue(path, `pop-up root has no ${t}`));
+}
+
 export function checkContracts(src: ArtSource): Issue[] {
   const out = PREFAB_CONTRACTS.flatMap((c) => checkPrefabContract(src, c));
   out.push(...checkFamilies(src));
   for (const p of src.paths()) {
     const root = src.prefab(p);
-    if (root) out.push(...checkDefaultAnimations(src, p, root));
+    if (!root) continue;
+    out.push(...checkDefaultAnimations(src, p, root));
+    out.push(...checkPopupMarkers(p, root));
   }
   return out;
 }

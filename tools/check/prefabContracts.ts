@@ -58,6 +58,10 @@ export const BACKGROUND = 'res/tiled/background0';
 export const BACKGROUND_TILES = 'res/texture/backgroud/';
 export const MONSTER_HEAD = (kind: number) => `res/texture/ui/icon/monster/icon_touxiang_${kind}/spriteFrame`;
 
+/** Every pop-up grows in and shrinks out: the screen manager plays these markers' clips on its root. */
+export const POPUP_FOLDER = 'res/prefab/view/popup/';
+export const POPUP_MARKERS = ['UIOpenAnimation', 'UICloseAnimation'] as const;
+
 /** The item table's icon column: each a picture in the game bundle, written with a leading "/". */
 export const ITEM_TABLE = 'cfg_item';
 /** What the item table holds where an item has no picture yet (the skins). */
