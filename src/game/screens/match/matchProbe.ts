@@ -5,6 +5,10 @@ import { UI } from '../../core/DefineUI.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
+import { ORVA_GameBuild } from './ORVA_GameBuild.ts';
+import { ORVA_GameBuild_item } from './ORVA_GameBuild_item.ts';
+import { ORVA_GameLevelup } from './ORVA_GameLevelup.ts';
+import { ORVA_GameLevelup_item } from './ORVA_GameLevelup_item.ts';
 import { ORVA_GameUI } from './ORVA_GameUI.ts';
 
 type Cell = [number, number];
@@ -27,11 +31,71 @@ export interface MatchProbeState {
   canWalk: boolean;
   /** The bed of a room no computer role was given, with the player's path to it. */
   freeBed: { room: number; cell: Cell; path: Cell[]; /** Centres of the path's cells on the map. */ points: Array<[number, number]> } | null;
-  hud: { coin0: string; coin1: string; time: string };
+  /** The HUD's label texts, and whether its time and coin panels are shown. */
+  hud: { coin0: string; coin1: string; time: string; panels: boolean };
   coin0: number;
   countDown: number;
   /** Screen names on the manager's stack, bottom first. */
   screens: string[];
+  /** Where to tap in the player's room, in world units of the visible canvas (its size first). */
+  room: RoomTargets | null;
+}
+
+/** World points in the player's room and on its cell lists. */
+export interface RoomTargets {
+  canvas: [number, number];
+  /** A free build cell of the room, and the room's door. */
+  freeCell: [number, number] | null;
+  door: [number, number] | null;
+  doorLevel: number;
+  turrets: number;
+  coin0: number;
+  /** The shown price button of the build list's turret row, and of the upgrade screen's upgrade row. */
+  turretBuy: [number, number] | null;
+  upgrade: [number, number] | null;
+}
+
+const at = (n: { worldPosition: { x: number; y: number } } | null | undefined): [number, number] | null => (n ? [n.worldPosition.x, n.worldPosition.y] : null);
+
+/** The row's one shown price button. */
+function shownButton(btns: ReadonlyArray<{ active: boolean; activeInHierarchy: boolean; worldPosition: { x: number; y: number } } | null>): [number, number] | null {
+  return at(btns.find((b) => b?.activeInHierarchy) ?? null);
+}
+
+function roomTargets(h: ORVA_GameUI | null): RoomTargets | null {
+  const model = GameModel.inst;
+  const room = model.rooms[model.roomIndex];
+  if (!room || !h) return null;
+  const size = UIFacade.getCanvasSize();
+  // The free cell nearest the middle of the canvas: the map shows the room around it.
+  const mid = (c: { x: number; y: number }) => {
+    const p = h.cellWorld(new Vec2(c.x, c.y));
+    return Math.hypot(p.x - size.width / 2, p.y - size.height / 2);
+  };
+  const open = room.buildPoint.filter((c) => model.isEmptyBuildAt(c.x, c.y));
+  const isOpen = (x: number, y: number) => open.some((c) => c.x === x && c.y === y);
+  // A free cell whose neighbours are free too, so a tap a little off still lands on a free cell.
+  const inner = open.filter((c) => isOpen(c.x - 1, c.y) && isOpen(c.x + 1, c.y) && isOpen(c.x, c.y - 1) && isOpen(c.x, c.y + 1));
+  const free = (inner.length ? inner : open).sort((a, b) => mid(a) - mid(b))[0];
+  const world = (c: { x: number; y: number }): [number, number] => {
+    const p = h.cellWorld(new Vec2(c.x, c.y));
+    return [p.x, p.y];
+  };
+  const door = room.door as unknown as { getGrid?(): Vec2; info: { level?: number } } | null;
+  const build = UIFacade.getUI(UI.Type.GameBuild) as ORVA_GameBuild | null | undefined;
+  const turretRow = build?.node.activeInHierarchy ? build.node.getComponentsInChildren(ORVA_GameBuild_item).find((r) => r._info?.itemId === 3 && r.node.activeInHierarchy) : undefined;
+  const up = UIFacade.getUI(UI.Type.GameLevelup) as ORVA_GameLevelup | null | undefined;
+  const upRow = up?.node.activeInHierarchy ? up.node.getComponentsInChildren(ORVA_GameLevelup_item).find((r) => r._info?.isLevelup && r.node.activeInHierarchy) : undefined;
+  return {
+    canvas: [size.width, size.height],
+    freeCell: free ? world(free) : null,
+    door: door?.getGrid ? world(door.getGrid()) : null,
+    doorLevel: door?.info.level ?? 0,
+    turrets: room.buildCount[3] ?? 0,
+    coin0: room.coin0,
+    turretBuy: turretRow ? shownButton([turretRow.btnGet1, turretRow.btnGet2, turretRow.btnGet3]) : null,
+    upgrade: upRow ? shownButton([upRow.btnGet1, upRow.btnGet2, upRow.btnGet3]) : null,
+  };
 }
 
 interface Figure {
@@ -89,10 +153,16 @@ export function probeMatch(): MatchProbeState {
     roomIndex: model.roomIndex,
     canWalk: typeof player?.updateVelocity === 'function',
     freeBed,
-    hud: { coin0: h?.lbCoin0?.string ?? '', coin1: h?.lbCoin1?.string ?? '', time: h?.lbTime?.string ?? '' },
+    hud: {
+      coin0: h?.lbCoin0?.string ?? '',
+      coin1: h?.lbCoin1?.string ?? '',
+      time: h?.lbTime?.string ?? '',
+      panels: !!h && [h.time, h.coin0, h.lbTime?.node, h.lbCoin0?.node].every((n) => !!n?.activeInHierarchy),
+    },
     coin0: model.coin0,
     countDown: model.countDown,
     screens: UIFacade.UIStack.map((s) => UI.Type[s.uiType] ?? String(s.uiType)),
+    room: roomTargets(h),
   };
 }
 

@@ -10,6 +10,11 @@ import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
  */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 const base = (quickClose = false, maskOpacity = 0) => comp('UIBase', { quickClose, maskOpacity });
+// The screens a match opens at ready (count-down, admission banner, clock tip, path guide) carry no
+// screen component until their behaviour is written: a bare screen would open and never close,
+// keeping the HUD's time and coin panels hidden and its overlay over the map. Without one their
+// opening fails cleanly and the opener's removal callback runs, so the panels come back.
+
 const rich = (name: string, size: number, width: number, opts: { pos?: [number, number]; text?: string } = {}) =>
   ui(name, [width, size * 2], { pos: opts.pos, comps: [comp('RichText', { _string: opts.text ?? '', fontSize: size, lineHeight: Math.round(size * 1.3), maxWidth: width, horizontalAlign: 1 })] });
 
@@ -22,7 +27,7 @@ export function countDown(): NodeData {
   return ui(
     'ORVA_CountDown',
     [720, 1560],
-    { comps: [base(), blinkClose()] },
+    { comps: [blinkClose()] },
     ui(
       'tip',
       [620, 120],
@@ -38,7 +43,7 @@ export function admission(name: string, fade: boolean): NodeData {
   return ui(
     name,
     [720, 1560],
-    { comps: [base(), ...(fade ? [comp('UIOpacity')] : [])] },
+    { comps: [...(fade ? [comp('UIOpacity')] : [])] },
     nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 110], { color: '#00000099', pos: [0, 360] }, rich('rt_desc', 31, 600)),
   );
 }
@@ -47,7 +52,7 @@ export function timeTip(): NodeData {
   return ui(
     'ORVA_Time',
     [720, 1560],
-    { comps: [base()] },
+    { comps: [] },
     nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [720, 1560], { color: '#000000', comps: [comp('UIOpacity', { opacity: 150 })] }),
     ui('time', [321, 117], {}, image('icon', 'common/icon_shizhong', [80, 80], { pos: [-100, 0] }), label('lb_time', '00:30', [200, 60], { size: 40, outline: 3, pos: [40, 0] })),
   );
@@ -57,7 +62,7 @@ export function findPath(): NodeData {
   return ui(
     'ORVA_FindPath',
     [720, 1560],
-    { comps: [base()] },
+    { comps: [] },
     ui('opacity', [30, 30], { comps: [comp('UIOpacity', { opacity: 200 })] }, image('path1', 'common/icon_hongdian', [30, 30])),
     ui('path2', [20, 20], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: asset('ORVA|res/texture/ui/common/icon_hongdian/spriteFrame'), color: '#ffffff96' })] }),
     nineSlice('msg', 'common/bg_qipao_9grid', [300, 80], { pos: [0, 120] }, langLabel('label', 'GenSuiWo', [280, 60], { size: 24, color: '#1b1530' })),
