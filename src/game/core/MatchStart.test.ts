@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { getHost } from '../../engine/host/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from './DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
-import { MatchStart, READY_SECONDS } from './MatchStart.ts';
+import { MatchStart, NPC_COUNT, READY_SECONDS, ROLE_LOOKS, prepareMatch } from './MatchStart.ts';
+import { UserModel } from './UserModel.ts';
+import { type ProgressFixture, progressFixture } from './userModelFixture.ts';
 
 let t: TestGame | null = null;
 let starter: MatchStart | null = null;
@@ -56,5 +59,30 @@ describe('MatchStart', () => {
     starter?.stop();
     g.tick(3000);
     expect(GameModel.inst.isStart).toBe(false);
+  });
+});
+
+describe('prepareMatch', () => {
+  let fixture: ProgressFixture | null = null;
+  afterEach(() => {
+    fixture?.dispose();
+    fixture = null;
+  });
+
+  it('draws five computer-role looks from the seeded source where no opener named them, and keeps named ones', () => {
+    const draw = (seed: number) => {
+      fixture?.dispose();
+      fixture = progressFixture();
+      getHost().seed(seed);
+      prepareMatch();
+      return [...UserModel.inst.npcRoleId];
+    };
+    const looks = draw(12);
+    expect(looks).toHaveLength(NPC_COUNT);
+    expect(looks.every((id) => Number.isInteger(id) && id >= 0 && id < ROLE_LOOKS)).toBe(true);
+    expect(draw(12)).toEqual(looks);
+    UserModel.inst.npcRoleId = [5, 4, 3, 2, 1];
+    prepareMatch();
+    expect(UserModel.inst.npcRoleId).toEqual([5, 4, 3, 2, 1]);
   });
 });

@@ -1,12 +1,29 @@
-import { scheduler } from '../../engine/index.ts';
+import { scheduler, sys } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from './DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
+import { UserModel } from './UserModel.ts';
 
 /** Unpaused seconds from the ready signal to the start, as the count-down shows them. */
 export const READY_SECONDS = 30;
 
 let starters = 0;
+
+/** Computer roles of a normal match, and the role looks they may wear (0 up to this, exclusive). */
+export const NPC_COUNT = 5;
+export const ROLE_LOOKS = 6;
+
+/**
+ * Draws what the preparation screen will draw before a match opens, where no
+ * opener did: five computer-role looks from the seeded chance source, 0 to 5
+ * with repeats allowed. Looks an opener already set are kept, so a real
+ * preparation stays in charge.
+ */
+export function prepareMatch(): void {
+  const user = UserModel.inst;
+  if (user.npcRoleId.length > 0) return;
+  user.npcRoleId = Array.from({ length: NPC_COUNT }, () => Math.floor(sys.random() * ROLE_LOOKS));
+}
 
 /**
  * Starts a normal match once its screen reports `ON_GAME_LOAD`, in the steps
@@ -48,7 +65,8 @@ export class MatchStart {
   private readonly tick = (dt: number): void => {
     if (!this._counting || GameModel.inst.isPause) return;
     this._waited += dt;
-    if (this._waited < READY_SECONDS) return;
+    // Frame times summed in floating point fall a hair short of the whole seconds they make.
+    if (this._waited < READY_SECONDS - 1e-6) return;
     this.stop();
     const model = GameModel.inst;
     model.isStart = true;

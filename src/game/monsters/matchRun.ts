@@ -36,6 +36,7 @@ import { GameModel } from '../core/GameModel.ts';
 import { GuideEnum } from '../core/GuideEnum.ts';
 import { LocalStorageMgr } from '../core/LocalStorageMgr.ts';
 import { stepMatchClock } from '../core/MatchClock.ts';
+import { MatchStart } from '../core/MatchStart.ts';
 import { loadMatchMap, tearDownMatch } from '../core/matchFixture.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import type { BuildLvupRow, LevelRow } from '../core/TableRows.ts';
@@ -211,6 +212,7 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
     pools.addItemPool(tag, bar);
   }
 
+  let starter: MatchStart | null = null;
   const run: MatchRun = {
     game,
     log,
@@ -236,6 +238,7 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
       }
     },
     tearDown() {
+      starter?.stop();
       stepNode.destroy();
       tearDownMatch(() => {
         GameCtrl.inst.destroy();
@@ -281,17 +284,15 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
     await Promise.resolve();
   }
   model.isPause = false;
-  GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
-  GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
+  // The same starter the match screen uses: ready and ready start now, the start 30 unpaused seconds on.
+  starter = MatchStart.listen();
+  GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
   return run;
 }
 
-/** The count-down's end, as the later prompt does it: the match starts. */
+/** Plays the frames of the count-down until the starter has started the match. */
 export function endCountDown(run: MatchRun): void {
-  run.frames(PREPARATION * FPS);
-  run.model.isStart = true;
-  GlobalEvent.emit(EVENT.Id.ON_GAME_READY_END);
-  GlobalEvent.emit(EVENT.Id.ON_GAME_START);
+  if (!run.runUntil(() => run.model.isStart, PREPARATION * FPS + 2)) throw new Error('the match did not start after its count-down');
 }
 
 /** Replaces a method with a silent stand-in; answers the undo. */

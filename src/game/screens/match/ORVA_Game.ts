@@ -7,7 +7,7 @@ import { UI, type Type } from '../../core/DefineUI.ts';
 import { GameCtrl } from '../../core/GameCtrl.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import { stepMatchClock } from '../../core/MatchClock.ts';
-import { MatchStart } from '../../core/MatchStart.ts';
+import { MatchStart, prepareMatch } from '../../core/MatchStart.ts';
 import { PlatformMgr } from '../../core/PlatformMgr.ts';
 import { ItemMgr } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
@@ -61,6 +61,7 @@ export class ORVA_Game extends UIBase {
   /** The open sequence; resolves true once the match is loaded and announced. */
   async openMatch(): Promise<boolean> {
     GameModel.destroy();
+    prepareMatch();
     const model = GameModel.inst;
     const content = this.content;
     if (!content) return this.failLoad('the screen has no map content node');

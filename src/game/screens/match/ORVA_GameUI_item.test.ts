@@ -35,8 +35,11 @@ describe('the role row', () => {
     expect(row.map((c) => !!c.select?.active)).toEqual([false, false, false, false, false, true]);
     expect(row.map((c) => c.selected)).toEqual([false, false, false, false, false, true]);
     expect(row.map((c) => hex(c.bg?.color))).toEqual([...Array(5).fill(CARD_OTHER), CARD_PLAYER]);
-    // One still figure per card, and a second show replaces it.
+    // One still figure per card, its role's own look (the match opened unprepared draws the computer roles' looks), and a second show replaces it.
     expect(row.every((c) => c.icon?.children.length === 1)).toBe(true);
+    const looks = row.map((c) => c.icon?.children[0]?.name);
+    expect(looks).toEqual(row.map((c) => String((c.role as unknown as { info: { roleId: number } }).info.roleId)));
+    expect(new Set(looks.slice(0, 5)).size).toBeGreaterThan(1);
     await row[0].show();
     expect(row[0].icon?.children).toHaveLength(1);
   });
