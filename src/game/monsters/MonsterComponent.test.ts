@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryTransport, assetManager } from '../../engine/assets/index.ts';
 import { Node, scheduler } from '../../engine/index.ts';
+import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { TiledObjectNameEnum } from '../core/Define.ts';
@@ -46,17 +48,31 @@ describe('set-up', () => {
   });
 
   it.each([
-    ['a monster id outside the table', 99, 1, async () => undefined, /no rows in cfg_monster/],
-    ['art that cannot be loaded', 1, 1, async () => null, /could not be loaded/],
-  ])('%s: logged and left out, dead and gone, so it never holds up the victory check', async (_name, type, difficult, art, line) => {
-    vi.mocked(MonsterComponent.prototype.loadArt).mockImplementation(art as () => Promise<null>);
-    const m = await w.monster({ x: 2, y: 4 }, type, difficult);
-    expect(m.info.hp).toBe(0);
+    ['a monster id outside the table', 99, /no rows in cfg_monster/],
+    ['art missing from the bundle', 1, /could not be loaded/],
+  ])('%s: logged and left out, dead and gone, so it never holds up the victory check', async (_name, type, line) => {
+    vi.spyOn(UIFacade, 'showUIWaiting').mockImplementation(() => undefined);
+    vi.spyOn(Engine.guideManager, 'removeGuide').mockImplementation(() => undefined);
+    const live = await w.monster({ x: 5, y: 2 });
+    // From here the real loader, over a bundle that holds no monster art.
+    vi.mocked(MonsterComponent.prototype.loadArt).mockRestore();
+    assetManager.init({ transport: new MemoryTransport({ '/ORVA/manifest.json': JSON.stringify({ name: 'ORVA', assets: {} }) }) });
+    let m: MonsterComponent | null = null;
+    void w.monster({ x: 2, y: 4 }, type).then((x) => (m = x));
+    for (let i = 0; i < 30 && !m; i++) {
+      w.f.game.host.advance(0.05);
+      w.frames(1);
+      await Promise.resolve();
+    }
+    const out = m as MonsterComponent | null;
+    expect(out?.info.hp).toBe(0);
     w.frames(1);
-    expect(m.node.isValid).toBe(false);
+    expect(out?.node.isValid).toBe(false);
     expect(w.f.log.lines.some((l) => line.test(l.text))).toBe(true);
-    m.gameStart();
-    expect(m.isActive).toBe(false);
+    out?.gameStart();
+    expect(out?.isActive).toBe(false);
+    live.node.emit(EVENT.Id.ON_MONSTER_BUFF_HIT, 1000);
+    expect(w.model.isFinished).toBe(true);
   });
 
   it.each([
