@@ -460,11 +460,12 @@ describe('level-ups', () => {
     ['the next call brings the next level', [100, 0], 3, 2],
     ['past the last row: none', [100, 0, 1000], 3, 2],
   ])('%s', async (_name, steps, level, toasts) => {
+    vi.spyOn(Engine.i18n, 'getLangByID').mockImplementation((id: string) => (id === 'GuaiWuSheng' ? 'up to level {0}' : id));
     const m = await w.monster({ x: 2, y: 4 });
     m.info.hp = 10;
     for (const dt of steps) m.execLevelup(dt);
     expect(m.info.level).toBe(level);
-    expect(UIFacade.showToast).toHaveBeenCalledTimes(toasts);
+    expect(vi.mocked(UIFacade.showToast).mock.calls.map((c) => c[0])).toEqual([2, 3].slice(0, toasts).map((l) => `up to level ${l}`));
     expect(w.events.filter((e) => e[0] === EVENT.Id.ON_MONSTER_LEVELUP).map((e) => e[2][0])).toEqual([2, 3].slice(0, toasts));
     if (level > 1) expect(m.info.hp).toBe(m.info.maxHp);
   });
