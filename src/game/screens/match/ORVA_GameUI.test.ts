@@ -52,6 +52,17 @@ describe('the HUD frame', () => {
     expect(panels.map((n) => n?.active)).toEqual(Array(6).fill(true));
   });
 
+  it('on the shipped bundles the panels are back once the start screens have had their turn, and none of them stays open', async () => {
+    w = await matchWorld({ seed: 22 });
+    const { hud } = await w.openMatch(0);
+    const panels = () => [hud.time, hud.coin0, hud.coin1, hud.lbTime?.node, hud.lbCoin0?.node, hud.lbCoin1?.node];
+    // The ready step came with the load and hid them.
+    expect(panels().map((n) => n?.active)).toEqual(Array(6).fill(false));
+    expect(await w.until(() => panels().every((n) => n?.active) && !UIFacade.isOpening, 600)).toBe(true);
+    const stack = UIFacade.UIStack.map((s) => UI.Type[s.uiType]);
+    for (const t of ['Time', 'CountDown', 'FindPath']) expect(stack).not.toContain(t);
+  });
+
   it.each([
     ['before the first won match', 0, ['AdmissionPrompt', 'CountDown', 'Time', 'FindPath'], ['Prompt_gift', 'Prompt_repair', 'Prompt_shield']],
     ['after it (guide bit 0)', 1, ['AdmissionPrompt', 'CountDown', 'Time'], []],

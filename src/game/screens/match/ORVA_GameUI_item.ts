@@ -7,6 +7,7 @@ import { AudioMgr } from '../../core/AudioMgr.ts';
 import { Config } from '../../core/Define.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
+import { GameModel } from '../../core/GameModel.ts';
 import { ListItem } from '../ListItem.ts';
 import { type RowRole, rowRoles } from './roleRow.ts';
 
@@ -53,7 +54,7 @@ export class ORVA_GameUI_item extends ListItem {
     const roles = rowRoles();
     const role = roles[this.listId] ?? null;
     this.role = role;
-    const isPlayer = !!role && role === roles[roles.length - 1];
+    const isPlayer = !!role && role === GameModel.inst.player;
     if (this.select) this.select.active = isPlayer;
     this.setColour(isPlayer ? CARD_PLAYER : CARD_OTHER);
     if (this.x) this.x.active = false;
