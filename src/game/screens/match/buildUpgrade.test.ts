@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../engine/index.ts';
-import { UI } from '../../core/DefineUI.ts';
+import { type Type, UI } from '../../core/DefineUI.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import { TABLE } from '../../core/TableMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
@@ -34,7 +34,7 @@ async function inRoom(seed = 6, visible: [number, number] = [720, 1560]) {
 }
 
 /** Opens a cell list and runs frames until it is shown. */
-async function openCell<T>(world: MatchWorld, type: UI.Type, grid: { x: number; y: number }, wPos = { x: 360, y: 300 }): Promise<T> {
+async function openCell<T>(world: MatchWorld, type: Type, grid: { x: number; y: number }, wPos = { x: 360, y: 300 }): Promise<T> {
   UIFacade.open(type, { wPos, grid });
   await world.until(() => !UIFacade.isOpening && UIFacade.getUI(type)?.node.activeInHierarchy === true, 600);
   await world.until(() => false, 3);

@@ -31,7 +31,7 @@ function listScreen(name: string, screen: CompData, title: string, height: numbe
         anchor: [0.5, 1],
         pos: [0, 640],
         comps: [
-          comp('Layout', { type: 2, paddingTop: 4, paddingBottom: 44, spacingY: 5 }),
+          comp('Layout', { type: 2, resizeMode: 1, paddingTop: 4, paddingBottom: 44, spacingY: 5 }),
           comp('BlockInputEvents', { enabled: false }),
           comp('Widget', { isAlignTop: true, top: 12 }),
         ],
