@@ -111,6 +111,11 @@ describe('a match on the page', () => {
     const end = (await probe(page)) as MatchProbeState;
     expect(end.roomIndex).toBe(bed?.room);
     await page.screenshot('match-walk-bed');
+    // Once the count-down has run out the match time runs, and the HUD's time with it.
+    await expect.poll(async () => (await probe(page))?.isStart ?? false, { timeout: 40_000 }).toBe(true);
+    const started = ((await probe(page)) as MatchProbeState).hud.time;
+    await expect.poll(async () => (await probe(page))?.hud.time, { timeout: 5_000 }).not.toBe(started);
+    await page.screenshot('match-time-runs');
     expect(page.errors).toEqual([]);
   });
 });
