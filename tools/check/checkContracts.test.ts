@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type ArtNode, type ArtSource, checkContracts, checkFamilies, checkPrefabContract } from './checkContracts.ts';
+import { ItemTag, itemPrefabPath } from '../../src/game/map/ItemMgr.ts';
 import { describeIssue } from './issues.ts';
-import { MONSTER_ANIMATIONS, ROLE_ANIMATIONS } from './prefabContracts.ts';
+import { MONSTER_ANIMATIONS, POOLED_PREFABS, ROLE_ANIMATIONS } from './prefabContracts.ts';
 
-/** A tiny but complete game bundle: one door and one turret level, an endless door, six roles, one monster kind, two background tiles, an item icon beside a skin without one. */
+/** A tiny but complete game bundle: one door and one turret level, an endless door, six roles, one monster kind, two background tiles, the pooled items, an item icon beside a skin without one. */
 function world() {
   const prefabs = new Map<string, ArtNode>();
   const skeletons = new Map<string, string[]>();
@@ -22,6 +23,7 @@ function world() {
   pictures.add('res/texture/backgroud/1/spriteFrame');
   pictures.add('res/texture/backgroud/2/spriteFrame');
   pictures.add('res/texture/ui/icon_jinbi/spriteFrame');
+  for (const p of POOLED_PREFABS) prefabs.set(p, { name: p.split('/').pop() as string });
   const tables = new Map<string, unknown[]>([
     ['cfg_buildlvup', [{ itemId: 1, level: 1 }, { itemId: 3, level: 1 }]],
     ['cfg_endless_buildlvup', [{ itemId: 1, level: 1 }]],
@@ -56,6 +58,8 @@ describe('the art families the tables ask for', () => {
     ['a monster without its head', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/ui/icon/monster/icon_touxiang_2/spriteFrame'), 'prefab res/prefab/monster/2: has no head picture res/texture/ui/icon/monster/icon_touxiang_2/spriteFrame'],
     ['an endless door with one leaf', (w: ReturnType<typeof world>) => w.prefabs.set('res/prefab/build_wujin/1-1', { name: '1-1', children: [{ name: 'left' }] }), 'prefab res/prefab/build_wujin/1-1: needs a left and a right leaf as its first two children'],
     ['a tile without picture', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/backgroud/2/spriteFrame'), 'prefab res/tiled/background0: tile "2" has no picture res/texture/backgroud/2'],
+    ['a missing pooled item', (w: ReturnType<typeof world>) => w.prefabs.delete('res/prefab/build/bullet/4'), 'prefab res/prefab/build/bullet/4: is missing (a pooled map item)'],
+    ['a pooled item whose root is not named as its file', (w: ReturnType<typeof world>) => w.prefabs.set('res/prefab/item/Hit2', { name: 'Hit' }), 'prefab res/prefab/item/Hit2: root is named "Hit", not "Hit2"'],
     ['an item without its icon', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/ui/icon_jinbi/spriteFrame'), 'prefab cfg_item item 10000: has no icon picture res/texture/ui/icon_jinbi/spriteFrame'],
     ['an item icon that is no picture path', (w: ReturnType<typeof world>) => w.tables.get('cfg_item')?.push({ id: 30001, icon: '' }), 'prefab cfg_item item 30001: icon "" is not a picture of the game bundle'],
     ['a picture without tile', (w: ReturnType<typeof world>) => w.pictures.add('res/texture/backgroud/3/spriteFrame'), 'prefab res/tiled/background0: picture res/texture/backgroud/3 has no tile'],
@@ -108,4 +112,9 @@ describe('the pop-ups', () => {
   ])('%s', (_name, comps, expected) => {
     expect(popupIssues(comps)).toEqual(expected);
   });
+});
+
+it('the pooled items are the prefabs of every item kind the map pools', () => {
+  const kinds = Object.values(ItemTag).filter((v): v is ItemTag => typeof v === 'number');
+  expect(POOLED_PREFABS).toEqual(kinds.map(itemPrefabPath));
 });

@@ -20,6 +20,7 @@ import {
   MONSTER_ANIMATIONS,
   MONSTER_HEAD,
   MONSTER_KIND_COLUMNS,
+  POOLED_PREFABS,
   POPUP_FOLDER,
   POPUP_MARKERS,
   PREFAB_CONTRACTS,
@@ -122,7 +123,7 @@ function levelRows(src: ArtSource, table: string): Array<{ item: number; level: 
     .map((r) => ({ item: r.itemId as number, level: r.level as number }));
 }
 
-/** Art asked for by table rows: building levels, endless doors and turrets, roles, monsters and their heads, item icons. */
+/** Art asked for by table rows: building levels, endless doors and turrets, roles, monsters and their heads, the pooled items, item icons. */
 export function checkFamilies(src: ArtSource): Issue[] {
   const out: Issue[] = [];
   const has = new Set(src.paths());
@@ -150,6 +151,12 @@ export function checkFamilies(src: ArtSource): Issue[] {
   for (const kind of [...kinds].sort((a, b) => a - b)) {
     need(`res/prefab/monster/${kind}`, `monster kind ${kind}`, MONSTER_ANIMATIONS);
     if (!has.has(MONSTER_HEAD(kind))) out.push(issue(`res/prefab/monster/${kind}`, `has no head picture ${MONSTER_HEAD(kind)}`));
+  }
+  for (const path of POOLED_PREFABS) {
+    const root = src.prefab(path);
+    const file = path.split('/').pop() as string;
+    if (!root) out.push(issue(path, 'is missing (a pooled map item)'));
+    else if (root.name !== file) out.push(issue(path, `root is named "${root.name}", not "${file}"`));
   }
   out.push(...checkItemIcons(src, has));
   out.push(...checkBackground(src, has));

@@ -58,6 +58,14 @@ export const BACKGROUND = 'res/tiled/background0';
 export const BACKGROUND_TILES = 'res/texture/backgroud/';
 export const MONSTER_HEAD = (kind: number) => `res/texture/ui/icon/monster/icon_touxiang_${kind}/spriteFrame`;
 
+/** The map's pooled items (one prefab per `ItemTag`, where `itemPrefabPath` puts it), each root named as its file. */
+export const POOLED_PREFABS: readonly string[] = [
+  ...['Build', 'Shield', 'Shield_wujin', 'Repair', 'Vertigo', 'Invincible', 'Firing', 'Thunder', 'Corrosion', 'BlackHole', 'HpBar', 'HpBar2', 'HpBar3', 'IconItem']
+    .concat(['ScoreFloatItem', 'Levelup', 'Soot', 'Hit', 'Hit2', 'Rage', 'Recuperate', 'Entrance'])
+    .map((n) => `${ITEM}${n}`),
+  ...[1, 2, 3, 4, 5, 6].map((n) => `res/prefab/build/bullet/${n}`),
+];
+
 /** Every pop-up grows in and shrinks out: the screen manager plays these markers' clips on its root. */
 export const POPUP_FOLDER = 'res/prefab/view/popup/';
 export const POPUP_MARKERS = ['UIOpenAnimation', 'UICloseAnimation'] as const;
