@@ -80,16 +80,19 @@ describe('bed', () => {
     expect(room.coin0).toBe(2 * n);
   });
 
-  it('pays a room nobody holds, without a score icon; GameModel follows only the player room', () => {
+  it.each([
+    ['the bed', 2, 'coin0'],
+    ['the generator', 4, 'coin1'],
+  ] as const)('%s pays a room nobody holds, without a score icon; GameModel follows only the player room', (_n, itemId, coin) => {
     const model = GameModel.inst;
     model.roomIndex = 1;
-    model.coin0 = 5;
-    put(2, 2, false);
+    model[coin] = 5;
+    put(itemId, 2, false);
     ticks(1);
-    expect([room.coin0, model.coin0, icons.mock.calls.length]).toEqual([2, 5, 0]);
+    expect([room[coin], model[coin], icons.mock.calls.length]).toEqual([2, 5, 0]);
     model.roomIndex = 0;
     ticks(1);
-    expect([room.coin0, model.coin0]).toEqual([4, 4]);
+    expect([room[coin], model[coin]]).toEqual([4, 4]);
   });
 
   it('shows "+n" with the parts icon once in use, and pays nothing while paused', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Vec3 } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+// Before the building fixture, whose match doubles then take the class name quietly.
+import PlayerComponent from './PlayerComponent.ts';
 import { BuildDianLiCreate } from '../buildings/BuildDianLiCreate.ts';
 import { BuildDoor } from '../buildings/BuildDoor.ts';
 import { BuildLingJianCreate } from '../buildings/BuildLingJianCreate.ts';
@@ -12,7 +14,6 @@ import { GameModel } from '../core/GameModel.ts';
 import type { XY } from '../core/GeometryUtil.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
-import PlayerComponent from './PlayerComponent.ts';
 
 const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1)];
 
@@ -265,5 +266,18 @@ describe('PlayerComponent building and set-up', () => {
     expect(player.info.roleId).toBe(0);
     expect(w.log.lines.some((l) => l.text.includes('role id 7.5'))).toBe(true);
     expect(player._moveSpeed).toBe(300);
+  });
+
+  it('logs a figure that does not load and walks without one', async () => {
+    const loading = player.init();
+    await w.settle();
+    await loading;
+    expect(w.log.lines.some((l) => l.text.includes('res/prefab/role/0 could not be loaded'))).toBe(true);
+    expect([player.node.children.length, player._spine]).toEqual([0, null]);
+    const p = centre(X0 + 1, Y0 + 1);
+    place(p.x, p.y);
+    player.updateVelocity(1, 0);
+    w.frames(1, 0.1);
+    expect(player.node.position.x - p.x).toBeCloseTo(30, 9);
   });
 });
