@@ -17,6 +17,17 @@ export interface PrefabContract {
 }
 
 const ITEM = 'res/prefab/item/';
+const VIEW = 'res/prefab/view/';
+const LIST_ROW = 'content/list/view/content/item';
+
+/** The two-price button of a list row: the code finds its numbers and icons by name to set them side by side. */
+const doublePrice = (button: string): NodeContract => ({
+  [button]: ['Button'],
+  [`${button}/lb_coin0`]: ['Label'],
+  [`${button}/lb_coin1`]: ['Label'],
+  [`${button}/icon_lingjian`]: ['Sprite'],
+  [`${button}/icon_dianli`]: ['Sprite'],
+});
 
 export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   { prefab: `${ITEM}HpBar`, nodes: { '': ['ProgressBar'] } },
@@ -31,6 +42,10 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   ...['Soot', 'Rage', 'Thunder', 'BlackHole'].map((n) => ({ prefab: `${ITEM}${n}`, nodes: { spine: ['Skeleton'] }, animations: ['animation'] })),
   { prefab: 'res/prefab/build/bullet/5', nodes: { spine: ['Skeleton'] }, animations: ['animation'] },
   { prefab: 'res/tiled/background0', nodes: { '': ['UITransform', 'ORVA_RenderCulling_backgroud'] } },
+  { prefab: `${VIEW}ORVA_Game`, nodes: { '': ['ORVA_Game'], gameUI: ['ORVA_GameUI'] } },
+  { prefab: `${VIEW}ORVA_Game_first`, nodes: { gameUI: ['ORVA_GameUI'] } },
+  { prefab: `${VIEW}ORVA_GameBuild`, nodes: { '': ['ORVA_GameBuild'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
+  { prefab: `${VIEW}ORVA_GameLevelup`, nodes: { '': ['ORVA_GameLevelup'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
   { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Transition', nodes: { '': ['ORVA_Transition'], Mask: ['Mask'], 'Mask/default_sprite_splash': ['Sprite'], bg_zhuanchang: ['Sprite', 'UIOpacity'] } },
 ];
