@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../engine/index.ts';
+import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
+import { AdMgr } from '../../core/AdMgr.ts';
+import { EVENT } from '../../core/DefineEvent.ts';
 import { type Type, UI } from '../../core/DefineUI.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import { TABLE } from '../../core/TableMgr.ts';
@@ -87,5 +90,177 @@ describe('upgrade screen', () => {
     up.onClick();
     expect((model.builds[cell.y][cell.x] as unknown as Built).info.level).toBe(2);
     expect(room.coin0).toBe(5);
+  });
+});
+
+describe('panel placement next to a cell', () => {
+  type Case = [string, number, number, 'above' | 'below'];
+  const cases: Case[] = [
+    ['lower half of 1560', 1560, 300, 'above'],
+    ['upper half of 1560', 1560, 1200, 'below'],
+    ['middle of 1560', 1560, 780, 'below'],
+    ['lower half of 1170', 1170, 584, 'above'],
+    ['middle of 1170', 1170, 585, 'below'],
+  ];
+  it.each(cases)('%s', async (_n, height, y, side) => {
+    const { Node, UITransform, Widget } = await import('../../../engine/index.ts');
+    const { placeNextToCell } = await import('./placeNextToCell.ts');
+    vi.spyOn(UIFacade, 'getCanvasSize').mockReturnValue({ width: 720, height } as never);
+    const parent = new Node('p');
+    parent.addComponent(UITransform).setContentSize(720, height);
+    const n = new Node('panel');
+    parent.addChild(n);
+    n.addComponent(UITransform).setContentSize(666, 400);
+    n.setScale(0.75, 0.75, 1);
+    const widget = n.addComponent(Widget);
+    widget.isAlignTop = true;
+    placeNextToCell(widget, y);
+    expect([widget.isAlignBottom, widget.isAlignTop]).toEqual([true, false]);
+    expect(widget.bottom).toBeCloseTo(side === 'above' ? y + 50 : y - 50 - 400 * 0.75);
+  });
+});
+
+describe('rows on a seeded match', () => {
+  /** Builds `itemId` at `level` on a free cell of the room; its cell. */
+  function place(model: GameModel, room: { buildPoint: Array<{ x: number; y: number }> }, itemId: number, level: number) {
+    const c = room.buildPoint.find((p) => model.isEmptyBuildAt(p.x, p.y))!;
+    GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, itemId, level, c);
+    return { x: c.x, y: c.y };
+  }
+
+  it('chooses the upgrade rows by building and level', async () => {
+    const { model, room, w } = await inRoom();
+    const door = (room.door as unknown as Built).getGrid();
+    const bed = (room.bed as unknown as Built).getGrid();
+    const turret = place(model, room, 3, 4);
+    const top = place(model, room, 3, Math.max(...TABLE.cfg_buildlvup!.filter((r) => r.itemId === 3).map((r) => r.level)));
+    const radar = place(model, room, 17, 1);
+    const cases: Array<[string, { x: number; y: number }, object[]]> = [
+      ['door', door, [{ isLevelup: true }, { isAd: true }]],
+      ['bed', bed, [{ isLevelup: true }]],
+      ['turret below the top', turret, [{ isLevelup: true }, { isDestroy: true }]],
+      ['turret at the top', top, [{ isMax: true }, { isDestroy: true }]],
+      ['radar', radar, [{ isMax: true }, { isDestroy: true }]],
+    ];
+    for (const [name, cell, want] of cases) {
+      const screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+      expect(screen._infos, name).toEqual(want);
+      const shown = rows(screen as never, ORVA_GameLevelup_item);
+      expect(shown.map((r) => r._info), name).toEqual(want);
+      UIFacade.close(UI.Type.GameLevelup, false);
+      await w.until(() => false, 3);
+    }
+  });
+
+  it('turret level 5 needs generator level 1: toast while unmet, upgrade once met', async () => {
+    const { model, room, w } = await inRoom();
+    room.coin0 = room.coin1 = model.coin0 = model.coin1 = 100_000;
+    const cell = place(model, room, 3, 4);
+    let screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    let up = rows(screen as never, ORVA_GameLevelup_item).find((r) => r._info?.isLevelup)!;
+    expect(up.lbPrecondition?.node.active).toBe(true);
+    const toast = vi.spyOn(UIFacade, 'showToast');
+    up.onClick();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect((model.builds[cell.y][cell.x] as unknown as Built).info.level).toBe(4);
+    UIFacade.close(UI.Type.GameLevelup, false);
+    await w.until(() => false, 3);
+    place(model, room, 4, 1);
+    screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    up = rows(screen as never, ORVA_GameLevelup_item).find((r) => r._info?.isLevelup)!;
+    up.onClick();
+    expect((model.builds[cell.y][cell.x] as unknown as Built).info.level).toBe(5);
+  });
+
+  it.each([
+    ['turret level 7', 3, 7, ['+512', '+16'], 512, 16],
+    ['repair station', 5, 1, ['+32'], 0, 32],
+  ] as Array<[string, number, number, string[], number, number]>)('demolishing a %s refunds half its price', async (_n, itemId, level, labels, d0, d1) => {
+    const { model, room, w } = await inRoom();
+    const cell = place(model, room, itemId, level);
+    room.coin0 = model.coin0 = 10;
+    room.coin1 = model.coin1 = 10;
+    const screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    const row = rows(screen as never, ORVA_GameLevelup_item).find((r) => r._info?.isDestroy)!;
+    const btn = [row.btnGet1, row.btnGet2, row.btnGet3].find((b) => b?.active)!;
+    const { Label } = await import('../../../engine/index.ts');
+    expect(btn.getComponentsInChildren(Label).map((l) => l.string)).toEqual(labels);
+    row.onClick();
+    expect([room.coin0, room.coin1, model.coin0, model.coin1]).toEqual([10 + d0, 10 + d1, 10 + d0, 10 + d1]);
+    expect(model.isEmptyBuildAt(cell.x, cell.y)).toBe(true);
+  });
+
+  it('the door card upgrades the door once a match, after the ad, with no charge', async () => {
+    const { model, room, w } = await inRoom();
+    let success: (() => void) | undefined;
+    vi.spyOn(AdMgr.inst, 'showAd').mockImplementation((_p, ok) => void (success = ok as () => void));
+    const cell = (room.door as unknown as Built).getGrid();
+    room.coin0 = model.coin0 = 0;
+    let screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    let card = rows(screen as never, ORVA_GameLevelup_item).find((r) => r._info?.isAd)!;
+    card.onClick();
+    expect(success).toBeTypeOf('function');
+    success!();
+    expect((model.builds[cell.y][cell.x] as unknown as Built).info.level).toBe(2);
+    expect([model.levelupAd, room.coin0]).toEqual([1, 0]);
+    await w.until(() => false, 30);
+    screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    card = rows(screen as never, ORVA_GameLevelup_item).find((r) => r._info?.isAd)!;
+    const { Sprite } = await import('../../../engine/index.ts');
+    expect(card.btnAd?.getComponent(Sprite)?.grayscale).toBe(true);
+    const toast = vi.spyOn(UIFacade, 'showToast');
+    success = undefined;
+    card.onClick();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(success).toBeUndefined();
+  });
+
+  it('closes on a removal at its own cell only, and on a broken door only', async () => {
+    const { model, room, w } = await inRoom();
+    const cell = place(model, room, 3, 1);
+    const other = place(model, room, 3, 1);
+    const screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    const close = vi.spyOn(screen, 'close');
+    GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 3, -1, other);
+    GlobalEvent.emit(EVENT.Id.ON_MONSTER_ATTACK, room.roomIndex, 1);
+    expect(close).not.toHaveBeenCalled();
+    (room.door as unknown as { _isDestroy: boolean })._isDestroy = true;
+    GlobalEvent.emit(EVENT.Id.ON_MONSTER_ATTACK, room.roomIndex, 1);
+    expect(close).toHaveBeenCalledTimes(1);
+    (room.door as unknown as { _isDestroy: boolean })._isDestroy = false;
+    GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 3, -1, cell);
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it('build rows: turret limit 5 plus one extra, grey following the currency, a short purchase only toasts', async () => {
+    const { model, room, w } = await inRoom();
+    room.talent.paoTaiAddLimit = 1;
+    for (let i = 0; i < 5; i++) place(model, room, 3, 1);
+    const free = room.buildPoint.find((p) => model.isEmptyBuildAt(p.x, p.y))!;
+    room.coin0 = model.coin0 = 100;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const items = rows(screen as never, ORVA_GameBuild_item);
+    const turret = items.find((i) => i._info?.itemId === 3)!;
+    expect(turret.lbLimit?.string).toBe('5/6');
+    expect(turret.btnGet1?.active).toBe(true);
+    const generator = items.find((i) => i._info?.itemId === 4)!;
+    expect(generator.lbLimit?.node.active).toBe(false);
+    const { Sprite } = await import('../../../engine/index.ts');
+    const bg = turret.btnGet1!.getComponent(Sprite)!;
+    expect(bg.grayscale).toBe(false);
+    model.coin0 = 0;
+    await w.settle();
+    expect(bg.grayscale).toBe(true);
+    model.coin0 = 100;
+    await w.settle();
+    expect(bg.grayscale).toBe(false);
+    room.coin0 = 0;
+    const toast = vi.spyOn(UIFacade, 'showToast');
+    turret.onClickGet();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(model.isEmptyBuildAt(free.x, free.y)).toBe(true);
+    room.coin0 = 100;
+    turret.onClickGet();
+    expect(room.buildCount[3]).toBe(6);
   });
 });
