@@ -10,10 +10,11 @@ import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
  */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 const base = (quickClose = false, maskOpacity = 0) => comp('UIBase', { quickClose, maskOpacity });
-// The screens a match opens at ready (count-down, admission banner, clock tip, path guide) carry no
-// screen component until their behaviour is written: a bare screen would open and never close,
-// keeping the HUD's time and coin panels hidden and its overlay over the map. Without one their
-// opening fails cleanly and the opener's removal callback runs, so the panels come back.
+// The screens a match opens at ready (count-down, admission banner, clock tip, path guide) and at
+// room entry (gift, repair and shield prompts) carry no screen component until their behaviour is
+// written: a bare screen would open and never close, keeping the HUD's time and coin panels hidden
+// and its overlay over the map. Without one the opening fails cleanly and the opener's removal
+// callback runs, so the panels come back.
 
 const rich = (name: string, size: number, width: number, opts: { pos?: [number, number]; text?: string } = {}) =>
   ui(name, [width, size * 2], { pos: opts.pos, comps: [comp('RichText', { _string: opts.text ?? '', fontSize: size, lineHeight: Math.round(size * 1.3), maxWidth: width, horizontalAlign: 1 })] });
@@ -92,10 +93,10 @@ export function prompt(name: string, key: string): NodeData {
 }
 
 /** The prompts that only cover the screen while their step waits. */
-export const cover = (name: string): NodeData => ui(name, [720, 1560], { comps: [base(), comp('UIOpacity')] });
+export const cover = (name: string): NodeData => ui(name, [720, 1560], { comps: [comp('UIOpacity')] });
 
 export function giftPrompt(): NodeData {
-  return ui('ORVA_prompt_gift', [720, 1560], { comps: [base()] }, image('btn_gift', 'game/icon_baoxiang', [147, 207], { pos: [-270, 300], comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }));
+  return ui('ORVA_prompt_gift', [720, 1560], { comps: [] }, image('btn_gift', 'game/icon_baoxiang', [147, 207], { pos: [-270, 300], comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }));
 }
 
 export const PROMPT_WIRING: Wiring[] = [
