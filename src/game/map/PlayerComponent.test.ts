@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Vec3 } from '../../engine/index.ts';
+import { Node, Vec3, flushDestroyed } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 // Before the building fixture, whose match doubles then take the class name quietly.
 import PlayerComponent from './PlayerComponent.ts';
@@ -279,5 +279,15 @@ describe('PlayerComponent building and set-up', () => {
     player.updateVelocity(1, 0);
     w.frames(1, 0.1);
     expect(player.node.position.x - p.x).toBeCloseTo(30, 9);
+  });
+
+  it('says nothing of its figure when it went with its map before the load ended', async () => {
+    w.log.lines.length = 0;
+    const loading = player.init();
+    player.node.destroy();
+    flushDestroyed();
+    await w.settle();
+    await loading;
+    expect(w.log.lines.some((l) => l.text.includes('could not be loaded'))).toBe(false);
   });
 });

@@ -91,11 +91,12 @@ export default class PlayerComponent extends RoleComponent {
     this._role_fsm = new RoleFiniteStateMachine(this);
     const path = `res/prefab/role/${this._info.roleId}`;
     const prefab = await this.asyncLoadBundleRes(Config.key, path, Prefab);
+    // A player that went with its map before the figure arrived needs none.
+    if (!this.isValid) return;
     if (!prefab) {
       Log.error(TAG, `the figure ${path} could not be loaded; the player walks without one`);
       return;
     }
-    if (!this.isValid) return;
     this.node.destroyAllChildren();
     const art = instantiate(prefab);
     this.node.addChild(art);
