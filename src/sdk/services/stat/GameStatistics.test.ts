@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, EngineEvent, Game, game, input, Node } from '../../../engine/index.ts';
 import { type StorageLike, type VirtualHost, useVirtualHost } from '../../../engine/host/index.ts';
+import type { KvzNamespace } from '../../core/namespace.ts';
 import { freshSdk } from '../../core/testing/freshSdk.ts';
 import type { GameStatisticsObject } from './GameStatistics.ts';
 import { GAME_STAT_TEXTS } from './gameStatTexts.ts';
@@ -30,6 +31,7 @@ interface World {
   sent: Array<[string, Rec]>;
   g: Rec;
   storage: ReturnType<typeof memoryStorage>;
+  kvz: KvzNamespace;
   /** Events sent since the last call. */
   take(): Array<[string, Rec]>;
 }
@@ -46,6 +48,7 @@ function world(storage = memoryStorage(), host?: VirtualHost): World {
     sent,
     g: g as Rec,
     storage,
+    kvz,
     take() {
       const out = sent.slice(seen);
       seen = sent.length;
@@ -88,12 +91,45 @@ describe('event operations: names and properties', () => {
     ['PayFail', (s) => s.PayFail({ prodId: 'p2' }), 'pay_fail', { game_name: 'g1', sku: 'p2' }],
     ['GuideStep carries no game name', (s) => s.GuideStep(2), E.guideStep, { mode_name: 'm', mode_level: 3, guide_id: 2 }],
     ['Stat_GameCustom passes on', (s) => s.Stat_GameCustom('custom_x', { v: 1 }), 'custom_x', { v: 1 }],
+    ['EnterMode with a new mode', (s) => s.EnterMode('m2', 'ignored'), E.modeEnter, { game_name: 'g1', mode_name: 'm2' }],
+    ['SendModeEnterEvent', (s) => s.SendModeEnterEvent(), E.modeEnter, { game_name: 'g1', mode_name: 'm' }],
+    ['ContinueGame sends the fixed level info over the props', (s) => (s.PauseGame(), s.ContinueGame(-1, '', PauseFlag.POPUP, { why: 'y', game_name: 'x' })), E.levelContinue, { why: 'y', game_name: 'g1', mode_name: 'm', mode_level: 3, level_time: 0 }],
+    ['DrawGame', (s) => s.DrawGame(), E.draw, { game_name: 'g1', mode_name: 'm', mode_level: 3, level_time: 0 }],
+    ['FoulGame with a level and props', (s) => s.FoulGame(2, { a: 1, mode_level: 9 }), E.foul, { a: 1, game_name: 'g1', mode_name: 'm', mode_level: 2, level_time: 0 }],
+    ['AliveGame', (s) => s.AliveGame(), E.alive, { game_name: 'g1', mode_name: 'm', mode_level: 3, level_time: 0 }],
+    ['SkipGame', (s) => s.SkipGame(), E.skip, { game_name: 'g1', mode_name: 'm', mode_level: 3, level_time: 0 }],
+    ['QuitGame', (s) => s.QuitGame(), E.quit, { game_name: 'g1', mode_name: 'm', mode_level: 3, level_time: 0 }],
+    ['FoulGame carries a kept activity', (s) => (s.SendActivityEventDetail(1, 'act', 'hard', 2, -1, '', true), s.FoulGame()), E.foul, { game_name: 'g1', mode_name: 'm', mode_level: 3, level_time: 0, activity_name: 'act', activity_mode: 'hard', activity_step: 2 }],
+    ['UpdateLevelProgress', (s) => s.UpdateLevelProgress({ progress: 40, score: 7, props: { k: 1 } }), E.progress, { k: 1, game_name: 'g1', mode_name: 'm', mode_level: 3, mode_level_progress: 40, mode_level_score: 7, level_time: 0 }],
+    ['GuideStart', (s) => s.GuideStart(), E.guideStart, { mode_name: 'm', mode_level: 3 }],
+    ['GuideOver', (s) => s.GuideOver(), E.guideOver, { mode_name: 'm', mode_level: 3 }],
+    ['CostItem', (s) => s.CostItem(10001, 0, 20, 130, 'build'), E.itemCost, { game_name: 'g1', item_id: 10001, item_type1: 0, item_game: 'build', item_num: 20, item_total: 130, mode_name: 'm', mode_level: 3 }],
+    ['GetItem with values 6 and 7 and a linked activity', (s) => (s.addActivityToItemParam(20003, 'act', 'hard', 1, 'p'), s.GetItem(20003, 1, 1, 1, 'role', 0, 4)), E.itemGet, { game_name: 'g1', item_id: 20003, item_type1: 1, item_game: 'role', item_num: 1, item_total: 1, item_value6: 0, item_value7: 4, mode_name: 'm', mode_level: 3, activity_name: 'act', activity_mode: 'hard', activity_step: 1, activity_param: 'p' }],
+    ['StartPlayVideo', (s) => s.StartPlayVideo('revive'), E.videoStart, { game_name: 'g1', video_name: 'revive', mode_name: 'm', mode_level: 3 }],
+    ['PlayedVideoOver', (s) => s.PlayedVideoOver('revive'), E.videoOver, { game_name: 'g1', video_name: 'revive', mode_name: 'm', mode_level: 3 }],
+    ['PlayedVideoFail with a linked activity', (s) => (s.addActivityToVideoParam('revive', 'act', 'hard', 2, ''), s.PlayedVideoFail('revive')), E.videoFail, { game_name: 'g1', video_name: 'revive', mode_name: 'm', mode_level: 3, activity_name: 'act', activity_mode: 'hard', activity_step: 2 }],
+    ['SendStageEvent sends the props as given', (s) => s.SendStageEvent({ s: 1 }, 2), E.videoStages[2], { s: 1 }],
+    ['SendActivityEventDetail', (s) => s.SendActivityEventDetail(1, 'act', 'hard', 2, 5, 'p'), E.activity[1], { game_name: 'g1', activity_name: 'act', activity_mode: 'hard', activity_step: 2, activity_value: 5, activity_param: 'p', mode_name: 'm', mode_level: 3 }],
+    ['StartPay', (s) => s.StartPay({ prodId: 'p' }), E.payStart, { action: 'start', sku: 'p' }],
+    ['PayRequest', (s) => s.PayRequest({ prodId: 'p' }), E.payRequest, { action: 'request', sku: 'p' }],
+    ['PayOrder', (s) => s.PayOrder({ prodId: 'p', kvz_orderId: 'o' }), 'in_app_purchase', { action: 'order', sku: 'p', kvz_orderId: 'o' }],
+    ['PayOrderStatus', (s) => s.PayOrderStatus({ kvz_orderId: 'o' }), E.payOrderStatus, { msg: 'order_status', kvz_orderId: 'o', action: 'status', plat_orderID: '', status: 1 }],
+    ['SendPayEvent', (s) => s.SendPayEvent({ x: 1 }), E.payEvent, { x: 1 }],
+    ['PayItem', (s) => s.PayItem({ prodId: 'p' }), E.payItem, { game_name: 'g1', mode_level: 3, quantity: 1, mode_name: 'm', sku: 'p' }],
+    ['ClickRestoreBuy', (s) => s.ClickRestoreBuy(), E.restoreClick, { game_name: 'g1' }],
+    ['ShowPay', (s) => s.ShowPay('vip'), E.payShow, { game_name: 'g1', pay_name: 'vip' }],
   ];
   it.each(cases)('%s', (_t, op, name, props) => {
     const w = inLevel();
     op(w.stats);
-    const [first] = w.take().filter(([n]) => n !== E.levelTime);
-    expect(first).toEqual([name, props]);
+    expect(w.take().filter(([n]) => n === name)).toEqual([[name, props]]);
+  });
+
+  it('SendStageEvent with another stage and SendItemEvent with an unknown kind send no usable name', () => {
+    const w = inLevel();
+    w.stats.SendStageEvent({ s: 1 }, 3);
+    w.stats.SendItemEvent(7, { a: 1 });
+    expect(w.take()).toEqual([['', { game_name: 'g1', a: 1 }]]);
   });
 
   it('PaySuccess fills its defaults', () => {
@@ -171,6 +207,24 @@ describe('time accounting', () => {
     expect(w.stats.m_game_upload_time.statistic_total_time).toBe(0);
     expect(w.stats.m_game_level_upload_time.statistic_total_time).toBe(0);
     expect(durations(w.take(), E.gaming)).toEqual([]);
+  });
+
+  it('game and mode seconds count through a pause, level seconds do not; leaving the mode sends what waits', () => {
+    const w = inLevel();
+    w.stats.PauseGame();
+    w.host.advance(70_000);
+    const sent = w.take();
+    expect([durations(sent, E.gaming), durations(sent, E.modeTime), durations(sent, E.levelTime)]).toEqual([[60], [60], []]);
+    w.stats.ExitMode();
+    expect(w.take()).toEqual([[E.modeTime, { game_name: 'g1', mode_name: 'm', _duration: 10 }]]);
+  });
+
+  it('every level event writes the level time first', () => {
+    const w = inLevel();
+    w.host.advance(3_000);
+    expect(w.stats.ReadLevelTimeDataFromFile()).toBe(0);
+    w.stats.FoulGame();
+    expect(w.stats.ReadLevelTimeDataFromFile()).toBe(3);
   });
 
   it('writes the level time every 5 counted seconds', () => {
@@ -310,8 +364,11 @@ describe('restart and played games', () => {
     const storage = memoryStorage();
     storage.setItem(GAME_STAT_TEXTS.storage.dataFile, '{broken');
     const w = world(storage);
+    const errors: string[] = [];
+    w.kvz.GMUtils = { trace: () => undefined, error: (...v: unknown[]) => errors.push(v.map(String).join(' ')), fullTrace: () => undefined } as never;
     w.stats.EnterGame('a');
     expect(w.take()[0]).toEqual([E.firstPlay, { game_name: 'a', game_total: 1 }]);
+    expect(errors.some((e) => e.includes(GAME_STAT_TEXTS.storage.dataFile) && e.includes('no JSON'))).toBe(true);
   });
 });
 
