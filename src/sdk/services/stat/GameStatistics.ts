@@ -582,7 +582,8 @@ export function createGameStatistics(kvz: KvzNamespace, g: GlobalObject) {
         m_statistic_game_name = homeName;
       }
     },
-    EnterMode: (name?: unknown) => EnterMode(name),
+    /** A second argument some callers pass is ignored. */
+    EnterMode: (name?: unknown, _ignored?: unknown) => EnterMode(name),
     SendModeEnterEvent,
     ExitMode(): void {
       resetLevelState();
