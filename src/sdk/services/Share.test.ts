@@ -58,6 +58,17 @@ describe('Share', () => {
     expect([1, 2, 3, 4].map(() => s.share().getShareInfo()?.title)).toEqual(['t0', 't1', 't2', 't0']);
     expect([1, 2].map(() => s.share().getShareInfo('one')?.title)).toEqual(['solo', 'solo']);
     expect(s.share().getShareInfo('absent')).toBeUndefined();
+    expect(s.share().getShareInfo('toString')).toBeUndefined();
+    expect(s.lines).toContain('[Share]--no entry for the key toString');
+  });
+
+  it('builds the counters once: a key that later entries bring has none and always yields its first entry', () => {
+    const s = shareSdk({ main: 'two', two: [{ title: 'a' }, { title: 'b' }] });
+    s.start();
+    expect(s.share().getShareInfo()?.title).toBe('a');
+    s.asked[0].success!({ cfg: { shareInfo: JSON.stringify({ main: 'many', many: THREE, two: THREE }) } });
+    expect([1, 2, 3].map(() => s.share().getShareInfo()?.title)).toEqual(['t0', 't0', 't0']);
+    expect([1, 2, 3].map(() => s.share().getShareInfo('two')?.title)).toEqual(['t1', 't2', 't0']);
   });
 
   it('a shareInfo that does not parse is logged and keeps the build entries', () => {

@@ -85,7 +85,8 @@ export function createShare(kvz: KvzNamespace) {
   const getShareInfo = (key?: string): ShareEntry | undefined => {
     if (!entries) return undefined;
     const k = key ?? String(entries.main);
-    if (!(k in entries)) {
+    // Own members only: a key such as "toString" names no entry.
+    if (!Object.hasOwn(entries, k)) {
       trace(`${TAG}no entry for the key ${k}`);
       return undefined;
     }
@@ -96,7 +97,7 @@ export function createShare(kvz: KvzNamespace) {
       for (const [name, v] of Object.entries(entries)) if (name !== 'main' && Array.isArray(v) && v.length > 1) counters[name] = 0;
     }
     let index = 0;
-    if (k in counters) {
+    if (Object.hasOwn(counters, k)) {
       if (counters[k] >= list.length) counters[k] = 0;
       index = counters[k];
       counters[k] = index >= list.length - 1 ? 0 : index + 1;
