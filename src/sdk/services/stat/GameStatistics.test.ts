@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, EngineEvent, Game, game, input, Node } from '../../../engine/index.ts';
+import { Button, Component, EngineEvent, Game, game, input, Node } from '../../../engine/index.ts';
 import { type StorageLike, type VirtualHost, useVirtualHost } from '../../../engine/host/index.ts';
 import type { KvzNamespace } from '../../core/namespace.ts';
 import { freshSdk } from '../../core/testing/freshSdk.ts';
@@ -388,9 +388,13 @@ describe('button hook', () => {
     hook(new EngineEvent('touch-end'), button, next);
     hook(new EngineEvent('touch-start'), button, next);
     hook(new EngineEvent('touch-end'), plain, next);
-    expect(next).toHaveBeenCalledTimes(3);
-    expect(used).toContainEqual(['btnStart', 0]);
-    expect(used.filter((u) => (u as unknown[])[0] === 'plain')).toEqual([]);
+    const quiet = new Node('btnQuiet');
+    quiet.addComponent(Button);
+    const key = GAME_STAT_TEXTS.optOutComponent;
+    quiet.addComponent({ [key]: class extends Component {} }[key]);
+    hook(new EngineEvent('touch-end'), quiet, next);
+    expect(next).toHaveBeenCalledTimes(4);
+    expect(used).toEqual([['btnStart', 0]]);
     expect(w.stats.isNeedUploadUIEvent()).toBe(false);
   });
 });
