@@ -233,6 +233,8 @@ describe('time accounting', () => {
     expect(w.stats.ReadLevelTimeDataFromFile()).toBe(5);
     w.host.advance(3_000);
     expect(w.stats.ReadLevelTimeDataFromFile()).toBe(10);
+    w.stats.setDataWithKeyValue(`${GAME_STAT_TEXTS.storage.dataFile}_m`, GAME_STAT_TEXTS.storage.levelTimeField, 'ten');
+    expect(w.stats.ReadLevelTimeDataFromFile()).toBe(0);
   });
 
   it.each([
