@@ -7,6 +7,7 @@ import { SpriteFrame } from '../assets/SpriteFrame.ts';
 import { Component } from '../scene/Component.ts';
 import { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
+import { UITransform } from '../scene/UITransform.ts';
 import { EventHandler } from './EventHandler.ts';
 import { MAX_PREFAB_NODES, instantiate, type PrefabIssue } from './instantiate.ts';
 import { asset, comp, compRef, handler, nested, node, nodeRef, prefabFile } from './build.ts';
@@ -132,6 +133,20 @@ describe('instantiate a live node', () => {
     (root.getComponent(Panel) as Panel).target = outside;
     expect((instantiate(root).getComponent(Panel) as Panel).target).toBe(outside);
     expect(peer.panel).toBe(root.getComponent(Panel));
+  });
+
+  it("keeps every UI transform's size and anchor, which a list lays out and hit-tests by", () => {
+    const root = new Node('row');
+    root.addComponent(UITransform).setContentSize(600, 135);
+    const button = new Node('button');
+    const t = button.addComponent(UITransform);
+    t.setContentSize(170, 76);
+    t.setAnchorPoint(0, 1);
+    root.addChild(button);
+    const copy = instantiate(root);
+    const ct = copy.getChildByName('button')!.getComponent(UITransform)!;
+    expect([copy.getComponent(UITransform)!.width, copy.getComponent(UITransform)!.height]).toEqual([600, 135]);
+    expect([ct.width, ct.height, ct.anchorX, ct.anchorY]).toEqual([170, 76, 0, 1]);
   });
 });
 

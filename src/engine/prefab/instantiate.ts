@@ -3,6 +3,7 @@ import { Prefab } from '../assets/Prefab.ts';
 import { type AnyCtor, getClassByName, getProperties, getProperty } from '../core/classRegistry.ts';
 import { Component } from '../scene/Component.ts';
 import { Node } from '../scene/Node.ts';
+import { UITransform } from '../scene/UITransform.ts';
 import { EventHandler } from './EventHandler.ts';
 import {
   type ChildData,
@@ -365,7 +366,7 @@ function withClone(v: unknown): Record<string, unknown> | null {
 
 /**
  * Copies a live subtree: nodes with their transform, layer and active flag, and
- * each component's serialisable properties; references to nodes and components
+ * each component's serialisable properties (and a UI transform's size and anchor); references to nodes and components
  * inside the subtree point into the copy, others stay as they are.
  */
 function cloneNode(src: Node): Node {
@@ -385,6 +386,11 @@ function cloneNode(src: Node): Node {
       const copy = n.components.find((x) => x.constructor === ctor && !claimed.has(x)) ?? n.addComponent(ctor);
       claimed.add(copy);
       copy.enabled = c.enabled;
+      // Size and anchor are no serialisable properties, but a copy that lost them would lay out and take taps at the default size.
+      if (c instanceof UITransform && copy instanceof UITransform) {
+        copy.setContentSize(c.width, c.height);
+        copy.setAnchorPoint(c.anchorX, c.anchorY);
+      }
       map.set(c, copy);
       pairs.push([c, copy]);
     }

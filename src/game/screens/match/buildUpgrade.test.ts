@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Vec2 } from '../../../engine/index.ts';
+import { UITransform, Vec2 } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { AdMgr } from '../../core/AdMgr.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
@@ -71,6 +71,27 @@ describe('build list', () => {
     expect(model.coin0).toBe(100 - price);
     const b = model.builds[free.y][free.x] as unknown as Built;
     expect(b.info.itemId).toBe(3);
+  });
+
+  it("lays its rows one row height apart, and a tap on a row's price reaches that row", async () => {
+    const { model, room, w } = await inRoom();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    room.coin0 = model.coin0 = 100;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const items = rows(screen as never, ORVA_GameBuild_item);
+    const rowH = screen.list!.tmpNode!.getComponent(UITransform)!.height;
+    expect(items.map((i) => i.node.getComponent(UITransform)!.height)).toEqual(items.map(() => rowH));
+    expect(items.map((i) => i.node.position.y)).toEqual(items.map((_, k) => -rowH / 2 - rowH * k));
+    // Past the opening animation, which takes no taps.
+    await w.until(() => false, 30);
+    const hits: ORVA_GameBuild_item[] = [];
+    for (const item of items) vi.spyOn(item, 'onClickGet').mockImplementation(() => void hits.push(item));
+    for (const item of items) {
+      const shown = [item.btnGet1, item.btnGet2, item.btnGet3, item.btnNot, item.btnLimit].find((b) => b?.activeInHierarchy)!;
+      w.t.tap(shown.worldPosition.x, shown.worldPosition.y);
+      w.t.tick();
+    }
+    expect(hits).toEqual(items);
   });
 });
 
