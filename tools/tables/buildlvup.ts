@@ -1,22 +1,10 @@
 import type { BuildLvupRow } from '../../src/game/core/TableRows.ts';
 
 /** One level of one building before it gets its row id and precondition. */
-interface Level {
-  itemId: number;
-  level: number;
-  remark: string;
-  buildName: string;
-  buildDesc: string;
-  costType1: number;
-  costType2: number;
-  cost1: number;
-  cost2: number;
-  prarm1: number;
-  prarm2: number;
-  prarm3: number;
+type Level = Omit<BuildLvupRow, 'id' | 'precondition'> & {
   /** The level of another item the room needs first, as (item, level). */
   needs?: [number, number];
-}
+};
 
 const doubling = (first: number, n: number): number[] => Array.from({ length: n }, (_, i) => first * 2 ** i);
 
