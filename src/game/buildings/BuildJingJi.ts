@@ -4,10 +4,9 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { GameModel } from '../core/GameModel.ts';
 import { Build, BuildComponent, type BuildPlacement } from './BuildComponent.ts';
-import { type DoorEffectHost, hideDoorEffect, onDoorChange, showDoorEffect } from './doorEffect.ts';
+import { withDoorEffect } from './doorEffect.ts';
 import { roomDoor } from './roomDoor.ts';
 
-const EFFECT = 'JingJi';
 /** Map units from the door within which a monster is hurt. */
 const REACH = 180;
 /** Endless mode: rows above the door within which a monster is hurt. */
@@ -27,10 +26,7 @@ interface ThornTarget {
  */
 @Build(15)
 @registerClass('BuildJingJi')
-export class BuildJingJi extends BuildComponent implements DoorEffectHost {
-  _effect: Node | null = null;
-  _effectToken = 0;
-  _effectLoading = false;
+export class BuildJingJi extends withDoorEffect(BuildComponent, 'JingJi') {
   _isActive = false;
   _monsters: ThornTarget[] = [];
 
@@ -46,26 +42,8 @@ export class BuildJingJi extends BuildComponent implements DoorEffectHost {
 
   override onEnable(): void {
     super.onEnable();
-    GlobalEvent.on(EVENT.Id.ON_GAME_DOOR_DEAD, this.onDoorDead, this);
     GlobalEvent.on(EVENT.Id.ON_MONSTER_SWITCH, this.onSwitch, this);
     GlobalEvent.on(EVENT.Id.ON_MONSTER_DEAD, this.onMonsterDead, this);
-  }
-
-  override onDisable(): void {
-    super.onDisable();
-    GlobalEvent.targetOff(this);
-  }
-
-  onDoorDead(roomIndex: number): void {
-    onDoorChange(this, EFFECT, roomIndex);
-  }
-
-  showEffect(): void {
-    showDoorEffect(this, EFFECT);
-  }
-
-  hideEffect(): void {
-    hideDoorEffect(this);
   }
 
   onSwitch(newRole: unknown, oldRole: unknown, monster: ThornTarget): void {

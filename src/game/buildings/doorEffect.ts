@@ -1,7 +1,9 @@
 import { Prefab } from '../../engine/assets/index.ts';
 import type { Node } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
+import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Config } from '../core/Define.ts';
+import { EVENT } from '../core/DefineEvent.ts';
 import { GameModel } from '../core/GameModel.ts';
 import type { BuildComponent } from './BuildComponent.ts';
 import { roomDoor } from './roomDoor.ts';
@@ -61,4 +63,43 @@ export function onDoorChange(b: DoorEffectHost, name: string, roomIndex: number)
   const door = roomDoor(roomIndex);
   if (!door || door.isDestroy) hideDoorEffect(b);
   else showDoorEffect(b, name);
+}
+
+// A mixin's base must take any arguments, as the language requires.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BuildBase = abstract new (...args: any[]) => BuildComponent;
+
+/**
+ * A building kind on `Base` whose effect `name` shows on its room's door:
+ * it follows the door's breaking and closing while enabled.
+ */
+export function withDoorEffect<B extends BuildBase>(Base: B, name: string) {
+  abstract class DoorEffectBuild extends Base implements DoorEffectHost {
+    _effect: Node | null = null;
+    _effectToken = 0;
+    _effectLoading = false;
+
+    override onEnable(): void {
+      super.onEnable();
+      GlobalEvent.on(EVENT.Id.ON_GAME_DOOR_DEAD, this.onDoorDead, this);
+    }
+
+    override onDisable(): void {
+      super.onDisable();
+      GlobalEvent.targetOff(this);
+    }
+
+    onDoorDead(roomIndex: number): void {
+      onDoorChange(this, name, roomIndex);
+    }
+
+    showEffect(): void {
+      showDoorEffect(this, name);
+    }
+
+    hideEffect(): void {
+      hideDoorEffect(this);
+    }
+  }
+  return DoorEffectBuild;
 }
