@@ -46,9 +46,20 @@ async function push(page: GamePage, dx: number, dy: number, frames: number): Pro
   await page.waitForFrames(2);
 }
 
+const WINDOWS: Array<[string, number, number]> = [
+  ['390x844', 390, 844],
+  ['450x800', 450, 800],
+];
+
+/** Inside the visible canvas, where a tap can reach it. */
+function onCanvas(canvas: [number, number], p: [number, number]): boolean {
+  return p[0] > 0 && p[1] > 0 && p[0] < canvas[0] && p[1] < canvas[1];
+}
+
 describe('building and upgrading in a match on the page', () => {
-  it('walks into a room and opens the build list on a free cell, its turret row priced', async (ctx) => {
-    const page = await openGamePage('/e2e/pages/match.html?level=0&seed=3', { width: 390, height: 844, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...NOT_YET_BUILT] });
+  for (const [name, width, height] of WINDOWS) {
+  it(`on ${name}: walks into a room, buys a turret from the build list on a free cell and upgrades the door`, async (ctx) => {
+    const page = await openGamePage('/e2e/pages/match.html?level=0&seed=3', { width, height, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...NOT_YET_BUILT] });
     gp = page;
     await expect.poll(async () => (await probe(page))?.loaded ?? false, { timeout: 30_000 }).toBe(true);
     await page.waitForFrames(10);
@@ -73,7 +84,33 @@ describe('building and upgrading in a match on the page', () => {
     await expect.poll(async () => (await probe(page)).room?.turretBuy ?? null, { timeout: 10_000 }).not.toBeNull();
     expect((await probe(page)).screens).toContain('GameBuild');
     await page.waitForFrames(30);
-    await page.screenshot('build-list-390x844');
+    await page.screenshot(`build-list-${name}`);
+
+    // The turret row's price, where the probe finds it: the tap must buy the turret, not another row's building.
+    const before = (await probe(page)).room!;
+    await tapWorld(page, before.canvas, before.turretBuy!);
+    await expect.poll(async () => (await probe(page)).room?.turrets ?? 0, { timeout: 10_000 }).toBe(before.turrets + 1);
+    expect((await probe(page)).room!.coin0).toBeLessThan(before.coin0);
+    await expect.poll(async () => (await probe(page)).screens.includes('GameBuild'), { timeout: 10_000 }).toBe(false);
+    await page.waitForFrames(30);
+    await page.screenshot(`turret-built-${name}`);
+
+    const withDoor = (await probe(page)).room!;
+    expect(withDoor.door).not.toBeNull();
+    // The door may stand at the canvas edge, half shown: aim inside its cell (90 wide) and the canvas.
+    const [dx, dy] = withDoor.door!;
+    const aim: [number, number] = [Math.min(Math.max(dx, 15), dx + 35), dy];
+    expect(onCanvas(withDoor.canvas, aim)).toBe(true);
+    await tapWorld(page, withDoor.canvas, aim);
+    await expect.poll(async () => (await probe(page)).room?.upgrade ?? null, { timeout: 10_000 }).not.toBeNull();
+    await page.waitForFrames(30);
+    await page.screenshot(`door-upgrade-${name}`);
+    const up = (await probe(page)).room!;
+    await tapWorld(page, up.canvas, up.upgrade!);
+    await expect.poll(async () => (await probe(page)).room?.doorLevel ?? 0, { timeout: 10_000 }).toBe(up.doorLevel + 1);
+    await page.waitForFrames(30);
+    await page.screenshot(`door-upgraded-${name}`);
     expect(page.errors).toEqual([]);
   }, 180_000);
+  }
 });

@@ -1,4 +1,4 @@
-import { Vec2, find } from '../../../engine/index.ts';
+import { UITransform, Vec2, find } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
@@ -37,7 +37,7 @@ export interface MatchProbeState {
   countDown: number;
   /** Screen names on the manager's stack, bottom first. */
   screens: string[];
-  /** Where to tap in the player's room, in world units of the visible canvas (its size first). */
+  /** Where to tap in the player's room, in units of the visible canvas with its origin at the bottom left (its size first). */
   room: RoomTargets | null;
 }
 
@@ -55,7 +55,21 @@ export interface RoomTargets {
   upgrade: [number, number] | null;
 }
 
-const at = (n: { worldPosition: { x: number; y: number } } | null | undefined): [number, number] | null => (n ? [n.worldPosition.x, n.worldPosition.y] : null);
+/** World point of the visible canvas's bottom left corner: the canvas node is centred on the design area, not on what shows. */
+function visibleOrigin(): { x: number; y: number } {
+  const c = find('Canvas');
+  const t = c?.getComponent(UITransform);
+  if (!c || !t) return { x: 0, y: 0 };
+  return { x: c.worldPosition.x - t.width * t.anchorX, y: c.worldPosition.y - t.height * t.anchorY };
+}
+
+/** A world point as a point of the visible canvas (origin bottom left), where a page tap aims. */
+function onVisible(x: number, y: number): [number, number] {
+  const o = visibleOrigin();
+  return [x - o.x, y - o.y];
+}
+
+const at = (n: { worldPosition: { x: number; y: number } } | null | undefined): [number, number] | null => (n ? onVisible(n.worldPosition.x, n.worldPosition.y) : null);
 
 /** The row's one shown price button. */
 function shownButton(btns: ReadonlyArray<{ active: boolean; activeInHierarchy: boolean; worldPosition: { x: number; y: number } } | null>): [number, number] | null {
@@ -69,8 +83,8 @@ function roomTargets(h: ORVA_GameUI | null): RoomTargets | null {
   const size = UIFacade.getCanvasSize();
   // The free cell nearest the middle of the canvas: the map shows the room around it.
   const mid = (c: { x: number; y: number }) => {
-    const p = h.cellWorld(new Vec2(c.x, c.y));
-    return Math.hypot(p.x - size.width / 2, p.y - size.height / 2);
+    const [x, y] = onVisible(h.cellWorld(new Vec2(c.x, c.y)).x, h.cellWorld(new Vec2(c.x, c.y)).y);
+    return Math.hypot(x - size.width / 2, y - size.height / 2);
   };
   const open = room.buildPoint.filter((c) => model.isEmptyBuildAt(c.x, c.y));
   const isOpen = (x: number, y: number) => open.some((c) => c.x === x && c.y === y);
@@ -79,7 +93,7 @@ function roomTargets(h: ORVA_GameUI | null): RoomTargets | null {
   const free = (inner.length ? inner : open).sort((a, b) => mid(a) - mid(b))[0];
   const world = (c: { x: number; y: number }): [number, number] => {
     const p = h.cellWorld(new Vec2(c.x, c.y));
-    return [p.x, p.y];
+    return onVisible(p.x, p.y);
   };
   const door = room.door as unknown as { getGrid?(): Vec2; info: { level?: number } } | null;
   const build = UIFacade.getUI(UI.Type.GameBuild) as ORVA_GameBuild | null | undefined;
