@@ -33,8 +33,16 @@ describe.each([
   }, 70000);
 
   it('fill their rooms with buildings', async () => {
-    await gp.page.waitForFunction(() => (window as unknown as { __npcs: () => NpcsState }).__npcs().npcs.every((n) => n.builds >= 3), undefined, { timeout: 60000 });
-    await gp.page.evaluate(() => (window as unknown as { __follow: (i: number) => void }).__follow(0));
+    // The roles lie in their beds now, so a faster clock only hastens their rooms' income and
+    // task machines; a seeded room may spend a minute of match time on its bed and door first.
+    await gp.page.evaluate(() => (window as unknown as { __speed: (k: number) => void }).__speed(5));
+    // Polled from here, so a stall shows each room's count rather than a bare timeout.
+    await expect.poll(async () => (await read(gp)).npcs.map((n) => n.builds >= 3 || n.builds), { timeout: 60000, interval: 500 }).toEqual([true, true, true, true, true]);
+    await gp.page.evaluate(() => {
+      const w = window as unknown as { __follow: (i: number) => void; __speed: (k: number) => void };
+      w.__speed(1);
+      w.__follow(0);
+    });
     await gp.waitForFrames(5);
     await gp.page.locator('#GameCanvas').screenshot({ path: `${outDir}${file}-rooms.png` });
     expect(gp.errors, gp.errors.join('\n')).toEqual([]);

@@ -63,9 +63,11 @@ function state(): NpcsState {
   });
   return { ready, error, npcs };
 }
-const w = window as unknown as { __npcs: () => NpcsState; __follow: (i: number) => void };
+const w = window as unknown as { __npcs: () => NpcsState; __follow: (i: number) => void; __speed: (k: number) => void };
 w.__npcs = state;
 w.__follow = (i) => (follow = i);
+/** Runs the match's clock faster, so a test does not wait on how slowly a busy machine draws. */
+w.__speed = (k) => (director.timeScale = k);
 
 /** The player stays at its start point; only its presence is needed. */
 class StandingPlayer extends GameBase {
