@@ -93,6 +93,31 @@ describe('build list', () => {
     }
     expect(hits).toEqual(items);
   });
+
+  it('tabs: another tab raises its page once, the same tab again nothing, and a reopening starts on the first tab', async () => {
+    const { model, room, w } = await inRoom();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const pages: number[] = [];
+    const owner = {};
+    GlobalEvent.on(EVENT.Id.ON_VIEW_BUILD_CHECK_PAGE, (i: number) => pages.push(i), owner);
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const tabs = screen.toggle!.toggleItems;
+    tabs[1].isChecked = true;
+    await w.settle();
+    tabs[1].isChecked = true;
+    screen.onCheckToggle(tabs[1]);
+    await w.settle();
+    expect(pages).toEqual([1]);
+    expect(screen._pageIndex).toBe(1);
+    UIFacade.close(UI.Type.GameBuild);
+    await w.until(() => !UIFacade.isClosing && !UIFacade.isUIOpen(UI.Type.GameBuild), 600);
+    const again = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    expect(again._pageIndex).toBe(0);
+    expect(again.toggle!.toggleItems.map((t) => t.isChecked)).toEqual([true, false, false, false, false]);
+    expect(rows(again as never, ORVA_GameBuild_item).map((r) => r._info?.itemId)).toEqual([3, 4, 5]);
+    expect(pages).toEqual([1]);
+    GlobalEvent.targetOff(owner);
+  });
 });
 
 describe('upgrade screen', () => {
