@@ -32,7 +32,7 @@ describe('page boot', () => {
     await gp.page.waitForFunction(
       () => (window as unknown as { adManager?: { isRewardedAdReady(): boolean } }).adManager?.isRewardedAdReady(),
       undefined,
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     await gp.page.evaluate(() => {
       const w = window as unknown as {

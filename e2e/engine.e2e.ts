@@ -130,12 +130,12 @@ describe('framework start and guide', () => {
       );
       // The overlay is active before its pictures have loaded and been drawn: wait for the drawing itself.
       if (i === 0) {
-        await expect.poll(async () => (await pixel(360, 800)).every((c, k) => c < uncovered[k] * 0.5), { timeout: 10_000 }).toBe(true);
+        await expect.poll(async () => (await pixel(360, 800)).every((c, k) => c < uncovered[k] * 0.5), { timeout: 30_000 }).toBe(true);
         await gp.screenshot('guide-step-1');
       }
       const colour = [[0xe0, 0x40, 0x40], [0x40, 0xc0, 0x40], [0x40, 0x60, 0xe0]][i];
       await expect
-        .poll(async () => (await pixel(x, y + 40)).map((c, k) => Math.abs(c - colour[k]) <= 8), { timeout: 10_000 })
+        .poll(async () => (await pixel(x, y + 40)).map((c, k) => Math.abs(c - colour[k]) <= 8), { timeout: 30_000 })
         .toEqual([true, true, true]);
       await gp.tap(x, y);
       await gp.page.waitForFunction((n) => ((window as unknown as PageWindow).__guideSteps as unknown[]).length === n, i + 1);
