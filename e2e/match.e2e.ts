@@ -5,7 +5,7 @@ import { type GamePage, openGamePage } from './support/browser.ts';
 // The portal shim says on every top-level page that it is not inside the portal; that is expected here.
 const PORTAL_NOTICE = '不支持本地测试';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameBuild', 'GameLevelup', 'GameGift', 'GameStop'];
+const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop'];
 /** Figures whose look is not stored yet name no role row; the row's first look stands in. */
 const LOOK_FALLBACK = 'is no row of cfg_role';
 
