@@ -118,6 +118,16 @@ describe('build list', () => {
     expect(pages).toEqual([1]);
     GlobalEvent.targetOff(owner);
   });
+
+  it('the first game shows one tab and one row, the list one row high', async () => {
+    const { model, room, w } = await inRoom();
+    vi.spyOn(model, 'isFirstMode').mockReturnValue(true);
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    expect(screen.toggle!.toggleItems.map((t) => t.node.active)).toEqual([true, false, false, false, false]);
+    expect(rows(screen as never, ORVA_GameBuild_item).map((r) => r._info?.itemId)).toEqual([3]);
+    expect(screen.list!.node.getComponent(UITransform)!.height).toBe(screen.list!.tmpNode!.getComponent(UITransform)!.height);
+  });
 });
 
 describe('upgrade screen', () => {
