@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UITransform, Vec2 } from '../../../engine/index.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { AdMgr } from '../../core/AdMgr.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
@@ -127,6 +128,26 @@ describe('build list', () => {
     expect(screen.toggle!.toggleItems.map((t) => t.node.active)).toEqual([true, false, false, false, false]);
     expect(rows(screen as never, ORVA_GameBuild_item).map((r) => r._info?.itemId)).toEqual([3]);
     expect(screen.list!.node.getComponent(UITransform)!.height).toBe(screen.list!.tmpNode!.getComponent(UITransform)!.height);
+  });
+
+  it('a description of 59 characters or more gets the tighter line height, one of 58 the normal one', async () => {
+    const { model, room, w } = await inRoom();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const turret = rows(screen as never, ORVA_GameBuild_item).find((i) => i._info?.itemId === 3)!;
+    const i18n = Engine.i18n;
+    const texts: Record<string, string> = { desc58: 'a'.repeat(58), desc59: 'a'.repeat(59) };
+    const real = i18n.getLangByID.bind(i18n);
+    vi.spyOn(i18n, 'getLangByID').mockImplementation((id: string) => texts[id] ?? real(id));
+    const heights = ['desc58', 'desc59'].map((buildDesc) => {
+      // A new level row each time, so the reused row draws its texts again.
+      turret.setData({ wPos: { x: 360, y: 300 }, grid: free }, { ...turret._info!, buildDesc }, turret._info2);
+      return [turret.lbDesc!.string.length, turret.lbDesc!.lineHeight];
+    });
+    expect(heights).toEqual([
+      [58, 32],
+      [59, 28],
+    ]);
   });
 });
 
