@@ -9,6 +9,7 @@ import { GameModel } from '../../core/GameModel.ts';
 import { TABLE } from '../../core/TableMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { type MatchWorld, matchWorld } from './matchWorld.ts';
+import { setDoublePrice } from './costButtons.ts';
 import { ORVA_GameBuild } from './ORVA_GameBuild.ts';
 import { ORVA_GameBuild_item } from './ORVA_GameBuild_item.ts';
 import { ORVA_GameLevelup } from './ORVA_GameLevelup.ts';
@@ -148,6 +149,19 @@ describe('build list', () => {
       [58, 32],
       [59, 28],
     ]);
+  });
+
+  it('the two-price button puts each currency icon just left of its measured number', async () => {
+    const { model, room, w } = await inRoom();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const btn = rows(screen as never, ORVA_GameBuild_item)[0].btnGet3!;
+    setDoublePrice(btn, '8', '12345');
+    const width = (name: string) => btn.getChildByName(name)!.getComponent(UITransform)!.width;
+    const at = (name: string) => [btn.getChildByName(name)!.position.x, btn.getChildByName(name)!.position.y];
+    expect(width('lb_coin1')).toBeGreaterThan(width('lb_coin0'));
+    expect(at('icon_lingjian')).toEqual([-3 - width('lb_coin0') / 2, 16]);
+    expect(at('icon_dianli')).toEqual([-3 - width('lb_coin1') / 2, -11]);
   });
 });
 
