@@ -11,7 +11,8 @@ import { hostLog } from '../engine/host/log.ts';
 
 export * from '../engine/index.ts';
 // What the SDK needs of the assets too: it takes this module as its engine.
-export { assetManager, Asset, ImageAsset, SpriteFrame, Texture2D } from '../engine/assets/index.ts';
+export { assetManager, Asset, ImageAsset, Prefab, SpriteFrame, Texture2D } from '../engine/assets/index.ts';
+export { instantiate } from '../engine/prefab/index.ts';
 
 let canvas: HTMLCanvasElement | null = null;
 let container: HTMLElement | null = null;

@@ -23,6 +23,7 @@ import type { StatV2Object } from '../services/stat/StatV2.ts';
 import type { AudioObject } from '../services/Audio.ts';
 import type { GameStatisticsObject } from '../services/stat/GameStatistics.ts';
 import type { ShareObject } from '../services/Share.ts';
+import type { ViewManagerObject } from '../services/views/ViewManager.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
@@ -52,6 +53,7 @@ export interface KvzMembers {
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   StatV2?: StatV2Object;
   Subpackage?: Record<string, unknown>;
+  ViewManager?: ViewManagerObject;
 }
 
 export type KvzNamespace = KvzMembers & Record<string, unknown>;

@@ -3,6 +3,7 @@ import type { DispatchHook, EngineEvent, Node, Rect, Size, Vec3 } from '../../..
 import type { StorageLike } from '../../../engine/host/Host.ts';
 import type { SdkEngine, SdkHost } from './sdkEngine.ts';
 import { type UIRenderer, createUIRenderer } from './uiRenderer.ts';
+import { createViewAdapter } from './viewEngine.ts';
 
 type Done<T = Asset> = (err: Error | null, asset: T | null) => void;
 
@@ -43,6 +44,7 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
   const getUIOpacity = (node: Node) => node.getComponent(engine.UIOpacity) ?? node.addComponent(engine.UIOpacity);
 
   return {
+    ...createViewAdapter(engine),
     padAdapter(): void {
       const f = view.getFrameSize();
       const policy = f.height <= TALL_RATIO * f.width ? engine.ResolutionPolicy.FIXED_HEIGHT : engine.ResolutionPolicy.FIXED_WIDTH;

@@ -10,6 +10,7 @@ import { createStatV2 } from '../../services/stat/StatV2.ts';
 import { createAudio } from '../../services/Audio.ts';
 import { createGameStatistics, startGameStatistics } from '../../services/stat/GameStatistics.ts';
 import { createShare } from '../../services/Share.ts';
+import { createViewManager } from '../../services/views/ViewManager.ts';
 
 export interface AppContext {
   g: GlobalObject;
@@ -31,6 +32,9 @@ const APP_BLOCKS: Block[] = [
   },
   (c) => {
     c.kvz.Subpackage = createSubpackageFrame();
+  },
+  (c) => {
+    c.kvz.ViewManager = deepFreeze(createViewManager(c.kvz));
   },
   (c) => {
     c.kvz.Audio = deepFreeze(createAudio(c.kvz));

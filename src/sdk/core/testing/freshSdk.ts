@@ -5,6 +5,7 @@
  */
 import * as assets from '../../../engine/assets/index.ts';
 import * as engineIndex from '../../../engine/index.ts';
+import { instantiate } from '../../../engine/prefab/index.ts';
 import { makeRng } from '../../../engine/host/Host.ts';
 import { type SdkBuildValues, developmentBuildValues } from '../buildValues.ts';
 import { createCodecRegistry } from '../codec/codecRegistry.ts';
@@ -19,7 +20,7 @@ import { runAppScript } from '../scripts/appScript.ts';
 import { runCoreScript } from '../scripts/coreScript.ts';
 import { runNetworkScript } from '../scripts/networkScript.ts';
 
-export const testEngine = { ...engineIndex, ...assets };
+export const testEngine = { ...engineIndex, ...assets, instantiate };
 
 /** A stand-in for the run time's `crypto` whose numbers repeat from a seed. */
 export function seededCrypto(seed: number) {
