@@ -3,6 +3,7 @@ import type { StandinService } from './router.ts';
 import { checkService, transportServices } from './transportServices.ts';
 import { HOTFIX_PATH, configService, decodeService, hotfixService, loginService } from './sdkServices.ts';
 import { STAT_INBOX_PATH, createStatServices } from './statServices.ts';
+import { createAdsServices } from './adsServices.ts';
 
 /** Every stand-in service by the path it answers; each service of the SDK joins this table. */
 export function standinServices(): Record<string, StandinService> {
@@ -18,5 +19,6 @@ export function standinServices(): Record<string, StandinService> {
     [pathOf('statEvent')]: stat.statEvent,
     [pathOf('statUser')]: stat.statUser,
     [STAT_INBOX_PATH]: stat.read,
+    ...createAdsServices().services,
   };
 }

@@ -47,12 +47,20 @@ export interface SdkBuildValues {
   crypto: { key: string; iv: string };
   /** AES key (16 characters) of the configuration service's encrypted replies, shared with that service. */
   configKey: string;
+  /** AES key (16 characters) of the ad configuration service's encrypted replies, shared with that service; never logged. */
+  adsConfigKey: string;
   /** The SDK's console logger starts switched on (development builds). */
   consoleEnabled: boolean;
   /** Page-global slot in which the boot leaves the engine module for the SDK. */
   engineSlot: string;
   /** Folder of the SDK's script files, used when the loader cannot tell where it was loaded from. */
   scriptDir: string;
+  /**
+   * Base URL of the GM service that a development build's console looks up
+   * and streams its log to; the console accepts a socket only on this host.
+   * Empty in a release build, which carries no console at all.
+   */
+  gmHost: string;
 }
 
 const noHost = (): ServiceHost => ({ domain: '', accelerate: '' });
@@ -66,8 +74,10 @@ export function developmentBuildValues(): SdkBuildValues {
     },
     crypto: { key: 'quellmoor-dev-16', iv: '2718281828459045' },
     configKey: 'orva-config-key1',
+    adsConfigKey: 'orva-adscfg-key1',
     consoleEnabled: true,
     engineSlot: '__kvzEngine__',
     scriptDir: 'subpackages/kvz/',
+    gmHost: '',
   };
 }

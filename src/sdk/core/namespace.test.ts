@@ -7,7 +7,10 @@ import { createCryptoJS } from './crypto/CryptoJS.ts';
 import { freshSdk } from './testing/freshSdk.ts';
 
 const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem'];
-const LATER_MEMBERS = ['GMUtils', 'LocalStorage', 'Login', 'Network', 'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'Audio', 'GameStatistics', 'Share', 'MiniGameAdsAdapter'];
+const LATER_MEMBERS = [
+  ...['GMUtils', 'LocalStorage', 'Login', 'Network', 'ADController', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'OnlineTimer'],
+  ...['AdUnitBase', 'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'Audio', 'GameStatistics', 'Share', 'MiniGameAdsAdapter'],
+];
 
 describe('the namespace', () => {
   it('has no inherited members and takes its members in the order of definition', () => {

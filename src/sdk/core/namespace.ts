@@ -23,12 +23,23 @@ import type { StatV2Object } from '../services/stat/StatV2.ts';
 import type { AudioObject } from '../services/Audio.ts';
 import type { GameStatisticsObject } from '../services/stat/GameStatistics.ts';
 import type { ShareObject } from '../services/Share.ts';
+import type { ADControllerObject } from '../services/ads/newsys/ADController.ts';
+import type { AdsConfigObject } from '../services/ads/newsys/AdsConfig.ts';
+import type { AdsConstObject } from '../services/ads/newsys/AdsConst.ts';
+import type { AdsDataUploadObject } from '../services/ads/newsys/AdsDataUpload.ts';
+import type { AdUnitBaseClass } from '../services/ads/newsys/AdUnitBase.ts';
+import type { OnlineTimerObject } from '../services/ads/newsys/OnlineTimer.ts';
 import type { ViewManagerObject } from '../services/views/ViewManager.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
   ABTest?: ABTestObject;
+  ADController?: ADControllerObject;
+  AdsConfig?: AdsConfigObject;
+  AdsConst?: AdsConstObject;
+  AdsDataUpload?: AdsDataUploadObject;
   AdsFunc?: AdsFuncObject;
+  AdUnitBase?: AdUnitBaseClass;
   Audio?: AudioObject;
   Console?: SdkConsole;
   CCComFun?: CCComFunObject;
@@ -50,6 +61,7 @@ export interface KvzMembers {
   ServerConfig?: ServerConfigObject;
   Share?: ShareObject;
   Network?: NetworkObject;
+  OnlineTimer?: OnlineTimerObject;
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   StatV2?: StatV2Object;
   Subpackage?: Record<string, unknown>;

@@ -1,3 +1,5 @@
+import { NEW_ADS_TEXTS } from './newAdsTexts.ts';
+
 /**
  * The texts and names this SDK build picks for itself: request paths,
  * channels and API object names, log tags, platform call names and fields.
@@ -308,6 +310,8 @@ export const OPEN_TEXTS = {
     notReadyVideo: '视频正在赶来的路上，请稍后',
     noShell: '未检测到lumbo广告API MiniGameAds',
   },
+  /** The remote-configured ad system. */
+  newAds: NEW_ADS_TEXTS,
   /** Event reporter: the stored queue, its own events, the request texts and the member keys of a batch and of the user record. */
   stat: {
     storeKey: 'kvz_stat_queue',

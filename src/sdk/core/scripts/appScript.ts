@@ -10,6 +10,7 @@ import { createStatV2 } from '../../services/stat/StatV2.ts';
 import { createAudio } from '../../services/Audio.ts';
 import { createGameStatistics, startGameStatistics } from '../../services/stat/GameStatistics.ts';
 import { createShare } from '../../services/Share.ts';
+import { createAdUnitBase } from '../../services/ads/newsys/AdUnitBase.ts';
 import { createViewManager } from '../../services/views/ViewManager.ts';
 
 export interface AppContext {
@@ -21,6 +22,9 @@ export interface AppContext {
 type Block = (c: AppContext) => void;
 
 const APP_BLOCKS: Block[] = [
+  (c) => {
+    c.kvz.AdUnitBase = createAdUnitBase(c.kvz);
+  },
   (c) => {
     c.kvz.ServerConfig = deepFreeze(createServerConfig(c.kvz, c.build.configKey));
   },

@@ -7,6 +7,7 @@ import { createLocalStorage } from '../storage/LocalStorage.ts';
 import { createLogin } from '../login/Login.ts';
 import { createGMUtils } from '../trace/GMUtils.ts';
 import { type TraceLog, createTraceLog, localClock } from '../trace/TraceLog.ts';
+import { newAdBlocks } from '../../services/ads/newsys/newAdBlocks.ts';
 
 export interface NetworkContext {
   g: GlobalObject;
@@ -31,6 +32,7 @@ const NETWORK_BLOCKS: Block[] = [
   (c) => {
     c.kvz.Network = deepFreeze(createNetwork(c.kvz, c.g));
   },
+  ...newAdBlocks,
 ];
 
 /** The network and ads script: adds its members to the namespace the core script made. */

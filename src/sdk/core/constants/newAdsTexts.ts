@@ -1,0 +1,70 @@
+/**
+ * The names and fixed texts of the remote-configured ad system: where its
+ * parts find the platforms' ad layers, what it stores, the texts of its
+ * requests and the platforms that differ. Part of the SDK's table of chosen
+ * texts, so the stand-in services read the same values.
+ */
+export const NEW_ADS_TEXTS = {
+  /** `customParam` member naming the ad source member of `KVZ`; without it the default. */
+  sourceParam: 'adSourceKey',
+  defaultSource: 'AdSource',
+  /** Platform ad layers started beside the controllers, by platform id. */
+  extras: {
+    /** WEIXIN */
+    1: ['WXCustomAd'],
+    /** OPPO: the portal layer, then the icon layer's sibling. */
+    5: ['PortalManager', 'OppoNativeAd'],
+    /** QQ: the block-ad layer is started by its `init`, the app box by `start`. */
+    7: ['QQBlockAd', 'QQAppBox'],
+    /** HUAWEI */
+    10: ['HWNativeAd'],
+  } as Record<number, readonly string[]>,
+  /** What an extra layer is started by. */
+  extraStart: 'init',
+  /** The platform whose ad layer takes a step every second, and that layer. */
+  tickPlatform: 10,
+  tickMember: 'HWNativeAd',
+  tickCall: 'onSecond',
+  iconMember: 'OppoMuBanIcon',
+  iconRotate: 'rotateIcon',
+
+  /** DiskStorage key of the online seconds of the day. */
+  onlineKey: 'kvz_ads_online_time',
+
+  /** Remote ad configuration. */
+  cacheKey: 'localAdsCfgCache',
+  echoKey: 'localAdsCfgEcho',
+  sceneKey: 'localAdsWxScene',
+  sdkVer: '1.3',
+  apiVer: '2',
+  defaultPkg: 'com.orva.quellmoor',
+  /** Follows `oriChnl` in `chnl` of the request; read from the ad settings when they name one. */
+  chnlField: 'chnlSuffix',
+  sceneField: 'scene',
+  echoField: 'echo',
+  replyZones: 'adzs',
+  replyEcho: 'echo',
+  netTypes: { wifi: 1, '2g': 2, '3g': 3, '4g': 4, '5g': 5 } as Record<string, number>,
+  wxAdScenes: [1045, 1046, 1067, 1084, 1095],
+  wxScenePrefix: 'wx',
+  texts: {
+    requestFailed: '服务器请求失败',
+    noZones: 'no ad zones: the ad controller is not started',
+  },
+
+  /** Ad event upload. */
+  upload: {
+    tag: '[AdsDataUpload]--',
+    contentType: 'application/x-www-form-urlencoded',
+    method: 'POST',
+    upVer: '1',
+    reserved: { adzReserved: '', setReserved: '', flowGroupReserved: '', rotaReserved: '' },
+    /** OPPO, VIVO and XIAOMI report to the "Xml" endpoints. */
+    xmlPlatforms: [5, 6, 11],
+    bus: 'adsReport',
+    xmlSuffix: 'Xml',
+    testSuffix: 'Test',
+    /** The ad settings member that names the second channel text of `chnl`. */
+    chnlField: 'chnlSuffix',
+  },
+} as const;

@@ -1,0 +1,33 @@
+import { deepFreeze } from '../../../core/comfun/deepFreeze.ts';
+import type { NetworkContext } from '../../../core/scripts/networkScript.ts';
+import { createADController } from './ADController.ts';
+import { createAdsConfig } from './AdsConfig.ts';
+import { createAdsConst } from './AdsConst.ts';
+import { createAdsDataUpload } from './AdsDataUpload.ts';
+import { createOnlineTimer } from './OnlineTimer.ts';
+
+type Block = (c: NetworkContext) => void;
+
+/**
+ * The new ad system's members of the network and ads script, in their
+ * order. They look each other up only when they run, so a member defined
+ * later (the controllers, the flow groups) joins by its place in this list.
+ */
+export const newAdBlocks: Block[] = [
+  (c) => {
+    // Shallow: the ad layers may fill the three lists it hands out.
+    c.kvz.ADController = Object.freeze(createADController(c.kvz));
+  },
+  (c) => {
+    c.kvz.AdsConfig = deepFreeze(createAdsConfig(c.kvz, c.build.adsConfigKey));
+  },
+  (c) => {
+    c.kvz.AdsConst = deepFreeze(createAdsConst());
+  },
+  (c) => {
+    c.kvz.AdsDataUpload = deepFreeze(createAdsDataUpload(c.kvz));
+  },
+  (c) => {
+    c.kvz.OnlineTimer = deepFreeze(createOnlineTimer(c.kvz));
+  },
+];
