@@ -152,7 +152,7 @@ describe('CryptoJS, Stat and Subpackage', () => {
     const { kvz } = freshSdk();
     expect(kvz.Stat!.reportEvent('game_pause', 'label', 'kind')).toBeUndefined();
     expect(kvz.Stat!.reportEventNow()).toBeUndefined();
-    expect(Object.keys(kvz.Subpackage!)).toEqual(['init']);
+    expect(Object.keys(kvz.Subpackage!)).toEqual(['init', 'load']);
   });
 });
 

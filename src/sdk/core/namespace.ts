@@ -23,6 +23,7 @@ import type { StatV2Object } from '../services/stat/StatV2.ts';
 import type { AudioObject } from '../services/Audio.ts';
 import type { GameStatisticsObject } from '../services/stat/GameStatistics.ts';
 import type { ShareObject } from '../services/Share.ts';
+import type { SubpackageObject } from '../services/Subpackage.ts';
 import type { ADControllerObject } from '../services/ads/newsys/ADController.ts';
 import type { AdsConfigObject } from '../services/ads/newsys/AdsConfig.ts';
 import type { AdsConstObject } from '../services/ads/newsys/AdsConst.ts';
@@ -64,7 +65,7 @@ export interface KvzMembers {
   OnlineTimer?: OnlineTimerObject;
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   StatV2?: StatV2Object;
-  Subpackage?: Record<string, unknown>;
+  Subpackage?: SubpackageObject;
   ViewManager?: ViewManagerObject;
 }
 

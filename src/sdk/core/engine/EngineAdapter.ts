@@ -1,4 +1,4 @@
-import type { Asset, AssetCtor } from '../../../engine/assets/index.ts';
+import type { Asset, AssetCtor, Bundle } from '../../../engine/assets/index.ts';
 import type { DispatchHook, EngineEvent, Node, Rect, Size, Vec3 } from '../../../engine/index.ts';
 import type { StorageLike } from '../../../engine/host/Host.ts';
 import type { SdkEngine, SdkHost } from './sdkEngine.ts';
@@ -54,6 +54,7 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
     getFrameSize,
     /** The node's opacity component; one is added when the node has none. */
     getUIOpacity,
+    isNode: (v: unknown): v is Node => v instanceof engine.Node,
     getBoundingBoxToWorld: (node: Node): Rect | null => node.getComponent(engine.UITransform)?.getBoundingBoxToWorld() ?? null,
     getTweenOpts: (onUpdate: unknown, easing: unknown) => ({ easing, onUpdate }),
     /** Window pixels per design unit, along the axis the resolution policy keeps fixed. */
@@ -72,6 +73,10 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
       let path = req.path;
       if (req.type === engine.SpriteFrame && path.split('/').pop() !== SPRITE_FRAME) path = `${path}/${SPRITE_FRAME}`;
       bundle.load(path, req.type ?? null, null, done);
+    },
+    /** Loads an asset bundle by name with the bundles it needs; a loaded one answers at once. */
+    loadBundle(name: string, callback: (err: Error | null, bundle: Bundle | null) => void): void {
+      assetManager.loadBundle(name, null, callback);
     },
     loadRemote(req: RemoteLoadRequest): void {
       assetManager.loadRemote(req.path, req.type ?? null, (err, asset) => req.callback?.(err, asset));
@@ -102,6 +107,12 @@ export function createEngineAdapter(engine: SdkEngine, host: SdkHost) {
     /** A one-shot timer of the web view; it keeps running while the game is paused. */
     setTimeout: (cb: () => void, ms: number): unknown => host.setTimeout(cb, ms),
     clearTimeout: (id: unknown): void => host.clearTimeout(id),
+    /** The engine's game loop: the GM console's commands stop, step, resume and end it. */
+    isGamePaused: (): boolean => game.isPaused(),
+    pauseGame: (): void => game.pause(),
+    resumeGame: (): void => game.resume(),
+    stepGame: (): void => game.step(),
+    endGame: (): void => game.end(),
     /** The running scene, or null before the first one. */
     getScene: (): unknown => engine.director.getScene() ?? null,
     /** The engine's facts about the run time that the SDK's settings read. */

@@ -4,12 +4,16 @@ import { type KvzNamespace, requireNamespace } from '../namespace.ts';
 import { createStat, createSubpackageFrame } from '../Stat.ts';
 import { deepFreeze } from '../comfun/deepFreeze.ts';
 import { createServerConfig } from '../config/ServerConfig.ts';
+import { createWebSocketClass } from '../socket/WebSocket.ts';
 import { runStartUp } from '../startup/startUp.ts';
 import { createMiniGameAdsAdapter } from '../../services/ads/MiniGameAdsAdapter.ts';
 import { createStatV2 } from '../../services/stat/StatV2.ts';
 import { createAudio } from '../../services/Audio.ts';
 import { createGameStatistics, startGameStatistics } from '../../services/stat/GameStatistics.ts';
 import { createShare } from '../../services/Share.ts';
+import { withSubpackageLoad } from '../../services/Subpackage.ts';
+import { createSdkRandom } from '../ids/SdkRandom.ts';
+import { lateError } from '../trace/lateTrace.ts';
 import { createAdUnitBase } from '../../services/ads/newsys/AdUnitBase.ts';
 import { createViewManager } from '../../services/views/ViewManager.ts';
 
@@ -35,10 +39,15 @@ const APP_BLOCKS: Block[] = [
     c.kvz.StatV2 = deepFreeze(createStatV2(c.kvz));
   },
   (c) => {
-    c.kvz.Subpackage = createSubpackageFrame();
+    // The SDK's own random source, never the game's seeded one: the progress curve must not shift a match's replay.
+    const random = createSdkRandom(c.g, () => c.kvz.EngineAdapter?.now() ?? 0, () => lateError(c.kvz, '[Subpackage]--no cryptographic random source'));
+    c.kvz.Subpackage = withSubpackageLoad(createSubpackageFrame(), c.kvz, { random: random.float });
   },
   (c) => {
     c.kvz.ViewManager = deepFreeze(createViewManager(c.kvz));
+  },
+  (c) => {
+    c.kvz.WebSocket = createWebSocketClass(c.kvz, c.g);
   },
   (c) => {
     c.kvz.Audio = deepFreeze(createAudio(c.kvz));
