@@ -16,6 +16,8 @@ export { default as ScoreFloatItem } from './map/ScoreFloatItem.ts';
 export { default as SpriteUVMove } from './map/SpriteUVMove.ts';
 export { default as Joystick } from './map/Joystick.ts';
 export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
+// The monster skills file themselves under their ids as their modules load.
+export * from './monsters/skills/index.ts';
 export { default as RoleComponent } from './map/RoleComponent.ts';
 export { IconItem } from './map/ItemMgr.ts';
 // Screens: the base, its open and close markers, and the loading and transition screens.

@@ -63,6 +63,12 @@ export class BuildDoor extends BuildComponent {
   _repairStamp = 0;
   _repair = TABLE.cfg_common?.[REPAIR_ROW]?.prarm1 ?? 6;
   _repairHp = baseRepairHp();
+  /**
+   * Monster repair cuts running on the door; each halves the repair. Counted
+   * apart from `_repairHp`, so the door may set that anew while a cut runs
+   * and the cut's end restores exactly what the door set.
+   */
+  _repairCuts = 0;
   _repairEffect: Node | null = null;
   /** Set once the room's role was killed: the pooled items are back and no new ones are taken. */
   _retired = false;
@@ -270,10 +276,23 @@ export class BuildDoor extends BuildComponent {
     if (this._repairStamp <= 0) return;
     this._repairStamp -= dt;
     const info = this.info;
-    if (!this._isDestroy && info.hp < info.maxHp) info.hp += info.maxHp * this._repairHp * dt;
+    if (!this._isDestroy && info.hp < info.maxHp) info.hp += info.maxHp * this.repairShare() * dt;
     if (this._repairStamp > 0) return;
     if (this.isPlayerRoom()) AudioMgr.inst.stopAudio(AUDIO.Url.repair);
     this.putRepairEffect();
+  }
+
+  /** The share of `maxHp` healed per second now: `_repairHp`, halved by every running cut. */
+  repairShare(): number {
+    return this._repairHp * 0.5 ** this._repairCuts;
+  }
+
+  addRepairCut(): void {
+    this._repairCuts += 1;
+  }
+
+  removeRepairCut(): void {
+    if (this._repairCuts > 0) this._repairCuts -= 1;
   }
 
   /** The bar shows only while the door is hurt and not broken. */

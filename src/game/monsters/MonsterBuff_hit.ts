@@ -97,6 +97,7 @@ export class MonsterBuff_hit extends MonsterBuffBase {
     const m = this._monster;
     if (!m || this._dead) return;
     this._dead = true;
+    m._fsm?.onDead();
     m.info.stop = true;
     m.unscheduleAllCallbacks();
     m.moveStop();

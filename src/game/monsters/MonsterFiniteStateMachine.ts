@@ -37,6 +37,12 @@ export class MonsterFiniteStateMachine {
     this._skill1?.onKill(victim);
     this._skill2?.onKill(victim);
   }
+
+  /** The monster died: whatever its skills still hold on a room is given back. */
+  onDead(): void {
+    this._skill1?.onDead();
+    this._skill2?.onDead();
+  }
 }
 
 function make(id: number | undefined, monster: SkillOwner): MonsterSkillBase | null {

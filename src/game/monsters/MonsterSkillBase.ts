@@ -9,7 +9,9 @@ export type MonsterSkillClass = new (monster: SkillOwner) => MonsterSkillBase;
 /**
  * A monster's skill. The holder passes it four moments of the monster's life
  * (each frame, each landed door hit, each change of target, each killed role);
- * the skill decides from them when it fires. Every hook does nothing here.
+ * the skill decides from them when it fires. A fifth hook hears the
+ * monster's death, so a skill that changed a room takes it back then. Every
+ * hook does nothing here.
  */
 export class MonsterSkillBase {
   /** Skill class by id, from 1; one array for every subclass. */
@@ -33,6 +35,8 @@ export class MonsterSkillBase {
   onSwitch(_newRole: MonsterTarget | null, _oldRole: MonsterTarget | null): void {}
 
   onKill(_victim: MonsterTarget): void {}
+
+  onDead(): void {}
 }
 
 /** Registers the decorated class as the skill of `id`. */

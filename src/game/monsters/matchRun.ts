@@ -49,6 +49,8 @@ import RenderCulling from '../map/RenderCulling.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import MonsterComponent from './MonsterComponent.ts';
 import { artDouble } from './artDouble.ts';
+// The monsters carry their skills, as in the game bundle.
+import './skills/index.ts';
 
 export const FPS = 60;
 export const DT = 1 / FPS;
