@@ -27,6 +27,9 @@ class Recorder extends MonsterSkillBase {
   override onKill(v: MonsterTarget): void {
     this.log(`onKill ${String(v)}`);
   }
+  override onDead(): void {
+    this.log('onDead');
+  }
 }
 
 @MonsterSkill(41)
@@ -72,11 +75,11 @@ describe('skill registry', () => {
     MonsterSkillBase.SKILLS[43] = before;
   });
 
-  it('the base stores the monster and does nothing in its four hooks', () => {
+  it('the base stores the monster and does nothing in its hooks', () => {
     const m = owner(0, 0);
     const s = new MonsterSkillBase(m);
     expect(s._monster).toBe(m);
-    expect(() => [s.run(1), s.onAtk(), s.onSwitch(null, null), s.onKill(role('x'))]).not.toThrow();
+    expect(() => [s.run(1), s.onAtk(), s.onSwitch(null, null), s.onKill(role('x')), s.onDead()]).not.toThrow();
   });
 });
 
@@ -105,6 +108,7 @@ describe('skill holder', () => {
     h.onSwitch(role('new'), null);
     h.onSwitch(null, role('old'));
     h.onKill(role('victim'));
+    h.onDead();
     expect(calls).toEqual([
       '41#1 run 0.1',
       '42#2 run 0.1',
@@ -116,6 +120,8 @@ describe('skill holder', () => {
       '42#2 onSwitch null old',
       '41#1 onKill victim',
       '42#2 onKill victim',
+      '41#1 onDead',
+      '42#2 onDead',
     ]);
   });
 });

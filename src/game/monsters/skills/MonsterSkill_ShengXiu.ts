@@ -29,7 +29,7 @@ export class MonsterSkill_ShengXiu extends MonsterSkillBase {
     room.attribute.paoTaiAddAtkSpeed *= JAM_FACTOR;
   }
 
-  override onKill(): void {
+  override onKill(_victim: MonsterTarget): void {
     this.release();
   }
 
