@@ -23,6 +23,7 @@ export interface AdsReport {
   /** The request name of the endpoint it came to. */
   endpoint: string;
   fields: Array<[string, string]>;
+  sign: string;
   /** Whether `sign` is the MD5 of the payload: recorded, never relied on, since anyone can compute it. */
   signMatches: boolean;
 }
@@ -58,7 +59,7 @@ export function createAdsServices(): AdsServices {
   const report = (endpoint: string): StandinService => (req, c) => {
     const envelope = readEnvelope(req.form, c.crypto, 'data');
     if (!envelope) return { body: { code: -1, msg: 'no readable payload' } };
-    state.reports.push({ endpoint, fields: readPlainForm(envelope.payload), signMatches: envelope.signed });
+    state.reports.push({ endpoint, fields: readPlainForm(envelope.payload), sign: req.form.sign ?? '', signMatches: envelope.signed });
     return { body: { code: 0 } };
   };
 
