@@ -7,6 +7,9 @@ import type { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { useVirtualHost } from '../../src/engine/host/index.ts';
 import { type PrefabIssue, instantiate } from '../../src/engine/prefab/instantiate.ts';
 import { bundleNames } from './buildBundles.ts';
+import { createViewAdapter } from '../../src/sdk/core/engine/viewEngine.ts';
+import { testEngine } from '../../src/sdk/core/testing/freshSdk.ts';
+import { defineFeedbackViews } from '../../src/sdk/services/feedback/feedbackViews.ts';
 
 /** Imports every module under src/ that registers classes, so prefab data can name any component. */
 export async function importRegisteredClasses(root: string): Promise<number> {
@@ -19,6 +22,8 @@ export async function importRegisteredClasses(root: string): Promise<number> {
     }
   };
   walk(join(root, 'src'));
+  // The SDK's view components are defined over the page engine at run time, not by decorators.
+  defineFeedbackViews(createViewAdapter(testEngine));
   let n = 0;
   for (const f of files.sort()) {
     if (!readFileSync(f, 'utf8').includes('@registerClass(')) continue;

@@ -24,6 +24,7 @@ import type { AudioObject } from '../services/Audio.ts';
 import type { GameStatisticsObject } from '../services/stat/GameStatistics.ts';
 import type { ShareObject } from '../services/Share.ts';
 import type { SubpackageObject } from '../services/Subpackage.ts';
+import type { FeedbackObject } from '../services/feedback/Feedback.ts';
 import type { ADControllerObject } from '../services/ads/newsys/ADController.ts';
 import type { AdsConfigObject } from '../services/ads/newsys/AdsConfig.ts';
 import type { AdsConstObject } from '../services/ads/newsys/AdsConst.ts';
@@ -66,6 +67,7 @@ export interface KvzMembers {
   Stat?: { reportEvent(...args: unknown[]): void; reportEventNow(...args: unknown[]): void };
   StatV2?: StatV2Object;
   Subpackage?: SubpackageObject;
+  Feedback?: FeedbackObject;
   ViewManager?: ViewManagerObject;
 }
 

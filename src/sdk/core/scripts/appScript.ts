@@ -11,6 +11,7 @@ import { createStatV2 } from '../../services/stat/StatV2.ts';
 import { createAudio } from '../../services/Audio.ts';
 import { createGameStatistics, startGameStatistics } from '../../services/stat/GameStatistics.ts';
 import { createShare } from '../../services/Share.ts';
+import { createFeedback } from '../../services/feedback/Feedback.ts';
 import { withSubpackageLoad } from '../../services/Subpackage.ts';
 import { createSdkRandom } from '../ids/SdkRandom.ts';
 import { lateError } from '../trace/lateTrace.ts';
@@ -51,6 +52,9 @@ const APP_BLOCKS: Block[] = [
   },
   (c) => {
     c.kvz.Audio = deepFreeze(createAudio(c.kvz));
+  },
+  (c) => {
+    c.kvz.Feedback = deepFreeze(createFeedback(c.kvz));
   },
   (c) => {
     const stats = createGameStatistics(c.kvz, c.g);

@@ -1,0 +1,174 @@
+import type { Component, Label, Node } from '../../../engine/index.ts';
+import type { EngineAdapterObject } from '../../core/engine/EngineAdapter.ts';
+import { FEEDBACK_CODE, type FeedbackCode, type FeedbackForm } from './feedbackForm.ts';
+
+export const FEEDBACK_MAIN_COMPONENT = 'FeedbackMainView';
+export const FEEDBACK_TOAST_COMPONENT = 'FeedbackToastView';
+
+/** What the views call back into: the feedback object that showed them. */
+export interface FeedbackOwner {
+  report(form: FeedbackForm): void;
+  hideMainView(): void;
+  showToastView(data?: unknown): void;
+  hideToastView(): void;
+}
+
+/** The fields the player fills in; the platform's text input sets them through `setForm`. */
+export interface FeedbackFields {
+  businessType: string;
+  opinionType: string;
+  description: string;
+  qq: string;
+  email: string;
+  phone: string;
+}
+
+/** What the toast view shows: a text, or the result code of a report. */
+export type FeedbackToastData = string | { text?: string; code?: FeedbackCode };
+
+export const FEEDBACK_TEXTS = {
+  placeholder: '请描述您遇到的问题或建议',
+  contactPlaceholder: 'QQ / 邮箱 / 手机号（选填）',
+  sending: '正在提交…',
+  results: {
+    [FEEDBACK_CODE.SENT]: '提交成功，感谢您的反馈',
+    [FEEDBACK_CODE.NO_DESCRIPTION]: '请填写反馈内容',
+    [FEEDBACK_CODE.NO_CONTACT]: '请留下QQ、邮箱或手机号',
+    [FEEDBACK_CODE.BAD_EMAIL]: '邮箱格式不正确',
+    [FEEDBACK_CODE.REQUEST_FAILED]: '网络异常，请稍后再试',
+  } as Record<FeedbackCode, string>,
+} as const;
+
+/** How long a toast stays before it hides itself, in seconds of game time. */
+export const TOAST_SECONDS = 1.5;
+
+const emptyFields = (): FeedbackFields => ({ businessType: '1', opinionType: '1', description: '', qq: '', email: '', phone: '' });
+
+type Adapter = Pick<EngineAdapterObject, 'getComponentClass' | 'registerComponent' | 'getLabelClass'>;
+
+/** The view classes of one engine: defined once, bound to the feedback object that last asked for them. */
+interface ViewClasses {
+  owner: FeedbackOwner | null;
+}
+const defined = new WeakMap<object, ViewClasses>();
+
+export interface FeedbackMainViewComponent extends Component {
+  readonly fields: FeedbackFields;
+  readonly sending: boolean;
+  setForm(fields: Partial<FeedbackFields>): void;
+  submit(): void;
+  close(): void;
+}
+
+export interface FeedbackToastViewComponent extends Component {
+  readonly text: string;
+}
+
+/**
+ * Registers the two view components under their prefab names, as subclasses
+ * of the page engine's own component class, and points them at `owner`.
+ */
+export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): void {
+  const Base = adapter.getComponentClass();
+  let classes = defined.get(Base);
+  if (!classes) {
+    classes = { owner: null };
+    defined.set(Base, classes);
+    const c = classes;
+    const LabelClass = adapter.getLabelClass();
+    const labelOf = (node: Node, path: string): Label | null => node.getChildByPath(path)?.getComponent(LabelClass) ?? null;
+
+    class FeedbackMainView extends Base implements FeedbackMainViewComponent {
+      private _fields = emptyFields();
+      private _sending = false;
+
+      get fields(): FeedbackFields {
+        return { ...this._fields };
+      }
+      get sending(): boolean {
+        return this._sending;
+      }
+
+      onLoad(): void {
+        this.node.getChildByPath('panel/submit')?.on('click', this.submit, this);
+        this.node.getChildByPath('panel/close')?.on('click', this.close, this);
+        this.refresh();
+      }
+
+      onViewShow(): void {
+        this._fields = emptyFields();
+        this._sending = false;
+        this.refresh();
+      }
+
+      setForm(fields: Partial<FeedbackFields>): void {
+        for (const k of Object.keys(this._fields) as Array<keyof FeedbackFields>) {
+          const v = fields[k];
+          if (v !== undefined && v !== null) this._fields[k] = String(v);
+        }
+        this.refresh();
+      }
+
+      /** One report at a time: a second tap while one is on its way sends nothing. */
+      submit(): void {
+        const owner = c.owner;
+        if (!owner || this._sending) return;
+        this._sending = true;
+        this.refresh();
+        owner.report({
+          ...this._fields,
+          callback: (code) => {
+            this._sending = false;
+            if (!this.isValid) return;
+            this.refresh();
+            owner.showToastView({ code });
+            if (code === FEEDBACK_CODE.SENT) owner.hideMainView();
+          },
+        });
+      }
+
+      close(): void {
+        c.owner?.hideMainView();
+      }
+
+      private refresh(): void {
+        const f = this._fields;
+        const description = labelOf(this.node, 'panel/description/text');
+        if (description) description.string = f.description || FEEDBACK_TEXTS.placeholder;
+        const contact = labelOf(this.node, 'panel/contact/text');
+        if (contact) contact.string = [f.qq, f.email, f.phone].filter((v) => v !== '').join(' / ') || FEEDBACK_TEXTS.contactPlaceholder;
+        const status = labelOf(this.node, 'panel/status');
+        if (status) status.string = this._sending ? FEEDBACK_TEXTS.sending : '';
+      }
+    }
+
+    class FeedbackToastView extends Base implements FeedbackToastViewComponent {
+      private _text = '';
+      get text(): string {
+        return this._text;
+      }
+
+      onViewShow(data?: unknown): void {
+        this._text = toastText(data);
+        const label = labelOf(this.node, 'bg/text');
+        if (label) label.string = this._text;
+        this.unscheduleAllCallbacks();
+        this.scheduleOnce(() => c.owner?.hideToastView(), TOAST_SECONDS);
+      }
+    }
+
+    adapter.registerComponent(FEEDBACK_MAIN_COMPONENT, FeedbackMainView);
+    adapter.registerComponent(FEEDBACK_TOAST_COMPONENT, FeedbackToastView);
+  }
+  if (owner) classes.owner = owner;
+}
+
+function toastText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (typeof data === 'object' && data !== null) {
+    const d = data as { text?: unknown; code?: unknown };
+    if (typeof d.text === 'string') return d.text;
+    if (typeof d.code === 'number' && d.code in FEEDBACK_TEXTS.results) return FEEDBACK_TEXTS.results[d.code as FeedbackCode];
+  }
+  return '';
+}
