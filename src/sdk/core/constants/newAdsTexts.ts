@@ -18,7 +18,7 @@ export const NEW_ADS_TEXTS = {
     7: ['QQBlockAd', 'QQAppBox'],
     /** HUAWEI */
     10: ['HWNativeAd'],
-  } as Record<number, readonly string[]>,
+  },
   /** What an extra layer is started by. */
   extraStart: 'init',
   /** The platform whose ad layer takes a step every second, and that layer. */
@@ -44,7 +44,7 @@ export const NEW_ADS_TEXTS = {
   echoField: 'echo',
   replyZones: 'adzs',
   replyEcho: 'echo',
-  netTypes: { wifi: 1, '2g': 2, '3g': 3, '4g': 4, '5g': 5 } as Record<string, number>,
+  netTypes: { wifi: 1, '2g': 2, '3g': 3, '4g': 4, '5g': 5 },
   wxAdScenes: [1045, 1046, 1067, 1084, 1095],
   wxScenePrefix: 'wx',
   texts: {

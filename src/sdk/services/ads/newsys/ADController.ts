@@ -57,7 +57,7 @@ export function createADController(kvz: KvzNamespace) {
     callLayer(kvz, 'InsertCtl', 'init');
     callLayer(kvz, 'VideoCtl', 'init');
     const id = platform();
-    for (const name of typeof id === 'number' ? (T.extras[id] ?? []) : []) callLayer(kvz, name, T.extraStart);
+    for (const name of typeof id === 'number' ? ((T.extras as Record<number, readonly string[] | undefined>)[id] ?? []) : []) callLayer(kvz, name, T.extraStart);
   };
 
   const tick = () => {

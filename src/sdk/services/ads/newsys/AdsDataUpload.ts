@@ -26,8 +26,7 @@ const UP_TYPES = {
 export type UpType = keyof typeof UP_TYPES;
 type Rec = Record<string, unknown>;
 
-const UPTYPE = Object.fromEntries(Object.entries(UP_TYPES).map(([k, [v]]) => [k, v])) as { readonly [K in UpType]: (typeof UP_TYPES)[K][0] };
-const DESCRIPTION = new Map<number, string>(Object.values(UP_TYPES).map(([v, d]) => [v, d]));
+type UpTypeTable = { readonly [K in UpType]: (typeof UP_TYPES)[K][0] };
 
 /**
  * Reports ad events of one ad-unit entry to the ad report service. The
@@ -39,6 +38,8 @@ export function createAdsDataUpload(kvz: KvzNamespace) {
   const xml = (U.xmlPlatforms as readonly unknown[]).includes(g?.platform);
   const bus = U.bus + (xml ? U.xmlSuffix : '') + (g?.debugMode === true ? U.testSuffix : '');
   let common: Rec | null = null;
+  const UPTYPE = Object.fromEntries(Object.entries(UP_TYPES).map(([k, [v]]) => [k, v])) as UpTypeTable;
+  const DESCRIPTION = new Map<number, string>(Object.values(UP_TYPES).map(([v, d]) => [v, d]));
 
   const commonRecord = (): Rec => {
     const d = (kvz.DeviceConfig?.config ?? {}) as Rec;

@@ -30,7 +30,7 @@ function wxScene(kvz: KvzNamespace): string {
 export function buildAdsRequest(kvz: KvzNamespace, o: AdsRequestInput): string {
   const g = kvz.CCGlobal;
   const suffix = o.settings[T.chnlField];
-  const net = T.netTypes[String(kvz.Network?.networkType ?? '').toLowerCase()];
+  const net = (T.netTypes as Record<string, number | undefined>)[String(kvz.Network?.networkType ?? '').toLowerCase()];
   const r: Rec = {
     appId: o.settings.appId,
     appVer: g?.appVer,
