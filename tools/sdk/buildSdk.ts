@@ -48,7 +48,7 @@ async function buildOne(o: SdkBuildOptions, name: string): Promise<BuiltScript> 
     root: o.root,
     publicDir: false,
     logLevel: 'silent',
-    define: { __KVZ_BUILD__: JSON.stringify(o.values) },
+    define: { __KVZ_BUILD__: JSON.stringify(o.values), __KVZ_GM_CONSOLE__: JSON.stringify(o.values.gmHost !== '') },
     build: {
       write: false,
       minify: o.minify ?? false,

@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SDK_ENGINE_SLOT } from '../../src/boot/sdkEngineSlot.ts';
 import { CDN_KEYS, SDK_SERVICES, type SdkBuildValues, developmentBuildValues } from '../../src/sdk/core/buildValues.ts';
+import { lookupHostAllowed } from '../../src/sdk/core/gm/GMConsole.ts';
 
 export const LOCAL_VALUES_FILE = 'sdk.local.json';
 
@@ -127,5 +128,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
   checkFixedHosts(values, faults);
   if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
   if (opts.serviceOrigin) for (const h of Object.values(values.hosts.sdk)) h.domain ||= opts.serviceOrigin;
+  // Only a development build carries the GM console, pinned to the page server's stand-in GM service.
+  values.gmHost = opts.dev && opts.serviceOrigin && lookupHostAllowed(opts.serviceOrigin) ? opts.serviceOrigin : '';
   return values;
 }

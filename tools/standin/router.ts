@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SdkBuildValues } from '../../src/sdk/core/buildValues.ts';
 import { type CryptoFunctions, createCryptoFunctions } from '../../src/sdk/core/crypto/cryptoFunctions.ts';
 import { standinServices } from './services.ts';
+import { type GmStandin, createGmStandin } from './gmService.ts';
 
 /** One request as a service sees it: the form fields of query and body decoded, the body text as it came. */
 export interface StandinRequest {
@@ -54,11 +55,16 @@ export interface StandinRouter {
   readonly seen: StandinRequest[];
   /** Ends every held request. */
   release(): void;
+  /** The stand-in GM service, whose socket is reached through `upgrade`. */
+  readonly gm: GmStandin;
+  /** Takes a socket upgrade that a service serves; false when none does. */
+  upgrade: GmStandin['upgrade'];
 }
 
 export function createStandinRouter(values: SdkBuildValues, extra: Record<string, StandinService> = {}): StandinRouter {
   const context: StandinContext = { values, crypto: createCryptoFunctions(values.crypto) };
-  const services = new Map<string, StandinService>(Object.entries({ ...standinServices(), ...extra }));
+  const gm = createGmStandin();
+  const services = new Map<string, StandinService>(Object.entries({ ...standinServices(), ...gm.services, ...extra }));
   const seen: StandinRequest[] = [];
   const held = new Set<ServerResponse>();
 
@@ -79,9 +85,12 @@ export function createStandinRouter(values: SdkBuildValues, extra: Record<string
   return {
     seen,
     add: (path, service) => void services.set(path, service),
+    gm,
+    upgrade: (req, socket, head) => gm.upgrade(req, socket, head),
     release() {
       for (const res of held) res.destroy();
       held.clear();
+      gm.close();
     },
     handle(req, res, next) {
       const url = new URL(req.url ?? '/', 'http://standin');

@@ -13,6 +13,9 @@ export interface RunningStandin {
 export function startStandin(values: SdkBuildValues, extra?: Record<string, StandinService>): Promise<RunningStandin> {
   const router = createStandinRouter(values, extra);
   const server: Server = createServer((req, res) => router.handle(req, res));
+  server.on('upgrade', (req, socket, head) => {
+    if (!router.upgrade(req, socket, head)) socket.destroy();
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {

@@ -10,6 +10,8 @@ export function standinPlugin(): Plugin {
     configureServer(server) {
       const router = createStandinRouter(loadSdkBuildValues(server.config.root, { dev: true }));
       server.middlewares.use((req, res, next) => router.handle(req, res, next));
+      // Other upgrades (the page server's own reload socket) are left to their owners.
+      server.httpServer?.on('upgrade', (req, socket, head) => void router.upgrade(req, socket, head));
       server.httpServer?.on('close', () => router.release());
     },
   };

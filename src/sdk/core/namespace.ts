@@ -7,6 +7,7 @@ import type { EventManagerObject } from './events/EventManager.ts';
 import type { StateManagerObject } from './StateManager.ts';
 import type { UUIDObject } from './ids/UUID.ts';
 import type { GMUtilsObject } from './trace/GMUtils.ts';
+import type { WebSocketClass } from './socket/WebSocket.ts';
 import type { GlobalObject } from './getMyGlobal.ts';
 import type { NetworkObject } from './network/Network.ts';
 import type { CCGlobalObject } from './settings/CCGlobal.ts';
@@ -69,6 +70,7 @@ export interface KvzMembers {
   Subpackage?: SubpackageObject;
   Feedback?: FeedbackObject;
   ViewManager?: ViewManagerObject;
+  WebSocket?: WebSocketClass;
 }
 
 export type KvzNamespace = KvzMembers & Record<string, unknown>;

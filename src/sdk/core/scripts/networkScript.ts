@@ -6,6 +6,7 @@ import { createNetwork } from '../network/Network.ts';
 import { createLocalStorage } from '../storage/LocalStorage.ts';
 import { createLogin } from '../login/Login.ts';
 import { createGMUtils } from '../trace/GMUtils.ts';
+import type { GMConsoleFactory } from '../gm/GMConsole.ts';
 import { type TraceLog, createTraceLog, localClock } from '../trace/TraceLog.ts';
 import { newAdBlocks } from '../../services/ads/newsys/newAdBlocks.ts';
 
@@ -14,13 +15,16 @@ export interface NetworkContext {
   kvz: KvzNamespace;
   build: SdkBuildValues;
   traceLog: TraceLog;
+  gmConsole?: GMConsoleFactory;
 }
 
 type Block = (c: NetworkContext) => void;
 
 const NETWORK_BLOCKS: Block[] = [
   (c) => {
-    c.kvz.GMUtils = createGMUtils(c.traceLog);
+    const { g, kvz, build, traceLog: log } = c;
+    const gm = c.gmConsole && build.gmHost ? c.gmConsole({ kvz, g, log, gmHost: build.gmHost }) : undefined;
+    kvz.GMUtils = createGMUtils(log, gm, () => kvz.Console);
   },
   (c) => {
     c.kvz.LocalStorage = deepFreeze(createLocalStorage(c.kvz));
@@ -35,8 +39,11 @@ const NETWORK_BLOCKS: Block[] = [
   ...newAdBlocks,
 ];
 
-/** The network and ads script: adds its members to the namespace the core script made. */
-export function runNetworkScript(g: GlobalObject, build: SdkBuildValues): KvzNamespace {
+/**
+ * The network and ads script: adds its members to the namespace the core
+ * script made. Only a development bundle hands it the GM console.
+ */
+export function runNetworkScript(g: GlobalObject, build: SdkBuildValues, o: { gmConsole?: GMConsoleFactory } = {}): KvzNamespace {
   const kvz = requireNamespace(g, 'network');
   const adapter = kvz.EngineAdapter;
   const traceLog = createTraceLog({
@@ -44,7 +51,7 @@ export function runNetworkScript(g: GlobalObject, build: SdkBuildValues): KvzNam
     engineTag: (v) => adapter?.engineTag(v) ?? null,
     clock: localClock(() => adapter?.now() ?? 0),
   });
-  const context: NetworkContext = { g, kvz, build, traceLog };
+  const context: NetworkContext = { g, kvz, build, traceLog, gmConsole: o.gmConsole };
   for (const block of NETWORK_BLOCKS) block(context);
   return kvz;
 }

@@ -19,6 +19,7 @@ import type { KvzNamespace } from '../namespace.ts';
 import { runAppScript } from '../scripts/appScript.ts';
 import { runCoreScript } from '../scripts/coreScript.ts';
 import { runNetworkScript } from '../scripts/networkScript.ts';
+import { createGMConsole } from '../gm/GMConsole.ts';
 
 export const testEngine = { ...engineIndex, ...assets, instantiate };
 
@@ -62,7 +63,7 @@ export function freshSdk(o: FreshSdkOptions = {}): FreshSdk {
       const encoder = createPayloadEncoder(createSdkRandom(g, () => 0, () => undefined).float);
       g.__none__ = createCodecRegistry({ 0: decodeCompactImage, 2: unscrambleText, 3: createCryptoFunctions(values.crypto), 4: (t) => encoder.encode(t) });
     } else if (s === 'core') runCoreScript(g, values);
-    else if (s === 'network') runNetworkScript(g, values);
+    else if (s === 'network') runNetworkScript(g, values, { gmConsole: createGMConsole });
     else runAppScript(g, values, { startUp: o.startUp === true });
   }
   return { g, kvz: g.KVZ as KvzNamespace, values };
