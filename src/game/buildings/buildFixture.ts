@@ -14,7 +14,7 @@ import { EVENT } from '../core/DefineEvent.ts';
 import { GameCtrl } from '../core/GameCtrl.ts';
 import { GameModel } from '../core/GameModel.ts';
 import type { XY } from '../core/GeometryUtil.ts';
-import { loadMatchMap, registerMatchDoubles, setMatchTables, tearDownMatch } from '../core/matchFixture.ts';
+import { loadMatchMap, registerMatchDoubles, setMatchTables, shippedMapJson, tearDownMatch } from '../core/matchFixture.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import type { BuildLvupRow, CommonRow } from '../core/TableRows.ts';
 import { type ProgressFixture, progressFixture } from '../core/userModelFixture.ts';
@@ -42,7 +42,7 @@ const POOLED = [
   ItemTag.Bullet3,
 ];
 
-/** Art prefabs with a skeleton for every row, under the normal and the endless folders. */
+/** Art prefabs with a skeleton for every row, under the normal and the endless folders; the endless door's has its two leaves. */
 function artTransport(rows: BuildLvupRow[]): MemoryTransport {
   const assets: Record<string, { uuid: string; type: string; ext: string }> = {};
   const texts: Record<string, string> = {};
@@ -50,7 +50,8 @@ function artTransport(rows: BuildLvupRow[]): MemoryTransport {
     for (const r of rows) {
       const path = `res/prefab/${folder}/${r.itemId}-${r.level}`;
       assets[path] = { uuid: `${folder}${r.id}`, type: 'Prefab', ext: '.prefab.json' };
-      texts[`/ORVA/${path}.prefab.json`] = JSON.stringify({ root: { name: `${folder}${r.itemId}-${r.level}`, comps: [{ type: 'Skeleton' }] } });
+      const leaves = folder === 'build_wujin' && r.itemId === 1 ? { children: [{ name: 'left', pos: [-270, 0] }, { name: 'right' }] } : {};
+      texts[`/ORVA/${path}.prefab.json`] = JSON.stringify({ root: { name: `${folder}${r.itemId}-${r.level}`, comps: [{ type: 'Skeleton' }], ...leaves } });
     }
   }
   return new MemoryTransport({ '/ORVA/manifest.json': JSON.stringify({ name: 'ORVA', assets }), ...texts });
@@ -76,10 +77,11 @@ export interface BuildWorld {
 registerMatchDoubles();
 
 /**
- * Sets up a running match on the first map with `rows` as `cfg_buildlvup`
- * and `classes` filed under their item ids. The player holds room 0.
+ * Sets up a running match on the first map (or the shipped map `mapName`)
+ * with `rows` as `cfg_buildlvup` and `classes` filed under their item ids.
+ * The player holds room 0.
  */
-export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildClass>): BuildWorld {
+export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildClass>, mapName?: string): BuildWorld {
   const f = progressFixture();
   const log = captureLog();
   assetManager.init({ transport: artTransport(rows) });
@@ -97,18 +99,20 @@ export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildCl
     BUILDS[Number(id)] = cls;
   }
   GameCtrl.destroy();
-  const root = loadMatchMap(f.game.root);
+  const root = mapName ? loadMatchMap(f.game.root, shippedMapJson(mapName)) : loadMatchMap(f.game.root);
   const layers = LayerMgr.inst;
-  for (const name of ['numberLayer', 'bulletLayerBefore', 'role2Layer'] as const) {
+  for (const name of ['numberLayer', 'bulletLayerBefore', 'role2Layer', 'roleLayerBefore'] as const) {
     const n = new Node(name);
     root.addChild(n);
     layers[name] = n;
   }
   const pools = ItemMgr.inst._resKeeper;
   for (const tag of POOLED) pools.addItemPool(tag, new Node(ItemTag[tag]));
-  const bar = new Node('HpBar');
-  bar.addComponent(ProgressBar);
-  pools.addItemPool(ItemTag.HpBar, bar);
+  for (const tag of [ItemTag.HpBar, ItemTag.HpBar3]) {
+    const bar = new Node(ItemTag[tag]);
+    bar.addComponent(ProgressBar);
+    pools.addItemPool(tag, bar);
+  }
   const model = GameModel.inst;
   model.isGame = true;
   model.roomIndex = 0;

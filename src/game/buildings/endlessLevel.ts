@@ -22,9 +22,9 @@ export function endlessRow(b: BuildComponent, level: number, step: number): Buil
  * Applies a level to an endless building: its row (made past the table's
  * end) and the art of the level from `folder`. Past the table the art of
  * the last real level stays. The level already shown with its art in place
- * changes nothing.
+ * changes nothing. `onArt` hears the art of a level once it is shown.
  */
-export function applyEndlessLevel(b: BuildComponent, level: number, folder: string): void {
+export function applyEndlessLevel(b: BuildComponent, level: number, folder: string, onArt?: (art: Node) => void): void {
   const info = b.info;
   if (level === info.level && b._child && b._child.children.length > 0) return;
   info.level = level;
@@ -45,5 +45,6 @@ export function applyEndlessLevel(b: BuildComponent, level: number, folder: stri
     const art = instantiate(prefab);
     child.addChild(art);
     b._spine = art.getComponentInChildren(Skeleton);
+    onArt?.(art);
   });
 }
