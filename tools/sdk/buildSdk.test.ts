@@ -138,17 +138,20 @@ describe('SDK build values', () => {
       KVZ_SDK_KEY: 'k'.repeat(32),
       KVZ_SDK_IV: '1234567890123456',
       KVZ_SDK_CONFIG_KEY: 'deploy-config-16',
+      KVZ_SDK_ADS_CONFIG_KEY: 'deploy-adscfg-16',
       KVZ_SDK_HOSTS: JSON.stringify({ sdk: { config: { domain: 'https://cfg.example.test:8608' } }, cdn: { 'cdn-hz': 'https://c.example.test' } }),
     };
     const v = loadSdkBuildValues(root, { dev: false, env });
     expect(v.crypto).toEqual({ key: 'k'.repeat(32), iv: '1234567890123456' });
     expect(v.configKey).toBe('deploy-config-16');
+    expect(v.adsConfigKey).toBe('deploy-adscfg-16');
     expect(v.hosts.sdk.config.domain).toBe('https://cfg.example.test:8608');
     expect(v.hosts.cdn['cdn-hz']).toBe('https://c.example.test');
     expect(() => loadSdkBuildValues(root, { dev: false, env: { KVZ_SDK_KEY: 'short', KVZ_SDK_IV: 'abc' } })).toThrow(
       /16, 24 or 32 UTF-8 bytes[\s\S]*16 ASCII digits/,
     );
     expect(() => loadSdkBuildValues(root, { dev: false, env: { KVZ_SDK_CONFIG_KEY: 'too-short' } })).toThrow(/configuration key must be a text of 16/);
+    expect(() => loadSdkBuildValues(root, { dev: false, env: { KVZ_SDK_ADS_CONFIG_KEY: 'too-short' } })).toThrow(/ad configuration key must be a text of 16/);
     expect(() =>
       loadSdkBuildValues(root, { dev: false, env: { KVZ_SDK_HOSTS: JSON.stringify({ sdk: { config: { domain: 'https://x.test/path' }, nope: {} } }) } }),
     ).toThrow(/base URL[\s\S]*unknown service "nope"/);

@@ -1,7 +1,7 @@
 /**
  * The SDK build values of this checkout: the development values, then what an
  * uncommitted sdk.local.json at the root sets, then the environment
- * (KVZ_SDK_KEY, KVZ_SDK_IV, KVZ_SDK_CONFIG_KEY, KVZ_SDK_HOSTS as JSON of the
+ * (KVZ_SDK_KEY, KVZ_SDK_IV, KVZ_SDK_CONFIG_KEY, KVZ_SDK_ADS_CONFIG_KEY, KVZ_SDK_HOSTS as JSON of the
  * same shape as the file's "hosts"). A deployment puts its hosts and keys
  * there; fresh clones and CI build with the development values.
  */
@@ -66,11 +66,11 @@ function applyCrypto(values: SdkBuildValues, key: unknown, iv: unknown, from: st
   }
 }
 
-/** The configuration service's reply key: 16 characters, shared with that service. */
-function applyConfigKey(values: SdkBuildValues, key: unknown, from: string, faults: string[]): void {
+/** The configuration service's reply key (or the ad configuration service's): 16 characters, shared with that service. */
+function applyConfigKey(values: SdkBuildValues, key: unknown, from: string, faults: string[], field: 'configKey' | 'adsConfigKey' = 'configKey'): void {
   if (key === undefined) return;
-  if (typeof key === 'string' && [...key].length === 16 && Buffer.byteLength(key, 'utf8') === 16) values.configKey = key;
-  else faults.push(`${from}: the configuration key must be a text of 16 ASCII characters`);
+  if (typeof key === 'string' && [...key].length === 16 && Buffer.byteLength(key, 'utf8') === 16) values[field] = key;
+  else faults.push(`${from}: the ${field === 'configKey' ? 'configuration' : 'ad configuration'} key must be a text of 16 ASCII characters`);
 }
 
 /** What the services fix of their hosts: two content hosts are one, two services listen on HTTPS at their own ports. */
@@ -115,6 +115,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
     const c = isRec(local.crypto) ? local.crypto : {};
     applyCrypto(values, c.key, c.iv, LOCAL_VALUES_FILE, faults);
     applyConfigKey(values, local.configKey, LOCAL_VALUES_FILE, faults);
+    applyConfigKey(values, local.adsConfigKey, LOCAL_VALUES_FILE, faults, 'adsConfigKey');
   }
   if (env.KVZ_SDK_HOSTS) {
     try {
@@ -125,6 +126,7 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
   }
   applyCrypto(values, env.KVZ_SDK_KEY, env.KVZ_SDK_IV, 'the environment', faults);
   applyConfigKey(values, env.KVZ_SDK_CONFIG_KEY, 'the environment', faults);
+  applyConfigKey(values, env.KVZ_SDK_ADS_CONFIG_KEY, 'the environment', faults, 'adsConfigKey');
   checkFixedHosts(values, faults);
   if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
   if (opts.serviceOrigin) for (const h of Object.values(values.hosts.sdk)) h.domain ||= opts.serviceOrigin;
