@@ -9,7 +9,7 @@ import { freshSdk } from './testing/freshSdk.ts';
 const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem'];
 const LATER_MEMBERS = [
   ...['GMUtils', 'LocalStorage', 'Login', 'Network', 'ADController', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'OnlineTimer'],
-  ...['AdUnitBase', 'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'Audio', 'Feedback', 'GameStatistics', 'Share', 'MiniGameAdsAdapter'],
+  ...['AdUnitBase', 'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'WebSocket', 'AAP', 'Audio', 'Feedback', 'GameStatistics', 'Share', 'MiniGameAdsAdapter'],
 ];
 
 describe('the namespace', () => {

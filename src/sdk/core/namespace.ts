@@ -33,9 +33,11 @@ import type { AdsDataUploadObject } from '../services/ads/newsys/AdsDataUpload.t
 import type { AdUnitBaseClass } from '../services/ads/newsys/AdUnitBase.ts';
 import type { OnlineTimerObject } from '../services/ads/newsys/OnlineTimer.ts';
 import type { ViewManagerObject } from '../services/views/ViewManager.ts';
+import type { AAPObject } from '../services/aap/AAP.ts';
 
 /** The members of `KVZ`; each is there once the script that defines it has run. */
 export interface KvzMembers {
+  AAP?: AAPObject;
   ABTest?: ABTestObject;
   ADController?: ADControllerObject;
   AdsConfig?: AdsConfigObject;

@@ -61,6 +61,8 @@ export function createViewAdapter(engine: SdkEngine) {
     tween: (target: unknown): SdkTween => parts().tween(target) as SdkTween,
     stopTweens: (target: unknown): void => parts().Tween.stopAllByTarget(target),
     getVisibleSize: (): Size => engine.view.getVisibleSize(),
+    /** The world point of the visible area's bottom-left corner. */
+    getVisibleOrigin: (): { x: number; y: number } => engine.view.getVisibleOrigin(),
     addPersistRootNode: (node: Node): void => engine.director.addPersistRootNode(node),
     /** Runs once when the engine has launched a scene (at once when one runs already). */
     onSceneLaunched(cb: () => void): void {

@@ -17,11 +17,16 @@ import { createSdkRandom } from '../ids/SdkRandom.ts';
 import { lateError } from '../trace/lateTrace.ts';
 import { createAdUnitBase } from '../../services/ads/newsys/AdUnitBase.ts';
 import { createViewManager } from '../../services/views/ViewManager.ts';
+import { type RootView, createRootView } from '../../services/views/rootView.ts';
+import { createAAP } from '../../services/aap/AAP.ts';
+import { defineAAPViews } from '../../services/aap/aapViews.ts';
 
 export interface AppContext {
   g: GlobalObject;
   kvz: KvzNamespace;
   build: SdkBuildValues;
+  /** The SDK's root view, built with the first scene once the start-up runs. */
+  root: RootView;
 }
 
 type Block = (c: AppContext) => void;
@@ -51,6 +56,11 @@ const APP_BLOCKS: Block[] = [
     c.kvz.WebSocket = createWebSocketClass(c.kvz, c.g);
   },
   (c) => {
+    const { aap } = createAAP(c.kvz, { viewsReady: c.root.ready, whenViewsReady: c.root.whenReady });
+    defineAAPViews(c.kvz);
+    c.kvz.AAP = deepFreeze(aap);
+  },
+  (c) => {
     c.kvz.Audio = deepFreeze(createAudio(c.kvz));
   },
   (c) => {
@@ -76,8 +86,11 @@ const APP_BLOCKS: Block[] = [
  */
 export function runAppScript(g: GlobalObject, build: SdkBuildValues, o: { startUp?: boolean } = {}): KvzNamespace {
   const kvz = requireNamespace(g, 'app');
-  const context: AppContext = { g, kvz, build };
+  const context: AppContext = { g, kvz, build, root: createRootView(kvz) };
   for (const block of APP_BLOCKS) block(context);
-  if (o.startUp !== false) runStartUp(kvz);
+  if (o.startUp !== false) {
+    context.root.start();
+    runStartUp(kvz);
+  }
   return kvz;
 }

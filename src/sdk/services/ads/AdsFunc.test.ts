@@ -74,7 +74,7 @@ describe('readiness', () => {
   });
 
   it.each<[string, Rec, Rec, boolean]>([
-    ['no AAP member', {}, { noAAP: false }, true],
+    ['no AAP member', { AAP: undefined }, { noAAP: false }, true],
     ['AAP agreed', { AAP: { isAgree: true } }, { noAAP: false }, true],
     ['AAP not agreed, noAAP set', { AAP: { isAgree: false } }, { noAAP: true }, true],
     ['AAP not agreed, noAAP clear', { AAP: { isAgree: false } }, { noAAP: false }, false],

@@ -221,10 +221,11 @@ describe('registry', () => {
 
   it('addIcon keeps the node\'s place on the screen; removeIcon takes it out without destroying it', () => {
     const vs = view.getVisibleSize();
+    const o = view.getVisibleOrigin();
     // The root view centres its layers on the visible area.
     const icon = rig.layers.icon;
     icon.setPosition(0, 0);
-    icon.setPosition(vs.width / 2 - icon.getWorldPosition().x, vs.height / 2 - icon.getWorldPosition().y);
+    icon.setPosition(o.x + vs.width / 2 - icon.getWorldPosition().x, o.y + vs.height / 2 - icon.getWorldPosition().y);
     const n = new Node('float');
     rig.layers.normal.addChild(n);
     n.setPosition(40, -70);

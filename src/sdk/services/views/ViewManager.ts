@@ -122,6 +122,8 @@ export function createViewManager(kvz: KvzNamespace) {
     const node = r.node;
     const type = o.animType ?? r.animType;
     const time = o.animTime ?? r.animTime;
+    // The root view's camera draws only its own layer: a view takes its parent's.
+    a.setLayer(node, parent.layer);
     parent.addChild(node);
     node.active = true;
     const finish = () => {
@@ -291,10 +293,13 @@ export function createViewManager(kvz: KvzNamespace) {
       if (!layers || !valid(node)) return;
       const a = adapter();
       const w = a.getWorldPosition(node);
-      const half = a.getVisibleSize();
-      const x = w.x - half.width / 2;
-      const y = w.y - half.height / 2;
+      const size = a.getVisibleSize();
+      // The icon layer's origin is the centre of the visible area.
+      const o = a.getVisibleOrigin();
+      const x = w.x - o.x - size.width / 2;
+      const y = w.y - o.y - size.height / 2;
       node.removeFromParent();
+      a.setLayer(node, layers.icon.layer);
       layers.icon.addChild(node);
       node.setPosition(x, y, w.z);
     },

@@ -9,7 +9,7 @@ import type { PrefabFile } from '../../../engine/prefab/index.ts';
 import { type TestGame, createTestGame } from '../../../engine/testing/createTestGame.ts';
 import type { LoadRequest } from '../../core/engine/EngineAdapter.ts';
 import type { KvzNamespace } from '../../core/namespace.ts';
-import { freshSdk } from '../../core/testing/freshSdk.ts';
+import { type FreshSdkOptions, freshSdk } from '../../core/testing/freshSdk.ts';
 import type { LayerNodes } from './viewTypes.ts';
 
 export class RigView extends Component {
@@ -45,9 +45,9 @@ export interface ViewRig {
   dispose(): void;
 }
 
-export function viewRig(o: { init?: boolean } = {}): ViewRig {
+export function viewRig(o: { init?: boolean; sdk?: FreshSdkOptions } = {}): ViewRig {
   const tg = createTestGame({ visible: [390, 844] });
-  const { kvz } = freshSdk();
+  const { kvz } = freshSdk(o.sdk);
   const real = kvz.EngineAdapter!;
   const loads: LoadRequest[] = [];
   const released: unknown[] = [];
