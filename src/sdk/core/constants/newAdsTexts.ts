@@ -64,7 +64,5 @@ export const NEW_ADS_TEXTS = {
     bus: 'adsReport',
     xmlSuffix: 'Xml',
     testSuffix: 'Test',
-    /** The ad settings member that names the second channel text of `chnl`. */
-    chnlField: 'chnlSuffix',
   },
 } as const;
