@@ -78,7 +78,7 @@ export const createGMConsole: GMConsoleFactory = ({ kvz, g, log, gmHost }) => {
       case SOCKET_EVENT.CLOSE:
       case SOCKET_EVENT.ERROR: {
         error(`${GM.tag}socket ${event}`, data);
-        let json = '';
+        let json: string;
         try {
           json = JSON.stringify(data) ?? '';
         } catch {

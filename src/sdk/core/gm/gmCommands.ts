@@ -2,8 +2,6 @@ import type { KvzNamespace } from '../namespace.ts';
 import { GM_EVENT } from './gmEvent.ts';
 import { GM } from './gmTexts.ts';
 
-const W = GM.words;
-
 export interface CommandDeps {
   kvz: KvzNamespace;
   trace(...values: unknown[]): void;
@@ -25,6 +23,7 @@ const isNumberText = (t: string): boolean => t.trim() !== '' && Number.isFinite(
 /** Carries out one command of the GM service (the data of a command packet). */
 export function runCommand(data: unknown, d: CommandDeps): void {
   const { kvz, trace } = d;
+  const W = GM.words;
   trace(`${GM.tag}command`, data);
   const text = isRec(data) ? data[GM.commandField] : undefined;
   if (typeof text !== 'string') return;

@@ -4,8 +4,8 @@ import { GM } from './gmTexts.ts';
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-export const isLoopback = (hostname: string): boolean => LOOPBACK.has(hostname);
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'] as const;
+export const isLoopback = (hostname: string): boolean => (LOOPBACK as readonly string[]).includes(hostname);
 
 /** key=value pairs joined by "&", each value encoded so that none can add a field of its own. */
 export function queryText(fields: Array<[string, unknown]>): string {

@@ -22,7 +22,7 @@ const FIRST_ID = 11;
 /** Ready state of an open socket, on the web view and on the platforms. */
 const OPEN_READY_STATE = 1;
 /** Platforms whose socket takes a record {data} rather than the bare text: QQ, TT and Baidu. */
-const DATA_RECORD_PLATFORMS = [7, 8, 9];
+const DATA_RECORD_PLATFORMS = [7, 8, 9] as const;
 /** The platform API's socket factories, in the order they are tried. */
 const FACTORIES = ['connectSocket', 'createWebSocket'] as const;
 /** Registration functions of a platform socket, and the handler properties of the web view's. */
@@ -33,7 +33,7 @@ const EVENTS = [
   ['onMessage', 'onmessage'],
 ] as const;
 
-const DEFAULTS = { reconnectMs: 2000, maxMiss: 10, beatCount: 5, stepMs: 1000 };
+const DEFAULTS = { reconnectMs: 2000, maxMiss: 10, beatCount: 5, stepMs: 1000 } as const;
 
 type Fn = (...args: unknown[]) => unknown;
 type Rec = Record<string, unknown>;
@@ -106,7 +106,7 @@ export function createWebSocketClass(kvz: KvzNamespace, g: GlobalObject): WebSoc
     _state: SocketState = SOCKET_STATE.NONE;
     _url = '';
     _opts: SocketOptions | null = null;
-    _reconnectTime = DEFAULTS.reconnectMs;
+    _reconnectTime: number = DEFAULTS.reconnectMs;
     _t: unknown = null;
     _lock = false;
     _callback: SocketCallback | null = null;
@@ -115,9 +115,9 @@ export function createWebSocketClass(kvz: KvzNamespace, g: GlobalObject): WebSoc
     _heartTicker: number | undefined = undefined;
     _heartMissTimes = 0;
     _heartBeatTimes = 0;
-    _heartMaxMiss = DEFAULTS.maxMiss;
-    _heartBeatCount = DEFAULTS.beatCount;
-    _heartStepTime = DEFAULTS.stepMs;
+    _heartMaxMiss: number = DEFAULTS.maxMiss;
+    _heartBeatCount: number = DEFAULTS.beatCount;
+    _heartStepTime: number = DEFAULTS.stepMs;
     /** The held socket has reported open; for platform sockets that keep no ready state. */
     _opened = false;
 
@@ -231,7 +231,7 @@ export function createWebSocketClass(kvz: KvzNamespace, g: GlobalObject): WebSoc
       }
       if (text === undefined) return false;
       try {
-        socket.send(DATA_RECORD_PLATFORMS.includes(kvz.CCGlobal?.platform as number) ? { data: text } : text);
+        socket.send((DATA_RECORD_PLATFORMS as readonly unknown[]).includes(kvz.CCGlobal?.platform) ? { data: text } : text);
         return true;
       } catch (e) {
         lateError(kvz, `${TAG}send failed:`, e instanceof Error ? e.message : String(e));
