@@ -32,10 +32,7 @@ describe.each([
     await gp.page.locator('#GameCanvas').screenshot({ path: `${outDir}${file}-beds.png` });
   }, 70000);
 
-  // Open fault: on the page, one or two rooms sometimes never build past their door and bed
-  // while the others fill; the seeded headless run does not show it. Kept off until the
-  // computer roles' task choice is mended, so the suite stays a true signal meanwhile.
-  it.skip('fill their rooms with buildings', async () => {
+  it('fill their rooms with buildings', async () => {
     // The roles lie in their beds now, so a faster clock only hastens their rooms' income and
     // task machines; a seeded room may spend a minute of match time on its bed and door first.
     await gp.page.evaluate(() => (window as unknown as { __speed: (k: number) => void }).__speed(5));

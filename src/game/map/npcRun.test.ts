@@ -2,7 +2,7 @@
 import NpcComponent from './NpcComponent.ts';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog, defineClass } from '../../engine/index.ts';
+import { captureLog, defineClass, getHost } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { BuildBaoJingQi } from '../buildings/BuildBaoJingQi.ts';
 import { BuildBeiDan } from '../buildings/BuildBeiDan.ts';
@@ -34,8 +34,8 @@ afterEach(() => {
   w = null;
 });
 
-/** Five minutes of a match on the first map with the shipped tables; every room earns the same each second. */
-function run(level: number): string[][] {
+/** Minutes of a match on the first map with the shipped tables; every room earns the same each second. */
+function run(level: number, seed?: number, seconds = 300): string[][] {
   const log = captureLog();
   try {
     defineClass('NpcComponent', NpcComponent);
@@ -43,6 +43,7 @@ function run(level: number): string[][] {
     log.restore();
   }
   w = buildWorld(shipped<BuildLvupRow>('cfg_buildlvup'), CLASSES);
+  if (seed !== undefined) getHost().seed(seed);
   const t = TABLE as unknown as Record<string, unknown>;
   for (const name of ['cfg_build', 'cfg_ptai', 'cfg_dsai', 'cfg_level', 'cfg_common', 'cfg_role', 'cfg_talent']) t[name] = shipped(name);
   UserModel.inst.levelSelect = level;
@@ -55,7 +56,7 @@ function run(level: number): string[][] {
   model.roomIndex = -1;
   model.isPause = false;
   GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
-  for (let s = 0; s < 300; s++) {
+  for (let s = 0; s < seconds; s++) {
     for (const room of model.rooms) {
       room.coin0 += 40;
       room.coin1 += 2;
@@ -78,5 +79,12 @@ describe('a seeded five-minute match', () => {
     const npcRooms = GameModel.inst.npcRoomIndex.map((r) => first[r]);
     // Each role's room grew: a raise or a building beyond its level-1 door and bed.
     expect(npcRooms.every((b) => b.some((s) => !/^[12]-1@/.test(s)))).toBe(true);
+  });
+
+  // Other seeds once left a weighted room waiting for ever on a raise of a turret it never built.
+  it.each([4, 5, 6, 7])('every role builds beyond its door and bed within two minutes (seed %i)', (seed) => {
+    const rooms = run(3, seed, 120);
+    const kinds = GameModel.inst.npcRoomIndex.map((r) => new Set(rooms[r].map((s) => s.split('-')[0])).size);
+    expect(kinds.every((k) => k > 2)).toBe(true);
   });
 });

@@ -186,6 +186,23 @@ describe('NpcFsmPt', () => {
     m.run(1.01);
     expect([m._taskId, done.built]).toEqual([null, [3]]);
   });
+
+  it('puts back a raise of a kind the room lacks, so the build it waits for can still be drawn', () => {
+    // The stalled room: its door raised to 2 before any turret stood, then the turret raise drawn.
+    // Kept drawn, it waited for a turret that only another draw could build.
+    (room.door as unknown as { info: { level: number } }).info.level = 2;
+    room.coin0 = 100;
+    const m = new NpcFsmPt(role);
+    const spy = vi.spyOn(sys, 'random').mockReturnValue(0.95);
+    m.run(1.01); // task d, no turret
+    expect([m._taskId, m._ai[2].widget[AiNpc.d], room.coin0, done.raised]).toEqual([null, 10, 100, []]);
+    spy.mockReturnValue(0.8);
+    m.run(1.01); // task c
+    expect(done.built).toEqual([3]);
+    spy.mockReturnValue(0.95);
+    m.run(1.01); // task d again, now with a turret to raise
+    expect([m._taskId, done.raised]).toEqual([null, [[3, 2, { x: 1, y: 0 }]]]);
+  });
 });
 
 describe('NpcFsmDs', () => {
@@ -219,6 +236,17 @@ describe('NpcFsmDs', () => {
     for (let i = 0; i < 4; i++) m.run(1.01);
     expect(m._index).toBe(0);
     expect(lines().filter((l) => l.endsWith(' 下一级设施不存在'))).toHaveLength(4);
+  });
+
+  it('a raise of a kind the room lacks waits on its step without a line until one is built', () => {
+    script([AiNpc.d]);
+    room.coin0 = 100;
+    const m = new NpcFsmDs(role);
+    for (let i = 0; i < 3; i++) m.run(1.01);
+    expect([m._index, room.coin0, lines()]).toEqual([0, 100, []]);
+    place(building(3, 1, 2));
+    m.run(1.01);
+    expect([m._index, done.raised]).toEqual([1, [[3, 2, { x: 2, y: 0 }]]]);
   });
 
   it('a coin1 build at coin1 0 fails at once, logged, nothing taken', () => {

@@ -25,7 +25,8 @@ export function scriptOf(rows: ReadonlyArray<Record<string, unknown>>): number[]
  * The scripted task machine: it works through the design table's build order,
  * one attempt a second, repeating a step until it succeeds. A step that can
  * never succeed (no place for the building) is skipped; a step that names no
- * task, and the end of the order, leave it idle.
+ * task, and the end of the order, leave it idle. A raise of a kind the room
+ * has none of waits like an unaffordable one: the order builds before it raises.
  */
 export class NpcFsmDs extends NpcFiniteStateMachine<TaskRole> {
   _ai: number[];

@@ -26,7 +26,9 @@ function weightsOf(row: PtaiRow): number[] {
  * weights of its door's level; each draw lowers the drawn weight, so tasks
  * that succeed grow rarer at that level. A task refused for a reason waiting
  * cannot mend (coin1 missing, top level, precondition, no place) is put back
- * and a new one drawn; one that is only unaffordable stays drawn.
+ * and a new one drawn; one that is only unaffordable stays drawn. A raise of
+ * a kind the room has none of is put back too: kept drawn, it would block the
+ * very build that could mend it, and the room would never grow again.
  */
 export class NpcFsmPt extends NpcFiniteStateMachine<TaskRole> {
   /** Weight sets by door level; each machine changes its own copies. */
@@ -57,7 +59,7 @@ export class NpcFsmPt extends NpcFiniteStateMachine<TaskRole> {
   execTaskById(task: number): boolean {
     const out = attemptTask(this.npc, task);
     if (out.kind === 'done') return true;
-    if (out.kind === 'refused' || out.kind === 'never') this.putTaskId();
+    if (out.kind === 'refused' || out.kind === 'never' || out.kind === 'absent') this.putTaskId();
     else if (out.kind === 'none') this._taskId = null;
     return false;
   }

@@ -80,15 +80,18 @@ interface RoomBuilding {
 
 /**
  * How an attempt ended. `done`: paid and requested. `short`: not affordable,
- * or nothing to raise yet; tried again silently. `refused`: coin1 needed
- * while the room has none, the top level, or an unmet precondition. `never`:
- * no free cell or the room's limit reached, or no row to build; nothing
- * paid, and waiting cannot help. `none`: the value names no task.
+ * or the building to raise stands open; tried again silently. `absent`: a
+ * raise of a kind the room has none of; only a build of that kind can mend
+ * it. `refused`: coin1 needed while the room has none, the top level, or an
+ * unmet precondition. `never`: no free cell or the room's limit reached, or
+ * no row to build; nothing paid, and waiting cannot help. `none`: the value
+ * names no task.
  */
 export type TaskOutcome =
   | { kind: 'done' }
   | { kind: 'none' }
   | { kind: 'short' }
+  | { kind: 'absent' }
   | { kind: 'refused'; why: string }
   | { kind: 'never'; why: string };
 
@@ -179,7 +182,8 @@ function attemptBuild(role: TaskRole, room: RoomInfo, itemId: number): TaskOutco
 
 function attemptRaise(role: TaskRole, room: RoomInfo, itemId: number): TaskOutcome {
   const b = lowest(room, itemId);
-  if (!b || b.isDestroy || !b.getGrid) return SHORT;
+  if (!b) return { kind: 'absent' };
+  if (b.isDestroy || !b.getGrid) return SHORT;
   const level = b.info.level ?? 0;
   const next = b.info.table?.[level + 1];
   if (!next) return { kind: 'refused', why: `升级${itemId} 下一级设施不存在` };
