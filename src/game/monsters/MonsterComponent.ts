@@ -42,7 +42,7 @@ const BED_ITEM = 2;
 /** The hp bar floats this far above the monster. */
 const BAR_OFFSET = 195;
 const MIN_ATTACK_INTERVAL = 0.2;
-const LEVEL_PREFIX = 'LV.';
+export const LEVEL_PREFIX = 'LV.';
 /** The plain sound of a monster's blow on a door or a building. */
 export const MONSTER_HIT_SOUND: AudioName = 'attack1';
 
@@ -226,9 +226,7 @@ export default class MonsterComponent extends RoleComponent {
    */
   override gameStart(): void {
     const model = GameModel.inst;
-    if (this._isActive || !this._table || this._info.hp <= 0 || !model.isStart) return;
-    const tutorialDone = (UserModel.inst.guide & (1 << GuideEnum.firstGame)) !== 0;
-    if (!tutorialDone && !model.rooms[model.roomIndex]) return;
+    if (this._isActive || !this._table || this._info.hp <= 0 || !model.isStart || this.waitsForTutorial()) return;
     AudioMgr.inst.playAudio(AUDIO.Url.monster);
     this._isActive = true;
     this.onUpdateHp(0);
@@ -237,6 +235,13 @@ export default class MonsterComponent extends RoleComponent {
     if (bar) this.showCulled(bar, root);
     if (this._spine) this.showCulled(this._spine.node, root);
     this.execSwitch(-1);
+  }
+
+  /** In the first game a monster waits until the tutorial is done or the player holds a room. */
+  protected waitsForTutorial(): boolean {
+    const model = GameModel.inst;
+    const tutorialDone = (UserModel.inst.guide & (1 << GuideEnum.firstGame)) !== 0;
+    return !tutorialDone && !model.rooms[model.roomIndex];
   }
 
   private showCulled(node: Node, root: Node | null): void {
@@ -370,7 +375,7 @@ export default class MonsterComponent extends RoleComponent {
     }
   }
 
-  private firstBuildingOn(path: ReadonlyArray<readonly [number, number]>): (MatchBuilding & { getGrid(): Vec2 }) | null {
+  protected firstBuildingOn(path: ReadonlyArray<readonly [number, number]>): (MatchBuilding & { getGrid(): Vec2 }) | null {
     const builds = GameModel.inst.builds;
     for (let i = 1; i < path.length; i++) {
       const b = builds[path[i][1]]?.[path[i][0]] as (MatchBuilding & { getGrid(): Vec2 }) | undefined;
