@@ -1,8 +1,9 @@
 import type { Component, Node } from '../../../engine/index.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
-import { CHANCE_GROWTH, STRIKE_SOUND, announceSkill, chanceFires, commonValue, playSkillSound, roomOfRole, skillToast } from './skillCommon.ts';
+import { CHANCE_GROWTH, STRIKE_SOUND, announceSkill, chanceFires, commonValue, playSkillSound, roomOfRole, skillToast, skillToastsShown } from './skillCommon.ts';
 
 /** The door as the corrosion eats it: its hp directly, and its own per-frame schedule. */
 type CorrodedDoor = Component & { info: { hp: number; maxHp: number } };
@@ -39,7 +40,7 @@ export class MonsterSkill_FuShi extends MonsterSkillBase {
     if (!door?.isValid) return;
     playSkillSound(STRIKE_SOUND);
     announceSkill(this._monster);
-    skillToast('DaMenBeiFuShi');
+    if (skillToastsShown()) skillToast(Engine.i18n.getLangByID('DaMenBeiFuShi'));
     this.corrode(door);
   }
 

@@ -4,6 +4,7 @@ import { GameModel } from '../../core/GameModel.ts';
 import { TABLE } from '../../core/TableMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import MonsterComponent from '../MonsterComponent.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase } from '../MonsterSkillBase.ts';
 import type { MonsterTarget } from '../MonsterTarget.ts';
 import { announceSkill, skillToast } from './skillCommon.ts';
@@ -55,7 +56,7 @@ export class MonsterSkill_GanRan extends MonsterSkillBase {
     m.updateLevel(killer.info.level);
     m._levelupStamp = killer._levelupStamp;
     model.monsters.push(m);
-    skillToast('JueSeBeiGanRan', true);
+    skillToast(Engine.i18n.getLangByID('JueSeBeiGanRan'));
     announceSkill(killer);
   }
 }

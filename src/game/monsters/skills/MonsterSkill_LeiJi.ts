@@ -5,8 +5,9 @@ import { GameModel } from '../../core/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { playOnceThenPut } from '../buffEffects.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
-import { BLAST_SOUND, CHANCE_GROWTH, announceSkill, chanceFires, commonValue, playSkillSound, skillToast } from './skillCommon.ts';
+import { BLAST_SOUND, CHANCE_GROWTH, announceSkill, chanceFires, commonValue, playSkillSound, skillToast, skillToastsShown } from './skillCommon.ts';
 
 /** A door as the lightning strikes it. */
 interface StruckDoor {
@@ -51,7 +52,7 @@ export class MonsterSkill_LeiJi extends MonsterSkillBase {
       this.showThunder(door.node);
     }
     announceSkill(this._monster);
-    skillToast('GuaiWuShiFang');
+    if (skillToastsShown()) skillToast(Engine.i18n.getLangByID('GuaiWuShiFang'));
   }
 
   override onSwitch(): void {}

@@ -4,9 +4,10 @@ import { BuildDoor } from '../../buildings/BuildDoor.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import type { RoomInfo } from '../../core/RoomInfo.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
 import { MonsterStateEnum } from '../MonsterStateEnum.ts';
-import { BLAST_SOUND, announceSkill, commonValue, playSkillSound, roomOfRole, skillToast } from './skillCommon.ts';
+import { BLAST_SOUND, announceSkill, commonValue, playSkillSound, roomOfRole, skillToast, skillToastsShown } from './skillCommon.ts';
 
 /** Seconds the monster stands still while it breathes fire (the length of its "skill" animation). */
 export const FIRE_STAND_TIME = 2.3333;
@@ -75,7 +76,7 @@ export class MonsterSkill_PenHuo extends MonsterSkillBase {
       }
     }
     announceSkill(m);
-    skillToast('GuaiWuFenShao');
+    if (skillToastsShown()) skillToast(Engine.i18n.getLangByID('GuaiWuFenShao'));
   }
 
   override onAtk(): void {}

@@ -6,9 +6,10 @@ import { GameModel } from '../../core/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { playOnceThenPut } from '../buffEffects.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
 import type { MonsterTarget } from '../MonsterTarget.ts';
-import { STRIKE_SOUND, announceSkill, commonValue, playSkillSound, roomOfRole, skillToast } from './skillCommon.ts';
+import { STRIKE_SOUND, announceSkill, commonValue, playSkillSound, roomOfRole, skillToast, skillToastsShown } from './skillCommon.ts';
 
 const DOOR_ITEM = 1;
 const BED_ITEM = 2;
@@ -55,7 +56,7 @@ export class MonsterSkill_QieQv extends MonsterSkillBase {
     const cell = pick.getGrid();
     GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, pick.info.itemId, -1, { x: cell.x, y: cell.y });
     announceSkill(this._monster);
-    skillToast('GuaiWuPo');
+    if (skillToastsShown()) skillToast(Engine.i18n.getLangByID('GuaiWuPo'));
   }
 
   override onKill(): void {}

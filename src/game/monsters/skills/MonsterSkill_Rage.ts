@@ -1,5 +1,6 @@
 import { Vec3 } from '../../../engine/index.ts';
 import { ItemMgr } from '../../map/ItemMgr.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
 import { announceSkill, commonValue, playSkillSound, skillToast } from './skillCommon.ts';
 
@@ -38,7 +39,7 @@ export class MonsterSkill_Rage extends MonsterSkillBase {
     info.attackSpeed -= this._skill1AtkShorten;
     ItemMgr.inst.generateRage(Vec3.ZERO, this._monster.node);
     announceSkill(this._monster);
-    skillToast('GuaiWuKuang', true);
+    skillToast(Engine.i18n.getLangByID('GuaiWuKuang'));
   }
 
   override onAtk(): void {}

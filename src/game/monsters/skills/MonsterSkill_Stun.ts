@@ -1,7 +1,8 @@
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
-import { CHANCE_GROWTH, STRIKE_SOUND, announceSkill, chanceFires, commonValue, playSkillSound, skillToast } from './skillCommon.ts';
+import { CHANCE_GROWTH, STRIKE_SOUND, announceSkill, chanceFires, commonValue, playSkillSound, skillToast, skillToastsShown } from './skillCommon.ts';
 
 /** Turret stun: a chance growing with every door hit stops the turrets of the target's room for a while. */
 @MonsterSkill(2)
@@ -30,7 +31,7 @@ export class MonsterSkill_Stun extends MonsterSkillBase {
     this._skill2Samp = 0;
     GlobalEvent.emit(EVENT.Id.ON_MONSTER_STOP_ROOM, role.info.roomIndex ?? -1, this._skill2Time);
     announceSkill(this._monster);
-    skillToast('GuaiWuXuan');
+    if (skillToastsShown()) skillToast(Engine.i18n.getLangByID('GuaiWuXuan'));
   }
 
   override onSwitch(): void {}

@@ -1,6 +1,7 @@
 import { EVENT } from '../../core/DefineEvent.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
-import { announceSkill, commonValue, skillToast } from './skillCommon.ts';
+import { announceSkill, commonValue, skillToast, skillToastsShown } from './skillCommon.ts';
 
 /** Invincibility: below a share of its hp the monster ignores every hit for a few seconds, then cools down. */
 @MonsterSkill(4)
@@ -31,7 +32,7 @@ export class MonsterSkill_XvHua extends MonsterSkillBase {
     this._stamp = this._prarm3;
     m.node.emit(EVENT.Id.ON_MONSTER_BUFF_INVINCIBLE, this._prarm1);
     announceSkill(m);
-    skillToast('GuaiWuDunRu');
+    if (skillToastsShown()) skillToast(Engine.i18n.getLangByID('GuaiWuDunRu'));
   }
 
   override onAtk(): void {}

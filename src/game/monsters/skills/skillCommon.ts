@@ -1,5 +1,4 @@
 import { sys } from '../../../engine/index.ts';
-import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO, type AudioName } from '../../core/DefineAudio.ts';
@@ -48,10 +47,14 @@ export function announceSkill(monster: SkillOwner): void {
   GlobalEvent.emit(EVENT.Id.ON_MONSTER_SKILL, monster, monster.info.table[1]?.skillId2 ?? 0);
 }
 
-/** The toast of a firing; with `everyMode` false it is kept quiet in the endless mode, where the HUD is busy. */
-export function skillToast(key: string, everyMode = false): void {
-  if (!everyMode && GameModel.inst.isWujinMode()) return;
-  UIFacade.showToast(Engine.i18n.getLangByID(key));
+/** Most skills show their toast only outside the endless mode, whose HUD is busy with its waves. */
+export function skillToastsShown(): boolean {
+  return !GameModel.inst.isWujinMode();
+}
+
+/** The toast of a firing, from the text the caller looked up (so every text id stays a literal the asset check finds). */
+export function skillToast(text: string): void {
+  UIFacade.showToast(text);
 }
 
 /** The room the role holds; none for a role without one. */
