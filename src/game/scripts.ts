@@ -16,6 +16,7 @@ export { default as ScoreFloatItem } from './map/ScoreFloatItem.ts';
 export { default as SpriteUVMove } from './map/SpriteUVMove.ts';
 export { default as Joystick } from './map/Joystick.ts';
 export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
+export { default as MonsterComponent_wujin } from './monsters/MonsterComponent_wujin.ts';
 // The monster skills file themselves under their ids as their modules load.
 export * from './monsters/skills/index.ts';
 export { default as RoleComponent } from './map/RoleComponent.ts';
@@ -43,6 +44,7 @@ installMatchProbeIfAsked();
 // Buildings and role skills file themselves in their registries as their modules load.
 export { BuildComponent } from './buildings/BuildComponent.ts';
 export { BuildDoor } from './buildings/BuildDoor.ts';
+export { BuildDoor_wujin } from './buildings/BuildDoor_wujin.ts';
 export { BuildPaoTai, BuildPaoTai_wujin } from './buildings/BuildPaoTai.ts';
 export { BulletComponent, Bullet2Component } from './buildings/BulletComponent.ts';
 export { BuildLingJianCreate, BuildLingJianCreate_wujin } from './buildings/BuildLingJianCreate.ts';
