@@ -152,6 +152,23 @@ describe('BuildDoor damage, shield and repair', () => {
     expect([d.isDestroy, d._repairStamp <= 0, w.out(ItemTag.Repair).length]).toEqual([true, true, 0]);
   });
 
+  it('each running repair cut halves the repair of the door`s own rate, set anew or not; a removal without a cut changes nothing', () => {
+    const d = door();
+    d.removeRepairCut();
+    d.addRepairCut();
+    d.addRepairCut();
+    d.info.hp = 10;
+    d.node.emit(EVENT.Id.ON_GAME_DOOR_REPAIR);
+    w.frames(1, 1);
+    expect(d.info.hp).toBeCloseTo(10 + 50 * 0.15 * 0.25, 9);
+    d._repairHp = 0.4;
+    d.removeRepairCut();
+    expect(d.repairShare()).toBe(0.2);
+    d.removeRepairCut();
+    d.removeRepairCut();
+    expect(d.repairShare()).toBe(0.4);
+  });
+
   it('timers stand still while paused and before the door is in use', () => {
     const d = door(1, false);
     d.node.emit(EVENT.Id.ON_GAME_DOOR_SHIELD, 2);
