@@ -82,15 +82,18 @@ export function writeBuildings(out: ArtOut, root: string): void {
     const name = `${r.itemId}-${r.level}`;
     if (r.itemId === 1) {
       const leaf = (side: 'left' | 'right') => `${PIC}/wujin_door_${r.level}_${side}`;
-      out.svg(leaf('left'), doorLeafSvg(r.level, 'left'));
-      out.svg(leaf('right'), doorLeafSvg(r.level, 'right'));
+      // Six cells wide, centred on the door's node: each leaf three cells, pinned at its left edge so that
+      // closed they stand at -270 and 0 and open they slide one leaf's width outwards.
+      const leafWidth = 3 * CELL;
+      out.svg(leaf('left'), doorLeafSvg(r.level, 'left', leafWidth));
+      out.svg(leaf('right'), doorLeafSvg(r.level, 'right', leafWidth));
       out.prefab(
         `res/prefab/build_wujin/${name}`,
         node(
           name,
-          { comps: [box(CELL, CELL)] },
-          node('left', { pos: [-22.5, 0], comps: [box(45, CELL), sprite(leaf('left'))] }),
-          node('right', { pos: [22.5, 0], comps: [box(45, CELL), sprite(leaf('right'))] }),
+          { comps: [box(2 * leafWidth, CELL)] },
+          node('left', { pos: [-leafWidth, 0], comps: [box(leafWidth, CELL, 0, 0.5), sprite(leaf('left'))] }),
+          node('right', { pos: [0, 0], comps: [box(leafWidth, CELL, 0, 0.5), sprite(leaf('right'))] }),
         ),
       );
     } else if (r.itemId === 3) {

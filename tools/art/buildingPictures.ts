@@ -146,9 +146,11 @@ export function buildingSvg(item: number, level: number): string {
 }
 
 /** One leaf of the endless double door: metal with the tier trim, the hinge on the outer edge. */
-export function doorLeafSvg(level: number, side: 'left' | 'right'): string {
+export function doorLeafSvg(level: number, side: 'left' | 'right', w = 45): string {
   const trim = TIER_TRIMS[tierOf(level)];
-  const w = 45;
   const hinge = side === 'left' ? 4 : w - 10;
-  return svgDoc(w, CELL, rect(2, 18, w - 4, 56, METAL.mid, 4) + rect(7, 24, w - 14, 44, METAL.light, 3) + flatRect(hinge, 30, 6, 32, trim, 2) + rect(2, 74, w - 4, 10, trim, 3, 3));
+  // A wide leaf is split into panels, so it still reads as a door and not a wall.
+  const panels = Math.max(1, Math.round(w / 90));
+  const seams = Array.from({ length: panels - 1 }, (_, i) => line(`M${((i + 1) * w) / panels} 24 L${((i + 1) * w) / panels} 68`, OUTLINE, 3)).join('');
+  return svgDoc(w, CELL, rect(2, 18, w - 4, 56, METAL.mid, 4) + rect(7, 24, w - 14, 44, METAL.light, 3) + seams + flatRect(hinge, 30, 6, 32, trim, 2) + rect(2, 74, w - 4, 10, trim, 3, 3));
 }
