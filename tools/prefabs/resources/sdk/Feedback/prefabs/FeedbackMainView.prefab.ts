@@ -1,5 +1,5 @@
-import { comp, node, prefabFile } from '../../../../../../src/engine/prefab/build.ts';
-import { box, button, field, flat, label } from '../feedbackParts.ts';
+import { comp, prefabFile } from '../../../../../../src/engine/prefab/build.ts';
+import { box, button, field, flat, label, view } from '../feedbackParts.ts';
 
 /**
  * The feedback form: a dimmed screen that takes every tap, and a card with
@@ -7,10 +7,10 @@ import { box, button, field, flat, label } from '../feedbackParts.ts';
  * buttons. The view component fills the texts.
  */
 export default prefabFile(
-  node(
+  view(
     'FeedbackMainView',
     { comps: [box(720, 1280), comp('UIOpacity'), flat('#000000a0'), comp('BlockInputEvents'), comp('FeedbackMainView')] },
-    node(
+    view(
       'panel',
       { comps: [box(620, 760), flat('#ffffff')] },
       label('title', '意见反馈', { size: 40, bold: true, pos: [0, 320] }),
