@@ -110,7 +110,7 @@ export class MonsterSkill_PenHuo extends MonsterSkillBase {
     const mx = me.x;
     const my = me.y;
     return (room.builds as unknown as BurntBuilding[]).filter((b) => {
-      if (!b.isValid || isDoor(b)) return false;
+      if (!b.isValid) return false;
       const c = b.getGrid();
       return Math.abs(c.x - mx) + Math.abs(c.y - my) <= ENDLESS_REACH;
     });

@@ -272,6 +272,7 @@ const CASES: Case[] = [
       const room = w.free[0];
       const near = w.freeCellsAround(room, 1);
       const far = w.freeCellsAround(room, 2)[0];
+      expect(near.length).toBeGreaterThan(1);
       for (const c of [...near, far]) w.build(3, 1, c);
       const s = new MonsterSkill_PenHuo(m);
       m._role = w.roleIn(room);
@@ -290,7 +291,8 @@ const CASES: Case[] = [
       s.run(0);
       expect([m.state, s._moveCD, s._sampCD, anim.mock.calls.at(-1)]).toEqual([MonsterStateEnum.recuperate, FIRE_STAND_TIME, 20, [0, 'skill', false, false]]);
       expect(near.map((c) => w.at(c))).toEqual(near.map(() => undefined));
-      expect([w.at<BuildPaoTai>(far)?.isValid, w.door(room).isValid, w.toasts, w.sounds, w.skillEvents().length]).toEqual([true, true, ['GuaiWuFenShao'], ['shock'], 1]);
+      const d = w.door(room).getGrid();
+      expect([w.at<BuildPaoTai>(far)?.isValid, w.at({ x: d.x, y: d.y }), w.toasts, w.sounds, w.skillEvents().length]).toEqual([true, room.door, ['GuaiWuFenShao'], ['shock'], 1]);
       w.seconds(0.5);
       expect(landed).toBe(false);
       const move = vi.spyOn(m, 'execMove').mockImplementation(() => {});
@@ -312,6 +314,7 @@ const CASES: Case[] = [
       const reach = (c: XY) => Math.abs(c.x - door.x) + Math.abs(c.y - door.y);
       const inside = cells.filter((c) => reach(c) === 3).slice(0, 2);
       const outside = cells.filter((c) => reach(c) === 4).slice(0, 2);
+      expect([inside.length, outside.length]).toEqual([2, 2]);
       for (const c of [...inside, ...outside]) w.build(3, 1, c);
       m.node.setPosition(w.run.model.convertToNodeSpace(new Vec3(door.x, door.y, 0)));
       m._role = w.roleIn(room);
@@ -322,7 +325,7 @@ const CASES: Case[] = [
         inside.map(() => undefined),
         outside.map(() => 'BuildPaoTai'),
       ]);
-      expect([w.door(room).isValid, w.toasts, w.skillEvents().length]).toEqual([true, [], 1]);
+      expect([w.at(door), room.builds.includes(room.door!), w.toasts, w.skillEvents().length]).toEqual([room.door, true, [], 1]);
     },
   },
   {
