@@ -37,7 +37,8 @@ function runSdk(extra: Record<string, unknown> = {}) {
 const MEMBERS = [
   'Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID',
   'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Login', 'Network',
-  'ADController', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'OnlineTimer', 'AdUnitBase',
+  'ADController', 'BannerCtl', 'InsertCtl', 'VideoCtl', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'AdsNewSystem',
+  'OnlineTimer', 'FlowGroupManager', 'AdUnitBase',
   'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'WebSocket', 'Audio', 'GameStatistics', 'Share', 'MiniGameAdsAdapter',
   // The start-up's own: the framework's pre-start hands the game's start to it.
   'init',

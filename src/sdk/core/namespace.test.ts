@@ -8,7 +8,8 @@ import { freshSdk } from './testing/freshSdk.ts';
 
 const CORE_MEMBERS = ['Console', 'CCComFun', 'CCConst', 'CCGlobal', 'CryptoJS', 'EngineAdapter', 'EventManager', 'StateManager', 'UUID', 'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem'];
 const LATER_MEMBERS = [
-  ...['GMUtils', 'LocalStorage', 'Login', 'Network', 'ADController', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'OnlineTimer'],
+  ...['GMUtils', 'LocalStorage', 'Login', 'Network', 'ADController', 'BannerCtl', 'InsertCtl', 'VideoCtl'],
+  ...['AdsConfig', 'AdsConst', 'AdsDataUpload', 'AdsNewSystem', 'OnlineTimer', 'FlowGroupManager'],
   ...['AdUnitBase', 'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'WebSocket', 'AAP', 'Audio', 'Feedback', 'GameStatistics', 'Share', 'MiniGameAdsAdapter'],
 ];
 

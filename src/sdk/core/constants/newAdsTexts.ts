@@ -1,3 +1,5 @@
+import { NEW_ADS_CTL_TEXTS } from './newAdsCtlTexts.ts';
+
 /**
  * The names and fixed texts of the remote-configured ad system: where its
  * parts find the platforms' ad layers, what it stores, the texts of its
@@ -5,6 +7,8 @@
  * texts, so the stand-in services read the same values.
  */
 export const NEW_ADS_TEXTS = {
+  /** The controllers, the flow groups and the facade. */
+  ctl: NEW_ADS_CTL_TEXTS,
   /** `customParam` member naming the ad source member of `KVZ`; without it the default. */
   sourceParam: 'adSourceKey',
   defaultSource: 'AdSource',

@@ -4,7 +4,12 @@ import { createADController } from './ADController.ts';
 import { createAdsConfig } from './AdsConfig.ts';
 import { createAdsConst } from './AdsConst.ts';
 import { createAdsDataUpload } from './AdsDataUpload.ts';
+import { createAdsNewSystem } from './AdsNewSystem.ts';
+import { createBannerCtl } from './BannerCtl.ts';
+import { createFlowGroupManager } from './FlowGroupManager.ts';
+import { createInsertCtl } from './InsertCtl.ts';
 import { createOnlineTimer } from './OnlineTimer.ts';
+import { createVideoCtl } from './VideoCtl.ts';
 
 type Block = (c: NetworkContext) => void;
 
@@ -19,6 +24,15 @@ export const newAdBlocks: Block[] = [
     c.kvz.ADController = Object.freeze(createADController(c.kvz));
   },
   (c) => {
+    c.kvz.BannerCtl = deepFreeze(createBannerCtl(c.kvz));
+  },
+  (c) => {
+    c.kvz.InsertCtl = deepFreeze(createInsertCtl(c.kvz));
+  },
+  (c) => {
+    c.kvz.VideoCtl = deepFreeze(createVideoCtl(c.kvz));
+  },
+  (c) => {
     c.kvz.AdsConfig = deepFreeze(createAdsConfig(c.kvz, c.build.adsConfigKey));
   },
   (c) => {
@@ -28,6 +42,12 @@ export const newAdBlocks: Block[] = [
     c.kvz.AdsDataUpload = deepFreeze(createAdsDataUpload(c.kvz));
   },
   (c) => {
+    c.kvz.AdsNewSystem = deepFreeze(createAdsNewSystem(c.kvz));
+  },
+  (c) => {
     c.kvz.OnlineTimer = deepFreeze(createOnlineTimer(c.kvz));
+  },
+  (c) => {
+    c.kvz.FlowGroupManager = deepFreeze(createFlowGroupManager(c.kvz));
   },
 ];
