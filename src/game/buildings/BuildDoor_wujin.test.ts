@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine/index.ts';
+import { Node, Vec3 } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
@@ -48,7 +48,7 @@ const hit = (d: BuildDoor_wujin, damage: number): void => {
   d.node.emit(EVENT.Id.ON_MONSTER_ATTACK, 0, damage);
 };
 const leaves = (d: BuildDoor_wujin) => [d._door1?.position.x, d._door1?.position.y, d._door2?.position.x, d._door2?.position.y];
-const cellX = (x: number) => GameModel.inst.convertToNodeSpace({ x, y: CELL.y, z: 0 } as never).x;
+const cellX = (x: number) => GameModel.inst.convertToNodeSpace(new Vec3(x, CELL.y, 0)).x;
 
 describe('BuildDoor_wujin placement and leaves', () => {
   it('stands over the roles right of its cell, answers its build cell, and marks its six entrance cells while open', async () => {

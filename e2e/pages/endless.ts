@@ -1,0 +1,259 @@
+import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
+import { assetManager } from '../../src/engine/assets/index.ts';
+import { Color, Component, Node, Scene, Vec3, defineClass, director, game, getHost } from '../../src/engine/index.ts';
+import { MemoryStorage } from '../../src/engine/host/Host.ts';
+import { Engine } from '../../src/framework/core/Engine.ts';
+import { EngineTime } from '../../src/framework/core/EngineTime.ts';
+import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
+import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
+import { BUILDS, BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
+import { BuildDianJiQiang } from '../../src/game/buildings/BuildDianJiQiang.ts';
+import '../../src/game/buildings/BuildDoor.ts';
+import { BuildDoor_wujin } from '../../src/game/buildings/BuildDoor_wujin.ts';
+import { BuildLingJianCreate_wujin } from '../../src/game/buildings/BuildLingJianCreate.ts';
+import { advancePulse } from '../../src/game/core/AttributeInfo.ts';
+import { AudioMgr } from '../../src/game/core/AudioMgr.ts';
+import { Config, TiledObjectNameEnum } from '../../src/game/core/Define.ts';
+import { EVENT } from '../../src/game/core/DefineEvent.ts';
+import { UI } from '../../src/game/core/DefineUI.ts';
+import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
+import { GameModel } from '../../src/game/core/GameModel.ts';
+import { GuideEnum } from '../../src/game/core/GuideEnum.ts';
+import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
+import { TABLE } from '../../src/game/core/TableMgr.ts';
+import { UserModel } from '../../src/game/core/UserModel.ts';
+import { FrontDoorMonster, FrontDoorPos } from '../../src/game/endless/GameEndlessCtrl.ts';
+import { ItemMgr, ItemTag } from '../../src/game/map/ItemMgr.ts';
+import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
+import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
+import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
+import RenderCulling from '../../src/game/map/RenderCulling.ts';
+import '../../src/game/map/RenderCulling_backgroud.ts';
+import MonsterComponent_wujin from '../../src/game/monsters/MonsterComponent_wujin.ts';
+import { MonsterStateEnum } from '../../src/game/monsters/MonsterStateEnum.ts';
+import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+import { addDesignRoot } from './designRoot.ts';
+import { startPage } from './startPage.ts';
+
+/**
+ * The endless map with the shipped tables and art, set up as the endless
+ * match does it: the front door at the door point and the bed, the player
+ * in the yard, and waves of endless monsters from the lair. The test drives
+ * it through `__endless`: the player takes the room (the door shuts), a wave
+ * gathers at the front-door slots, a stun gun in the room stuns a monster
+ * that hunts the player, the door breaks (its leaves part) and a paid revive
+ * raises and shuts it again. The view stays on the front door.
+ */
+interface EndlessState {
+  ready: boolean;
+  error: string | null;
+  doorOpen: boolean;
+  doorLevel: number;
+  /** Left and right leaf x. */
+  leaves: [number, number] | null;
+  entranceMarks: number;
+  monsters: number;
+  /** Every monster of the wave stands at its slot hammering on the door. */
+  gathered: boolean;
+  /** Slots held, as the endless HUD counts them. */
+  slotsHeld: number;
+  beams: number;
+  reviveOffers: number;
+  /** Doors standing on the map. */
+  doors: number;
+}
+
+const params = new URLSearchParams(location.search);
+const seed = Number(params.get('seed') ?? 7);
+const WAVE = [1, 2, 3, 4, 5, 6, 1];
+const WAVE_LEVEL = 1;
+/** The raised door holds until the test weakens it. */
+const DOOR_LEVEL = 12;
+/** A free cell of the room just inside the front door. */
+const GUN_CELL = { x: 50, y: 38 };
+/** The view's centre: between the gun and the second slot row. */
+const VIEW = new Vec3(405, 640, 0);
+
+let revive: (() => void) | null = null;
+let beams = 0;
+
+function door(): BuildDoor_wujin | null {
+  return (GameModel.inst.rooms[0]?.door as BuildDoor_wujin | null) ?? null;
+}
+function wave(): MonsterComponent_wujin[] {
+  return (GameModel.inst.monsters as unknown as MonsterComponent_wujin[]).filter((m) => m.isValid && m.info.hp > 0);
+}
+function state(): EndlessState {
+  const d = door();
+  const monsters = wave();
+  const atSlot = (m: MonsterComponent_wujin) => !!m._pos && Math.hypot(m.node.position.x - m._pos.x, m.node.position.y - m._pos.y) < 1;
+  return {
+    ready,
+    error,
+    doorOpen: !!d?.isDestroy,
+    doorLevel: d?.info.level ?? 0,
+    leaves: d?._door1 && d._door2 ? [d._door1.position.x, d._door2.position.x] : null,
+    entranceMarks: d?._entranceEffects.length ?? 0,
+    monsters: monsters.length,
+    gathered: monsters.length === WAVE.length && monsters.every((m) => m.state === MonsterStateEnum.attack && atSlot(m)),
+    slotsHeld: FrontDoorMonster.filter((k) => k != null).length,
+    beams,
+    reviveOffers,
+    doors: GameModel.inst.builds.flat().filter((b) => b instanceof BuildDoor_wujin).length,
+  };
+}
+let ready = false;
+let error: string | null = null;
+let reviveOffers = 0;
+
+/** The endless match screen's part in this page: its production pulse (an endless match has no time-out), with the view held on the front door. */
+class EndlessDriver extends Component {
+  update(dt: number): void {
+    if (!GameModel.inst.isPause) advancePulse(GameModel.inst.Attr, dt);
+    const root = LayerMgr.inst.root;
+    if (root) root.setPosition(-VIEW.x, -VIEW.y, 0);
+  }
+}
+
+const api = {
+  state,
+  /** The player lies down on the room's bed and so takes the room: the door shuts. */
+  enterRoom(): void {
+    const bed = GameModel.inst.rooms[0]?.bed;
+    const player = GameModel.inst.player as unknown as PlayerComponent;
+    if (bed && player) player.node.setPosition(bed.node.position);
+  },
+  /** One wave from the lair, as the endless controller starts it; the door is raised first so that it holds. */
+  wave(): void {
+    const d = door();
+    if (d) {
+      const g = d.getGrid();
+      GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 1, DOOR_LEVEL, { x: g.x, y: g.y });
+    }
+    const model = GameModel.inst;
+    const lair = model.getTiledObjsByName(TiledObjectNameEnum.RecoveryPoint)[0];
+    const size = LayerMgr.inst.tiledTransform?.contentSize;
+    const spawn = new Vec3(model.normalizeGridX(lair.x - (size?.width ?? 0) / 2), model.normalizeGridY(lair.y - (size?.height ?? 0) / 2), 0);
+    WAVE.forEach((kind, i) => {
+      const node = new Node('monster');
+      node.setPosition(spawn.x + (i - 3) * 20, spawn.y, 0);
+      const m = node.addComponent(MonsterComponent_wujin);
+      LayerMgr.inst.roleLayer?.addChild(node);
+      model.monsters.push(m);
+      void m.init(kind, WAVE_LEVEL).then(() => {
+        m.updateLevel(WAVE_LEVEL);
+        m.gameStart();
+      });
+    });
+  },
+  /** A stun gun just inside the door, and a skill of a monster that hunts the player until the gun's beam shows. */
+  stun(): void {
+    GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 10, 1, GUN_CELL);
+    const gun = GameModel.inst.builds[GUN_CELL.y][GUN_CELL.x];
+    if (!(gun instanceof BuildDianJiQiang)) throw new Error('no stun gun was built');
+    const target = wave().find((m) => m.role === (GameModel.inst.player as unknown));
+    if (!target) throw new Error('no monster hunts the player');
+    for (let i = 0; i < 50 && beams === 0; i++) GlobalEvent.emit(EVENT.Id.ON_MONSTER_SKILL, target, 1);
+  },
+  /** The door is nearly spent; the next blow breaks it. */
+  weaken(): void {
+    const d = door();
+    if (d) d.info.hp = 1;
+  },
+  /** What the endless revive screen does once paid: the door raised on its cell, the revive, the door shut. */
+  revive(): void {
+    const d = door();
+    if (!d || !revive) return;
+    const g = d.getGrid();
+    GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 1, d.info.level + 1, { x: g.x, y: g.y });
+    GlobalEvent.emit(EVENT.Id.ON_GAME_REVIVE);
+    d.closeDoor();
+    const removed = revive;
+    revive = null;
+    removed();
+  },
+};
+(window as unknown as { __endless: typeof api }).__endless = api;
+
+async function table(name: string): Promise<unknown> {
+  return (await fetch(`/resources/ORVAResources/config/${name}.json`)).json();
+}
+
+async function main(): Promise<void> {
+  getHost().seed(seed);
+  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
+  const files = overlayFiles(shipped, { background: backgroundFixture() });
+  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
+  const tables = TABLE as unknown as Record<string, unknown>;
+  for (const name of ['cfg_build', 'cfg_level', 'cfg_buildlvup', 'cfg_endless_build', 'cfg_endless_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent', 'cfg_endless_monster']) {
+    tables[name] = await table(name);
+  }
+  Engine.timer = new EngineTime();
+  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
+  LocalStorageMgr.setPrefix(Config.key);
+  const user = UserModel.inst;
+  user.isWujin = true;
+  user.guide = 1 << GuideEnum.firstGame;
+  // The endless match's classes for its door and bed; the other items as registered.
+  BUILDS[1] = BuildDoor_wujin;
+  BUILDS[2] = BuildLingJianCreate_wujin;
+  for (let id = 3; id <= 19; id++) BUILDS[id] ??= BuildComponent;
+  defineClass('PlayerComponent', PlayerComponent);
+  defineClass('RenderCulling', RenderCulling);
+  const ui = UIFacade as unknown as Record<string, unknown>;
+  // The revive screen is another part of the game: this page notes the offer and pays it when asked.
+  ui.open = (type: unknown, _data: unknown, opts?: { onRemoved?: () => void }) => {
+    if (type !== UI.Type.wujin_GameRevive) return;
+    reviveOffers++;
+    revive = opts?.onRemoved ?? (() => undefined);
+  };
+  for (const name of ['showToast', 'showUIWaiting', 'hideUIWaiting', 'closeAllByLayer']) ui[name] = () => undefined;
+  const audio = AudioMgr.inst as unknown as Record<string, unknown>;
+  audio.playAudio = audio.stopAudio = () => undefined;
+
+  const { fit } = startPage();
+  window.addEventListener('resize', fit);
+  const scene = new Scene('EndlessPage');
+  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
+  const mapNode = new Node('map');
+  canvas.addChild(mapNode);
+  director.runScene(scene);
+  game.run();
+  GameModel.destroy();
+  GameCtrl.destroy();
+  if (!(await LayerMgr.inst.initWujin(mapNode))) throw new Error('the endless map was not set up');
+  await ItemMgr.inst.init();
+  const beamPool = ItemMgr.inst;
+  const take = beamPool.getItem.bind(beamPool);
+  beamPool.getItem = (tag: ItemTag, ...args: unknown[]) => {
+    if (tag === ItemTag.Bullet5) beams++;
+    return take(tag, ...args);
+  };
+
+  const model = GameModel.inst;
+  model.isGame = true;
+  FrontDoorMonster.length = 0;
+  const ctrl = GameCtrl.inst;
+  ctrl.initDoor();
+  ctrl.initBed();
+  ctrl.registerEventListener();
+  const playerNode = new Node('player');
+  const player = playerNode.addComponent(PlayerComponent);
+  LayerMgr.inst.roleLayer?.addChild(playerNode);
+  player.init();
+  model.player = player;
+  model.npcs = [];
+  const birth = model.getTiledObjsByName(TiledObjectNameEnum.BirthPoint)[0];
+  const size = LayerMgr.inst.tiledTransform?.contentSize;
+  playerNode.setPosition(model.normalizeGridX(birth.x - (size?.width ?? 0) / 2), model.normalizeGridY(birth.y - (size?.height ?? 0) / 2), 0);
+  model.isPause = false;
+  model.isStart = true;
+  canvas.addComponent(EndlessDriver);
+  GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
+  GlobalEvent.emit(EVENT.Id.ON_GAME_START);
+  ready = FrontDoorPos.length === 10;
+}
+
+main().catch((e: unknown) => {
+  error = String(e instanceof Error ? (e.stack ?? e.message) : e);
+});
