@@ -125,6 +125,11 @@ describe('stun gun', () => {
     const along = (Math.atan2(400, 300) * 180) / Math.PI - 90;
     expect(beam.angle).toBeCloseTo(along, 9);
     expect(g._child!.angle).toBeCloseTo(along, 9);
+    // The far end of the art (its muzzle at the origin, 200 along +y) lies on the monster.
+    const t = beam.worldMatrix;
+    const tip = [t.c * BEAM_LENGTH + t.tx, t.d * BEAM_LENGTH + t.ty];
+    expect(tip[0]).toBeCloseTo(m.node.worldPosition.x, 6);
+    expect(tip[1]).toBeCloseTo(m.node.worldPosition.y, 6);
     expect(w.play).toHaveBeenCalledWith(AUDIO.Url.shock);
     expect(attack).toHaveBeenCalledWith(0, 'attack', false);
     w.frames(Math.round((BEAM_TIME - 0.1) * 60));
@@ -192,6 +197,16 @@ describe('glue gun', () => {
     w.frames(8);
     expect(puddles()).toHaveLength(0);
     expect(g._puddles).toEqual([]);
+  });
+
+  it('shoots whatever its own state: after its room`s role was killed the glue still flies and holds', async () => {
+    const g = await gun<BuildJiaoShui>(14);
+    GlobalEvent.emit(EVENT.Id.ON_MONSTER_ATTACK_DEAD, 0);
+    expect(g.isActive).toBe(false);
+    const m = monster(g, 300);
+    runaway(OWNER, m);
+    w.frames(12);
+    expect(m.stops).toEqual([2]);
   });
 
   it('fired while the match is paused, the glue waits with the match and lands after it', async () => {
@@ -347,5 +362,25 @@ describe('heavy gun', () => {
     const g = await gun<BuildMieLongQiang>(16, false);
     switched(null, null, monster(g, 300));
     expect(g._monsters).toEqual([]);
+  });
+});
+
+describe('a removed gun', () => {
+  it.each([
+    ['the stun gun hears no skill', 10, (m: GunMonster) => skill(m)],
+    ['the glue gun hears no run-away', 14, (m: GunMonster) => runaway(OWNER, m)],
+    ['the heavy gun hears no switch', 16, (m: GunMonster) => switched(OWNER, null, m)],
+  ])('%s', async (_n, itemId, trigger) => {
+    const g = await gun<BuildComponent>(itemId);
+    const m = monster(g, 300, 0, 0, 10);
+    const cell = g.getGrid();
+    w.build(itemId, -1, { x: cell.x, y: cell.y });
+    w.frames(1);
+    expect(g.isValid).toBe(false);
+    vi.spyOn(sys, 'random').mockReturnValue(0);
+    trigger(m);
+    w.frames(30);
+    expect([m.stops, m.hits, (g as Partial<BuildMieLongQiang>)._monsters ?? []]).toEqual([[], [], []]);
+    for (const tag of [ItemTag.Bullet4, ItemTag.Bullet5, ItemTag.Bullet6]) expect(w.out(tag)).toHaveLength(0);
   });
 });
