@@ -2,6 +2,7 @@ import { createRequireSDK } from '../../src/boot/requireSDK.ts';
 import { SDK_ENGINE_SLOT } from '../../src/boot/sdkEngineSlot.ts';
 import * as assets from '../../src/engine/assets/index.ts';
 import * as engine from '../../src/engine/index.ts';
+import { instantiate } from '../../src/engine/prefab/index.ts';
 
 /**
  * Loads the SDK as the boot does: the engine in the page slot, then the
@@ -19,7 +20,8 @@ engine.view.setFrameSize(box.width, box.height);
 engine.view.setDesignResolutionSize(720, 1280, engine.ResolutionPolicy.FIXED_WIDTH);
 engine.setupEngine({ canvas });
 
-w[SDK_ENGINE_SLOT] = { ...engine, ...assets };
+// What the boot's engine module offers the SDK, prefab instances for its own views among it.
+w[SDK_ENGINE_SLOT] = { ...engine, ...assets, instantiate };
 const report = { scripts: [] as string[], loaded: false, policy: () => engine.view.getResolutionPolicy().code };
 w.__sdk = report;
 const requireSDK = createRequireSDK(window);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/index.ts';
-import { Label, Node, UITransform } from '../../../engine/index.ts';
+import { Label, Node, UITransform, sys } from '../../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../../engine/testing/createTestGame.ts';
 import { SDK_SERVICES, type SdkBuildValues, developmentBuildValues } from '../../core/buildValues.ts';
 import type { GlobalObject } from '../../core/getMyGlobal.ts';
@@ -8,15 +8,20 @@ import type { KvzNamespace } from '../../core/namespace.ts';
 import type { RequestOptions } from '../../core/network/requestTypes.ts';
 import { freshSdk } from '../../core/testing/freshSdk.ts';
 import { FEEDBACK_EVENT, FEEDBACK_VIEW, createFeedback } from './Feedback.ts';
-import { FEEDBACK_TEXTS, type FeedbackMainViewComponent, type FeedbackToastViewComponent, TOAST_SECONDS } from './feedbackViews.ts';
+import { feedbackTexts } from './feedbackTexts.ts';
+import { type FeedbackMainViewComponent, type FeedbackToastViewComponent, TOAST_SECONDS } from './feedbackViews.ts';
 
 let tg: TestGame;
+const language = sys.language;
+// The views speak the engine's language; the form's texts are checked in both.
+const T = () => feedbackTexts(sys.language === 'zh');
 beforeEach(() => {
   tg = createTestGame({ run: true });
   assetManager.loadBundle('resources', () => undefined);
   tg.advance(0);
 });
 afterEach(() => {
+  sys.language = language;
   tg.dispose();
   vi.restoreAllMocks();
 });
@@ -90,7 +95,8 @@ describe('the feedback view', () => {
     expect(r.main()).toBeNull();
   });
 
-  it('init registers the form once; showing it announces SHOW, forbids interstitials and shows the empty form', () => {
+  it.each(['zh', 'en'])('init registers the form once; showing it announces SHOW, forbids interstitials and shows the empty form (%s)', (lang) => {
+    sys.language = lang;
     const r = rig();
     r.kvz.Feedback!.init();
     r.kvz.Feedback!.init();
@@ -100,7 +106,8 @@ describe('the feedback view', () => {
     const node = r.kvz.ViewManager!.getViewByName(FEEDBACK_VIEW.MAIN)!;
     expect(node.active).toBe(true);
     expect(r.kvz.ViewManager!.getCurViewName()).toBe(FEEDBACK_VIEW.MAIN);
-    expect(texts(node)).toMatchObject({ 'panel/title': '意见反馈', 'panel/description/text': FEEDBACK_TEXTS.placeholder, 'panel/status': '' });
+    expect(texts(node)).toMatchObject({ 'panel/title': T().title, 'panel/submit/text': T().submit, 'panel/description/text': T().placeholder, 'panel/status': '' });
+    expect(T().title).toBe(lang === 'zh' ? '意见反馈' : 'Feedback');
   });
 
   it('the close button hides the form, announces HIDE and allows interstitials again', () => {
@@ -116,9 +123,9 @@ describe('the feedback view', () => {
   });
 
   it.each([
-    ['no description', {}, FEEDBACK_TEXTS.results[-1]],
-    ['business "0" without a contact', { businessType: '0', description: 'x' }, FEEDBACK_TEXTS.results[-2]],
-    ['business "0" with a malformed address', { businessType: '0', description: 'x', email: 'a@b' }, FEEDBACK_TEXTS.results[-3]],
+    ['no description', {}, T().results[-1]],
+    ['business "0" without a contact', { businessType: '0', description: 'x' }, T().results[-2]],
+    ['business "0" with a malformed address', { businessType: '0', description: 'x', email: 'a@b' }, T().results[-3]],
   ])('sending with %s shows why in the toast, sends nothing and keeps the form', (_what, form, text) => {
     const r = rig();
     r.kvz.Feedback!.init();
@@ -146,7 +153,7 @@ describe('the feedback view', () => {
     expect(r.requests[0]!.data).toMatchObject({ content: 'the radar never fires', email: 'a@b.cn' });
     r.answer(true);
     tg.advance(500);
-    expect(r.toast()!.text).toBe(FEEDBACK_TEXTS.results[0]);
+    expect(r.toast()!.text).toBe(T().results[0]);
     expect(r.main()).toBeNull();
     expect(r.seen.filter((s) => s[0] === FEEDBACK_EVENT.HIDE)).toHaveLength(1);
     tg.advance(TOAST_SECONDS * 1000 + 500);
@@ -164,7 +171,7 @@ describe('the feedback view', () => {
     r.main()!.submit();
     r.answer(false);
     tg.advance(500);
-    expect(r.toast()!.text).toBe(FEEDBACK_TEXTS.results[-4]);
+    expect(r.toast()!.text).toBe(T().results[-4]);
     expect(r.main()!.fields.description).toBe('lost text?');
     expect(r.main()!.sending).toBe(false);
   });

@@ -1,6 +1,7 @@
 import type { Component, Label, Node } from '../../../engine/index.ts';
 import type { EngineAdapterObject } from '../../core/engine/EngineAdapter.ts';
 import { FEEDBACK_CODE, type FeedbackCode, type FeedbackForm } from './feedbackForm.ts';
+import { type FeedbackTexts, feedbackTexts } from './feedbackTexts.ts';
 
 export const FEEDBACK_MAIN_COMPONENT = 'FeedbackMainView';
 export const FEEDBACK_TOAST_COMPONENT = 'FeedbackToastView';
@@ -26,25 +27,12 @@ export interface FeedbackFields {
 /** What the toast view shows: a text, or the result code of a report. */
 export type FeedbackToastData = string | { text?: string; code?: FeedbackCode };
 
-export const FEEDBACK_TEXTS = {
-  placeholder: '请描述您遇到的问题或建议',
-  contactPlaceholder: 'QQ / 邮箱 / 手机号（选填）',
-  sending: '正在提交…',
-  results: {
-    [FEEDBACK_CODE.SENT]: '提交成功，感谢您的反馈',
-    [FEEDBACK_CODE.NO_DESCRIPTION]: '请填写反馈内容',
-    [FEEDBACK_CODE.NO_CONTACT]: '请留下QQ、邮箱或手机号',
-    [FEEDBACK_CODE.BAD_EMAIL]: '邮箱格式不正确',
-    [FEEDBACK_CODE.REQUEST_FAILED]: '网络异常，请稍后再试',
-  } as Record<FeedbackCode, string>,
-} as const;
-
 /** How long a toast stays before it hides itself, in seconds of game time. */
 export const TOAST_SECONDS = 1.5;
 
 const emptyFields = (): FeedbackFields => ({ businessType: '1', opinionType: '1', description: '', qq: '', email: '', phone: '' });
 
-type Adapter = Pick<EngineAdapterObject, 'getComponentClass' | 'registerComponent' | 'getLabelClass'>;
+type Adapter = Pick<EngineAdapterObject, 'getComponentClass' | 'registerComponent' | 'getLabelClass' | 'isChinese'>;
 
 /** The view classes of one engine: defined once, bound to the feedback object that last asked for them. */
 interface ViewClasses {
@@ -77,6 +65,11 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
     const c = classes;
     const LabelClass = adapter.getLabelClass();
     const labelOf = (node: Node, path: string): Label | null => node.getChildByPath(path)?.getComponent(LabelClass) ?? null;
+    const setText = (node: Node, path: string, text: string) => {
+      const l = labelOf(node, path);
+      if (l) l.string = text;
+    };
+    const texts = (): FeedbackTexts => feedbackTexts(adapter.isChinese());
 
     class FeedbackMainView extends Base implements FeedbackMainViewComponent {
       private _fields = emptyFields();
@@ -133,12 +126,12 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
 
       private refresh(): void {
         const f = this._fields;
-        const description = labelOf(this.node, 'panel/description/text');
-        if (description) description.string = f.description || FEEDBACK_TEXTS.placeholder;
-        const contact = labelOf(this.node, 'panel/contact/text');
-        if (contact) contact.string = [f.qq, f.email, f.phone].filter((v) => v !== '').join(' / ') || FEEDBACK_TEXTS.contactPlaceholder;
-        const status = labelOf(this.node, 'panel/status');
-        if (status) status.string = this._sending ? FEEDBACK_TEXTS.sending : '';
+        const t = texts();
+        setText(this.node, 'panel/title', t.title);
+        setText(this.node, 'panel/submit/text', t.submit);
+        setText(this.node, 'panel/description/text', f.description || t.placeholder);
+        setText(this.node, 'panel/contact/text', [f.qq, f.email, f.phone].filter((v) => v !== '').join(' / ') || t.contactPlaceholder);
+        setText(this.node, 'panel/status', this._sending ? t.sending : '');
       }
     }
 
@@ -149,9 +142,8 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
       }
 
       onViewShow(data?: unknown): void {
-        this._text = toastText(data);
-        const label = labelOf(this.node, 'bg/text');
-        if (label) label.string = this._text;
+        this._text = toastText(data, texts());
+        setText(this.node, 'bg/text', this._text);
         this.unscheduleAllCallbacks();
         this.scheduleOnce(() => c.owner?.hideToastView(), TOAST_SECONDS);
       }
@@ -163,12 +155,12 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
   if (owner) classes.owner = owner;
 }
 
-function toastText(data: unknown): string {
+function toastText(data: unknown, t: FeedbackTexts): string {
   if (typeof data === 'string') return data;
   if (typeof data === 'object' && data !== null) {
     const d = data as { text?: unknown; code?: unknown };
     if (typeof d.text === 'string') return d.text;
-    if (typeof d.code === 'number' && d.code in FEEDBACK_TEXTS.results) return FEEDBACK_TEXTS.results[d.code as FeedbackCode];
+    if (typeof d.code === 'number' && Object.hasOwn(t.results, d.code)) return t.results[d.code as FeedbackCode];
   }
   return '';
 }

@@ -13,11 +13,11 @@ export default prefabFile(
     view(
       'panel',
       { comps: [box(620, 760), flat('#ffffff')] },
-      label('title', '意见反馈', { size: 40, bold: true, pos: [0, 320] }),
+      label('title', '', { size: 40, bold: true, pos: [0, 320] }),
       field('description', 560, 300, [0, 120]),
       field('contact', 560, 80, [0, -90]),
       label('status', '', { size: 24, color: '#888888', pos: [0, -170] }),
-      button('submit', '提交', 260, 84, '#3a86ff', { pos: [0, -270] }),
+      button('submit', '', 260, 84, '#3a86ff', { pos: [0, -270] }),
       button('close', '×', 64, 64, '#9aa0a6', { pos: [262, 330] }),
     ),
   ),

@@ -6,6 +6,6 @@ export default prefabFile(
   view(
     'FeedbackToastView',
     { comps: [box(720, 1280), comp('UIOpacity'), comp('FeedbackToastView')] },
-    view('bg', { pos: [0, -420], comps: [box(560, 96), flat('#000000c0')] }, label('text', '', { size: 28, color: '#ffffff', w: 520, h: 80 })),
+    view('bg', { pos: [0, -470], comps: [box(560, 96), flat('#000000c0')] }, label('text', '', { size: 28, color: '#ffffff', w: 520, h: 80 })),
   ),
 );
