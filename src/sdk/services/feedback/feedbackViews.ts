@@ -14,7 +14,7 @@ export interface FeedbackOwner {
   hideToastView(): void;
 }
 
-/** The fields the player fills in; the platform's text input sets them through `setForm`. */
+/** The fields of the form; the canvas has no text input of its own, so whatever takes the player's typing sets them through `setForm`. */
 export interface FeedbackFields {
   businessType: string;
   opinionType: string;
