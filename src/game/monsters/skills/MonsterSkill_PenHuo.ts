@@ -65,6 +65,8 @@ export class MonsterSkill_PenHuo extends MonsterSkillBase {
     // A door hit waiting to land is dropped with the rest.
     m.unscheduleAllCallbacks();
     m.moveStop();
+    // The last swing may have sped up or slowed the skeleton; the fire plays at its own pace, as long as the stand-still.
+    if (m.spine) m.spine.timeScale = 1;
     m.setAnimation(0, 'skill', false, false);
     this._moveCD = FIRE_STAND_TIME;
     const room = roomOfRole(role);

@@ -203,6 +203,10 @@ const CASES: Case[] = [
       const shielded = w.door(w.held[0]);
       shielded.node.emit(EVENT.Id.ON_GAME_DOOR_SHIELD, 30);
       const before = w.run.model.rooms.map((r) => w.door(r).info.hp);
+      // What the bus had carried when each door heard its strike.
+      const busAtNode: number[] = [];
+      const busHits = () => w.run.trace.filter((l) => l[1] === EVENT.Id.ON_MONSTER_ATTACK).length;
+      for (const r of w.run.model.rooms) w.door(r).node.on(EVENT.Id.ON_MONSTER_ATTACK, () => void busAtNode.push(busHits()));
       const s = new MonsterSkill_LeiJi(w.m);
       w.random(0);
       s.onAtk();
@@ -214,6 +218,7 @@ const CASES: Case[] = [
       const active = w.run.model.rooms.filter((r) => w.door(r).isActive);
       const bus = w.run.trace.filter((l) => l[1] === EVENT.Id.ON_MONSTER_ATTACK).map((l) => l[2]);
       expect(bus).toEqual(active.map((r) => r.roomIndex));
+      expect(busAtNode).toEqual(active.map((_, i) => i));
       expect(w.puts.filter((p) => p[0] === ItemTag.Thunder)).toEqual(active.map((r) => [ItemTag.Thunder, 'effectLayer', pos(w.door(r).node)]));
       expect([w.toasts, w.sounds, w.skillEvents().length]).toEqual([['GuaiWuShiFang'], ['shock'], 1]);
     },
@@ -287,9 +292,17 @@ const CASES: Case[] = [
       let landed = false;
       m.later(() => (landed = true), 0.1);
       const anim = vi.spyOn(m, 'setAnimation');
+      // A swing of a slow attack left the skeleton slowed down.
+      m.spine!.timeScale = 0.5;
       m.info.hp = m.info.maxHp * 0.8;
       s.run(0);
-      expect([m.state, s._moveCD, s._sampCD, anim.mock.calls.at(-1)]).toEqual([MonsterStateEnum.recuperate, FIRE_STAND_TIME, 20, [0, 'skill', false, false]]);
+      expect([m.state, s._moveCD, s._sampCD, anim.mock.calls.at(-1), m.spine!.timeScale]).toEqual([
+        MonsterStateEnum.recuperate,
+        FIRE_STAND_TIME,
+        20,
+        [0, 'skill', false, false],
+        1,
+      ]);
       expect(near.map((c) => w.at(c))).toEqual(near.map(() => undefined));
       const d = w.door(room).getGrid();
       expect([w.at<BuildPaoTai>(far)?.isValid, w.at({ x: d.x, y: d.y }), w.toasts, w.sounds, w.skillEvents().length]).toEqual([true, room.door, ['GuaiWuFenShao'], ['shock'], 1]);
@@ -300,6 +313,37 @@ const CASES: Case[] = [
       expect(move).not.toHaveBeenCalled();
       s.run(0.5);
       expect(move).toHaveBeenCalledTimes(1);
+      // The cool-down ran only while the monster broke the door, not while it stood.
+      expect(s._sampCD).toBe(20);
+    },
+  },
+  {
+    name: '6 fire: the stand-still ends in a new target for a monster that lost its own, and in nothing for one its recovery already sent off',
+    check(w) {
+      const { m } = w;
+      const room = w.free[0];
+      const ends: Array<[string, unknown[]]> = [];
+      for (const [how, lose] of [
+        ['target lost', () => (m._role = null)],
+        ['sent off', () => (m.state = MonsterStateEnum.move)],
+      ] as const) {
+        const s = s6(m);
+        m._role = w.roleIn(room);
+        m.state = MonsterStateEnum.attack;
+        m.info.hp = m.info.maxHp * 0.5;
+        s.run(0);
+        const sw = vi.spyOn(m, 'execSwitch').mockImplementation(() => {});
+        const move = vi.spyOn(m, 'execMove').mockImplementation(() => {});
+        lose();
+        s.run(FIRE_STAND_TIME);
+        ends.push([how, [sw.mock.calls, move.mock.calls.length]]);
+        sw.mockRestore();
+        move.mockRestore();
+      }
+      expect(ends).toEqual([
+        ['target lost', [[[-1]], 0]],
+        ['sent off', [[], 0]],
+      ]);
     },
   },
   {
@@ -366,7 +410,26 @@ const CASES: Case[] = [
       door.info.hp = 0;
       s.onAtk();
       w.seconds(1);
-      expect([door.info.hp, door.isDestroy]).toEqual([0, true]);
+      expect(door.info.hp).toBe(0);
+    },
+  },
+  {
+    name: '7 corrosion eats a closed door past 0 hp without breaking it; its next blow breaks it',
+    check(w) {
+      const room = w.free[0];
+      const door = w.door(room);
+      door.closeDoor();
+      door.info.hp = door.info.maxHp * 0.01;
+      const s = new MonsterSkill_FuShi(w.m);
+      w.m._role = w.roleIn(room);
+      w.random(0);
+      s.onAtk();
+      w.seconds(5.1);
+      const broken = () => w.run.trace.filter((l) => l[1] === EVENT.Id.ON_GAME_DOOR_DEAD && l[2] === room.roomIndex).length;
+      expect([door.info.hp <= 0, door.isDestroy]).toEqual([true, false]);
+      const closes = broken();
+      door.node.emit(EVENT.Id.ON_MONSTER_ATTACK, room.roomIndex, 1);
+      expect([door.isDestroy, broken()]).toEqual([true, closes + 1]);
     },
   },
   {
@@ -402,6 +465,46 @@ const CASES: Case[] = [
       ]);
       expect(turret.fireInterval(1e6)).toBe(base);
       expect([w.toasts, w.sounds, w.skillEvents()]).toEqual([[], [], []]);
+    },
+  },
+  {
+    name: '8 and 10 with a target that holds no room change nothing and remember nothing; one lost without a switch is given back at the next',
+    check(w) {
+      const [a, b] = w.held;
+      const jam = () => [a.attribute.paoTaiAddAtkSpeed, b.attribute.paoTaiAddAtkSpeed];
+      const cut = () => [w.door(a).repairShare(), w.door(b).repairShare()];
+      const seen: Array<[string, number[], number[]]> = [];
+      const s8 = new MonsterSkill_ShengXiu(w.m);
+      const s10 = new MonsterSkill_RepairCut(w.m);
+      const both = (n: MonsterTarget | null, o: MonsterTarget | null) => (s8.onSwitch(n, o), s10.onSwitch(n, o));
+      both(roleless(), null);
+      seen.push(['no room', jam(), cut()]);
+      expect([s8._target, s10._target]).toEqual([null, null]);
+      both(w.npcOf(a), null);
+      seen.push(['on A', jam(), cut()]);
+      // The player's mark took the target away without a switch; the next pick comes with no old target.
+      both(w.npcOf(b), null);
+      seen.push(['on B', jam(), cut()]);
+      expect(seen).toEqual([
+        ['no room', [1, 1], [0.15, 0.15]],
+        ['on A', [2, 1], [0.075, 0.15]],
+        ['on B', [1, 2], [0.15, 0.075]],
+      ]);
+    },
+  },
+  {
+    name: 'chance skills on a target that holds no room: 2 stops room −1 all the same, 7 only starts its chance over',
+    check(w) {
+      w.m._role = roleless();
+      w.random(0);
+      const s2 = new MonsterSkill_Stun(w.m);
+      const s7 = new MonsterSkill_FuShi(w.m);
+      s2.onAtk();
+      expect(w.run.trace.filter((l) => l[1] === EVENT.Id.ON_MONSTER_STOP_ROOM).map((l) => l.slice(2))).toEqual([[-1, 3]]);
+      const [sounds, events] = [w.sounds.length, w.skillEvents().length];
+      s7._samp = 0.5;
+      s7.onAtk();
+      expect([s7._samp, w.sounds.length - sounds, w.skillEvents().length - events, ItemMgr.inst.getNodeList(ItemTag.Corrosion)?.length ?? 0]).toEqual([0, 0, 0, 0]);
     },
   },
   {
@@ -489,6 +592,13 @@ function holdSkill<T extends MonsterSkillBase>(m: MonsterComponent, skill: T): T
 }
 
 const s6 = (m: MonsterComponent) => new MonsterSkill_PenHuo(m);
+
+/** A role that holds no room. */
+function roleless(): MonsterTarget {
+  const node = new Node('roomless');
+  LayerMgr.inst.roleLayer!.addChild(node);
+  return { isValid: true, node, info: { roomIndex: -1, isDead: false }, getGrid: () => ({ x: 0, y: 0 }) } as unknown as MonsterTarget;
+}
 
 describe('monster skills fired on forced triggers in a headless match', () => {
   for (const c of CASES) {
