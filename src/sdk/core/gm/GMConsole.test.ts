@@ -224,6 +224,33 @@ describe('the GM console: the log stream', () => {
     expect(r.log.buffer).toEqual([]);
   });
 
+  it('a round whose sends fail ends, its packets wait, and after the heartbeat time-out the new socket gets them after CONNECT', async () => {
+    const r = rig();
+    const s = await connected(r);
+    host.advance(200);
+    s.sent.length = 0;
+    write(r, 10);
+    // Closing before its close event: the state still says connected, but nothing goes out.
+    s.readyState = 2;
+    host.advance(200);
+    expect(logPackets(s)).toEqual([]);
+    s.drop();
+    // Heartbeat ticks of 2 s from the opening: the 12th times out, the reconnection follows 2 s later.
+    host.advance(24_000 - 400 - 1);
+    expect(r.lines.some((l) => l.includes(GM.overTimeLine))).toBe(false);
+    host.advance(1);
+    expect(r.lines.some((l) => l.includes(GM.overTimeLine))).toBe(true);
+    host.advance(2000);
+    expect(FakeSocket.made).toHaveLength(2);
+    const fresh = FakeSocket.made[1];
+    fresh.open();
+    const sent = packets(fresh);
+    expect(sent.map((p) => p.packType)).toEqual([PACK_TYPE.CONNECT, PACK_TYPE.GMG_SEND_LOG_QUEUE_REQ, PACK_TYPE.GMG_SEND_LOG_QUEUE_REQ]);
+    expect(sent.slice(1).flatMap((p) => (p.data as string[]).map((l) => l.replace('[12:00:00][T] ', '')))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `line ${i}`),
+    );
+  });
+
   it('keeps packets that cannot go out and sends them after CONNECT on the next opening', async () => {
     const r = rig();
     r.gm.init();

@@ -99,7 +99,11 @@ export const createGMConsole: GMConsoleFactory = ({ kvz, g, log, gmHost }) => {
     const socket = channel.socket;
     if (!buffer.length || !socket) return;
     if (socket.state === SOCKET_STATE.CONNECTED) {
-      while (buffer.length) channel.send(PACK_TYPE.GMG_SEND_LOG_QUEUE_REQ, buffer.splice(0, GM.linesPerPacket));
+      // Only the lines held now: a send that fails writes a line of its own, which waits for the next round.
+      const lines = buffer.splice(0);
+      for (let i = 0; i < lines.length; i += GM.linesPerPacket) {
+        channel.send(PACK_TYPE.GMG_SEND_LOG_QUEUE_REQ, lines.slice(i, i + GM.linesPerPacket));
+      }
     } else {
       dropNewest(GM.trimWhileDown);
     }

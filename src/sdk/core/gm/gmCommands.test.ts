@@ -102,6 +102,18 @@ describe('the GM command table', () => {
     expect(kvz.Console!.enabled).toBe(true);
   });
 
+  it.each([
+    ['answers', { success: true }, ['[GMUtils]--cfg {"abTest":"a=1"}']],
+    ['fails', { success: false }, [' 上报在线参数数据错误 {"code":-1}']],
+  ])('cfg logs the remote configuration when the request %s', (_t, o, logged) => {
+    const got: string[] = [];
+    const ServerConfig = {
+      getServCfg: (r: { success(c: unknown): void; fail(e: unknown): void }) => (o.success ? r.success({ cfg: { abTest: 'a=1' } }) : r.fail({ code: -1 })),
+    };
+    runCommand({ cmd: 'cfg' }, { kvz: { ServerConfig } as never, trace: (...v) => got.push(text(v)), fullTrace: (...v) => got.push(text(v)), setNoAds: () => undefined });
+    expect(got.slice(1)).toEqual(logged);
+  });
+
   it('ignores a packet without a command text', () => {
     runCommand({ other: 'pause' }, { kvz, trace: () => undefined, fullTrace: () => undefined, setNoAds: () => undefined });
     runCommand('pause', { kvz, trace: () => undefined, fullTrace: () => undefined, setNoAds: () => undefined });

@@ -34,7 +34,7 @@ export function runCommand(data: unknown, d: CommandDeps): void {
   switch (word) {
     case W.stats:
       // The engine draws no statistics display of its own, so the switch is only noted.
-      trace(`${GM.tag}statistics display`, arg === '1' ? GM.switchOn : GM.switchOff);
+      trace(`${GM.tag}statistics display`, arg);
       return;
     case W.step:
       trace(`${GM.tag}one frame`);

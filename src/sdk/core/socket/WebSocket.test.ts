@@ -235,6 +235,34 @@ describe('reconnecting and closing', () => {
     expect(events).toEqual([SOCKET_EVENT.OPEN]);
   });
 
+  it('a socket closed by its own open callback stays closed: no heartbeat reopens it', () => {
+    const ws = make('wss://gm.test/s', { heartPing: PING });
+    ws.on(function (this: SdkWebSocket, event) {
+      if (event === SOCKET_EVENT.OPEN) this.close();
+    });
+    last().open();
+    expect(ws.state).toBe(SOCKET_STATE.NONE);
+    host.advance(60_000);
+    expect(FakeSocket.made).toHaveLength(1);
+  });
+
+  it('a dropped connection is reopened by the heartbeat time-out, not at once', () => {
+    const ws = make('wss://gm.test/s', { heartPing: PING });
+    const events: unknown[] = [];
+    ws.on((event) => events.push(event));
+    last().open();
+    host.advance(3000);
+    last().drop();
+    expect(ws.state).toBe(SOCKET_STATE.NONE);
+    host.advance(8000);
+    expect(FakeSocket.made).toHaveLength(1);
+    host.advance(1000);
+    expect(events).toEqual([SOCKET_EVENT.OPEN, SOCKET_EVENT.CLOSE, SOCKET_EVENT.OVER_TIME]);
+    host.advance(2000);
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(ws.uuid).toBe(13);
+  });
+
   it('a throwing callback is logged and the socket still connects', () => {
     const ws = make();
     ws.on(() => {

@@ -184,6 +184,8 @@ export function createWebSocketClass(kvz: KvzNamespace, g: GlobalObject): WebSoc
         case 'onopen':
           this._opened = true;
           this.fire(SOCKET_EVENT.OPEN, e);
+          // A callback that closed or replaced the socket leaves nothing to mark connected or keep alive.
+          if (this._sources !== socket) return;
           this._state = SOCKET_STATE.CONNECTED;
           this.beginHeartBeat();
           return;
