@@ -32,6 +32,11 @@ import type { AdsConstObject } from '../services/ads/newsys/AdsConst.ts';
 import type { AdsDataUploadObject } from '../services/ads/newsys/AdsDataUpload.ts';
 import type { AdUnitBaseClass } from '../services/ads/newsys/AdUnitBase.ts';
 import type { OnlineTimerObject } from '../services/ads/newsys/OnlineTimer.ts';
+import type { BannerCtlObject } from '../services/ads/newsys/BannerCtl.ts';
+import type { InsertCtlObject } from '../services/ads/newsys/InsertCtl.ts';
+import type { VideoCtlObject } from '../services/ads/newsys/VideoCtl.ts';
+import type { AdsNewSystemObject } from '../services/ads/newsys/AdsNewSystem.ts';
+import type { FlowGroupManagerObject } from '../services/ads/newsys/FlowGroupManager.ts';
 import type { ViewManagerObject } from '../services/views/ViewManager.ts';
 import type { AAPObject } from '../services/aap/AAP.ts';
 
@@ -44,7 +49,9 @@ export interface KvzMembers {
   AdsConst?: AdsConstObject;
   AdsDataUpload?: AdsDataUploadObject;
   AdsFunc?: AdsFuncObject;
+  AdsNewSystem?: AdsNewSystemObject;
   AdUnitBase?: AdUnitBaseClass;
+  BannerCtl?: BannerCtlObject;
   Audio?: AudioObject;
   Console?: SdkConsole;
   CCComFun?: CCComFunObject;
@@ -58,8 +65,10 @@ export interface KvzMembers {
   DeviceConfig?: DeviceConfigObject;
   DiskStorage?: DiskStorageObject;
   FileSystem?: FileSystemObject;
+  FlowGroupManager?: FlowGroupManagerObject;
   GameStatistics?: GameStatisticsObject;
   GMUtils?: GMUtilsObject;
+  InsertCtl?: InsertCtlObject;
   LocalStorage?: LocalStorageObject;
   Login?: LoginObject;
   MiniGameAdsAdapter?: MiniGameAdsAdapterObject;
@@ -71,6 +80,7 @@ export interface KvzMembers {
   StatV2?: StatV2Object;
   Subpackage?: SubpackageObject;
   Feedback?: FeedbackObject;
+  VideoCtl?: VideoCtlObject;
   ViewManager?: ViewManagerObject;
   WebSocket?: WebSocketClass;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { AdsNewSystemObject } from './AdsNewSystem.ts';
-import type { BannerCtlObject } from './BannerCtl.ts';
 import { adsRig } from './testing/adsRig.ts';
 import { callLog, fakeAdLayer } from './testing/fakeAdLayer.ts';
 
@@ -59,7 +58,7 @@ describe('the new ad system behind the ad facade', () => {
     expect(log.calls).toEqual(['VideoManager.showVideo', 'InsertManager.showInsert', 'BannerManager.showBanner', 'BannerManager.hideBanner']);
     expect((log.args[0][0] as Rec).success).toBe(won);
     expect(log.args[1][0]).toEqual([1001]);
-    expect((kvz.BannerCtl as BannerCtlObject).bannerSafeH).toBe(180);
+    expect(kvz.BannerCtl!.bannerSafeH).toBe(180);
   });
 
   it('with useNewAdSys clear, as in this build: the shell\'s adapter is chosen and the new system stays idle', async () => {
@@ -91,8 +90,8 @@ describe('the new ad system\'s calls to the platforms\' ad layers', () => {
       const [member, op] = call.split('.');
       layers[member] = { ...(layers[member] as Rec), ...fakeAdLayer(member, log, { [op]: () => 'ignored' }) };
     }
-    const present = adsRig({ members: layers, launch: false }).kvz.AdsNewSystem as AdsNewSystemObject;
-    const absent = adsRig({ launch: false }).kvz.AdsNewSystem as AdsNewSystemObject;
+    const present = adsRig({ members: layers, launch: false }).kvz.AdsNewSystem!;
+    const absent = adsRig({ launch: false }).kvz.AdsNewSystem!;
     for (const [name, args] of FORWARDS) {
       const op = present[name] as (...a: unknown[]) => unknown;
       expect(op(...args)).toBeUndefined();
@@ -104,8 +103,8 @@ describe('the new ad system\'s calls to the platforms\' ad layers', () => {
 
   it('isWDBanner switches the banner layer\'s height check by the value\'s truth', () => {
     const { kvz } = adsRig({ launch: false });
-    const sys = kvz.AdsNewSystem as AdsNewSystemObject;
-    const banner = kvz.BannerCtl as BannerCtlObject;
+    const sys = kvz.AdsNewSystem!;
+    const banner = kvz.BannerCtl!;
     sys.isWDBanner = 'yes';
     const on = banner.noHeightCheck;
     sys.isWDBanner = '';

@@ -1,9 +1,6 @@
 import { OPEN_TEXTS } from '../../../core/constants/openTexts.ts';
 import type { KvzNamespace } from '../../../core/namespace.ts';
 import { callLayer } from './adLayers.ts';
-import type { BannerCtlObject } from './BannerCtl.ts';
-import type { InsertCtlObject } from './InsertCtl.ts';
-import type { VideoCtlObject } from './VideoCtl.ts';
 
 const C = OPEN_TEXTS.newAds.ctl;
 
@@ -16,9 +13,9 @@ type Rec = Record<string, unknown>;
  * there. Nothing is returned to the caller.
  */
 export function createAdsNewSystem(kvz: KvzNamespace) {
-  const banner = () => kvz.BannerCtl as BannerCtlObject | undefined;
-  const insert = () => kvz.InsertCtl as InsertCtlObject | undefined;
-  const video = () => kvz.VideoCtl as VideoCtlObject | undefined;
+  const banner = () => kvz.BannerCtl;
+  const insert = () => kvz.InsertCtl;
+  const video = () => kvz.VideoCtl;
 
   return {
     init(): void {

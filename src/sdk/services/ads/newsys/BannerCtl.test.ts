@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PLATFORM } from '../../../core/constants/platforms.ts';
-import type { BannerCtlObject, BannerRequest } from './BannerCtl.ts';
+import type { BannerRequest } from './BannerCtl.ts';
 import { type CtlZones, ctlRig } from './testing/ctlRig.ts';
 
 /** What happens at a tick, after that tick's own step: a request of the game, or the layer answering its last request. */
@@ -14,7 +14,7 @@ function bannerRig(zones: CtlZones, platform?: number) {
     layers: { BannerManager: { init: null, showBanner: (r) => void asked.push([rig.tick, (r as BannerRequest).newBanner]), hideBanner: null } },
   });
   rig.start();
-  const ctl = rig.kvz.BannerCtl as BannerCtlObject;
+  const ctl = rig.kvz.BannerCtl!;
   const last = () => rig.argsOf('BannerManager.showBanner').at(-1)![0] as BannerRequest;
   const run = (steps: Array<[number, Action]>, until: number) => {
     for (const [tick, action] of steps) {
@@ -102,7 +102,7 @@ describe('the banner controller, by ticks', () => {
 
   it('without a zone stays inert but still hands requests on; the layer is started only with a zone', () => {
     const { rig, asked } = bannerRig({});
-    (rig.kvz.BannerCtl as BannerCtlObject).showBanner();
+    rig.kvz.BannerCtl!.showBanner();
     expect(rig.log.calls.includes('BannerManager.init')).toBe(false);
     expect(asked).toEqual([[1, true]]);
   });
@@ -111,7 +111,7 @@ describe('the banner controller, by ticks', () => {
     const rig = ctlRig();
     const real = rig.kvz.CCGlobal!;
     rig.kvz.CCGlobal = Object.create(real, { ctwRatio: { value: 1.5 } }) as typeof real;
-    const ctl = rig.kvz.BannerCtl as BannerCtlObject;
+    const ctl = rig.kvz.BannerCtl!;
     ctl.initBannerTop(undefined);
     expect([ctl.bannerSafeH, ctl.bannerSafeY()]).toEqual([250, 375]);
     ctl.initBannerTop(101);

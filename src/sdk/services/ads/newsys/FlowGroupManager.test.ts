@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdEntryRecord } from './adZones.ts';
 import { zoneRecord } from './adZones.ts';
-import type { FlowGroupManagerObject, FlowOptions, FlowUnit, UnitCallbacks } from './FlowGroupManager.ts';
+import type { FlowOptions, FlowUnit, UnitCallbacks } from './FlowGroupManager.ts';
 import { adsRig } from './testing/adsRig.ts';
 
 /** One ad unit entry and how its unit answers, in ms after its `create`; "never" does not answer. */
@@ -83,7 +83,7 @@ function waterfall(w: Waterfall) {
     },
     createDelay: w.createDelay,
   };
-  const flows = kvz.FlowGroupManager as FlowGroupManagerObject;
+  const flows = kvz.FlowGroupManager!;
   const run = () => flows.createGroup(zone, options);
   return { rig, events, run, made: () => made, at: (ms: number) => rig.host.advance(ms - (rig.host.now() - t0)) };
 }

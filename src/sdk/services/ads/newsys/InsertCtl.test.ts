@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PLATFORM } from '../../../core/constants/platforms.ts';
-import type { InsertCtlObject } from './InsertCtl.ts';
 import { RIG_START } from './testing/adsRig.ts';
 import { type CtlRigOptions, type CtlZones, ctlRig } from './testing/ctlRig.ts';
 
@@ -11,7 +10,7 @@ type Fn = (...args: unknown[]) => unknown;
 function insertRig(zones: CtlZones, o: CtlRigOptions = {}) {
   const rig = ctlRig({ ...o, zones, layers: { InsertManager: { init: null, preload: null, showInsert: null }, ...o.layers } });
   rig.start();
-  const ctl = rig.kvz.InsertCtl as InsertCtlObject;
+  const ctl = rig.kvz.InsertCtl!;
   const outcomes: Array<[number, string]> = [];
   /** A request of the game: "shown" when the layer got it, "error" when refused. */
   const ask = () => {
@@ -93,7 +92,7 @@ describe('the interstitial controller, by ticks', () => {
     const noLayer = ctlRig({ zones: { insert: {} } });
     noLayer.start();
     let refused = 0;
-    (noLayer.kvz.InsertCtl as InsertCtlObject).showInsert(undefined, { error: () => refused++ });
+    noLayer.kvz.InsertCtl!.showInsert(undefined, { error: () => refused++ });
     expect([none.outcomes, refused]).toEqual([[[1, 'none']], 1]);
   });
 
@@ -135,7 +134,7 @@ describe('the interstitial controller, by ticks', () => {
         },
       },
     });
-    const ctl = rig.kvz.InsertCtl as InsertCtlObject;
+    const ctl = rig.kvz.InsertCtl!;
     rig.start();
     rig.toTick(70);
     ctl.adPrepare = true;
@@ -149,7 +148,7 @@ describe('the interstitial controller, by ticks', () => {
   });
 
   it('a zone without a reload interval preloads only until the first load', () => {
-    const rig = ctlRig({ zones: { insert: { reqInterTime: undefined } }, layers: { InsertManager: { init: null, preload: () => (rig.kvz.InsertCtl as InsertCtlObject).setLastLoadTime() } } });
+    const rig = ctlRig({ zones: { insert: { reqInterTime: undefined } }, layers: { InsertManager: { init: null, preload: () => rig.kvz.InsertCtl!.setLastLoadTime() } } });
     rig.start();
     rig.toTick(200);
     expect(rig.argsOf('InsertManager.preload')).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PLATFORM } from '../../../core/constants/platforms.ts';
-import type { VideoCtlObject } from './VideoCtl.ts';
 import { type CtlZones, ctlRig } from './testing/ctlRig.ts';
 
 type Rec = Record<string, unknown>;
@@ -20,7 +19,7 @@ function videoAt(zones: CtlZones, tick: number, o: { online?: boolean; layer?: b
   rig.toTick(tick);
   const errors: unknown[] = [];
   const record: Rec = { error: (e: unknown) => errors.push(e) };
-  (rig.kvz.VideoCtl as VideoCtlObject).showVideo(record);
+  rig.kvz.VideoCtl!.showVideo(record);
   const shown = rig.argsOf('VideoManager.showVideo');
   return { errors, notices, shown: shown.length === 1 && shown[0][0] === record };
 }
@@ -47,7 +46,7 @@ describe('the video controller, by ticks', () => {
       zones: { video: { reqInterTime: 30 } },
       layers: { VideoManager: { init: null, preload: () => ctl.setLastLoadTime() } },
     });
-    const ctl = rig.kvz.VideoCtl as VideoCtlObject;
+    const ctl = rig.kvz.VideoCtl!;
     const preloads = () => rig.argsOf('VideoManager.preload').length;
     rig.start();
     rig.toTick(32);
