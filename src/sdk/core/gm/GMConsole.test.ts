@@ -10,7 +10,7 @@ import { standinSdk } from '../testing/standinSdk.ts';
 import { type TraceLog, createTraceLog } from '../trace/TraceLog.ts';
 import { type GMConsoleParts, createGMConsole, lookupHostAllowed } from './GMConsole.ts';
 import { createGmChannel } from './gmChannel.ts';
-import { socketAddress } from './gmLookup.ts';
+import { queryText, socketAddress } from './gmLookup.ts';
 import { GM, PACK_TYPE } from './gmTexts.ts';
 
 const values = developmentBuildValues();
@@ -161,6 +161,15 @@ describe('the GM console: start and lookup', () => {
     ['not a url', 'https://gm.example', false],
   ])('the socket address %s under the pinned host %s is taken: %s', (address, pinned, taken) => {
     expect(socketAddress(address, pinned) !== null).toBe(taken);
+  });
+
+  it('writes query values so that a form parser reads them back as they stand, and none adds a field', () => {
+    const fields: Array<[string, unknown]> = [
+      ['pkg', 'com.quellmoor.orva'],
+      ['device', 'Pixel 7 & co=x#1'],
+      ['app', undefined],
+    ];
+    expect(Object.fromEntries(new URLSearchParams(queryText(fields)))).toEqual({ pkg: 'com.quellmoor.orva', device: 'Pixel 7 & co=x#1', app: '' });
   });
 
   it.each([
