@@ -296,10 +296,6 @@ export function createFlowGroupManager(kvz: KvzNamespace) {
     checkFlowTimeout(): void {
       kvz.EventManager?.emit(CHECK);
     },
-    /** The flow group of a zone's key and ad name, once made. */
-    flowGroup(key: string): FlowGroup | undefined {
-      return groups.get(key);
-    },
   };
 }
 
