@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium, runsAsRoot } from './chromium.ts';
 import { startPageServer, type PageServer } from './server.ts';
+import { AGREE_KEY } from '../../src/sdk/services/aap/AAP.ts';
 
 export const outDir = fileURLToPath(new URL('../out/', import.meta.url));
 
@@ -37,6 +38,12 @@ export interface OpenOptions {
   allowErrors?: string[];
   /** Runs before the page is opened, e.g. to route its requests. */
   beforeLoad?(page: Page): Promise<unknown>;
+  /**
+   * Whether the page starts with the privacy agreement already given (true
+   * unless false): the SDK then asks nothing, and a test of the game meets the
+   * game, not the agreement dialog of a first start.
+   */
+  privacyAgreed?: boolean;
 }
 
 /**
@@ -66,6 +73,7 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
   page.on('pageerror', (e) => {
     if (!allowed(e.message)) errors.push(`pageerror: ${e.message}`);
   });
+  if (opts.privacyAgreed !== false) await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [AGREE_KEY, '1'] as const);
   await opts.beforeLoad?.(page);
   await page.goto(server.url + path, { waitUntil: 'load' });
 

@@ -10,6 +10,10 @@ import { bundleNames } from './buildBundles.ts';
 import { createViewAdapter } from '../../src/sdk/core/engine/viewEngine.ts';
 import { testEngine } from '../../src/sdk/core/testing/freshSdk.ts';
 import { defineFeedbackViews } from '../../src/sdk/services/feedback/feedbackViews.ts';
+import { createEngineAdapter } from '../../src/sdk/core/engine/EngineAdapter.ts';
+import { hostOf } from '../../src/sdk/core/engine/sdkEngine.ts';
+import type { KvzNamespace } from '../../src/sdk/core/namespace.ts';
+import { defineAAPViews } from '../../src/sdk/services/aap/aapViews.ts';
 
 /** Imports every module under src/ that registers classes, so prefab data can name any component. */
 export async function importRegisteredClasses(root: string): Promise<number> {
@@ -24,6 +28,7 @@ export async function importRegisteredClasses(root: string): Promise<number> {
   walk(join(root, 'src'));
   // The SDK's view components are defined over the page engine at run time, not by decorators.
   defineFeedbackViews(createViewAdapter(testEngine));
+  defineAAPViews({ EngineAdapter: createEngineAdapter(testEngine, hostOf(testEngine)) } as KvzNamespace);
   let n = 0;
   for (const f of files.sort()) {
     if (!readFileSync(f, 'utf8').includes('@registerClass(')) continue;

@@ -5,6 +5,7 @@ import { HOTFIX_PATH, configService, decodeService, hotfixService, loginService 
 import { STAT_INBOX_PATH, createStatServices } from './statServices.ts';
 import { FEEDBACK_INBOX_PATH, createFeedbackServices } from './feedbackService.ts';
 import { createAdsServices } from './adsServices.ts';
+import { privacyServices } from './privacyServices.ts';
 
 /** Every stand-in service by the path it answers; each service of the SDK joins this table. */
 export function standinServices(): Record<string, StandinService> {
@@ -24,5 +25,6 @@ export function standinServices(): Record<string, StandinService> {
     [pathOf('feedback')]: feedback.report,
     [FEEDBACK_INBOX_PATH]: feedback.read,
     ...createAdsServices().services,
+    ...privacyServices(),
   };
 }

@@ -22,6 +22,7 @@ import { AsyncQueue } from './AsyncQueue.ts';
 import { AudioManager } from './AudioManager.ts';
 import { EngineMessage } from './EngineMessage.ts';
 import { EngineTime } from './EngineTime.ts';
+import { KVZPreinit } from './KVZPreinit.ts';
 import { GlobalEvent } from './GlobalEvent.ts';
 import { LocalStorage } from './LocalStorage.ts';
 import { Log } from './Log.ts';
@@ -113,6 +114,7 @@ export class Engine {
     }
     Engine.cc_debug = sys.DEV;
     Engine.log.enable = Engine.cc_debug;
+    KVZPreinit.prepare();
     Engine.canvas = canvas;
     GUI.init(canvas.node);
 

@@ -31,15 +31,27 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('puts the development stub in place of a missing SDK before it detects the platform', async () => {
+  it('at import takes nothing; prepared, it puts the development stub in place of a missing SDK before it detects the platform', async () => {
     delete g.KVZ;
     vi.resetModules();
     const fresh = await import('./KVZPreinit.ts');
+    expect(g.KVZ).toBeUndefined();
+    expect(fresh.platformInfo.type).toBe(0);
+    fresh.KVZPreinit.prepare();
     expect(g.KVZ).toMatchObject({ StateManager: { SDK: { isInited: true } } });
     expect(fresh.platformInfo).toMatchObject({ MINIGAME: true, H5: false, type: 30000 });
     const cb = vi.fn();
     fresh.KVZPreinit.start(cb);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('an SDK that arrived before the game starts keeps KVZ: no stub is put in and its platform is detected', async () => {
+    vi.resetModules();
+    g.KVZ = miniSdk;
+    const fresh = await import('./KVZPreinit.ts');
+    fresh.KVZPreinit.prepare();
+    expect(g.KVZ).toBe(miniSdk);
+    expect(fresh.platformInfo).toMatchObject({ MINIGAME: true, MINIGAME_WEIXIN: true });
   });
 });
 

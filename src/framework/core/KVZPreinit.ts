@@ -9,8 +9,7 @@ import {
   applySdkUpdate,
   fetchText,
 } from './SdkUpdate.ts';
-// A development build without the SDK gets its stand-in before the platform is detected from it.
-import './KVZStub.ts';
+import { installPageKVZStub } from './KVZStub.ts';
 import { hostLog } from '../../engine/index.ts';
 
 const TAG = '[KVZPreinit]-- ';
@@ -30,10 +29,9 @@ function runTime(): RunTimeInfo {
   return { os: sys.os, isNative: sys.isNative, isBrowser: sys.isBrowser, preview: sys.PREVIEW || g.__PREVIEW__ === true };
 }
 
-/** The platform record, shared by every reader; filled once when this module loads. */
+/** The platform record, shared by every reader; filled once when the framework starts the game. */
 export const platformInfo: PlatformInfo = emptyPlatformInfo();
-detectPlatform(runTime(), g.KVZ, platformInfo);
-hostLog.log(`${TAG}platform type: ${platformInfo.type}`);
+let prepared = false;
 
 export interface PreinitOptions {
   update: SdkUpdateConfig;
@@ -52,6 +50,20 @@ export class KVZPreinit {
     sdkModulePath: 'subpackages/kvz/game.js',
     fetcher: fetchText,
   };
+
+  /**
+   * Once, when the framework starts the game: a development page without the
+   * SDK gets its stand-in, then the platform is detected from the SDK. Not at
+   * import: the game's scripts load before the boot loads the SDK, and a
+   * stand-in taking `KVZ` then would have the SDK add its members onto it.
+   */
+  static prepare(): void {
+    if (prepared) return;
+    prepared = true;
+    if (installPageKVZStub()) hostLog.log(`${TAG}no SDK on this page: the development stand-in takes its place`);
+    detectPlatform(runTime(), g.KVZ, platformInfo);
+    hostLog.log(`${TAG}platform type: ${platformInfo.type}`);
+  }
 
   /** Takes the update settings of the build (address, public key ...). */
   static configure(update: Partial<SdkUpdateConfig>): void {
@@ -81,6 +93,7 @@ export class KVZPreinit {
   }
 
   static start(callback: Callback, extra?: Callback): void {
+    KVZPreinit.prepare();
     const o = KVZPreinit.options;
     if (platformInfo.H5 || g[o.overrideFlag] === true) {
       const fromBuild = g[SDK_UPDATE_GLOBAL] as Partial<SdkUpdateConfig> | undefined;

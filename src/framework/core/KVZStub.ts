@@ -148,4 +148,7 @@ export function installKVZStub(global: Record<string, unknown>, devBuild: boolea
   return true;
 }
 
-installKVZStub(globalThis as Record<string, unknown>, sys.DEV, { viewHeight: () => view.getVisibleSize().height });
+/** The page's stub, for a development build without the SDK. */
+export function installPageKVZStub(): boolean {
+  return installKVZStub(globalThis as Record<string, unknown>, sys.DEV, { viewHeight: () => view.getVisibleSize().height });
+}

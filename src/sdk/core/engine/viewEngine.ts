@@ -47,6 +47,8 @@ export function createViewAdapter(engine: SdkEngine) {
     return read;
   };
   return {
+    /** Whether the views speak Chinese: the run time's language. */
+    isChinese: (): boolean => engine.sys.language === 'zh',
     /** Whether the engine module offers everything the SDK's views need. */
     hasViews: (): boolean => !('missing' in readViewParts(engine)),
     /** The engine's component class, for the SDK's view components to extend. */

@@ -28,6 +28,9 @@ export const AAP_NODES = {
   retry: 'panel/retry',
 } as const;
 
+let served: KvzNamespace | null = null;
+const definedOn = new WeakSet<object>();
+
 /** Space above and below the law text inside its scrolled content. */
 const TEXT_MARGIN = 20;
 
@@ -46,9 +49,14 @@ export function defineAAPViews(kvz: KvzNamespace): void {
     kvz.GMUtils?.error('[AAP]--the engine offers no views; the privacy views are off');
     return;
   }
+  served = kvz;
   const Base = a.getComponentClass();
+  // Once per engine: the classes serve the namespace defined last, so a second SDK on the page changes no registration.
+  if (definedOn.has(Base)) return;
+  definedOn.add(Base);
+  const ns = (): KvzNamespace => served ?? kvz;
   // Looked up per use: the views serve whichever privacy object the namespace holds.
-  const aap = new Proxy({} as AAPObject, { get: (_t, k) => Reflect.get(kvz.AAP ?? {}, k, kvz.AAP) as unknown });
+  const aap = new Proxy({} as AAPObject, { get: (_t, k) => Reflect.get(ns().AAP ?? {}, k, ns().AAP) as unknown });
   const LabelClass = a.getLabelClass();
   const SpriteClass = a.getSpriteClass();
   const ButtonClass = a.getButtonClass();
@@ -127,7 +135,7 @@ export function defineAAPViews(kvz: KvzNamespace): void {
   class AAPPanelView extends Base {
     onLoad(): void {
       onClick(this.node, AAP_NODES.back, () => aap.hidePanelView(), this);
-      onClick(this.node, AAP_NODES.exit, () => kvz.CCComFun?.exitGame(), this);
+      onClick(this.node, AAP_NODES.exit, () => ns().CCComFun?.exitGame(), this);
     }
     onViewShow(): void {
       paint(this.node, 'panel');
@@ -167,7 +175,7 @@ export function defineAAPViews(kvz: KvzNamespace): void {
     }
     onViewHide(): void {
       this.asked += 1;
-      lawTextViewClosed(kvz.AAP);
+      lawTextViewClosed(ns().AAP);
     }
     fetch(): void {
       const asked = ++this.asked;

@@ -14,7 +14,7 @@ const box = (w: number, h: number): CompData => comp('UITransform', { contentSiz
 const fill = (): CompData => comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0 });
 const last = (path: string) => path.split('/').pop() as string;
 
-const label = (name: string, w: number, h: number, y: number, size: number, o: { bold?: boolean; wrap?: boolean; align?: number } = {}): NodeData =>
+const label = (name: string, w: number, h: number, y: number, size: number, o: { bold?: boolean; wrap?: boolean; shrink?: boolean; align?: number } = {}): NodeData =>
   node(name, {
     pos: [0, y],
     comps: [
@@ -24,7 +24,7 @@ const label = (name: string, w: number, h: number, y: number, size: number, o: {
         fontSize: size,
         lineHeight: Math.round(size * 1.5),
         isBold: o.bold === true,
-        overflow: o.wrap ? 1 : 0,
+        overflow: o.shrink ? 2 : o.wrap ? 1 : 0,
         enableWrapText: o.wrap === true,
         horizontalAlign: o.align ?? 1,
       }),
@@ -35,7 +35,8 @@ const label = (name: string, w: number, h: number, y: number, size: number, o: {
 export const button = (path: string, w: number, h: number, x: number, y: number, filled: boolean): NodeData =>
   node(last(path), { pos: [x, y], comps: [box(w, h), ...(filled ? [comp('Sprite', { sizeMode: 0, color: '#2f7cf6' })] : []), comp('Button', { transition: 3, zoomScale: 0.95 })] }, label('label', w, h, 0, filled ? 32 : 26, { bold: filled }));
 
-export const title = (y: number): NodeData => label(last(AAP_NODES.title), 520, 60, y, 38, { bold: true });
+// A long title in another language shrinks to the panel's width.
+export const title = (y: number): NodeData => label(last(AAP_NODES.title), 540, 60, y, 36, { bold: true, shrink: true });
 export const body = (y: number, h: number): NodeData => label(last(AAP_NODES.body), 520, h, y, 27, { wrap: true });
 
 /** The view's root: full screen, dimmed, touches stopped; `component` is the view's own. */
