@@ -65,6 +65,12 @@ describe('members frozen at their definition', () => {
     const flags = kvz.StateManager!.SDK as Record<string, unknown>;
     expect([flags.level1Inited, flags.level2Inited]).toEqual([false, false]);
   });
+
+  it('leaves the ad controller, the ad configuration, the ad constants, the upload and the online timer unfrozen, the upload\'s event types read-only', () => {
+    const { kvz } = freshSdk();
+    for (const name of ['ADController', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'OnlineTimer'] as const) expect([name, Object.isFrozen(kvz[name])]).toEqual([name, false]);
+    expect(Object.isFrozen(kvz.AdsDataUpload!.UPTYPE)).toBe(true);
+  });
 });
 
 describe('deepFreeze', () => {

@@ -18,7 +18,7 @@ export const NEW_ADS_TEXTS = {
     1: ['WXCustomAd'],
     /** OPPO: the portal layer, then the icon layer's sibling. */
     5: ['PortalManager', 'OppoNativeAd'],
-    /** QQ: the block-ad layer is started by its `init`, the app box by `start`. */
+    /** QQ: the block-ad layer, then the app box. */
     7: ['QQBlockAd', 'QQAppBox'],
     /** HUAWEI */
     10: ['HWNativeAd'],
@@ -41,7 +41,8 @@ export const NEW_ADS_TEXTS = {
   sceneKey: 'localAdsWxScene',
   sdkVer: '1.3',
   apiVer: '2',
-  defaultPkg: 'com.orva.quellmoor',
+  /** The game's own package, for a build that names none. */
+  defaultPkg: 'com.quellmoor.orva',
   /** Follows `oriChnl` in `chnl` of the request; read from the ad settings when they name one. */
   chnlField: 'chnlSuffix',
   sceneField: 'scene',
@@ -56,8 +57,55 @@ export const NEW_ADS_TEXTS = {
     noZones: 'no ad zones: the ad controller is not started',
   },
 
+  /** The ad kinds and ad event names the platforms' ad layers share. */
+  adsConst: {
+    ADNAMES: {
+      BANNER: 'Banner',
+      VIDEO: 'Video',
+      INSERT: 'Insert',
+      CUSTOM: 'Custom',
+      CUSTOMBANNER: 'CustomBanner',
+      CUSTOMINSERT: 'CustomInsert',
+      SHOW: 'Show',
+      SHOWSUCCESS: 'ShowSuccess',
+      LOAD: 'Load',
+      LOADSUCCESS: 'LoadSuccess',
+      CLOSE: 'Close',
+      CLICK: 'Click',
+      ERRCODE: 'ErrCode',
+    },
+    HWADKind: {
+      NativeBanner: 'NativeBanner',
+      SdkBanner: 'SdkBanner',
+      Video: 'Video',
+      SdkInsert: 'SdkInsert',
+      NativeInsert: 'NativeInsert',
+      OpenScreenAd: 'OpenScreenAd',
+    },
+    VivoAdKind: { BoxAd: 'BoxAd' },
+    OppoAdKind: { CustomInsert: 'NATIVE_OVER', CustomIcon: 'NATIVE_ICON' },
+    QQAdKind: { AppBox: 'AppBox' },
+    XMAdKind: { NativeBanner: 'NativeBanner', NativeInsert: 'NativeInsert' },
+  },
+
   /** Ad event upload. */
   upload: {
+    /** The ad event types the report service knows: the value sent, and the description in the trace. */
+    upTypes: {
+      loadRequire: [1, '请求广告'],
+      loadSuccess: [2, '广告加载成功'],
+      showSuccess: [3, '广告展示成功'],
+      adClick: [4, '广告点击'],
+      gameRequiretimes: [5, '游戏位请求广告'],
+      gameAdShowTimes: [6, '游戏位广告展示成功'],
+      newRotate: [7, '开始新一轮请求'],
+      totalRotateFail: [9, '广告位请求失败'],
+      overtimes: [10, '发起请求，但未响应'],
+      allOvertimes: [11, '广告位请求超时'],
+      gameAdClick: [12, '游戏位广告点击'],
+      videoPlayedOver: [16, '视频播放完成'],
+      totalRotateSuccess: [21, '广告位请求成功'],
+    },
     tag: '[AdsDataUpload]--',
     contentType: 'application/x-www-form-urlencoded',
     method: 'POST',

@@ -8,6 +8,7 @@ import { developmentBuildValues } from '../../../core/buildValues.ts';
 import { OPEN_TEXTS } from '../../../core/constants/openTexts.ts';
 import { PLATFORM } from '../../../core/constants/platforms.ts';
 import { buildAdConfig } from '../../../core/settings/adConfig.ts';
+import { APP_BUILD } from '../../../core/settings/settingsTable.ts';
 import { type AdsRig, adsRig } from './testing/adsRig.ts';
 
 const T = OPEN_TEXTS.newAds;
@@ -38,7 +39,7 @@ interface Launch {
 }
 
 /** One launch that starts the ad configuration and waits for its `ADS_INIT_FINISH`. */
-async function configured(o: { url?: string; storage?: StorageLike; platform?: number; scene?: number; start?: number } = {}): Promise<Launch> {
+async function configured(o: { url?: string; storage?: StorageLike; platform?: number; scene?: number; start?: number; settings?: Record<string, unknown> } = {}): Promise<Launch> {
   const rig = adsRig({ url: o.url ?? standin.url, storage: o.storage, platform: o.platform, start: o.start });
   const { kvz } = rig;
   const lines: string[] = [];
@@ -50,6 +51,7 @@ async function configured(o: { url?: string; storage?: StorageLike; platform?: n
   };
   kvz.GMUtils = { trace: (...v: unknown[]) => line(v), error: (...v: unknown[]) => line(v), fullTrace: (...v: unknown[]) => line(v) } as never;
   if (o.scene !== undefined) kvz.DeviceConfig!.__setLaunchScene(o.scene);
+  for (const [name, v] of Object.entries(o.settings ?? {})) kvz.CCGlobal!.setProperty(name, v);
   kvz.EventManager!.on(kvz.CCConst!.INTERNAL_EVENT.ADS_INIT_FINISH, () => void order.push('finish'));
   kvz.AdsConfig!.initConfig();
   await until(() => order.includes('finish'));
@@ -112,6 +114,15 @@ describe('the remote ad configuration', () => {
     expect(kinds(l).banner).toBe(7101);
   });
 
+  it('with no zone list anywhere starts nothing and still finishes', async () => {
+    const l = await configured({ url: offline, settings: { adConfig: { appId: 'ORVA-ads-0001', cfgVer: 1 } } });
+    expect(l.rig.kvz.CCGlobal!.adConfig.adzs).toBeUndefined();
+    expect(l.order).toEqual(['fail', 'finish']);
+    expect(l.lines.some((x) => x.includes(T.texts.noZones))).toBe(true);
+    expect(kinds(l)).toEqual({ banner: undefined, insert: undefined, video: undefined, custom: [] });
+    expect(l.rig.kvz.ADController!.timerCount).toBe(0);
+  });
+
   it('takes the later of two banner zones', async () => {
     const [banner] = buildAdConfig().adzs as Array<Record<string, unknown>>;
     ads.reply = { ...standinAdsReply(), adzs: [{ ...banner, adzId: 1 }, { ...banner, adzId: 2 }, { ...banner, zoneType: 3, zkey: 'a', adzId: 3 }, { ...banner, zoneType: 3, zkey: 'a', adzId: 4 }] };
@@ -132,6 +143,11 @@ describe('the ad configuration request', () => {
     expect(f).toMatchObject({ appId: 'ORVA-ads-0001', sdkVer: '1.3', devType: String(l.rig.kvz.CCGlobal!.devType || 1), cfgVer: '1', newUser: '1' });
     expect(f.deviceId).toBe(l.rig.kvz.AdsConfig!.UserId);
     expect(f.deviceId).toBe(l.rig.kvz.Login!.workId);
+  });
+
+  it('names the game\'s own package when the build names none', async () => {
+    await configured({ settings: { packageName: '' } });
+    expect(Object.fromEntries(ads.requests[0]).pkg).toBe(APP_BUILD.packageName);
   });
 
   it('the second launch asks with the cached version, and the echo list goes back unchanged until a reply has none', async () => {

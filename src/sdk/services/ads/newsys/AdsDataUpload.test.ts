@@ -94,6 +94,20 @@ describe('the ad event upload', () => {
     expect(Object.keys(sent[0] as object)).toEqual(['sign', 'data']);
   });
 
+  it.each([
+    ['a digest that fails sends an empty sign', () => {
+      throw new Error('no digest');
+    }, ''],
+    ['a forged sign', () => 'f'.repeat(32), 'f'.repeat(32)],
+  ])('the report service keeps the event but never trusts its sign: %s', async (_t, md5, sign) => {
+    const { rig, send } = uploader();
+    const crypto = rig.kvz.CryptoJS!;
+    rig.kvz.CryptoJS = { ...crypto, md5Encrypt: md5 } as typeof crypto;
+    send(ENTRY);
+    const [report] = await received(1);
+    expect([report.sign, report.signMatches, Object.fromEntries(report.fields).adzId]).toEqual([sign, false, '7103']);
+  });
+
   it('reports nothing for a missing entry', async () => {
     const { send } = uploader();
     send(null as unknown as AdEntryRecord);

@@ -6,22 +6,7 @@ import { plainForm } from './plainForm.ts';
 
 const U = OPEN_TEXTS.newAds.upload;
 
-/** The ad event types the report service knows, with the description of each in the trace. */
-const UP_TYPES = {
-  loadRequire: [1, '请求广告'],
-  loadSuccess: [2, '广告加载成功'],
-  showSuccess: [3, '广告展示成功'],
-  adClick: [4, '广告点击'],
-  gameRequiretimes: [5, '游戏位请求广告'],
-  gameAdShowTimes: [6, '游戏位广告展示成功'],
-  newRotate: [7, '开始新一轮请求'],
-  totalRotateFail: [9, '广告位请求失败'],
-  overtimes: [10, '发起请求，但未响应'],
-  allOvertimes: [11, '广告位请求超时'],
-  gameAdClick: [12, '游戏位广告点击'],
-  videoPlayedOver: [16, '视频播放完成'],
-  totalRotateSuccess: [21, '广告位请求成功'],
-} as const;
+const UP_TYPES = U.upTypes;
 
 export type UpType = keyof typeof UP_TYPES;
 type Rec = Record<string, unknown>;
@@ -38,7 +23,7 @@ export function createAdsDataUpload(kvz: KvzNamespace) {
   const xml = (U.xmlPlatforms as readonly unknown[]).includes(g?.platform);
   const bus = U.bus + (xml ? U.xmlSuffix : '') + (g?.debugMode === true ? U.testSuffix : '');
   let common: Rec | null = null;
-  const UPTYPE = Object.fromEntries(Object.entries(UP_TYPES).map(([k, [v]]) => [k, v])) as UpTypeTable;
+  const UPTYPE = Object.freeze(Object.fromEntries(Object.entries(UP_TYPES).map(([k, [v]]) => [k, v]))) as UpTypeTable;
   const DESCRIPTION = new Map<number, string>(Object.values(UP_TYPES).map(([v, d]) => [v, d]));
 
   const commonRecord = (): Rec => {

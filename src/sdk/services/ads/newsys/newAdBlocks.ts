@@ -19,9 +19,10 @@ type Block = (c: NetworkContext) => void;
  * later (the controllers, the flow groups) joins by its place in this list.
  */
 export const newAdBlocks: Block[] = [
+  // Not frozen, unlike the stores: the platforms' ad layers fill the
+  // controller's lists and may wrap the members of the ad system.
   (c) => {
-    // Shallow: the ad layers may fill the three lists it hands out.
-    c.kvz.ADController = Object.freeze(createADController(c.kvz));
+    c.kvz.ADController = createADController(c.kvz);
   },
   (c) => {
     c.kvz.BannerCtl = deepFreeze(createBannerCtl(c.kvz));
@@ -33,19 +34,19 @@ export const newAdBlocks: Block[] = [
     c.kvz.VideoCtl = deepFreeze(createVideoCtl(c.kvz));
   },
   (c) => {
-    c.kvz.AdsConfig = deepFreeze(createAdsConfig(c.kvz, c.build.adsConfigKey));
+    c.kvz.AdsConfig = createAdsConfig(c.kvz, c.build.adsConfigKey);
   },
   (c) => {
-    c.kvz.AdsConst = deepFreeze(createAdsConst());
+    c.kvz.AdsConst = createAdsConst();
   },
   (c) => {
-    c.kvz.AdsDataUpload = deepFreeze(createAdsDataUpload(c.kvz));
+    c.kvz.AdsDataUpload = createAdsDataUpload(c.kvz);
   },
   (c) => {
     c.kvz.AdsNewSystem = deepFreeze(createAdsNewSystem(c.kvz));
   },
   (c) => {
-    c.kvz.OnlineTimer = deepFreeze(createOnlineTimer(c.kvz));
+    c.kvz.OnlineTimer = createOnlineTimer(c.kvz);
   },
   (c) => {
     c.kvz.FlowGroupManager = deepFreeze(createFlowGroupManager(c.kvz));
