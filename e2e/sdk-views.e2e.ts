@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SDK_ENGINE_SLOT } from '../src/boot/sdkEngineSlot.ts';
 import { AGREE_KEY, VIEWS } from '../src/sdk/services/aap/AAP.ts';
 import { AAP_NODES } from '../src/sdk/services/aap/aapViews.ts';
+import { LAW_TEXTS } from '../tools/standin/privacyServices.ts';
 import { STAT_INBOX_PATH, type StatInbox } from '../tools/standin/statServices.ts';
 import { type GamePage, openGamePage } from './support/browser.ts';
 
@@ -146,4 +147,68 @@ describe('the privacy agreement on the game page', () => {
     await expect.poll(() => p.page.evaluate(() => (window as unknown as { __heard: unknown[][] }).__heard.map((h) => h[0]))).toEqual(['su']);
     expect(p.errors).toEqual([]);
   }, 120_000);
+});
+
+interface ViewsPage {
+  error: string;
+  hides: unknown[];
+  ready(): boolean;
+  open(kind: number): void;
+  shown(name: string): boolean;
+  text(name: string, path: string): string;
+  box(name: string, path: string): { height: number; y: number } | null;
+  client(name: string, path: string): { x: number; y: number } | null;
+}
+const views = <T>(p: GamePage, fn: (v: ViewsPage) => T) =>
+  p.page.evaluate(`(${fn.toString()})(window.__views)`) as Promise<Awaited<T>>;
+
+describe('the law texts on the SDK views page', () => {
+  async function open(o: { failTexts?: boolean } = {}): Promise<GamePage> {
+    const p = await openGamePage('/e2e/pages/sdk-views.html', {
+      width: 390,
+      height: 844,
+      allowErrors: [PORTAL_NOTICE, ...(o.failTexts ? ['/privacy/', 'net::ERR'] : [])],
+      beforeLoad: (page) => (o.failTexts ? page.route('**/privacy/**', (r) => r.abort('connectionrefused')) : Promise.resolve()),
+    });
+    await expect.poll(() => views(p, (v) => v.ready() || v.error), { timeout: 30_000 }).toBe(true);
+    return p;
+  }
+
+  it('opens the policy with its fetched text, scrolls it, and closing it announces AGREEMENT_HIDE once', async () => {
+    gp = await open();
+    const p = gp;
+    await views(p, (v) => v.open(1));
+    await expect.poll(() => views(p, (v) => v.text('KVZ_AAPText', 'panel/scroll/view/content/text')), { timeout: 15_000 }).toBe(LAW_TEXTS.policy);
+    expect(await views(p, (v) => v.text('KVZ_AAPText', 'panel/title'))).toBe('Privacy Policy');
+    const view = await views(p, (v) => v.box('KVZ_AAPText', 'panel/scroll'));
+    const before = await views(p, (v) => v.box('KVZ_AAPText', 'panel/scroll/view/content'));
+    expect(before!.height).toBeGreaterThan(view!.height);
+    await p.screenshot('sdk-views-policy');
+
+    // A drag upwards over the text scrolls it: the content moves up.
+    const at = (await views(p, (v) => v.client('KVZ_AAPText', 'panel/scroll')))!;
+    await p.page.mouse.move(at.x, at.y + 120);
+    await p.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await p.page.mouse.move(at.x, at.y + 120 - i * 30);
+    await p.page.mouse.up();
+    await p.waitForFrames(30);
+    const after = await views(p, (v) => v.box('KVZ_AAPText', 'panel/scroll/view/content'));
+    expect(after!.y).toBeGreaterThan(before!.y + 50);
+
+    const close = (await views(p, (v) => v.client('KVZ_AAPText', 'panel/close')))!;
+    await p.page.mouse.click(close.x, close.y);
+    await expect.poll(() => views(p, (v) => v.shown('KVZ_AAPText'))).toBe(false);
+    expect(await views(p, (v) => v.hides)).toEqual([true]);
+    expect(p.errors).toEqual([]);
+  }, 90_000);
+
+  it('shows the network view when the text service cannot be reached', async () => {
+    gp = await open({ failTexts: true });
+    const p = gp;
+    await views(p, (v) => v.open(0));
+    await expect.poll(() => views(p, (v) => v.shown('KVZ_AAPNetwork')), { timeout: 15_000 }).toBe(true);
+    expect(await views(p, (v) => v.shown('KVZ_AAPText'))).toBe(true);
+    await p.waitForFrames(30);
+    await p.screenshot('sdk-views-network');
+  }, 90_000);
 });

@@ -102,14 +102,13 @@ export function defineAAPViews(kvz: KvzNamespace): void {
       const l = label(root, p);
       if (l) l.color = l.color.fromHEX(c.text);
     }
-    for (const p of [AAP_NODES.agree, AAP_NODES.back, AAP_NODES.retry, AAP_NODES.close]) {
-      tint(find(root, p), c.button);
+    // A button drawn as a filled box takes the button colours; one drawn as bare text is a link.
+    for (const p of [AAP_NODES.agree, AAP_NODES.back, AAP_NODES.retry, AAP_NODES.close, AAP_NODES.refuse, AAP_NODES.exit, AAP_NODES.agreementLink, AAP_NODES.policyLink]) {
+      const n = find(root, p);
+      const filled = n?.getComponent(SpriteClass) != null;
+      if (filled) tint(n, c.button);
       const l = label(root, `${p}/label`);
-      if (l) l.color = l.color.fromHEX(c.buttonText);
-    }
-    for (const p of [AAP_NODES.refuse, AAP_NODES.exit, AAP_NODES.agreementLink, AAP_NODES.policyLink]) {
-      const l = label(root, `${p}/label`);
-      if (l) l.color = l.color.fromHEX(c.link);
+      if (l) l.color = l.color.fromHEX(filled ? c.buttonText : c.link);
     }
   };
 
