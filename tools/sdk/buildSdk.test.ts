@@ -39,7 +39,7 @@ const MEMBERS = [
   'ABTest', 'AdsFunc', 'DeviceConfig', 'DiskStorage', 'FileSystem', 'GMUtils', 'LocalStorage', 'Login', 'Network',
   'ADController', 'BannerCtl', 'InsertCtl', 'VideoCtl', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'AdsNewSystem',
   'OnlineTimer', 'FlowGroupManager', 'AdUnitBase',
-  'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'WebSocket', 'Audio', 'Feedback', 'GameStatistics', 'Share', 'MiniGameAdsAdapter',
+  'ServerConfig', 'Stat', 'StatV2', 'Subpackage', 'ViewManager', 'WebSocket', 'AAP', 'Audio', 'Feedback', 'GameStatistics', 'Share', 'MiniGameAdsAdapter',
   // The start-up's own: the framework's pre-start hands the game's start to it.
   'init',
 ];
