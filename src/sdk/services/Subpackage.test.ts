@@ -27,8 +27,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   assetManager.init({
     transport: new SlowTransport(
-      { '/alpha/manifest.json': manifest('alpha'), '/beta/manifest.json': manifest('beta') },
-      { '/alpha/manifest.json': 3000, '/beta/manifest.json': 2000, '/missing/manifest.json': 1000 },
+      { '/alpha/manifest.json': manifest('alpha'), '/beta/manifest.json': manifest('beta'), '/slow/manifest.json': manifest('slow') },
+      { '/alpha/manifest.json': 3000, '/beta/manifest.json': 2000, '/missing/manifest.json': 1000, '/slow/manifest.json': 19_500 },
     ),
   });
 });
@@ -56,6 +56,8 @@ const twoDecimals = (v: number) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-
 
 describe('Subpackage.load', () => {
   it.each([1, 2, 3, 4, 5])('one bundle by its name (seed %i): climbs from the first step to at most 96, then 100, and hands the bundle over', (seed) => {
+    // Its draws come from the SDK's own source: the game's seeded one, which a match replays from, is left alone.
+    const gameRandom = vi.spyOn(getHost(), 'random');
     const run = load('alpha', { seed });
     expect(values(run)).toHaveLength(1);
     expect(run.reports[0]!.value).toBeGreaterThanOrEqual(1);
@@ -68,6 +70,7 @@ describe('Subpackage.load', () => {
     expect(v.every((x, i) => i === 0 || x >= v[i - 1]!)).toBe(true);
     expect(run.calls).toEqual([[null, { alpha: assetManager.getBundle('alpha') }]]);
     expect(assetManager.getBundle('alpha')).not.toBeNull();
+    expect(gameRandom).not.toHaveBeenCalled();
   });
 
   it('ticks 140 to 500 ms apart and stops at the end', () => {
@@ -94,6 +97,9 @@ describe('Subpackage.load', () => {
     const second = v.slice(first.length, -1);
     expect(second.length).toBeGreaterThan(0);
     expect(second.every((x) => x >= 50 && x <= 98)).toBe(true);
+    // The simulated part carries on from where the first bundle left it: the report at the switch
+    // adds the first bundle's half and half of one step to the last report before it.
+    expect([50.5, 51, 52, 54]).toContain(second[0]! - first.at(-1)!);
     expect(v.at(-1)).toBe(100);
     expect(v.every((x, i) => i === 0 || x >= v[i - 1]!)).toBe(true);
     expect(v.every(twoDecimals)).toBe(true);
@@ -101,6 +107,23 @@ describe('Subpackage.load', () => {
     expect(err).toBeNull();
     expect(Object.keys(result)).toEqual(['alpha', 'beta']);
     expect(result.beta).toBe(assetManager.getBundle('beta'));
+  });
+
+  it.each([
+    [['slow'], 96, 19_000],
+    [['alpha', 'slow'], 98, 22_000],
+  ])('%j on a long wait: the simulated part stops at 96, so the reports hold at %d until the end, then 100', (names, hold, before) => {
+    const run = load(names);
+    tg.advance(before);
+    const v = values(run);
+    expect(v.every((x) => x <= hold)).toBe(true);
+    expect(v.filter((x) => x === hold).length).toBeGreaterThan(2);
+    expect(v.at(-1)).toBe(hold);
+    expect(run.calls).toEqual([]);
+    tg.advance(1000);
+    expect(values(run).slice(v.length)).toEqual([...values(run).slice(v.length, -1).map(() => hold), 100]);
+    expect(run.calls).toHaveLength(1);
+    expect(run.calls[0]![0]).toBeNull();
   });
 
   it('a failing second bundle ends the call with the error alone; the first stays loaded and nothing more is reported', () => {
