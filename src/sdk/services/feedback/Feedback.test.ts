@@ -13,6 +13,7 @@ import { type FeedbackMainViewComponent, type FeedbackToastViewComponent, TOAST_
 
 let tg: TestGame;
 const language = sys.language;
+const osVersion = sys.osVersion;
 // The views speak the engine's language; the form's texts are checked in both.
 const T = () => feedbackTexts(sys.language === 'zh');
 beforeEach(() => {
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sys.language = language;
+  sys.osVersion = osVersion;
   tg.dispose();
   vi.restoreAllMocks();
 });
@@ -202,6 +204,24 @@ describe('the feedback view', () => {
     shown(r);
     r.kvz.Feedback!.hideMainView();
     expect(hideKeyboard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the sent record', () => {
+  const IPHONE = { qq: { readSystemInfoSync: () => ({ system: 'iOS 16.2', model: 'iPhone12,1', brand: 'Apple' }) } };
+  it.each([
+    ['on an iPhone', 7, IPHONE, '16_2_1', 'iPhone', '16.2_1'],
+    ['on any other device', undefined, undefined, '13_0', 'Android', '13.0'],
+    ['with a plain OS version', undefined, undefined, '14', 'Android', '14'],
+  ])('%s: the device model by the OS kind, the OS version with its first "_" made a "."', (_what, platform, global, version, model, osver) => {
+    sys.osVersion = version;
+    const r = rig({ platform, global });
+    r.kvz.DeviceConfig!.init();
+    r.kvz.CCGlobal!.init();
+    r.kvz.Feedback!.report({ businessType: '1', description: 'x' });
+    expect(r.requests).toHaveLength(1);
+    expect(r.requests[0]!.data).toMatchObject({ devicemodel: model, osver, devver: 1, os: 1, lang: 'zh' });
+    expect(r.requests[0]!.method).toBe('POST');
   });
 });
 
