@@ -178,6 +178,44 @@ describe('the feedback view', () => {
     expect(r.main()!.sending).toBe(false);
   });
 
+  it('a retry tapped while the failure toast still shows: the thanks replace it, and that toast hides itself', () => {
+    const r = rig();
+    r.kvz.Feedback!.init();
+    shown(r);
+    r.main()!.setForm({ description: 'retry' });
+    r.main()!.submit();
+    r.answer(false);
+    tg.advance(500);
+    expect(r.toast()!.text).toBe(T().results[-4]);
+    const submit = r.kvz.ViewManager!.getViewByName(FEEDBACK_VIEW.MAIN)!.getChildByPath('panel/submit')!.getWorldPosition();
+    tg.tap(submit.x, submit.y);
+    expect(r.requests).toHaveLength(1);
+    r.answer(true);
+    tg.advance(500);
+    expect(r.main()).toBeNull();
+    expect(r.toast()!.text).toBe(T().results[0]);
+    tg.advance(TOAST_SECONDS * 1000 + 500);
+    expect(r.toast()).toBeNull();
+  });
+
+  it.each([
+    ['while it opens', 100],
+    ['while it stands', 500],
+    ['while it closes', 1900],
+  ])('a second toast %s leaves the second message on screen until it hides itself', (_when, after) => {
+    const r = rig();
+    const f = r.kvz.Feedback!;
+    f.init();
+    shown(r);
+    f.showToastView('first');
+    tg.advance(after);
+    f.showToastView('second');
+    tg.advance(600);
+    expect(r.toast()!.text).toBe('second');
+    tg.advance(TOAST_SECONDS * 1000 + 800);
+    expect(r.toast()).toBeNull();
+  });
+
   it('removeViews forgets both views, and a showing form still announces HIDE; a later init registers the form again', () => {
     const r = rig();
     const f = r.kvz.Feedback!;

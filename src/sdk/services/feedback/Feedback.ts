@@ -1,7 +1,7 @@
 import type { KvzNamespace } from '../../core/namespace.ts';
 import { lateError, lateTrace } from '../../core/trace/lateTrace.ts';
 import { FEEDBACK_CODE, type FeedbackCode, type FeedbackForm, buildRecord, checkForm } from './feedbackForm.ts';
-import { FEEDBACK_MAIN_COMPONENT, FEEDBACK_TOAST_COMPONENT, defineFeedbackViews } from './feedbackViews.ts';
+import { FEEDBACK_MAIN_COMPONENT, FEEDBACK_TOAST_COMPONENT, type FeedbackToastViewComponent, defineFeedbackViews } from './feedbackViews.ts';
 
 const TAG = '[Feedback]--';
 
@@ -155,7 +155,12 @@ export function createFeedback(kvz: KvzNamespace, o: FeedbackOptions = {}) {
     },
 
     showToastView(data?: unknown): void {
-      kvz.ViewManager?.show({ name: FEEDBACK_VIEW.TOAST, data });
+      const vm = kvz.ViewManager;
+      // A toast on screen is refused a second show: it takes the new message instead, or the player
+      // would read an old one (a failure's, after a retry that went through).
+      const shown = vm?.getViewByName(FEEDBACK_VIEW.TOAST)?.getComponent(FEEDBACK_TOAST_COMPONENT) as FeedbackToastViewComponent | null | undefined;
+      if (shown && typeof shown.tell === 'function') shown.tell(data);
+      else vm?.show({ name: FEEDBACK_VIEW.TOAST, data });
     },
 
     hideToastView(): void {

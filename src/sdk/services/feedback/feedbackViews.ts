@@ -32,11 +32,14 @@ export const TOAST_SECONDS = 1.5;
 
 const emptyFields = (): FeedbackFields => ({ businessType: '1', opinionType: '1', description: '', qq: '', email: '', phone: '' });
 
-type Adapter = Pick<EngineAdapterObject, 'getComponentClass' | 'registerComponent' | 'getLabelClass' | 'isChinese'>;
+type Adapter = Pick<EngineAdapterObject, 'getComponentClass' | 'registerComponent' | 'getLabelClass' | 'isChinese'> &
+  Partial<Pick<EngineAdapterObject, 'setTimeout'>>;
 
 /** The view classes of one engine: defined once, bound to the feedback object that last asked for them. */
 interface ViewClasses {
   owner: FeedbackOwner | null;
+  /** The engine's timer, for what must wait until a view's node is gone. */
+  later: ((cb: () => void, ms: number) => unknown) | null;
 }
 const defined = new WeakMap<object, ViewClasses>();
 
@@ -50,6 +53,8 @@ export interface FeedbackMainViewComponent extends Component {
 
 export interface FeedbackToastViewComponent extends Component {
   readonly text: string;
+  /** A new message for a toast already on screen: the view manager shows a view only once at a time. */
+  tell(data?: unknown): void;
 }
 
 /**
@@ -60,7 +65,7 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
   const Base = adapter.getComponentClass();
   let classes = defined.get(Base);
   if (!classes) {
-    classes = { owner: null };
+    classes = { owner: null, later: null };
     defined.set(Base, classes);
     const c = classes;
     const LabelClass = adapter.getLabelClass();
@@ -135,17 +140,47 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
       }
     }
 
+    /**
+     * The last message told is the one left on screen: a toast that is still
+     * opening ends on it, and one that is already closing comes back with it.
+     */
     class FeedbackToastView extends Base implements FeedbackToastViewComponent {
       private _text = '';
+      private told: { data: unknown } | null = null;
+      private leaving = false;
+      private after: { data: unknown } | null = null;
       get text(): string {
         return this._text;
       }
 
       onViewShow(data?: unknown): void {
+        this.put(this.told ? this.told.data : data);
+      }
+
+      tell(data?: unknown): void {
+        if (this.leaving) {
+          this.after = { data };
+          return;
+        }
+        this.told = { data };
+        this.put(data);
+      }
+
+      onViewHide(): void {
+        const next = this.after;
+        this.after = null;
+        // The view manager destroys this node once its hide has finished; the next toast is a new one.
+        if (next) c.later?.(() => c.owner?.showToastView(next.data), 0);
+      }
+
+      private put(data: unknown): void {
         this._text = toastText(data, texts());
         setText(this.node, 'bg/text', this._text);
         this.unscheduleAllCallbacks();
-        this.scheduleOnce(() => c.owner?.hideToastView(), TOAST_SECONDS);
+        this.scheduleOnce(() => {
+          this.leaving = true;
+          c.owner?.hideToastView();
+        }, TOAST_SECONDS);
       }
     }
 
@@ -153,6 +188,7 @@ export function defineFeedbackViews(adapter: Adapter, owner?: FeedbackOwner): vo
     adapter.registerComponent(FEEDBACK_TOAST_COMPONENT, FeedbackToastView);
   }
   if (owner) classes.owner = owner;
+  if (adapter.setTimeout) classes.later = adapter.setTimeout;
 }
 
 function toastText(data: unknown, t: FeedbackTexts): string {
