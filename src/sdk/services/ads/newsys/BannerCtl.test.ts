@@ -72,6 +72,14 @@ describe('the banner controller, by ticks', () => {
       60,
       [[1, true], [31, true], [32, true], [33, true]],
     ],
+    [
+      'VIVO: the second of its custom zones serves when the first is missing',
+      { banner: { banRefreshTime: 0 }, custom: { NATIVE_BANNER_START: { banRefreshTime: 30 } } },
+      PLATFORM.VIVO,
+      [[1, 'show'], [1, 'up']],
+      33,
+      [[1, true], [32, true], [33, true]],
+    ],
   ])('%s', (_name, zones, platform, steps, until, expected) => {
     const { asked, run } = bannerRig(zones, platform);
     run(steps, until);
@@ -105,6 +113,18 @@ describe('the banner controller, by ticks', () => {
     rig.kvz.BannerCtl!.showBanner();
     expect(rig.log.calls.includes('BannerManager.init')).toBe(false);
     expect(asked).toEqual([[1, true]]);
+  });
+
+  it('writes the zone\'s banner settings as five lines under the configuration tag', () => {
+    const rig = ctlRig();
+    const lines: string[] = [];
+    const real = rig.kvz.GMUtils!;
+    rig.kvz.GMUtils = Object.create(real, { trace: { value: (...v: unknown[]) => void lines.push(v.join(' ')) } }) as typeof real;
+    rig.kvz.BannerCtl!.logBannerConfigInfo({ kind: 'OPPO', dayDelayTime: 1, delayTime: 2, banRefreshTime: 30, banCloseTime: 20 });
+    expect(lines).toHaveLength(5);
+    expect(lines.every((l) => l.startsWith('---广告配置---'))).toBe(true);
+    expect(lines.slice(1, 4)).toEqual(['---广告配置--- OPPOBanner日延迟出现时间 1', '---广告配置--- OPPOBanner延迟出现时间 2', '---广告配置--- OPPOBanner自动轮转时间: 30']);
+    expect(lines[4]).toMatch(/ OPPO.* 20$/);
   });
 
   it('keeps its safe height against a top that is no number, and scales it by the canvas ratio', () => {

@@ -177,3 +177,45 @@ describe('ad waterfalls', () => {
     expect(f.events).toEqual(['0 create a', '500 clean a', '500 over none', '500 create a', '1500 over a']);
   });
 });
+
+describe('ad waterfalls beyond the scripted zone', () => {
+  /** Units that answer when the test says so. */
+  function bareFlows() {
+    const { kvz } = adsRig();
+    kvz.ADController!.initController([]);
+    const units: Array<FlowUnit & { callbacks: UnitCallbacks }> = [];
+    const adClass = (_entry: AdEntryRecord, callbacks: UnitCallbacks) => {
+      const unit = { callbacks, create: () => undefined, ad: undefined as unknown };
+      units.push(unit);
+      return unit;
+    };
+    const zone = (flowGroupId: number, idsInfo: unknown[]) => ({ ...zoneRecord({ zoneType: 0, flowGroupId, reqTimeout: 9, rotaTimeout: 3 }), idsInfo } as never);
+    return { flows: kvz.FlowGroupManager!, units, adClass, zone };
+  }
+  const entry = (idVals: string, priority: number) => ({ idVals, groupId: 1, priority });
+
+  it('two running flows sharing a unit key: each is handed the unit that loaded for it, and that one is reused later', () => {
+    const { flows, units, adClass, zone } = bareFlows();
+    const over: Array<[string, unknown]> = [];
+    const reused: unknown[] = [];
+    const opts = (name: string) => ({ adClass, groupOver: (u?: FlowUnit) => void over.push([name, u]), reUse: (u: FlowUnit) => void reused.push(u) });
+    flows.createGroup(zone(1, [[entry('a', 1)]]), opts('first'));
+    flows.createGroup(zone(2, [[entry('a', 1)]]), opts('second'));
+    units[0].ad = { loaded: true };
+    units[0].callbacks.success();
+    units[1].callbacks.fail();
+    flows.createGroup(zone(3, [[entry('a', 1)]]), opts('third'));
+    const which = (u: unknown) => units.indexOf(u as never);
+    expect([over.map(([name, u]) => [name, which(u)]), reused.map(which)]).toEqual([[['first', 0], ['second', -1]], [0]]);
+  });
+
+  it('a hole or a null in a group counts as a failed entry; the others of the group decide', () => {
+    const { flows, units, adClass, zone } = bareFlows();
+    const over: unknown[] = [];
+    // eslint-disable-next-line no-sparse-arrays
+    flows.createGroup(zone(1, [[, null, entry('b', 3)]]), { adClass, groupOver: (u) => void over.push(u) });
+    expect(over).toEqual([]);
+    units[0].callbacks.success();
+    expect(over).toEqual([units[0]]);
+  });
+});

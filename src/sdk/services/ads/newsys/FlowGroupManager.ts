@@ -68,6 +68,8 @@ export class FlowGroup {
   /** The current flow has ended (its `groupOver` ran or is owed to nobody). */
   over = true;
   attempts: Attempt[] = [];
+  /** The current group's tries that loaded, in order of success (`successed` holds their holders). */
+  wins: Attempt[] = [];
   totalCheck: (() => void) | null = null;
 
   constructor(zone: AdZoneRecord, name: string) {
@@ -145,7 +147,13 @@ export function createFlowGroupManager(kvz: KvzNamespace) {
     if (a.unit) a.unit.counted = true;
     if (success) {
       g.suCount += 1;
-      if (a.holder) g.successed.push(a.holder);
+      g.wins.push(a);
+      if (a.holder) {
+        // A holder shared with another running flow may meanwhile hold that
+        // flow's unit: the loaded one is what later flows should reuse.
+        if (a.unit) a.holder.ad = a.unit;
+        g.successed.push(a.holder);
+      }
     } else g.failCount += 1;
     finishIfDone(g, timedOut);
   };
@@ -154,11 +162,12 @@ export function createFlowGroupManager(kvz: KvzNamespace) {
     if (g.over || g.suCount + g.failCount < g.attempts.length) return;
     unlisten(g.totalCheck);
     g.totalCheck = null;
-    if (g.successed.length > 0) {
+    if (g.wins.length > 0) {
       // The lowest priority wins; on a tie the first to succeed, as it comes first.
-      let best = g.successed[0];
-      for (const h of g.successed) if (zoneNumber(h.entry.priority) < zoneNumber(best.entry.priority)) best = h;
-      endFlow(g, best.ad ?? undefined);
+      const priority = (a: Attempt) => zoneNumber(a.entry?.priority);
+      let best = g.wins[0];
+      for (const a of g.wins) if (priority(a) < priority(best)) best = a;
+      endFlow(g, best.unit ?? best.holder?.ad ?? undefined);
       return;
     }
     if (g.gID < g.allGrpIds.length - 1) {
@@ -182,6 +191,7 @@ export function createFlowGroupManager(kvz: KvzNamespace) {
   const startGroup = (g: FlowGroup) => {
     const flow = g.flow;
     g.successed = [];
+    g.wins = [];
     g.startTime = now();
     g.attempts = [];
     const total = () => {
@@ -195,8 +205,16 @@ export function createFlowGroupManager(kvz: KvzNamespace) {
     listen(total);
     // Every entry has its try before any is started, so a group is never
     // settled by an early answer while entries of it are still to come.
-    const entries = g.currentGroup;
-    g.attempts = entries.map((entry) => ({ holder: null, entry: entry ?? null, unit: null, done: false, check: null }));
+    // A hole or a null in a group is an entry that counts as failed, not a crash.
+    const group: unknown = g.currentGroup;
+    const entries: unknown[] = Array.isArray(group) ? Array.from(group) : [];
+    g.attempts = entries.map((entry) => ({
+      holder: null,
+      entry: typeof entry === 'object' && entry !== null ? (entry as AdEntryRecord) : null,
+      unit: null,
+      done: false,
+      check: null,
+    }));
     for (const a of g.attempts) {
       if (g.over || g.flow !== flow) return;
       startAttempt(g, a);

@@ -25,7 +25,7 @@ function insertRig(zones: CtlZones, o: CtlRigOptions = {}) {
 }
 
 describe('the interstitial controller, by ticks', () => {
-  it.each<[string, Rec, Array<[number, 'ask' | 'close']>, Array<[number, string]>]>([
+  it.each<[string, Rec, Array<[number, 'ask' | 'close' | 'reset']>, Array<[number, string]>]>([
     [
       'default spacing 30: refused within 30 s of the last close, shown after 31',
       {},
@@ -33,12 +33,14 @@ describe('the interstitial controller, by ticks', () => {
       [[1, 'shown'], [20, 'error'], [35, 'error'], [36, 'shown']],
     ],
     ['the zone\'s spacing 10', { spaceTime: 10 }, [[1, 'ask'], [5, 'close'], [15, 'ask'], [16, 'ask']], [[1, 'shown'], [15, 'error'], [16, 'shown']]],
+    ['the layer\'s resetCreatTime spaces like a close', {}, [[1, 'reset'], [31, 'ask'], [32, 'ask']], [[31, 'error'], [32, 'shown']]],
     ['delayTime 2: refused until the count passes 120', { delayTime: 2 }, [[1, 'ask'], [120, 'ask'], [121, 'ask']], [[1, 'error'], [120, 'error'], [121, 'shown']]],
   ])('%s', (_name, zone, steps, expected) => {
     const { rig, ask, outcomes, closeLast } = insertRig({ insert: zone });
     for (const [tick, what] of steps) {
       rig.toTick(tick);
       if (what === 'ask') ask();
+      else if (what === 'reset') rig.kvz.InsertCtl!.resetCreatTime();
       else closeLast();
     }
     expect(outcomes).toEqual(expected);
