@@ -5,6 +5,7 @@ import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
 import { GameModel } from '../core/GameModel.ts';
+import { TABLE } from '../core/TableMgr.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
@@ -135,6 +136,13 @@ describe('BuildDoor_wujin breaking and the revive', () => {
     expect(leaves(d)).toEqual([-270, 0, 0, 0]);
     const next = d.getNext();
     expect([next?.level, next?.prarm1, next?.cost1, next?.buildName]).toEqual([5, 600, 96, 'Door5']);
+  });
+
+  it('logs a level that its table cannot give, even past its end, and stands open without hit points', async () => {
+    (TABLE as unknown as Record<string, unknown>).cfg_endless_buildlvup = [];
+    const d = await door(1, false);
+    expect([d.isDestroy, d.info.hp, d.getNext()]).toEqual([true, 0, undefined]);
+    expect(w.log.has('door level 1 has no row', 'error')).toBe(true);
   });
 
   it('gives its bar back to its own pool when its role is killed', async () => {

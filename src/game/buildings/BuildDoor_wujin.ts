@@ -93,6 +93,8 @@ export class BuildDoor_wujin extends BuildDoor {
       if (room?.talent.doorAddHp) hp *= 1 + room.talent.doorAddHp;
       info.hp = hp;
       info.maxHp = hp;
+    } else {
+      Log.error(TAG, `door level ${level} has no row and the table none to extend; its hit points stay ${info.hp} of ${info.maxHp}`);
     }
     applyEndlessLevel(this, level, 'res/prefab/build_wujin/', (art) => this.onArt(art));
   }

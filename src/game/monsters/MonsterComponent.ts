@@ -150,7 +150,7 @@ export default class MonsterComponent extends RoleComponent {
   async init(monsterId: number, difficult: number): Promise<void> {
     this.initInfo(monsterId, difficult);
     if (!this._info.table[1]) {
-      Log.error(TAG, `monster ${monsterId} has no rows in cfg_monster on difficulty ${difficult}; it is left out`);
+      Log.error(TAG, `monster ${monsterId} has no rows in ${this.rowsSource(difficult)}; it is left out`);
       this.leaveOut();
       return;
     }
@@ -173,6 +173,11 @@ export default class MonsterComponent extends RoleComponent {
       Log.error(TAG, `the art of monster ${monsterId} has no skeleton; it walks unanimated`);
     }
     this.updateLevel(1);
+  }
+
+  /** Where a kind's rows come from, as the line of a kind left out names it. */
+  protected rowsSource(difficult: number): string {
+    return `cfg_monster on difficulty ${difficult}`;
   }
 
   /** The monster's art, instantiated; none when the prefab does not arrive. */

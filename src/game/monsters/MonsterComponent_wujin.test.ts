@@ -15,10 +15,12 @@ import { UserModel } from '../core/UserModel.ts';
 import { FrontDoorMonster, FrontDoorPos } from '../endless/GameEndlessCtrl.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
+import RenderCulling from '../map/RenderCulling.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { artDouble } from './artDouble.ts';
 import { MonsterStateEnum } from './MonsterStateEnum.ts';
 import { RoleDouble } from './monsterFixture.ts';
+import './skills/index.ts';
 
 /** The endless map's door point, the player's cell inside the room and the wave lair's cell. */
 const DOOR_CELL = { x: 47, y: 41 };
@@ -206,5 +208,32 @@ describe('MonsterComponent_wujin levels and targets', () => {
     const none = await spawn(99);
     w.frames(1);
     expect([none.isValid, GameModel.inst.monsters, FrontDoorMonster.includes(99)]).toEqual([false, [m], false]);
+    expect(w.log.has('monster 99 has no rows in cfg_endless_monster', 'error')).toBe(true);
+  });
+
+  it('holds a repair cut on the door of a target it keeps at its timed switch', async () => {
+    const t = TABLE as unknown as Record<string, unknown>;
+    t.cfg_endless_monster = [row(7, 1, { skillId1: 10 })];
+    const m = await spawn(7);
+    expect([m.role, door._repairCuts]).toEqual([player, 1]);
+    for (let i = 0; i < 3; i++) m.execSwitch(-1);
+    expect([m.role, door._repairCuts]).toEqual([player, 1]);
+  });
+
+  it('is not let loose before its set-up has settled, and shows its art when the wave lets it loose', async () => {
+    const node = new Node('monster');
+    node.setPosition(centre(LAIR));
+    const m = node.addComponent(MonsterComponent_wujin);
+    LayerMgr.inst.roleLayer?.addChild(node);
+    GameModel.inst.monsters.push(m);
+    const setUp = m.init(1, 1);
+    // The player taking a room tries every monster not yet loose.
+    GlobalEvent.emit(EVENT.Id.ON_GAME_INTO_ROOM);
+    expect(m.isActive).toBe(false);
+    await setUp;
+    m.updateLevel(1);
+    m.gameStart();
+    // Shown as a monster let loose is: under the culling that shows it whenever it is on screen.
+    expect([m.isActive, !!m._spine?.node.getComponent(RenderCulling)]).toEqual([true, true]);
   });
 });

@@ -97,6 +97,10 @@ export default class MonsterComponent_wujin extends MonsterComponent {
     this._table = first;
   }
 
+  protected override rowsSource(): string {
+    return 'cfg_endless_monster';
+  }
+
   /** A wave may ask for a level past the table: the last row with hit points and damage grown by one share per level past it. */
   override updateLevel(level: number): void {
     const info = this._info;
@@ -115,6 +119,16 @@ export default class MonsterComponent_wujin extends MonsterComponent {
     info.hp = info.maxHp = row.health;
     this._moveSpeed = row.speed;
     if (this._hpDesc) this._hpDesc.string = `${LEVEL_PREFIX}${level}`;
+  }
+
+  /**
+   * Let loose only once `init` has settled (art in place, slot taken): the
+   * player taking a room tries every monster not yet loose, and one let loose
+   * while its art still loads would stay unseen and plan without its slot.
+   */
+  override gameStart(): void {
+    if (!this._pos) return;
+    super.gameStart();
   }
 
   /** No tutorial holds back an endless wave. */
