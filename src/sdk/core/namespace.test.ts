@@ -66,9 +66,10 @@ describe('members frozen at their definition', () => {
     expect([flags.level1Inited, flags.level2Inited]).toEqual([false, false]);
   });
 
-  it('leaves the ad controller, the ad configuration, the ad constants, the upload and the online timer unfrozen, the upload\'s event types read-only', () => {
+  it('leaves every member of the new ad system unfrozen, the upload\'s event types read-only', () => {
     const { kvz } = freshSdk();
-    for (const name of ['ADController', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'OnlineTimer'] as const) expect([name, Object.isFrozen(kvz[name])]).toEqual([name, false]);
+    const names = ['ADController', 'BannerCtl', 'InsertCtl', 'VideoCtl', 'AdsConfig', 'AdsConst', 'AdsDataUpload', 'AdsNewSystem', 'OnlineTimer', 'FlowGroupManager'] as const;
+    for (const name of names) expect([name, Object.isFrozen(kvz[name])]).toEqual([name, false]);
     expect(Object.isFrozen(kvz.AdsDataUpload!.UPTYPE)).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import { deepFreeze } from '../../../core/comfun/deepFreeze.ts';
 import type { NetworkContext } from '../../../core/scripts/networkScript.ts';
 import { createADController } from './ADController.ts';
 import { createAdsConfig } from './AdsConfig.ts';
@@ -19,19 +18,19 @@ type Block = (c: NetworkContext) => void;
  * later (the controllers, the flow groups) joins by its place in this list.
  */
 export const newAdBlocks: Block[] = [
-  // Not frozen, unlike the stores: the platforms' ad layers fill the
-  // controller's lists and may wrap the members of the ad system.
+  // None is frozen, unlike the stores: the platforms' ad layers fill the
+  // controllers' lists and may wrap the members of the ad system.
   (c) => {
     c.kvz.ADController = createADController(c.kvz);
   },
   (c) => {
-    c.kvz.BannerCtl = deepFreeze(createBannerCtl(c.kvz));
+    c.kvz.BannerCtl = createBannerCtl(c.kvz);
   },
   (c) => {
-    c.kvz.InsertCtl = deepFreeze(createInsertCtl(c.kvz));
+    c.kvz.InsertCtl = createInsertCtl(c.kvz);
   },
   (c) => {
-    c.kvz.VideoCtl = deepFreeze(createVideoCtl(c.kvz));
+    c.kvz.VideoCtl = createVideoCtl(c.kvz);
   },
   (c) => {
     c.kvz.AdsConfig = createAdsConfig(c.kvz, c.build.adsConfigKey);
@@ -43,12 +42,12 @@ export const newAdBlocks: Block[] = [
     c.kvz.AdsDataUpload = createAdsDataUpload(c.kvz);
   },
   (c) => {
-    c.kvz.AdsNewSystem = deepFreeze(createAdsNewSystem(c.kvz));
+    c.kvz.AdsNewSystem = createAdsNewSystem(c.kvz);
   },
   (c) => {
     c.kvz.OnlineTimer = createOnlineTimer(c.kvz);
   },
   (c) => {
-    c.kvz.FlowGroupManager = deepFreeze(createFlowGroupManager(c.kvz));
+    c.kvz.FlowGroupManager = createFlowGroupManager(c.kvz);
   },
 ];
