@@ -8,6 +8,7 @@ import { Component } from '../scene/Component.ts';
 import { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
 import { UITransform } from '../scene/UITransform.ts';
+import { Sprite } from '../render/Sprite.ts';
 import { EventHandler } from './EventHandler.ts';
 import { MAX_PREFAB_NODES, instantiate, type PrefabIssue } from './instantiate.ts';
 import { asset, comp, compRef, handler, nested, node, nodeRef, prefabFile } from './build.ts';
@@ -147,6 +148,20 @@ describe('instantiate a live node', () => {
     const ct = copy.getChildByName('button')!.getComponent(UITransform)!;
     expect([copy.getComponent(UITransform)!.width, copy.getComponent(UITransform)!.height]).toEqual([600, 135]);
     expect([ct.width, ct.height, ct.anchorX, ct.anchorY]).toEqual([170, 76, 0, 1]);
+  });
+
+  it('keeps the box of a sprite sized by hand, though the copy gets its frame before its size mode', () => {
+    const slice = new SpriteFrame();
+    slice.rect = { x: 0, y: 0, width: 60, height: 60 };
+    const row = new Node('bg');
+    row.addComponent(UITransform).setContentSize(600, 124);
+    const sp = row.addComponent(Sprite);
+    sp.sizeMode = Sprite.SizeMode.CUSTOM;
+    sp.type = Sprite.Type.SLICED;
+    sp.spriteFrame = slice;
+    const copy = instantiate(row);
+    const t = copy.getComponent(UITransform)!;
+    expect([t.width, t.height, copy.getComponent(Sprite)!.sizeMode]).toEqual([600, 124, Sprite.SizeMode.CUSTOM]);
   });
 });
 

@@ -386,11 +386,6 @@ function cloneNode(src: Node): Node {
       const copy = n.components.find((x) => x.constructor === ctor && !claimed.has(x)) ?? n.addComponent(ctor);
       claimed.add(copy);
       copy.enabled = c.enabled;
-      // Size and anchor are no serialisable properties, but a copy that lost them would lay out and take taps at the default size.
-      if (c instanceof UITransform && copy instanceof UITransform) {
-        copy.setContentSize(c.width, c.height);
-        copy.setAnchorPoint(c.anchorX, c.anchorY);
-      }
       map.set(c, copy);
       pairs.push([c, copy]);
     }
@@ -422,6 +417,14 @@ function cloneNode(src: Node): Node {
     const src2 = from as unknown as Record<string, unknown>;
     const dst = to as unknown as Record<string, unknown>;
     for (const prop of getProperties(from.constructor as AnyCtor)) dst[prop.name] = remap(src2[prop.name]);
+  }
+  // Size and anchor are no serialisable properties, but a copy that lost them would lay out and take taps at the
+  // default size. They go on last: a sprite given its frame before its size mode has resized its box to the frame.
+  for (const [from, to] of pairs) {
+    if (from instanceof UITransform && to instanceof UITransform) {
+      to.setContentSize(from.width, from.height);
+      to.setAnchorPoint(from.anchorX, from.anchorY);
+    }
   }
   return root;
 }

@@ -82,6 +82,8 @@ export class ORVA_GameBuild extends UIBase {
     const node = this.content?.node;
     const widget = node?.getComponent(Widget);
     if (!node || !widget) return;
+    // Placed by its height, which is the laid-out one only once the layout has run; the first opening comes before that.
+    this.content?.updateLayout();
     placeNextToCell(widget, p.y);
   }
 

@@ -184,21 +184,63 @@ describe('upgrade screen', () => {
   });
 });
 
+describe('lists on the page', () => {
+  it('draws each row over its whole box: the copies keep the template\'s background and button sizes', async () => {
+    const { model, room, w } = await inRoom();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const items = rows(screen as never, ORVA_GameBuild_item);
+    expect(items.length).toBe(3);
+    const { UITransform } = await import('../../../engine/index.ts');
+    const size = (n: { getComponent(c: unknown): unknown } | null | undefined) => {
+      const t = n?.getComponent(UITransform) as { width: number; height: number } | null;
+      return t ? [t.width, t.height] : null;
+    };
+    const render = screen.list!.node.getChildByPath('view/render')!;
+    const backgrounds = render.children.filter((c) => c.name === 'bg_10yuanjiao_common_9grid');
+    expect(backgrounds.length).toBeGreaterThanOrEqual(items.length);
+    expect(backgrounds.map(size)).toEqual(backgrounds.map(() => [600, 124]));
+    expect(items.map((i) => size(i.btnGet1))).toEqual(items.map(() => [170, 76]));
+  });
+
+  it.each([
+    ['a low cell just under the middle', 635],
+    ['a high cell just over the middle', 645],
+  ])('keeps the build list inside a 9:16 canvas for %s', async (_n, y) => {
+    const { model, room, w } = await inRoom(6, [720, 1280]);
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free, { x: 360, y });
+    const { UITransform, Widget } = await import('../../../engine/index.ts');
+    const panel = screen.content!.node;
+    const t = panel.getComponent(UITransform)!;
+    const widget = panel.getComponent(Widget)!;
+    // In the frame of the screen, which fills the canvas: the panel's laid-out height, from its bottom margin up.
+    expect(widget.bottom).toBeGreaterThanOrEqual(0);
+    expect(widget.bottom + t.height * panel.scale.y).toBeLessThanOrEqual(1280 + 1e-6);
+  });
+});
+
 describe('panel placement next to a cell', () => {
-  type Case = [string, number, number, 'above' | 'below'];
+  /** The panel is 400 high at scale 0.75: 300 on the canvas. */
+  type Case = [string, number, number, 'above' | 'below' | number];
   const cases: Case[] = [
     ['lower half of 1560', 1560, 300, 'above'],
     ['upper half of 1560', 1560, 1200, 'below'],
     ['middle of 1560', 1560, 780, 'below'],
     ['lower half of 1170', 1170, 584, 'above'],
     ['middle of 1170', 1170, 585, 'below'],
+    ['low cell whose panel would pass the top of 500', 500, 240, 200],
+    ['high cell whose panel would pass the bottom of 500', 500, 300, 0],
+    ['panel taller than a canvas of 250: its top stays in view', 250, 100, -50],
   ];
   it.each(cases)('%s', async (_n, height, y, side) => {
     const { Node, UITransform, Widget } = await import('../../../engine/index.ts');
     const { placeNextToCell } = await import('./placeNextToCell.ts');
     vi.spyOn(UIFacade, 'getCanvasSize').mockReturnValue({ width: 720, height } as never);
+    // The screen fills the visible canvas, centred on it: its bottom edge is at world height 0.
     const parent = new Node('p');
     parent.addComponent(UITransform).setContentSize(720, height);
+    parent.setPosition(360, height / 2);
     const n = new Node('panel');
     parent.addChild(n);
     n.addComponent(UITransform).setContentSize(666, 400);
@@ -207,7 +249,24 @@ describe('panel placement next to a cell', () => {
     widget.isAlignTop = true;
     placeNextToCell(widget, y);
     expect([widget.isAlignBottom, widget.isAlignTop]).toEqual([true, false]);
-    expect(widget.bottom).toBeCloseTo(side === 'above' ? y + 50 : y - 50 - 400 * 0.75);
+    expect(widget.bottom).toBeCloseTo(side === 'above' ? y + 50 : side === 'below' ? y - 50 - 400 * 0.75 : side);
+  });
+
+  it('measures the cell from the bottom of the screen holding the panel, not from world height 0', async () => {
+    const { Node, UITransform, Widget } = await import('../../../engine/index.ts');
+    const { placeNextToCell } = await import('./placeNextToCell.ts');
+    // A display taller than the design: the 1558 high screen is centred on the 1280 high design area.
+    vi.spyOn(UIFacade, 'getCanvasSize').mockReturnValue({ width: 720, height: 1558 } as never);
+    const parent = new Node('p');
+    parent.addComponent(UITransform).setContentSize(720, 1558);
+    parent.setPosition(360, 640);
+    const n = new Node('panel');
+    parent.addChild(n);
+    n.addComponent(UITransform).setContentSize(666, 400);
+    const widget = n.addComponent(Widget);
+    // World 593 is 732 above the screen's bottom edge, in its lower half.
+    placeNextToCell(widget, 593);
+    expect(widget.bottom).toBeCloseTo(782);
   });
 });
 
