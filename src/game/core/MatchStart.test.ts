@@ -5,6 +5,7 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from './DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
 import { MatchStart, NPC_COUNT, READY_SECONDS, ROLE_LOOKS, prepareMatch } from './MatchStart.ts';
+import { TABLE } from './TableMgr.ts';
 import { UserModel } from './UserModel.ts';
 import { type ProgressFixture, progressFixture } from './userModelFixture.ts';
 
@@ -84,5 +85,39 @@ describe('prepareMatch', () => {
     UserModel.inst.npcRoleId = [5, 4, 3, 2, 1];
     prepareMatch();
     expect(UserModel.inst.npcRoleId).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  type KindsCase = [string, number, number[]];
+  const kindsCases: KindsCase[] = [
+    ['one kind', 0, [4]],
+    ['two kinds with a gap, in column order', 1, [6, 10]],
+    ['the same kind twice', 2, [3, 3]],
+    ['no row for the level: as they were', 7, [1]],
+  ];
+  it.each(kindsCases)("takes the monster kinds from the selected level's row where no opener prepared the match: %s", (_n, level, kinds) => {
+    fixture = progressFixture();
+    const rows = [
+      { monstertype1: 4, monstertype2: 0, monstertype3: 0 },
+      { monstertype1: 6, monstertype2: 0, monstertype3: 10 },
+      { monstertype1: 3, monstertype2: 3, monstertype3: 0 },
+    ];
+    (TABLE as unknown as { cfg_level: unknown }).cfg_level = rows;
+    const user = UserModel.inst;
+    user.levelSelect = level;
+    const list = user.monsterId;
+    prepareMatch();
+    expect(user.monsterId).toEqual(kinds);
+    expect(user.monsterId).toBe(list);
+  });
+
+  it('keeps the monster kinds of a prepared match', () => {
+    fixture = progressFixture();
+    (TABLE as unknown as { cfg_level: unknown }).cfg_level = [{ monstertype1: 4, monstertype2: 0, monstertype3: 0 }];
+    const user = UserModel.inst;
+    user.levelSelect = 0;
+    user.npcRoleId = [1, 2, 3, 4, 5];
+    user.monsterId = [9];
+    prepareMatch();
+    expect(user.monsterId).toEqual([9]);
   });
 });

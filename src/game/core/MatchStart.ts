@@ -2,6 +2,7 @@ import { scheduler, sys } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from './DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
+import { TABLE } from './TableMgr.ts';
 import { UserModel } from './UserModel.ts';
 
 /** Unpaused seconds from the ready signal to the start, as the count-down shows them. */
@@ -16,13 +17,21 @@ export const ROLE_LOOKS = 6;
 /**
  * Draws what the preparation screen will draw before a match opens, where no
  * opener did: five computer-role looks from the seeded chance source, 0 to 5
- * with repeats allowed. Looks an opener already set are kept, so a real
- * preparation stays in charge.
+ * with repeats allowed, and the monster kinds of the selected level's row
+ * (its non-zero monster types, in column order). A match an opener already
+ * prepared (its looks set) is kept as it is, so a real preparation stays in
+ * charge. Without a row for the level the kinds stay as they were.
  */
 export function prepareMatch(): void {
   const user = UserModel.inst;
   if (user.npcRoleId.length > 0) return;
   user.npcRoleId = Array.from({ length: NPC_COUNT }, () => Math.floor(sys.random() * ROLE_LOOKS));
+  const row = TABLE.cfg_level?.[user.levelSelect];
+  if (!row) return;
+  // The same list object, as the preparation screen fills it.
+  const kinds = user.monsterId;
+  kinds.length = 0;
+  for (const type of [row.monstertype1, row.monstertype2, row.monstertype3]) if (type) kinds.push(type);
 }
 
 /**
