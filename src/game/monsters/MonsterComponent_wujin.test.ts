@@ -4,6 +4,7 @@ import MonsterComponent from './MonsterComponent.ts';
 import MonsterComponent_wujin from './MonsterComponent_wujin.ts';
 import { Label, Node, ProgressBar, Vec3 } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+import { BuildComponent } from '../buildings/BuildComponent.ts';
 import { BuildDoor_wujin } from '../buildings/BuildDoor_wujin.ts';
 import { type BuildWorld, buildWorld, lvRow } from '../buildings/buildFixture.ts';
 import { EVENT } from '../core/DefineEvent.ts';
@@ -52,7 +53,7 @@ let refreshes: number;
 const centre = (c: { x: number; y: number }) => GameModel.inst.convertToNodeSpace(new Vec3(c.x, c.y, 0));
 
 beforeEach(async () => {
-  w = buildWorld([1, 2, 3].map((l) => lvRow(l, 1, l, 40 * l)), { 1: BuildDoor_wujin }, 'wujin');
+  w = buildWorld([1, 2, 3].map((l) => lvRow(l, 1, l, 40 * l)), { 1: BuildDoor_wujin, 3: BuildComponent }, 'wujin');
   UserModel.inst.isWujin = true;
   const t = TABLE as unknown as Record<string, unknown>;
   t.cfg_endless_monster = MONSTER_ROWS;
@@ -155,6 +156,16 @@ describe('an endless wave at the front door', () => {
     expect([door._door1?.position.x, door._door2?.position.x]).toEqual([-540, 270]);
   });
 
+  it('knocks down a building on its way before it takes its slot', async () => {
+    // Every way to the door cell comes down through the cell above it.
+    const cell = { x: DOOR_CELL.x, y: DOOR_CELL.y + 1 };
+    w.build(3, 1, cell);
+    expect(GameModel.inst.builds[cell.y][cell.x]).toBeInstanceOf(BuildComponent);
+    const m = await spawn(1);
+    for (let i = 0; i < 60 * 10 && m.state !== MonsterStateEnum.attack; i++) w.frames(1);
+    expect([GameModel.inst.builds[cell.y][cell.x], m.state, near(m, m._pos as { x: number; y: number })]).toEqual([undefined, MonsterStateEnum.attack, true]);
+  });
+
   it('frees a kind’s slot with the last of the kind, each leaving the monster list', async () => {
     const [a, b, c] = [await spawn(1), await spawn(1), await spawn(2)];
     const slot = slotOf(a);
@@ -212,6 +223,7 @@ describe('MonsterComponent_wujin levels and targets', () => {
   });
 
   it('holds a repair cut on the door of a target it keeps at its timed switch', async () => {
+    // Kept, the target is no switch: the cut stays where the monster still hunts.
     const t = TABLE as unknown as Record<string, unknown>;
     t.cfg_endless_monster = [row(7, 1, { skillId1: 10 })];
     const m = await spawn(7);
@@ -229,7 +241,8 @@ describe('MonsterComponent_wujin levels and targets', () => {
     const setUp = m.init(1, 1);
     // The player taking a room tries every monster not yet loose.
     GlobalEvent.emit(EVENT.Id.ON_GAME_INTO_ROOM);
-    expect(m.isActive).toBe(false);
+    // Listed and alive from the start, so the match's scans count it, but not yet loose.
+    expect([m.isActive, m.info.hp, m._pos]).toEqual([false, 100, null]);
     await setUp;
     m.updateLevel(1);
     m.gameStart();
