@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryTransport, SpriteFrame, assetManager } from '../../engine/assets/index.ts';
 import { Label, Layout, LayoutType, Node, ResizeMode, Sprite, UITransform, captureLog, type LogCapture } from '../../engine/index.ts';
@@ -114,5 +115,14 @@ describe('ScoreFloatItem.setIcon', () => {
     await settle();
     await second;
     expect([f.icon?.spriteFrame === old, f.text?.string]).toEqual([false, '+2']);
+  });
+});
+
+describe('the shipped score float', () => {
+  it('keeps its icon hidden until it is given a picture, so it never draws an empty box', () => {
+    type Data = { name: string; active?: boolean; children?: Data[] };
+    const file = JSON.parse(readFileSync(new URL('../../../assets/ORVA/res/prefab/item/ScoreFloatItem.prefab.json', import.meta.url), 'utf8')) as { root: Data };
+    const icon = file.root.children?.find((c) => c.name === 'content')?.children?.find((c) => c.name === 'icon');
+    expect(icon?.active).toBe(false);
   });
 });
