@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MapState } from './pages/map.ts';
 import { openGamePage, type GamePage } from './support/browser.ts';
-
-interface MapState {
-  ready: boolean;
-  error: string | null;
-  root: [number, number];
-  shown: string[];
-  pictured: string[];
-  joystick: { x: number; y: number; strength: number; moves: number; stops: number };
-}
 
 const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __map: () => MapState }).__map());
 

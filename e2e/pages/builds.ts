@@ -1,28 +1,18 @@
-import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Color, Component, Node, Scene, Sprite, UITransform, Vec3, director, game } from '../../src/engine/index.ts';
+import { Color, Component, Node, Sprite, UITransform } from '../../src/engine/index.ts';
+import type { MemoryFile } from '../../src/engine/assets/MemoryTransport.ts';
 import { comp, node, prefabFile } from '../../src/engine/prefab/build.ts';
-import { MemoryStorage } from '../../src/engine/host/Host.ts';
-import { Engine } from '../../src/framework/core/Engine.ts';
-import { EngineTime } from '../../src/framework/core/EngineTime.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
-import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
 import { BUILDS, BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
 import { Config, TiledObjectNameEnum } from '../../src/game/core/Define.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
 import type { XY } from '../../src/game/core/GeometryUtil.ts';
-import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
-import { TABLE } from '../../src/game/core/TableMgr.ts';
 import type { BuildLvupRow, LevelRow } from '../../src/game/core/TableRows.ts';
 import { ItemMgr, ItemTag } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
-import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
-import '../../src/game/map/RenderCulling_backgroud.ts';
 import RoleComponent from '../../src/game/map/RoleComponent.ts';
-import { addDesignRoot } from './designRoot.ts';
-import { startPage } from './startPage.ts';
+import { failureText, objectPosition, openMatchWorld, tables, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * The first level's map with three buildings of room 0 put up through the
@@ -82,7 +72,7 @@ class FollowRole extends Component {
   }
 }
 
-function artFiles(files: Record<string, unknown>): void {
+function artFiles(files: Record<string, MemoryFile>): void {
   const key = `/${Config.key}/manifest.json`;
   const manifest = JSON.parse(files[key] as string);
   for (const [item, level, color] of ART) {
@@ -97,33 +87,17 @@ function artFiles(files: Record<string, unknown>): void {
 const row = (id: number, itemId: number, level: number): BuildLvupRow => ({ id, itemId, level, cost1: 0, cost2: 0, precondition: 0 }) as BuildLvupRow;
 
 async function main(): Promise<void> {
-  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
-  const files = overlayFiles(shipped, { background: backgroundFixture() });
-  artFiles(files);
-  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
-  const tables = TABLE as unknown as Record<string, unknown>;
+  await useShippedArt({ change: artFiles });
   tables.cfg_level = [{ levelMap: 0 } as LevelRow];
   tables.cfg_buildlvup = [row(1, 3, 1), row(2, 3, 2), row(3, 4, 1)];
   tables.cfg_build = [];
   tables.cfg_talent = [];
   // The buildings ask the player's progress for the mode; a fresh progress in memory is enough here.
-  Engine.timer = new EngineTime();
-  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
-  LocalStorageMgr.setPrefix(Config.key);
+  useFreshProgress();
   BUILDS[3] = BuildComponent;
   BUILDS[4] = BuildComponent;
 
-  const { fit } = startPage();
-  window.addEventListener('resize', fit);
-  const scene = new Scene('BuildsPage');
-  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
-  const mapNode = new Node('map');
-  canvas.addChild(mapNode);
-  director.runScene(scene);
-  game.run();
-  GameModel.destroy();
-  const ok = await LayerMgr.inst.init(0, mapNode);
-  if (!ok) throw new Error('the map was not set up');
+  const { canvas } = await openMatchWorld('BuildsPage');
   ItemMgr.inst._resKeeper.addItemPool(ItemTag.Soot, new Node('Soot'));
 
   const model = GameModel.inst;
@@ -142,9 +116,7 @@ async function main(): Promise<void> {
   roleNode.addComponent(UITransform).setContentSize(50, 70);
   roleNode.addComponent(Sprite).color = new Color(240, 240, 255, 255);
   LayerMgr.inst.roleLayer?.addChild(roleNode);
-  const birth = model.getTiledObjsByName(TiledObjectNameEnum.BirthPoint)[0];
-  const size = LayerMgr.inst.tiledTransform?.contentSize;
-  roleNode.setPosition(new Vec3(model.normalizeGridX(birth.x - (size?.width ?? 0) / 2), model.normalizeGridY(birth.y - (size?.height ?? 0) / 2), 0));
+  roleNode.setPosition(objectPosition(TiledObjectNameEnum.BirthPoint));
   role = roleNode.addComponent(RoleComponent);
   role._moveSpeed = 900;
   canvas.addComponent(FollowRole);
@@ -155,5 +127,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  error = String(e);
+  error = failureText(e);
 });

@@ -1,14 +1,7 @@
-import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Color, type EventTouch, Node, NodeEventType, Scene, Sprite, UITransform, director, game } from '../../src/engine/index.ts';
-import { TABLE } from '../../src/game/core/TableMgr.ts';
+import { type EventTouch, Node, NodeEventType, Sprite } from '../../src/engine/index.ts';
 import type { LevelRow } from '../../src/game/core/TableRows.ts';
-import Joystick from '../../src/game/map/Joystick.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
-import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
-import '../../src/game/map/RenderCulling_backgroud.ts';
-import { addDesignRoot } from './designRoot.ts';
-import { startPage } from './startPage.ts';
+import { addJoystick, box, failureText, openMatchWorld, tables, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * The first level's map set up through the map manager, on a background of
@@ -16,7 +9,7 @@ import { startPage } from './startPage.ts';
  * upper part of the screen drags the map root within its limits; the lower
  * part holds a joystick whose last report the browser test reads.
  */
-interface MapState {
+export interface MapState {
   ready: boolean;
   error: string | null;
   root: [number, number];
@@ -64,14 +57,6 @@ function state(): MapState {
 }
 (window as unknown as { __map: () => MapState }).__map = state;
 
-function box(name: string, w: number, h: number, color: Color | null, parent: Node): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(w, h);
-  if (color) n.addComponent(Sprite).color = color;
-  parent.addChild(n);
-  return n;
-}
-
 /** Drags the map root with the finger, kept inside the limits the manager computed. */
 function addMapDrag(canvas: Node): void {
   const area = box('mapDrag', 720, 880, null, canvas);
@@ -87,44 +72,26 @@ function addMapDrag(canvas: Node): void {
   });
 }
 
-function addJoystick(canvas: Node): void {
-  const area = box('joystick', 720, 400, new Color(0, 0, 0, 60), canvas);
-  area.setPosition(0, -440);
-  const base = box('content', 220, 220, new Color(255, 255, 255, 90), area);
-  box('stick', 90, 90, new Color(255, 255, 255, 220), base);
-  const j = area.addComponent(Joystick, { activate: false });
-  j.content = base;
-  j.stick = base.children[0];
-  j.setMoveCallback((d, s) => {
-    Object.assign(joy, { x: d.x, y: d.y, strength: s, moves: joy.moves + 1 });
-  });
-  j.setStopCallback(() => {
-    joy.stops++;
-  });
-  j.activateNow();
-}
-
 async function main(): Promise<void> {
-  const shipped = await (await fetch('/ORVA/manifest.json')).json();
-  const files = overlayFiles(shipped, { background: backgroundFixture(), tileImage: (name) => tilePicture(name) });
-  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files) });
-  (TABLE as { cfg_level: LevelRow[] | null }).cfg_level = [{ levelMap: 0 } as LevelRow];
-
-  const { fit } = startPage();
-  window.addEventListener('resize', fit);
-  const scene = new Scene('MapPage');
-  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
-  const mapNode = new Node('map');
-  canvas.addChild(mapNode);
-  addMapDrag(canvas);
-  addJoystick(canvas);
-  director.runScene(scene);
-  game.run();
-  const ok = await LayerMgr.inst.init(0, mapNode);
-  if (!ok) throw new Error('the map was not set up');
+  await useShippedArt({ tileImage: (name) => tilePicture(name) });
+  tables.cfg_level = [{ levelMap: 0 } as LevelRow];
+  await openMatchWorld('MapPage', {
+    beforeRun({ canvas }) {
+      addMapDrag(canvas);
+      addJoystick(
+        canvas,
+        (d, s) => {
+          Object.assign(joy, { x: d.x, y: d.y, strength: s, moves: joy.moves + 1 });
+        },
+        () => {
+          joy.stops++;
+        },
+      );
+    },
+  });
   ready = true;
 }
 
 main().catch((e: unknown) => {
-  error = String(e);
+  error = failureText(e);
 });

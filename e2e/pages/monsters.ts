@@ -1,15 +1,8 @@
-import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Color, Component, Node, Scene, defineClass, director, game, getHost } from '../../src/engine/index.ts';
-import { MemoryStorage } from '../../src/engine/host/Host.ts';
-import { Engine } from '../../src/framework/core/Engine.ts';
-import { EngineTime } from '../../src/framework/core/EngineTime.ts';
+import { Component, defineClass, getHost } from '../../src/engine/index.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
-import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
 import '../../src/game/buildings/BuildBaoJingQi.ts';
 import '../../src/game/buildings/BuildBeiDan.ts';
 import '../../src/game/buildings/BuildBinXiang.ts';
-import { BUILDS, BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
 import '../../src/game/buildings/BuildDianLiCreate.ts';
 import '../../src/game/buildings/BuildDoor.ts';
 import '../../src/game/buildings/BuildGongJuXiang.ts';
@@ -20,29 +13,21 @@ import '../../src/game/buildings/BuildLingJianHuiShou.ts';
 import '../../src/game/buildings/BuildNengLiangZhao.ts';
 import '../../src/game/buildings/BuildPaoTai.ts';
 import '../../src/game/buildings/BuildXiuLi.ts';
-import { AudioMgr } from '../../src/game/core/AudioMgr.ts';
-import { Config } from '../../src/game/core/Define.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI } from '../../src/game/core/DefineUI.ts';
 import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
 import { GuideEnum } from '../../src/game/core/GuideEnum.ts';
-import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
 import { stepMatchClock } from '../../src/game/core/MatchClock.ts';
-import { TABLE } from '../../src/game/core/TableMgr.ts';
 import type { LevelRow } from '../../src/game/core/TableRows.ts';
 import { UserModel } from '../../src/game/core/UserModel.ts';
 import { ItemMgr } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
-import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
 import NpcComponent from '../../src/game/map/NpcComponent.ts';
 import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
 import RenderCulling from '../../src/game/map/RenderCulling.ts';
-import '../../src/game/map/RenderCulling_backgroud.ts';
 import MonsterComponent from '../../src/game/monsters/MonsterComponent.ts';
-import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import { addDesignRoot } from './designRoot.ts';
-import { startPage } from './startPage.ts';
+import { failureText, loadTables, openMatchWorld, plainBuildingsFrom, standInScreens, tables, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * A short seeded match on the first map with the shipped tables and art: the
@@ -104,56 +89,33 @@ class MatchDriver extends Component {
   }
 }
 
-async function table(name: string): Promise<unknown> {
-  return (await fetch(`/resources/ORVAResources/config/${name}.json`)).json();
-}
-
 async function main(): Promise<void> {
   getHost().seed(seed);
-  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
-  const files = overlayFiles(shipped, { background: backgroundFixture() });
-  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
-  const tables = TABLE as unknown as Record<string, unknown>;
-  for (const name of ['cfg_build', 'cfg_buildlvup', 'cfg_ptai', 'cfg_dsai', 'cfg_level', 'cfg_common', 'cfg_role', 'cfg_talent', 'cfg_monster']) tables[name] = await table(name);
+  await useShippedArt();
+  await loadTables(['cfg_build', 'cfg_buildlvup', 'cfg_ptai', 'cfg_dsai', 'cfg_level', 'cfg_common', 'cfg_role', 'cfg_talent', 'cfg_monster']);
   const levels = tables.cfg_level as LevelRow[];
   levels[LEVEL] = { ...levels[LEVEL], levelTime: LEVEL_TIME };
-  Engine.timer = new EngineTime();
-  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
-  LocalStorageMgr.setPrefix(Config.key);
+  useFreshProgress();
   const user = UserModel.inst;
   user.levelSelect = LEVEL;
   user.npcRoleId = [1, 2, 3, 4, 5];
   user.monsterId = [levels[LEVEL].monstertype1, levels[LEVEL].monstertype2].filter((id) => id > 0);
   user.guide = 1 << GuideEnum.firstGame;
-  for (let id = 2; id <= 19; id++) BUILDS[id] ??= BuildComponent;
+  plainBuildingsFrom(2);
   defineClass('PlayerComponent', PlayerComponent);
   defineClass('NpcComponent', NpcComponent);
   defineClass('MonsterComponent', MonsterComponent);
   defineClass('RenderCulling', RenderCulling);
   // The result and revive screens are other parts of the game: this page only notes that they were asked for.
-  const ui = UIFacade as unknown as Record<string, unknown>;
-  ui.open = (type: unknown) => {
+  standInScreens((type) => {
     if (type === UI.Type.GameResult) s.resultScreen = true;
-  };
-  for (const name of ['showToast', 'showUIWaiting', 'hideUIWaiting', 'closeAllByLayer']) ui[name] = () => undefined;
-  // No sound on this page: the framework's audio is not started here.
-  const audio = AudioMgr.inst as unknown as Record<string, unknown>;
-  audio.playAudio = audio.stopAudio = () => undefined;
+  });
   GlobalEvent.on(EVENT.Id.ON_MONSTER_ATTACK, () => s.doorHits++);
   GlobalEvent.on(EVENT.Id.ON_GAME_RESULT, () => {
     s.result = GameModel.inst.isFinished ? 'victory' : 'defeat';
   });
 
-  const { fit } = startPage();
-  window.addEventListener('resize', fit);
-  const scene = new Scene('MonstersPage');
-  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
-  const mapNode = new Node('map');
-  canvas.addChild(mapNode);
-  director.runScene(scene);
-  game.run();
-  GameModel.destroy();
-  if (!(await LayerMgr.inst.init(0, mapNode))) throw new Error('the map was not set up');
+  const { canvas } = await openMatchWorld('MonstersPage');
   await ItemMgr.inst.init();
 
   const model = GameModel.inst;
@@ -171,5 +133,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  s.error = String(e instanceof Error ? (e.stack ?? e.message) : e);
+  s.error = failureText(e);
 });

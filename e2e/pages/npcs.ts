@@ -1,36 +1,23 @@
-import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Color, Component, Node, Scene, Vec2, defineClass, director, game } from '../../src/engine/index.ts';
-import { MemoryStorage } from '../../src/engine/host/Host.ts';
-import { Engine } from '../../src/framework/core/Engine.ts';
-import { EngineTime } from '../../src/framework/core/EngineTime.ts';
+import { Component, defineClass, director } from '../../src/engine/index.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
-import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
 import '../../src/game/buildings/BuildBaoJingQi.ts';
 import '../../src/game/buildings/BuildBeiDan.ts';
 import '../../src/game/buildings/BuildBinXiang.ts';
-import { BUILDS, BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
 import '../../src/game/buildings/BuildDoor.ts';
 import '../../src/game/buildings/BuildJingJi.ts';
 import '../../src/game/buildings/BuildLeiDa.ts';
 import '../../src/game/buildings/BuildNengLiangZhao.ts';
 import '../../src/game/buildings/BuildXiuLi.ts';
-import { Config } from '../../src/game/core/Define.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import GameBase from '../../src/game/core/GameBase.ts';
 import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
-import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
-import { TABLE } from '../../src/game/core/TableMgr.ts';
 import { UserModel } from '../../src/game/core/UserModel.ts';
 import { ItemMgr } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
-import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
 import NpcComponent from '../../src/game/map/NpcComponent.ts';
 import '../../src/game/map/RenderCulling.ts';
-import '../../src/game/map/RenderCulling_backgroud.ts';
-import { addDesignRoot } from './designRoot.ts';
-import { startPage } from './startPage.ts';
+import { cellOf, failureText, loadTables, openMatchWorld, plainBuildingsFrom, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * A match on the first level's map with the shipped tables and art: doors
@@ -49,11 +36,6 @@ interface NpcsState {
 let error: string | null = null;
 let ready = false;
 let follow = 0;
-
-function cellOf(p: { x: number; y: number } | undefined): [number, number] {
-  const c = GameModel.inst.convertToGridSpace(new Vec2(p?.x ?? 0, p?.y ?? 0));
-  return [c.x, c.y];
-}
 
 function state(): NpcsState {
   const model = GameModel.inst;
@@ -93,37 +75,18 @@ class MatchPulse extends Component {
   }
 }
 
-async function table(name: string): Promise<unknown> {
-  return (await fetch(`/resources/ORVAResources/config/${name}.json`)).json();
-}
-
 async function main(): Promise<void> {
-  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
-  const files = overlayFiles(shipped, { background: backgroundFixture() });
-  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
-  const tables = TABLE as unknown as Record<string, unknown>;
-  for (const name of ['cfg_build', 'cfg_buildlvup', 'cfg_ptai', 'cfg_dsai', 'cfg_level', 'cfg_common', 'cfg_role', 'cfg_talent']) tables[name] = await table(name);
-  Engine.timer = new EngineTime();
-  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
-  LocalStorageMgr.setPrefix(Config.key);
+  await useShippedArt();
+  await loadTables(['cfg_build', 'cfg_buildlvup', 'cfg_ptai', 'cfg_dsai', 'cfg_level', 'cfg_common', 'cfg_role', 'cfg_talent']);
+  useFreshProgress();
   UserModel.inst.levelSelect = 3;
   UserModel.inst.npcRoleId = [1, 2, 3, 4, 5];
   // Kinds whose own classes are another part of the game show as plain buildings here.
-  for (let id = 2; id <= 19; id++) BUILDS[id] ??= BuildComponent;
+  plainBuildingsFrom(2);
   defineClass('PlayerComponent', StandingPlayer);
   defineClass('NpcComponent', NpcComponent);
 
-  const { fit } = startPage();
-  window.addEventListener('resize', fit);
-  const scene = new Scene('NpcsPage');
-  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
-  const mapNode = new Node('map');
-  canvas.addChild(mapNode);
-  director.runScene(scene);
-  game.run();
-  GameModel.destroy();
-  const ok = await LayerMgr.inst.init(0, mapNode);
-  if (!ok) throw new Error('the map was not set up');
+  const { canvas } = await openMatchWorld('NpcsPage');
   await ItemMgr.inst.init();
 
   const model = GameModel.inst;
@@ -140,5 +103,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  error = String(e);
+  error = failureText(e);
 });

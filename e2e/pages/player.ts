@@ -1,33 +1,21 @@
-import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Color, Component, Node, Scene, Sprite, UITransform, Vec3, director, game, tween } from '../../src/engine/index.ts';
-import { MemoryStorage } from '../../src/engine/host/Host.ts';
+import { Color, Component, Node, Sprite, UITransform, Vec3, tween } from '../../src/engine/index.ts';
 import { AudioManager } from '../../src/framework/core/AudioManager.ts';
 import { Engine } from '../../src/framework/core/Engine.ts';
-import { EngineTime } from '../../src/framework/core/EngineTime.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
-import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
 import type { BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
 import { BuildDoor } from '../../src/game/buildings/BuildDoor.ts';
 import '../../src/game/buildings/BuildLingJianCreate.ts';
 import '../../src/game/buildings/BuildPaoTai.ts';
-import { Config } from '../../src/game/core/Define.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
 import type { XY } from '../../src/game/core/GeometryUtil.ts';
-import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
-import { TABLE } from '../../src/game/core/TableMgr.ts';
 import type { LevelRow } from '../../src/game/core/TableRows.ts';
 import { ItemMgr } from '../../src/game/map/ItemMgr.ts';
-import Joystick from '../../src/game/map/Joystick.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
-import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
 import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
 import '../../src/game/map/RenderCulling.ts';
-import '../../src/game/map/RenderCulling_backgroud.ts';
-import { addDesignRoot } from './designRoot.ts';
-import { startPage } from './startPage.ts';
+import { addJoystick, failureText, loadTables, openMatchWorld, tables, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * The first level's map with a door and a bed in every room, the shipped art
@@ -133,32 +121,6 @@ function lookAt(x: number, y: number): void {
 (window as unknown as Record<string, unknown>).__buildTurret = buildTurret;
 (window as unknown as Record<string, unknown>).__walkMonster = walkMonster;
 
-function box(name: string, w: number, h: number, color: Color | null, parent: Node): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(w, h);
-  if (color) n.addComponent(Sprite).color = color;
-  parent.addChild(n);
-  return n;
-}
-
-/** The HUD's joystick: its moves drive the player while the match runs. */
-function addJoystick(canvas: Node): void {
-  const area = box('joystick', 720, 400, new Color(0, 0, 0, 60), canvas);
-  area.setPosition(0, -440);
-  const base = box('content', 220, 220, new Color(255, 255, 255, 90), area);
-  box('stick', 90, 90, new Color(255, 255, 255, 220), base);
-  const j = area.addComponent(Joystick, { activate: false });
-  j.content = base;
-  j.stick = base.children[0];
-  j.setMoveCallback((d, s) => {
-    if (!GameModel.inst.isPause) player?.updateVelocity(d.x * s, d.y * s);
-  });
-  j.setStopCallback(() => {
-    if (!GameModel.inst.isPause) player?.updateVelocity(0, 0);
-  });
-  j.activateNow();
-}
-
 /** The HUD keeps the player in view, within the map's limits. */
 function follow(p: Readonly<Vec3>): void {
   const m = LayerMgr.inst;
@@ -169,37 +131,30 @@ function follow(p: Readonly<Vec3>): void {
   root.setPosition(x, y, 0);
 }
 
-async function table(name: string): Promise<unknown> {
-  return (await fetch(`/resources/ORVAResources/config/${name}.json`)).json();
-}
-
 async function main(): Promise<void> {
-  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
-  const files = overlayFiles(shipped, { background: backgroundFixture() });
-  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
-  const tables = TABLE as unknown as Record<string, unknown>;
-  for (const name of ['cfg_build', 'cfg_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent']) tables[name] = await table(name);
+  await useShippedArt();
+  await loadTables(['cfg_build', 'cfg_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent']);
   tables.cfg_level = [{ levelMap: 0, AiLevel: 0 } as LevelRow];
-  Engine.timer = new EngineTime();
-  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
-  LocalStorageMgr.setPrefix(Config.key);
+  useFreshProgress();
 
-  const { fit } = startPage();
-  window.addEventListener('resize', fit);
-  const scene = new Scene('PlayerPage');
-  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
-  const mapNode = new Node('map');
-  canvas.addChild(mapNode);
-  addJoystick(canvas);
-  // The framework's sound sources, as its start makes them: the buildings and the player play through them.
-  const audio = new Node('audioManagerNode');
-  Engine.audioManager = audio.addComponent(AudioManager);
-  scene.addChild(audio);
-  director.runScene(scene);
-  game.run();
-  GameModel.destroy();
-  const ok = await LayerMgr.inst.init(0, mapNode);
-  if (!ok) throw new Error('the map was not set up');
+  await openMatchWorld('PlayerPage', {
+    beforeRun({ scene, canvas }) {
+      // The HUD's joystick: its moves drive the player while the match runs.
+      addJoystick(
+        canvas,
+        (d, s) => {
+          if (!GameModel.inst.isPause) player?.updateVelocity(d.x * s, d.y * s);
+        },
+        () => {
+          if (!GameModel.inst.isPause) player?.updateVelocity(0, 0);
+        },
+      );
+      // The framework's sound sources, as its start makes them: the buildings and the player play through them.
+      const audio = new Node('audioManagerNode');
+      Engine.audioManager = audio.addComponent(AudioManager);
+      scene.addChild(audio);
+    },
+  });
   await ItemMgr.inst.init();
 
   const model = GameModel.inst;
@@ -226,5 +181,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  error = String(e);
+  error = failureText(e);
 });
