@@ -72,11 +72,11 @@ function scoreFloat(): NodeData {
     },
     node(
       'content',
-      { comps: [box(86, 54.4), comp('Layout', { type: 1, resizeMode: 1, spacingX: -8 })] },
+      { comps: [box(86, 54.4), comp('Layout', { type: 1, resizeMode: 1, paddingLeft: -20, spacingX: -20 })] },
       // No picture until the float is given one: hidden, so a float never shows an empty (white) box.
       node('icon', { active: false, scale: [0.65, 0.65, 1], comps: [box(80, 80), comp('Sprite', { sizeMode: 0 })] }),
       node('label', {
-        comps: [box(60, 40), comp('Label', { _string: '+1', _fontSize: 30, _lineHeight: 34, useSystemFont: false, font: asset(`${BUNDLE}|res/font/digits`) })],
+        comps: [box(60, 40), comp('Label', { _string: '+99', _fontSize: 22, _lineHeight: 30, useSystemFont: false, font: asset(`${BUNDLE}|res/font/digits`) })],
       }),
     ),
   );
