@@ -8,6 +8,7 @@ import { TiledObjectNameEnum } from '../core/Define.ts';
 import { UI } from '../core/DefineUI.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
+import { artDouble } from './artDouble.ts';
 import MonsterComponent, { MonsterStateEnum } from './MonsterComponent.ts';
 import { DOOR_CELL, type MonsterWorld, centre, eventNames, monsterWorld } from './monsterFixture.ts';
 
@@ -100,6 +101,26 @@ describe('set-up', () => {
     w.model.roomIndex = 0;
     GlobalEvent.emit(EVENT.Id.ON_GAME_INTO_ROOM, 0);
     expect(m.isActive).toBe(true);
+  });
+
+  it.each([
+    ['the match start, tutorial done', true, -1, EVENT.Id.ON_GAME_START],
+    ['the player taking a room in the first game', false, 0, EVENT.Id.ON_GAME_INTO_ROOM],
+  ])('let loose by %s while its art still loads: waits for the art, then walks and shows it', async (_name, guide, room, event) => {
+    UserModel.inst.guide = guide ? 1 : 0;
+    w.model.roomIndex = room;
+    let arrive: (art: Node) => void = () => undefined;
+    vi.mocked(MonsterComponent.prototype.loadArt).mockImplementationOnce(() => new Promise((r) => (arrive = r)));
+    const node = new Node('monster');
+    node.setPosition(centre(2, 4));
+    const m = node.addComponent(MonsterComponent);
+    w.map.addChild(node);
+    const setUp = m.init(1, 1);
+    GlobalEvent.emit(event, 0);
+    expect([m.isActive, m.role === null]).toEqual([false, true]);
+    arrive(artDouble());
+    await setUp;
+    expect([m.isActive, m.role === w.player, m.spine?.node.active]).toEqual([true, true, true]);
   });
 
   it.each([

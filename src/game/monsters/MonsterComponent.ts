@@ -82,6 +82,10 @@ export interface MonsterInfo {
 export default class MonsterComponent extends RoleComponent {
   _info: MonsterInfo = { monsterId: 0, difficulty: 0, level: 0, attackSpeed: 1, table: [], hp: 0, maxHp: 0, stop: false };
   _isActive = false;
+  /** Set once `init` has its art in place and level 1 applied; only then may the monster be let loose. */
+  _settled = false;
+  /** A let-loose asked for while the set-up was still loading, tried again when it settles. */
+  _startAsked = false;
   _hpBar: ProgressBar | null = null;
   _hpDesc: Label | null = null;
   _role: MonsterTarget | null = null;
@@ -173,6 +177,8 @@ export default class MonsterComponent extends RoleComponent {
       Log.error(TAG, `the art of monster ${monsterId} has no skeleton; it walks unanimated`);
     }
     this.updateLevel(1);
+    this._settled = true;
+    if (this._startAsked) this.gameStart();
   }
 
   /** Where a kind's rows come from, as the line of a kind left out names it. */
@@ -227,9 +233,15 @@ export default class MonsterComponent extends RoleComponent {
   /**
    * Lets the monster loose once the match has started and the first game's
    * tutorial is done or the player holds a room; in the first game the
-   * monsters wait unseen until then.
+   * monsters wait unseen until then. The match start or the player taking a
+   * room may come while the art still loads: a monster let loose then would
+   * walk with its skeleton hidden for good, so it waits for `init` to settle.
    */
   override gameStart(): void {
+    if (!this._settled) {
+      this._startAsked = true;
+      return;
+    }
     const model = GameModel.inst;
     if (this._isActive || !this._table || this._info.hp <= 0 || !model.isStart || this.waitsForTutorial()) return;
     AudioMgr.inst.playAudio(AUDIO.Url.monster);
