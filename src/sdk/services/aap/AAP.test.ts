@@ -213,6 +213,40 @@ describe('opening the law texts', () => {
     expect(s.emitted.filter((e) => e[0] === EventType.AGREEMENT_HIDE)).toHaveLength(2);
   });
 
+  it('a law text view whose prefab fails to load closes every call waiting on it: interstitials back, AGREEMENT_HIDE once each', () => {
+    const s = setup({ stored: '1' });
+    s.aap.init();
+    s.aap.openLawItems(1);
+    s.aap.openLawItems(0);
+    const l = rig!.loads.shift() as LoadRequest;
+    l.callback?.(new Error('not found'), null);
+    expect(s.shown()).toEqual([]);
+    expect(s.calls).toEqual(['insert false', 'insert false', 'insert true', 'insert true']);
+    expect(s.emitted.filter((e) => e[0] === EventType.AGREEMENT_HIDE)).toEqual([
+      [EventType.AGREEMENT_HIDE, true],
+      [EventType.AGREEMENT_HIDE, true],
+    ]);
+  });
+
+  it('a text view asked before the layer nodes are handed over closes its call at once', () => {
+    const s = setup({ stored: '1', layers: false });
+    s.aap.init();
+    s.aap.openLawItems(1);
+    expect(s.calls).toEqual(['insert false', 'insert true']);
+    expect(s.emitted.filter((e) => e[0] === EventType.AGREEMENT_HIDE)).toHaveLength(1);
+  });
+
+  it('a text view shown directly still emits AGREEMENT_HIDE when it closes, and leaves interstitials alone', () => {
+    const s = setup({ stored: '1' });
+    s.aap.init();
+    s.aap.showTextView(0);
+    s.answerLoads();
+    s.aap.hideTextView();
+    rig!.tg.advance(500);
+    expect(s.calls).toEqual([]);
+    expect(s.emitted.filter((e) => e[0] === EventType.AGREEMENT_HIDE)).toHaveLength(1);
+  });
+
   it('the native page: the return handler allows interstitials, emits AGREEMENT_HIDE and goes; a failed open does the same at once', () => {
     const shows: Array<() => void> = [];
     const opened: unknown[] = [];

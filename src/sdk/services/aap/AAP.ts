@@ -76,15 +76,19 @@ export function createAAP(kvz: KvzNamespace, hooks: AAPHooks) {
   const report = (name: string, props: Rec) => kvz.StatV2?.reportEvent(name, props);
   const platform = () => kvz.CCGlobal?.platform;
 
-  const show = (key: ViewKey, data?: unknown) => {
+  const show = (key: ViewKey, data?: unknown, onFail?: () => void) => {
     const vm = kvz.ViewManager;
-    if (!vm) return trace(`${TAG}no view manager: ${VIEWS[key].name} not shown`);
+    if (!vm) {
+      trace(`${TAG}no view manager: ${VIEWS[key].name} not shown`);
+      onFail?.();
+      return;
+    }
     const v = VIEWS[key];
     if (vm.getViewByName(v.name) === null && !registered.has(key)) {
       vm.add({ name: v.name, path: `${kvz.CCConst?.RESOURCES_PATH ?? ''}aap/${v.component}`, componentName: v.component, layerGroup: LayerGroup.AAP });
       registered.add(key);
     }
-    vm.show({ name: v.name, data });
+    vm.show({ name: v.name, data, onFail });
   };
   const registered = new Set<ViewKey>();
   const hide = (key: ViewKey) => kvz.ViewManager?.hide(VIEWS[key].name);
@@ -248,7 +252,8 @@ export function createAAP(kvz: KvzNamespace, hooks: AAPHooks) {
       report(DIALOG_EVENT, { type: StatType.CANCEL });
     },
     hidePanelView: (): void => hide('panel'),
-    showTextView: (kind: number): void => show('text', kind),
+    // A text view that never opens closes every law text waiting on it.
+    showTextView: (kind: number): void => show('text', kind, () => textClosed()),
     hideTextView: (): void => hide('text'),
   };
 
@@ -266,7 +271,10 @@ export function createAAP(kvz: KvzNamespace, hooks: AAPHooks) {
 
   /** For the text view: it has closed, so every law text opened in it is closed. */
   const textClosed = () => {
-    for (const c of textClosers.splice(0)) c();
+    const closers = textClosers.splice(0);
+    // A text view opened directly, not through `openLawItems`, still announces its closing.
+    if (!closers.length) emit(EventType.AGREEMENT_HIDE, agreed);
+    for (const c of closers) c();
   };
 
   textViewClosers.set(aap, textClosed);

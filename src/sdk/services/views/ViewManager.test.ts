@@ -47,6 +47,32 @@ describe('showing and hiding', () => {
     expect(vm().getViewByName('a')?.active).toBe(true);
   });
 
+  it('onFail runs once when a show cannot open the view: unknown name, a failed load; not while it loads or shows', () => {
+    const fails: string[] = [];
+    const onFail = (why: string) => () => void fails.push(why);
+    vm().show({ name: 'nobody', onFail: onFail('unknown') });
+    vm().add({ name: 'a', path: 'sdk/a' });
+    vm().show({ name: 'a', onFail: onFail('load') });
+    vm().show({ name: 'a', onFail: onFail('moving') });
+    expect(fails).toEqual(['unknown']);
+    rig.answer(true);
+    expect(fails).toEqual(['unknown', 'load']);
+    vm().show({ name: 'a', onFail: onFail('second load') });
+    rig.answer();
+    rig.tg.advance(400);
+    vm().show({ name: 'a', onFail: onFail('showing') });
+    expect(fails).toEqual(['unknown', 'load']);
+  });
+
+  it('before init a show tells its onFail', () => {
+    const fresh = viewRig({ init: false });
+    const fails: number[] = [];
+    fresh.kvz.ViewManager!.add({ name: 'a', prefab: rigPrefab() });
+    fresh.kvz.ViewManager!.show({ name: 'a', onFail: () => void fails.push(1) });
+    expect(fails).toEqual([1]);
+    fresh.dispose();
+  });
+
   it('an AD view is neither animated nor sized, and its hide emits no VIEW_ON_HIDE', () => {
     vm().add({ name: 'ad', prefab: rigPrefab(), layerGroup: LayerGroup.AD, componentName: 'RigView' });
     vm().show('ad');

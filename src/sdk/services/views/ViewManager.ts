@@ -192,13 +192,18 @@ export function createViewManager(kvz: KvzNamespace) {
     show(arg: string | ViewCallOptions): void {
       const o = callOptions(arg);
       const name = o.name;
-      if (!name) return trace(`${TAG}显示页面失败，没有页面名`);
+      // A caller waiting for the view to close must learn that it never opened.
+      const failed = (line: string) => {
+        trace(line);
+        if (typeof o.onFail === 'function') o.onFail();
+      };
+      if (!name) return failed(`${TAG}显示页面失败，没有页面名`);
       const r = views.get(name);
-      if (!r) return trace(`${TAG}显示页面失败，页面${name}不存在`);
+      if (!r) return failed(`${TAG}显示页面失败，页面${name}不存在`);
       if (r.isShowing) return trace(`${TAG}显示页面失败，页面${name}正在显示`);
       if (r.isMoving) return trace(`${TAG}显示页面失败，页面${name}正在移动`);
       const parent = parentOf(r.layerGroup);
-      if (!parent) return trace(`${TAG}显示页面失败，页面${name}：没有图层节点`);
+      if (!parent) return failed(`${TAG}显示页面失败，页面${name}：没有图层节点`);
       r.isMoving = true;
       showMask();
       if (r.prefab) return present(r, parent, o);
@@ -207,12 +212,14 @@ export function createViewManager(kvz: KvzNamespace) {
           if (loaded) return present(r, parent, o);
           r.isMoving = false;
           hideMask();
+          failed(`${TAG}显示页面失败，页面${name}的prefab加载失败`);
         });
         if (!r.isLoading) load(r);
         return;
       }
       r.isMoving = false;
       hideMask();
+      failed(`${TAG}显示页面失败，页面${name}没有prefab`);
     },
 
     hide(arg: string | ViewCallOptions): void {

@@ -50,6 +50,13 @@ export interface ViewCallOptions {
   animType?: AnimTypeValue;
   animTime?: number;
   customAnim?: SdkTween;
+  /**
+   * Runs when this show cannot put the view on screen at all: the name is not
+   * registered, the layer nodes are not handed over, or there is no prefab or
+   * its load failed. A view already showing or moving is no failure: it will
+   * show or hide on its own.
+   */
+  onFail?: () => void;
 }
 
 /** What a view's component may offer; each hook is called only when present. */
