@@ -276,7 +276,7 @@ describe('platform-privacy mode on WEIXIN', () => {
     const shows: Array<() => void> = [];
     const api: Rec = { onShow: (cb: () => void) => shows.push(cb), offShow: (cb: () => void) => shows.splice(shows.indexOf(cb), 1) };
     if ('setting' in o || o.settingFails) api.getPrivacySetting = (r: { success(a: unknown): void; fail(e: unknown): void }) => (o.settingFails ? r.fail({ errno: 1 }) : r.success(o.setting));
-    if (o.authorize !== 'absent') api.requirePrivacyAuthorize = (r: { success(a: unknown): void; fail(): void }) => (o.authorize === 'no' ? r.fail() : r.success(true));
+    if (o.authorize !== 'absent') api.requirePrivacyAuthorize = (r: { success(a: unknown): void; fail(): void }) => (o.authorize === 'no' ? r.fail() : r.success({ errMsg: 'requirePrivacyAuthorize:ok' }));
     if (o.contract !== 'absent') api.openPrivacyContract = (r: { success(): void; fail(e: unknown): void }) => (o.contract === 'fail' ? r.fail({ errMsg: 'no' }) : r.success());
     return { api, shows };
   };

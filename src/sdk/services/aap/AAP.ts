@@ -164,7 +164,8 @@ export function createAAP(kvz: KvzNamespace, hooks: AAPHooks) {
       report(AGREE_EVENT, {});
       agreed = true;
       emit(EventType.AGREE);
-      if (silent !== true) kvz.DiskStorage?.setItem(AGREE_KEY, '1');
+      // Any true value is silent: the platform's authorisation reply, which the platform keeps itself.
+      if (!silent) kvz.DiskStorage?.setItem(AGREE_KEY, '1');
     },
 
     openLawItems(kind: number): void {
