@@ -71,6 +71,12 @@ export function createViewAdapter(engine: SdkEngine) {
       if (engine.director.getScene()) cb();
       else engine.director.once((engine.director.constructor as typeof Engine.Director).EVENT_AFTER_SCENE_LAUNCH, cb);
     },
+    /** Runs `cb` whenever the visible area changes: a new frame size or design resolution. */
+    onVisibleResize(cb: () => void): void {
+      const View = engine.view.constructor as typeof Engine.View;
+      engine.view.on(View.EVENT_CANVAS_RESIZE, cb);
+      engine.view.on(View.EVENT_DESIGN_RESOLUTION_CHANGED, cb);
+    },
     /** Puts the node and all below it on the layer. */
     setLayer: setLayer,
     /** A render layer bit of the engine's own range for the SDK's views. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlockInputEvents, Camera, director } from '../../../engine/index.ts';
+import { BlockInputEvents, Camera, UITransform, director, view } from '../../../engine/index.ts';
 import { LAYER_ORDER, ROOT_NAME, createRootView } from './rootView.ts';
 import { type ViewRig, rigPrefab, viewRig } from './viewRig.ts';
 
@@ -35,5 +35,25 @@ describe('the SDK root view', () => {
     expect(shown.layer).toBe(node.layer);
     root.whenReady(() => heard.push('late'));
     expect(heard).toEqual(['ready', 'late']);
+  });
+
+  it('follows a resize of the visible area: centred on it, its layers and a showing view as large as it', () => {
+    rig = viewRig({ init: false });
+    createRootView(rig.kvz).start();
+    const node = rig.tg.scene.getChildByName(ROOT_NAME)!;
+    const vm = rig.kvz.ViewManager!;
+    vm.add({ name: 'a', prefab: rigPrefab() });
+    vm.show('a');
+    view.setFrameSize(405, 720);
+    const size = view.getVisibleSize();
+    const origin = view.getVisibleOrigin();
+    expect([node.position.x, node.position.y]).toEqual([origin.x + size.width / 2, origin.y + size.height / 2]);
+    const box = (n: { getComponent(c: typeof UITransform): UITransform | null }) => {
+      const t = n.getComponent(UITransform)!;
+      return [t.width, t.height];
+    };
+    expect(box(node)).toEqual([size.width, size.height]);
+    expect(box(node.getChildByName('aap')!)).toEqual([size.width, size.height]);
+    expect(box(vm.getViewByName('a')!)).toEqual([size.width, size.height]);
   });
 });

@@ -30,16 +30,31 @@ export function createRootView(kvz: KvzNamespace): RootView {
   let started = false;
   const waiting: Array<() => void> = [];
 
+  /**
+   * Covers the visible area, as the game's own canvas does after a resize:
+   * the layers follow the root, and every view but an ad takes the new size.
+   */
+  const fit = (r: Node, nodes: Record<(typeof LAYER_ORDER)[number], Node>) => {
+    const a = kvz.EngineAdapter;
+    if (!a || !r.isValid) return;
+    const size = a.getVisibleSize();
+    const origin = a.getVisibleOrigin();
+    r.setPosition(origin.x + size.width / 2, origin.y + size.height / 2);
+    a.setContentSize(r, size);
+    for (const name of LAYER_ORDER) {
+      a.setContentSize(nodes[name], size);
+      if (name === 'normal' || name === 'antiAddiction' || name === 'aap') for (const v of nodes[name].children) a.setContentSize(v, size);
+    }
+  };
+
   const build = () => {
     const a = kvz.EngineAdapter;
     const vm = kvz.ViewManager;
     if (!a || !vm || !a.hasViews()) return lateError(kvz, `${TAG}no engine views; the SDK shows no views of its own`);
     const size = a.getVisibleSize();
-    const origin = a.getVisibleOrigin();
     const layer = a.layerValue();
     const r = a.createNode(ROOT_NAME);
-    a.setContentSize(a.addComponent(r, a.getUITransformClass()).node, size);
-    r.setPosition(origin.x + size.width / 2, origin.y + size.height / 2);
+    a.addComponent(r, a.getUITransformClass());
     const nodes = {} as Record<(typeof LAYER_ORDER)[number], Node>;
     for (const name of LAYER_ORDER) {
       const n = a.createNode(name);
@@ -57,6 +72,8 @@ export function createRootView(kvz: KvzNamespace): RootView {
     a.setLayer(r, layer);
     a.addPersistRootNode(r);
     root = r;
+    fit(r, nodes);
+    a.onVisibleResize(() => fit(r, nodes));
     vm.init(nodes as LayerNodes);
     isReady = true;
     lateTrace(kvz, `${TAG}built`);
