@@ -5,6 +5,7 @@
  * update shows whether the game stands still. A jelly square and a number
  * roll are there to be pictured. The browser test drives it through `__ads`.
  */
+import './support/phoneShell.ts';
 import {
   Button,
   Canvas,

@@ -1,5 +1,5 @@
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Button, Camera, Canvas, ClearFlag, Color, Label, Node, Scene, Sprite, UITransform, director, game, view } from '../../src/engine/index.ts';
+import { buttonScene, loadResources, whenSdkLoaded } from './support/sdkPage.ts';
+import { Label, type Node, director, game, view } from '../../src/engine/index.ts';
 
 /**
  * The feedback page: the SDK loaded as the boot loads it (sdk.ts) over a
@@ -21,7 +21,7 @@ interface Kvz {
 
 const MAIN = 'KVZ_FeedbackMain';
 const TOAST = 'KVZ_FeedbackToast';
-const w = window as unknown as { KVZ?: Kvz; __sdk: { loaded: boolean }; __feedback: unknown; __designToClient: unknown };
+const w = window as unknown as { KVZ?: Kvz; __feedback: unknown; __designToClient: unknown };
 
 const node = (name: string, path = '') => {
   const n = w.KVZ?.ViewManager.getViewByName(name) ?? null;
@@ -60,36 +60,17 @@ w.__designToClient = (x: number, y: number) => {
   return { x: r.left + ((x - o.x) / s.width) * r.width, y: r.top + (1 - (y - o.y) / s.height) * r.height };
 };
 
-function scene(): Scene {
-  const s = new Scene('FeedbackPage');
-  const root = new Node('Canvas');
-  s.addChild(root);
-  root.addComponent(Canvas);
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(30, 34, 46, 255);
-  root.addChild(cam.node);
-  const btn = new Node('btnGame');
-  root.addChild(btn);
-  btn.addComponent(UITransform).setContentSize(720, 1600);
-  btn.addComponent(Sprite).color = new Color(42, 157, 143, 255);
-  btn.addComponent(Button);
-  btn.on('click', () => report.gameTaps++);
-  return s;
-}
-
 // The SDK's views come from the resources bundle, which the game's boot loads.
-assetManager.loadBundle('resources', (err) => {
-  if (err) console.error('resources bundle failed', err.message);
-  else report.resources = true;
-});
+loadResources().then(
+  () => (report.resources = true),
+  (err: Error) => console.error('resources bundle failed', err.message),
+);
 
-const start = () => {
-  if (!w.__sdk?.loaded || !w.KVZ) return void requestAnimationFrame(start);
-  director.runScene(scene());
+whenSdkLoaded<Kvz>((k) => {
+  const { scene, button } = buttonScene('FeedbackPage', 'btnGame', 720, 1600);
+  button.on('click', () => report.gameTaps++);
+  director.runScene(scene);
   game.run();
-  const k = w.KVZ;
   for (const name of [k.Feedback.EventType.SHOW, k.Feedback.EventType.HIDE]) k.EventManager.on(name, () => report.heard.push(name));
   report.listening = true;
-};
-start();
+});

@@ -4,6 +4,8 @@
  * counts the SDK's ready announcements from the moment its scripts have
  * loaded and plays rewarded videos through the ad facade.
  */
+import { whenSdkLoaded } from './support/sdkPage.ts';
+
 interface Kvz {
   EventManager: { on(type: string, cb: () => void): void };
   CCConst: { INTERNAL_EVENT: Record<string, string> };
@@ -11,7 +13,7 @@ interface Kvz {
   AdsFunc: { sourceFunc: unknown; loadVideoAd(r: object): void };
 }
 
-const w = window as unknown as { KVZ?: Kvz; __sdk: { loaded: boolean }; __startup: unknown };
+const w = window as unknown as { KVZ?: Kvz; __startup: unknown };
 const report = {
   listening: false,
   readyAtLoad: false,
@@ -28,11 +30,9 @@ const report = {
 };
 w.__startup = report;
 
-// The boot's completion callback in sdk.ts marks the scripts loaded; the ready announcement comes after a reply.
-const listen = () => {
-  if (!w.__sdk?.loaded || !w.KVZ) return void requestAnimationFrame(listen);
+// The ready announcement comes after a reply, so it is heard from the moment the scripts have loaded.
+whenSdkLoaded<Kvz>((k) => {
   report.readyAtLoad = report.ready();
-  w.KVZ.EventManager.on(w.KVZ.CCConst.INTERNAL_EVENT.SDK_INIT_FINISH, () => report.finishes++);
+  k.EventManager.on(k.CCConst.INTERNAL_EVENT.SDK_INIT_FINISH, () => report.finishes++);
   report.listening = true;
-};
-listen();
+});

@@ -1,4 +1,5 @@
-import { Button, Camera, Canvas, ClearFlag, Color, Node, Scene, Sprite, UITransform, director, game, input } from '../../src/engine/index.ts';
+import { buttonScene, whenSdkLoaded } from './support/sdkPage.ts';
+import { director, game, input } from '../../src/engine/index.ts';
 
 /**
  * The game statistics page: the SDK loaded as the boot loads it (sdk.ts)
@@ -21,7 +22,7 @@ interface Kvz {
   Audio: { volume: boolean };
 }
 
-const w = window as unknown as { KVZ?: Kvz; __sdk: { loaded: boolean }; __stats: unknown; kvz_game_statistics?: Stats };
+const w = window as unknown as { KVZ?: Kvz; __stats: unknown; kvz_game_statistics?: Stats };
 let hidden = false;
 Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible'), configurable: true });
 
@@ -49,28 +50,10 @@ const report = {
 };
 w.__stats = report;
 
-function scene(): Scene {
-  const s = new Scene('StatsPage');
-  const root = new Node('Canvas');
-  s.addChild(root);
-  root.addComponent(Canvas);
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(30, 34, 46, 255);
-  root.addChild(cam.node);
-  const btn = new Node('btnStats');
-  root.addChild(btn);
-  btn.addComponent(UITransform).setContentSize(400, 160);
-  btn.addComponent(Sprite).color = new Color(42, 157, 143, 255);
-  btn.addComponent(Button);
-  return s;
-}
-
-const start = () => {
-  if (!w.__sdk?.loaded || !w.KVZ) return void requestAnimationFrame(start);
-  director.runScene(scene());
+whenSdkLoaded<Kvz>((k) => {
+  director.runScene(buttonScene('StatsPage', 'btnStats', 400, 160).scene);
   game.run();
-  const s = w.KVZ.GameStatistics;
+  const s = k.GameStatistics;
   s.setEventListeners((name, props) => report.events.push([name, { ...props }]));
   // The hook finds the object under its global name: wrap what it calls there.
   const hookTarget = () => {
@@ -84,5 +67,4 @@ const start = () => {
     report.hooked = true;
   };
   hookTarget();
-};
-start();
+});

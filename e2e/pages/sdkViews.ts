@@ -4,10 +4,9 @@
  * that holds the SDK's view prefabs. `__views` opens the law texts as the
  * game's settings screen does and reports what the views show.
  */
-import { assetManager } from '../../src/engine/assets/index.ts';
+import { loadResources } from './support/sdkPage.ts';
 import { Camera, ClearFlag, Color, Node, Scene, UITransform, director, game, view } from '../../src/engine/index.ts';
 
-type Rec = Record<string, unknown>;
 interface Kvz {
   StateManager: { SDK: { isInited: boolean } };
   EventManager: { on(type: string, cb: (...a: unknown[]) => void): void };
@@ -77,14 +76,8 @@ function main(): void {
   game.run();
 }
 
-assetManager.loadBundle('resources', (err: unknown) => {
-  if (err) {
-    report.error = String(err);
-    return;
-  }
-  try {
-    main();
-  } catch (e) {
-    report.error = String(e as Rec);
-  }
-});
+loadResources()
+  .then(main)
+  .catch((e: unknown) => {
+    report.error = String(e);
+  });
