@@ -15,3 +15,4 @@ export { EngineGuideManager } from './gui/EngineGuideManager.ts';
 export { default as LoadingIndicator } from './gui/LoadingIndicator.ts';
 export { AssetKeeper } from './res/AssetKeeper.ts';
 export { LanguageLabel } from './res/LanguageLabel.ts';
+export { LanguageSprite } from './res/LanguageSprite.ts';
