@@ -97,6 +97,22 @@ describe('ScrollView', () => {
     expect(sv.isScrolling()).toBe(false);
   });
 
+  // A row laid out in place (the HUD's role row) is the content of a view that scrolls on neither axis.
+  it.each([
+    { name: 'on neither axis keeps its content in place after a tap and a drag', vertical: false, x: 30, y: 0, dy: 80, end: [30, 0] },
+    { name: 'vertically springs back along its axis only', vertical: true, x: 30, y: TOP, dy: -120, end: [30, TOP] },
+    { name: 'vertically without elasticity holds at its edge along its axis only', vertical: true, elastic: false, x: 30, y: TOP, dy: -120, end: [30, TOP] },
+  ])('a view scrolling $name', ({ vertical, elastic = true, x, y, dy, end }) => {
+    const { sv, content } = setup({ bounceDuration: 0.23, elastic });
+    sv.vertical = vertical;
+    content.setPosition(x, y);
+    drag(0, 1);
+    settle();
+    drag(dy, 12, 10);
+    settle();
+    expect([content.position.x, content.position.y]).toEqual(end);
+  });
+
   it('takes its bounce time to spring back', () => {
     const { content } = setup({ bounceDuration: 0.5 });
     drag(-100, 10, 10);

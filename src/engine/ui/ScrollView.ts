@@ -307,8 +307,8 @@ export class ScrollView extends Component {
       // Without elasticity an edge stops the glide along that axis.
       if (outX) this._vx = 0;
       if (outY) this._vy = 0;
-      x = clamp(x, b.minX, b.maxX);
-      y = clamp(y, b.minY, b.maxY);
+      if (this.horizontal) x = clamp(x, b.minX, b.maxX);
+      if (this.vertical) y = clamp(y, b.minY, b.maxY);
     }
     this.moveTo(x, y);
     const tau = GLIDE_TAU * (1 - clamp(this.brake, 0, 1));
@@ -328,8 +328,9 @@ export class ScrollView extends Component {
     const b = this.bounds();
     const c = this.content;
     if (!b || !c || !this.elastic) return false;
-    const x = clamp(c.position.x, b.minX, b.maxX);
-    const y = clamp(c.position.y, b.minY, b.maxY);
+    // Only along an axis it scrolls: content laid out in place on the other stays there.
+    const x = this.horizontal ? clamp(c.position.x, b.minX, b.maxX) : c.position.x;
+    const y = this.vertical ? clamp(c.position.y, b.minY, b.maxY) : c.position.y;
     const dx = x - c.position.x;
     const dy = y - c.position.y;
     if (dx === 0 && dy === 0) return false;
@@ -428,8 +429,8 @@ export class ScrollView extends Component {
       if ((x < b.minX && dx < 0) || (x > b.maxX && dx > 0)) x = c.position.x + dx * ELASTIC_DRAG;
       if ((y < b.minY && dy < 0) || (y > b.maxY && dy > 0)) y = c.position.y + dy * ELASTIC_DRAG;
     } else {
-      x = clamp(x, b.minX, b.maxX);
-      y = clamp(y, b.minY, b.maxY);
+      if (this.horizontal) x = clamp(x, b.minX, b.maxX);
+      if (this.vertical) y = clamp(y, b.minY, b.maxY);
     }
     if (x === c.position.x && y === c.position.y) return;
     if (!this._scrolling) {
