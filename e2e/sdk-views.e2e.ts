@@ -86,8 +86,7 @@ describe('the privacy agreement on the game page', () => {
   ])('on %s: a first start shows the dialog above the game; taps reach nothing else; accepting stores the flag and reports it; a reload asks nothing', async (name, width, height) => {
     gp = await openGamePage('/?adSeconds=1', { width, height, allowErrors: [PORTAL_NOTICE], privacyAgreed: false });
     const p = gp;
-    // The first page of a run waits for the dev server to build the game and the SDK.
-    await expect.poll(() => shownView(p, VIEWS.main.name), { timeout: 90_000 }).toBe(true);
+    await expect.poll(() => shownView(p, VIEWS.main.name), { timeout: 60_000 }).toBe(true);
     // The game goes on starting beneath; the dialog stays the top of everything once it is there.
     await expect.poll(() => p.logs.some((l) => l.includes('[UIMgr] open')), { timeout: 30_000 }).toBe(true);
     await p.waitForFrames(30);
