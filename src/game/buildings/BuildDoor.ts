@@ -7,11 +7,12 @@ import { AudioMgr } from '../core/AudioMgr.ts';
 import { DirectionEnum } from '../core/Define.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { UI } from '../core/DefineUI.ts';
+import { type Type, UI } from '../core/DefineUI.ts';
 import { GameModel } from '../core/GameModel.ts';
 import { PlatformMgr } from '../core/PlatformMgr.ts';
 import type { RoomInfo } from '../core/RoomInfo.ts';
 import { TABLE } from '../core/TableMgr.ts';
+import type { BuildLvupRow } from '../core/TableRows.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { Build, BuildComponent, type BuildInfo, type BuildPlacement } from './BuildComponent.ts';
@@ -95,17 +96,20 @@ export class BuildDoor extends BuildComponent {
     if (level > 1) this.closeDoor();
     const info = this.info;
     const row = info.table[level];
-    if (row) {
-      const room = this.room();
-      let hp = row.prarm1;
-      if (room?.attribute.doorAddHp) hp *= 1 + room.attribute.doorAddHp;
-      if (room?.talent.doorAddHp) hp *= 1 + room.talent.doorAddHp;
-      info.hp = hp;
-      info.maxHp = hp;
-    } else {
-      Log.error(TAG, `door level ${level} has no row; its hit points stay ${info.hp} of ${info.maxHp}`);
-    }
+    if (row) this.refill(row);
+    else Log.error(TAG, `door level ${level} has no row; its hit points stay ${info.hp} of ${info.maxHp}`);
     super.updateLevel(level);
+  }
+
+  /** Full hit points of a level row: its `prarm1`, raised by the room's attribute and talent bonuses. */
+  protected refill(row: Pick<BuildLvupRow, 'prarm1'>): void {
+    const room = this.room();
+    let hp = row.prarm1;
+    if (room?.attribute.doorAddHp) hp *= 1 + room.attribute.doorAddHp;
+    if (room?.talent.doorAddHp) hp *= 1 + room.talent.doorAddHp;
+    const info = this.info;
+    info.hp = hp;
+    info.maxHp = hp;
   }
 
   override onBuildActive(role: Parameters<BuildComponent['onBuildActive']>[0]): void {
@@ -145,14 +149,19 @@ export class BuildDoor extends BuildComponent {
   }
 
   onLoad(): void {
+    this.takeHpBar(ItemTag.HpBar, TAG);
+  }
+
+  /** Takes the hp bar from the pool of `kind` and lays it, hidden, on the number layer above the door. */
+  protected takeHpBar(kind: ItemTag, tag: string): void {
     const layer = LayerMgr.inst.numberLayer;
     if (!layer?.isValid) return;
-    const node = ItemMgr.inst.getItem(ItemTag.HpBar);
+    const node = ItemMgr.inst.getItem(kind);
     if (!node) return;
     const bar = node.getComponent(ProgressBar) ?? node.getComponentInChildren(ProgressBar);
     if (!bar) {
-      Log.error(TAG, 'the hp bar item has no progress bar; the door shows no bar');
-      ItemMgr.inst.putItem(ItemTag.HpBar, node);
+      Log.error(tag, 'the hp bar item has no progress bar; the door shows no bar');
+      ItemMgr.inst.putItem(kind, node);
       return;
     }
     const p = this.node.position;
@@ -205,19 +214,30 @@ export class BuildDoor extends BuildComponent {
 
   /** The hit points are used up: the door breaks once, and the player's door offers a revive while offers remain. */
   onMonsterAttkackEnd(): void {
-    if (this._isDestroy) return;
-    this.onUpdateHp(0);
-    this.openDoor();
-    Engine.guideManager.removeGuide();
+    if (!this.breakOpen()) return;
     const model = GameModel.inst;
     if (!this.isPlayerRoom() || model.revived >= MAX_REVIVES || !model.isGame) return;
     // A killed player is not brought back by a door.
     if ((model.player?.info as { isDead?: boolean } | undefined)?.isDead) return;
-    model.isPause = true;
     model.revived += 1;
+    this.offerRevive(UI.Type.GameRevive);
+  }
+
+  /** The break itself, once: the bar empties, the door opens, any guide goes. False when it stood broken already. */
+  protected breakOpen(): boolean {
+    if (this._isDestroy) return false;
+    this.onUpdateHp(0);
+    this.openDoor();
+    Engine.guideManager.removeGuide();
+    return true;
+  }
+
+  /** The match pauses under the revive screen `type`, with the pop-ups closed, until that screen goes. */
+  protected offerRevive(type: Type): void {
+    GameModel.inst.isPause = true;
     UIFacade.closeAllByLayer(false, UI.Layer.popup);
     // The screen manager calls this also when the opening fails, so the match never stays paused.
-    UIFacade.open(UI.Type.GameRevive, null, {
+    UIFacade.open(type, null, {
       onRemoved: () => {
         GameModel.inst.isPause = false;
       },
@@ -313,11 +333,11 @@ export class BuildDoor extends BuildComponent {
     this.onUpdateLevelup();
   }
 
-  private room(): RoomInfo | undefined {
+  protected room(): RoomInfo | undefined {
     return GameModel.inst.rooms[this.info.roomIndex];
   }
 
-  private isPlayerRoom(): boolean {
+  protected isPlayerRoom(): boolean {
     return this.info.roomIndex === GameModel.inst.roomIndex;
   }
 

@@ -1,5 +1,4 @@
-import { Node, ProgressBar, Tween, UITransform, Vec2, Vec3, registerClass, tween } from '../../engine/index.ts';
-import { Engine } from '../../framework/core/Engine.ts';
+import { Node, Tween, UITransform, Vec2, Vec3, registerClass, tween } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Log } from '../../framework/core/Log.ts';
 import { AudioMgr } from '../core/AudioMgr.ts';
@@ -13,7 +12,6 @@ import type { BuildLvupRow } from '../core/TableRows.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import RenderCulling from '../map/RenderCulling.ts';
-import { UIFacade } from '../screens/UIMgr.ts';
 import { BuildDoor, type DoorInfo } from './BuildDoor.ts';
 import { applyEndlessLevel, endlessRow } from './endlessLevel.ts';
 
@@ -28,7 +26,6 @@ const LEAVES_CLOSED: readonly [number, number] = [-270, 0];
 const SLIDE_TIME = 0.5;
 /** One entrance mark under each of the door's cells, from the node's centre. */
 const ENTRANCE_OFFSETS = [-225, -135, -45, 45, 135, 225];
-const HP_BAR_RAISE = 55;
 
 export interface DoorInfo_wujin extends DoorInfo {
   /** The cell the door was built on; its node stands elsewhere. */
@@ -66,7 +63,7 @@ export class BuildDoor_wujin extends BuildDoor {
     else Log.error(TAG, 'no layer over the roles; the door stays where it was built');
     const p = this.node.position;
     this.node.setPosition(p.x + NODE_SHIFT, p.y, p.z);
-    this.takeHpBar();
+    this.takeHpBar(ItemTag.HpBar3, TAG);
   }
 
   override initInfo(itemId: number, level: number): void {
@@ -86,16 +83,8 @@ export class BuildDoor_wujin extends BuildDoor {
     const info = this.info;
     if (level === info.level && this._child && this._child.children.length > 0) return;
     const row = endlessRow(this, level, 0);
-    if (row) {
-      const room = GameModel.inst.rooms[info.roomIndex];
-      let hp = row.prarm1;
-      if (room?.attribute.doorAddHp) hp *= 1 + room.attribute.doorAddHp;
-      if (room?.talent.doorAddHp) hp *= 1 + room.talent.doorAddHp;
-      info.hp = hp;
-      info.maxHp = hp;
-    } else {
-      Log.error(TAG, `door level ${level} has no row and the table none to extend; its hit points stay ${info.hp} of ${info.maxHp}`);
-    }
+    if (row) this.refill(row);
+    else Log.error(TAG, `door level ${level} has no row and the table none to extend; its hit points stay ${info.hp} of ${info.maxHp}`);
     applyEndlessLevel(this, level, 'res/prefab/build_wujin/', (art) => this.onArt(art));
   }
 
@@ -129,7 +118,7 @@ export class BuildDoor_wujin extends BuildDoor {
     if (bar?.isValid) bar.node.active = true;
     this.onUpdateHp(0);
     GlobalEvent.emit(EVENT.Id.ON_GAME_DOOR_DEAD, this.info.roomIndex);
-    if (this.inPlayerRoom()) AudioMgr.inst.playAudio(AUDIO.Url.doorclose);
+    if (this.isPlayerRoom()) AudioMgr.inst.playAudio(AUDIO.Url.doorclose);
     this.slideLeaves(LEAVES_CLOSED);
     this.putEntrances();
   }
@@ -141,20 +130,8 @@ export class BuildDoor_wujin extends BuildDoor {
 
   /** The door breaks; the player's door offers the endless revive every time. */
   override onMonsterAttkackEnd(): void {
-    if (this._isDestroy) return;
-    this.onUpdateHp(0);
-    this.openDoor();
-    Engine.guideManager.removeGuide();
-    const model = GameModel.inst;
-    if (!this.inPlayerRoom() || !model.isGame) return;
-    model.isPause = true;
-    UIFacade.closeAllByLayer(false, UI.Layer.popup);
-    // The screen manager calls this also when the opening fails, so the match never stays paused.
-    UIFacade.open(UI.Type.wujin_GameRevive, null, {
-      onRemoved: () => {
-        GameModel.inst.isPause = false;
-      },
-    });
+    if (!this.breakOpen()) return;
+    if (this.isPlayerRoom() && GameModel.inst.isGame) this.offerRevive(UI.Type.wujin_GameRevive);
   }
 
   /** The bar keeps its visibility; only its progress follows the hit points. */
@@ -190,24 +167,6 @@ export class BuildDoor_wujin extends BuildDoor {
     return this._buildCell;
   }
 
-  private takeHpBar(): void {
-    const layer = LayerMgr.inst.numberLayer;
-    if (!layer?.isValid) return;
-    const node = ItemMgr.inst.getItem(ItemTag.HpBar3);
-    if (!node) return;
-    const bar = node.getComponent(ProgressBar) ?? node.getComponentInChildren(ProgressBar);
-    if (!bar) {
-      Log.error(TAG, 'the hp bar item has no progress bar; the door shows no bar');
-      ItemMgr.inst.putItem(ItemTag.HpBar3, node);
-      return;
-    }
-    const p = this.node.position;
-    node.setPosition(p.x, p.y + HP_BAR_RAISE, 0);
-    node.active = false;
-    layer.addChild(node);
-    this._hpBar = bar;
-  }
-
   /** New art brings new leaves; a door that opened before they came stands open. */
   private onArt(art: Node): void {
     this._door1 = art.children[0] ?? null;
@@ -241,10 +200,6 @@ export class BuildDoor_wujin extends BuildDoor {
     const marks = this._entranceEffects;
     this._entranceEffects = [];
     for (const mark of marks) if (mark.isValid) ItemMgr.inst.putItem(ItemTag.Entrance, mark);
-  }
-
-  private inPlayerRoom(): boolean {
-    return this.info.roomIndex === GameModel.inst.roomIndex;
   }
 }
 
