@@ -46,6 +46,9 @@ export const LEVEL_PREFIX = 'LV.';
 /** The plain sound of a monster's blow on a door or a building. */
 export const MONSTER_HIT_SOUND: AudioName = 'attack1';
 
+/** A building that stands on a monster's path. */
+export type PathBuilding = MatchBuilding & { getGrid(): Vec2 };
+
 /** A `cfg_common` row's first two values, by row id, with the shipped values when the table lacks the row. */
 function common(id: number, fallback: [number, number]): [number, number] {
   const row = TABLE.cfg_common?.[id - 1];
@@ -362,6 +365,19 @@ export default class MonsterComponent extends RoleComponent {
    * which plans afresh.
    */
   execMove(): void {
+    this.planWalk((door) => {
+      const c = door.getGrid();
+      if ((door as { isDestroy?: boolean }).isDestroy) this.moveToGrid(c.x, c.y, () => this.execMove(), 0);
+      else this.moveToGrid(c.x, c.y, () => (this._state = MonsterStateEnum.attack), 1);
+    });
+  }
+
+  /**
+   * The walk every kind of monster plans: to the target, or to the first
+   * building in the way to knock it down; a door in the way is left to
+   * `meetDoor` (given the target's cell), as monsters differ in where they meet it.
+   */
+  protected planWalk(meetDoor: (door: PathBuilding, tx: number, ty: number) => void): void {
     if (this._info.stop) return;
     const role = this._role;
     if (!role) {
@@ -381,28 +397,25 @@ export default class MonsterComponent extends RoleComponent {
       this.moveToGrid(tx, ty, () => this.execRole(), 1);
       return;
     }
-    const c = blocker.getGrid();
-    const bx = c.x;
-    const by = c.y;
     if (blocker.info.itemId === DOOR_ITEM) {
-      if ((blocker as { isDestroy?: boolean }).isDestroy) this.moveToGrid(bx, by, () => this.execMove(), 0);
-      else this.moveToGrid(bx, by, () => (this._state = MonsterStateEnum.attack), 1);
-    } else {
-      this.moveToGrid(bx, by, () => this.execAtkBuild(blocker), 1);
+      meetDoor(blocker, tx, ty);
+      return;
     }
+    const c = blocker.getGrid();
+    this.moveToGrid(c.x, c.y, () => this.execAtkBuild(blocker), 1);
   }
 
-  protected firstBuildingOn(path: ReadonlyArray<readonly [number, number]>): (MatchBuilding & { getGrid(): Vec2 }) | null {
+  protected firstBuildingOn(path: ReadonlyArray<readonly [number, number]>): PathBuilding | null {
     const builds = GameModel.inst.builds;
     for (let i = 1; i < path.length; i++) {
-      const b = builds[path[i][1]]?.[path[i][0]] as (MatchBuilding & { getGrid(): Vec2 }) | undefined;
+      const b = builds[path[i][1]]?.[path[i][0]] as PathBuilding | undefined;
       if (b && b.isValid && b.info.itemId !== BED_ITEM) return b;
     }
     return null;
   }
 
   /** One blow knocks down a building in the way, whatever its level; then the walk goes on. */
-  execAtkBuild(build: MatchBuilding & { getGrid(): Vec2 }): void {
+  execAtkBuild(build: PathBuilding): void {
     if (!build.isValid) {
       this.execMove();
       return;

@@ -14,7 +14,6 @@ import { type MonsterTarget, isAliveTarget } from './MonsterTarget.ts';
 
 const TAG = 'MonsterComponent_wujin';
 
-const DOOR_ITEM = 1;
 /** Endless monsters are drawn smaller than those of a normal match. */
 const ART_SCALE = 0.7;
 /** Slots 0 to 4 lie right before the front door, 5 to 9 further out. */
@@ -154,38 +153,21 @@ export default class MonsterComponent_wujin extends MonsterComponent {
    */
   override execMove(): void {
     const pos = this._pos;
-    if (this._info.stop || !pos || !this._role) {
+    if (!pos) {
       super.execMove();
       return;
     }
-    const role = this._role;
-    this._state = MonsterStateEnum.move;
-    if (this._spine) this._spine.timeScale = 1;
-    const g = role.getGrid();
-    const tx = g.x;
-    const ty = g.y;
-    const path = this.findPath(tx, ty);
-    const blocker = this.firstBuildingOn(path);
-    this.moveStop();
-    if (path.length === 0) return;
-    if (!blocker) {
-      this.moveToGrid(tx, ty, () => this.execRole(), 1);
-      return;
-    }
-    if (blocker.info.itemId !== DOOR_ITEM) {
-      const c = blocker.getGrid();
-      this.moveToGrid(c.x, c.y, () => this.execAtkBuild(blocker), 1);
-      return;
-    }
-    if (!(blocker as { isDestroy?: boolean }).isDestroy) {
-      this.moveToPosition(pos.x, pos.y, () => (this._state = MonsterStateEnum.attack));
-      return;
-    }
-    const y = blocker.node.position.y;
-    const p = this.node.position;
-    // Already on the door's line: walk on to the target, or the plan would lead back to this point every frame.
-    if (Math.hypot(p.x - pos.x, p.y - y) < AT_POINT) this.moveToGrid(tx, ty, () => this.execRole(), 1);
-    else this.moveToPosition(pos.x, y, () => this.execMove());
+    this.planWalk((door, tx, ty) => {
+      if (!(door as { isDestroy?: boolean }).isDestroy) {
+        this.moveToPosition(pos.x, pos.y, () => (this._state = MonsterStateEnum.attack));
+        return;
+      }
+      const y = door.node.position.y;
+      const p = this.node.position;
+      // Already on the door's line: walk on to the target, or the plan would lead back to this point every frame.
+      if (Math.hypot(p.x - pos.x, p.y - y) < AT_POINT) this.moveToGrid(tx, ty, () => this.execRole(), 1);
+      else this.moveToPosition(pos.x, y, () => this.execMove());
+    });
   }
 
   /** The monster leaves the match's list, and its kind's slot goes with the last of the kind. */
