@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MatchProbeState } from '../src/game/screens/match/matchProbe.ts';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import type { GamePage } from './support/browser.ts';
+import { NOT_YET_BUILT, canvasPoint, openLevelMatch, probe as probeOrNull, walkToFreeBed } from './support/matchPage.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
-/** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop', 'Prompt_bed', 'Prompt_door', 'Prompt_paoTai'];
-const LOOK_FALLBACK = 'is no row of cfg_role';
-
-type ProbeWindow = Window & { __match?: () => MatchProbeState };
+/** The prompts of a room, its bed and its turrets: not in this build yet either. */
+const ROOM_PROMPTS = ['Prompt_bed', 'Prompt_door', 'Prompt_paoTai'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -16,34 +12,13 @@ afterEach(async () => {
   gp = null;
 });
 
-const probe = async (page: GamePage) => (await page.page.evaluate(() => (window as ProbeWindow).__match?.() ?? null)) as MatchProbeState;
-
-async function canvasPoint(page: GamePage, fx: number, fy: number): Promise<{ x: number; y: number }> {
-  return page.page.evaluate(
-    ([x, y]) => {
-      const r = (document.getElementById('GameCanvas') as HTMLCanvasElement).getBoundingClientRect();
-      return { x: r.left + x * r.width, y: r.top + y * r.height };
-    },
-    [fx, fy] as const,
-  );
-}
+const probe = async (page: GamePage) => (await probeOrNull(page)) as MatchProbeState;
 
 /** Taps a world point of the visible canvas (origin bottom left). */
 async function tapWorld(page: GamePage, canvas: [number, number], p: [number, number]): Promise<void> {
   const c = await canvasPoint(page, p[0] / canvas[0], 1 - p[1] / canvas[1]);
   await page.page.mouse.click(c.x, c.y);
   await page.waitForFrames(20);
-}
-
-async function push(page: GamePage, dx: number, dy: number, frames: number): Promise<void> {
-  const c = await canvasPoint(page, 0.5, 0.85);
-  const len = Math.hypot(dx, dy) || 1;
-  await page.page.mouse.move(c.x, c.y);
-  await page.page.mouse.down();
-  await page.page.mouse.move(c.x + (dx / len) * 60, c.y - (dy / len) * 60, { steps: 4 });
-  await page.waitForFrames(frames);
-  await page.page.mouse.up();
-  await page.waitForFrames(2);
 }
 
 const WINDOWS: Array<[string, number, number]> = [
@@ -59,20 +34,12 @@ function onCanvas(canvas: [number, number], p: [number, number]): boolean {
 describe('building and upgrading in a match on the page', () => {
   for (const [name, width, height] of WINDOWS) {
   it(`on ${name}: walks into a room, buys a turret from the build list on a free cell and upgrades the door`, async (ctx) => {
-    const page = await openGamePage('/e2e/pages/match.html?level=0&seed=3', { width, height, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...NOT_YET_BUILT] });
+    const page = await openLevelMatch('level=0&seed=3', width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS]);
     gp = page;
     await expect.poll(async () => (await probe(page))?.loaded ?? false, { timeout: 30_000 }).toBe(true);
     await page.waitForFrames(10);
     if (!(await probe(page)).canWalk) ctx.skip();
-    for (let tries = 0; tries < 150; tries++) {
-      const s = await probe(page);
-      if (s.roomIndex >= 0 || !s.playerPos) break;
-      const points = s.freeBed?.points ?? [];
-      const [px, py] = s.playerPos;
-      const target = points.slice(1).find(([x, y]) => Math.hypot(x - px, y - py) > 30) ?? points[points.length - 1];
-      if (!target) break;
-      await push(page, target[0] - px, target[1] - py, 12);
-    }
+    await walkToFreeBed(page);
     await page.waitForFrames(30);
     const inRoom = await probe(page);
     expect(inRoom.roomIndex).toBeGreaterThanOrEqual(0);

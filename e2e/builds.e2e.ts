@@ -1,17 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+import type { BuildsState } from './pages/builds.ts';
+import { outDir, type GamePage } from './support/browser.ts';
+import { openProbedPage, readProbe } from './support/pageProbe.ts';
 
-interface BuildsState {
-  ready: boolean;
-  error: string | null;
-  arrived: boolean;
-  art: string[];
-  roleCell: [number, number];
-  target: [number, number];
-  facing: number;
-}
-
-const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __builds: () => BuildsState }).__builds());
+const read = (gp: GamePage) => readProbe<BuildsState>(gp, '__builds');
 
 describe.each([
   { shape: 'a 390 x 844 phone', size: [390, 844] as const, file: 'builds-phone' },
@@ -19,11 +11,7 @@ describe.each([
 ])('buildings put up by the build event and a walking role on $shape', ({ size, file }) => {
   let gp: GamePage;
   beforeAll(async () => {
-    gp = await openGamePage('/e2e/pages/builds.html', { width: size[0], height: size[1] });
-    await gp.page.waitForFunction(() => {
-      const s = (window as unknown as { __builds?: () => BuildsState }).__builds?.();
-      return !!s && (s.ready || !!s.error);
-    });
+    gp = await openProbedPage('/e2e/pages/builds.html', '__builds', { width: size[0], height: size[1] });
   });
   afterAll(async () => gp?.close());
 

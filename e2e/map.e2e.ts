@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MapState } from './pages/map.ts';
-import { openGamePage, type GamePage } from './support/browser.ts';
+import type { GamePage } from './support/browser.ts';
+import { openProbedPage, readProbe } from './support/pageProbe.ts';
 
-const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __map: () => MapState }).__map());
+const read = (gp: GamePage) => readProbe<MapState>(gp, '__map');
 
 async function open(width: number, height: number): Promise<GamePage> {
-  const gp = await openGamePage('/e2e/pages/map.html', { width, height });
-  await gp.page.waitForFunction(() => {
-    const s = (window as unknown as { __map?: () => MapState }).__map?.();
-    return !!s && (s.ready || !!s.error);
-  });
+  const gp = await openProbedPage('/e2e/pages/map.html', '__map', { width, height });
   await gp.page.waitForFunction(() => (window as unknown as { __map: () => MapState }).__map().pictured.length >= 2);
   await gp.waitForFrames(3);
   return gp;

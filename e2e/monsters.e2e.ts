@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type GamePage, openGamePage, outDir } from './support/browser.ts';
-
-interface MonstersState {
-  ready: boolean;
-  error: string | null;
-  started: boolean;
-  result: string | null;
-  resultScreen: boolean;
-  doorHits: number;
-  cellsWalked: number[];
-}
+import type { MonstersState } from './pages/monsters.ts';
+import { type GamePage, outDir } from './support/browser.ts';
+import { openProbedPage, readProbe } from './support/pageProbe.ts';
 
 /** The roles' looks that name no role row fall back to the first; the registry notes the real classes filed over the defaults. */
 const ALLOWED = ['is no row of cfg_role', 'registered again'];
 
-const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __monsters: () => MonstersState }).__monsters());
+const read = (gp: GamePage) => readProbe<MonstersState>(gp, '__monsters');
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -27,12 +19,8 @@ describe('a short seeded match in the browser', () => {
     { end: 'defeat', query: '', size: [390, 844] as const, file: 'monsters-defeat-phone' },
     { end: 'victory', query: '&player=bed', size: [405, 720] as const, file: 'monsters-victory-9x16' },
   ])('monsters walk, hit doors, and the match ends in $end', async ({ end, query, size, file }) => {
-    gp = await openGamePage(`/e2e/pages/monsters.html?seed=3${query}`, { width: size[0], height: size[1], allowErrors: ALLOWED });
+    gp = await openProbedPage(`/e2e/pages/monsters.html?seed=3${query}`, '__monsters', { width: size[0], height: size[1], allowErrors: ALLOWED });
     const page = gp;
-    await page.page.waitForFunction(() => {
-      const s = (window as unknown as { __monsters?: () => MonstersState }).__monsters?.();
-      return !!s && (s.ready || !!s.error);
-    });
     expect((await read(page)).error).toBeNull();
     await page.page.waitForFunction(() => (window as unknown as { __monsters: () => MonstersState }).__monsters().started, undefined, { timeout: 20_000 });
     await page.waitForFrames(240);

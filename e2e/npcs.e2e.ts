@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+import type { NpcsState } from './pages/npcs.ts';
+import { outDir, type GamePage } from './support/browser.ts';
+import { openProbedPage, readProbe } from './support/pageProbe.ts';
 
-interface NpcsState {
-  ready: boolean;
-  error: string | null;
-  npcs: Array<{ working: boolean; cell: [number, number]; bed: [number, number]; builds: number }>;
-}
-
-const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __npcs: () => NpcsState }).__npcs());
+const read = (gp: GamePage) => readProbe<NpcsState>(gp, '__npcs');
 
 describe.each([
   { shape: 'a 390 x 844 phone', size: [390, 844] as const, file: 'npcs-phone' },
@@ -15,11 +11,7 @@ describe.each([
 ])('the five computer roles of a match on $shape', ({ size, file }) => {
   let gp: GamePage;
   beforeAll(async () => {
-    gp = await openGamePage('/e2e/pages/npcs.html', { width: size[0], height: size[1] });
-    await gp.page.waitForFunction(() => {
-      const s = (window as unknown as { __npcs?: () => NpcsState }).__npcs?.();
-      return !!s && (s.ready || !!s.error);
-    });
+    gp = await openProbedPage('/e2e/pages/npcs.html', '__npcs', { width: size[0], height: size[1] });
   });
   afterAll(async () => gp?.close());
 

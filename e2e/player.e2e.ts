@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlayerState } from './pages/player.ts';
-import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+import { outDir, type GamePage } from './support/browser.ts';
+import { openProbedPage, readProbe } from './support/pageProbe.ts';
 
 type Win = {
   __player: () => PlayerState;
@@ -10,7 +11,7 @@ type Win = {
   __lookAt: (x: number, y: number) => void;
 };
 
-const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as Win).__player());
+const read = (gp: GamePage) => readProbe<PlayerState>(gp, '__player');
 const centre = (gp: GamePage, x: number, y: number) => gp.page.evaluate(([cx, cy]) => (window as unknown as Win).__centre(cx, cy), [x, y] as const);
 
 /** The joystick's centre in design units (y up); the stick reaches 100 units from it. */
@@ -56,11 +57,7 @@ describe.each([
 ])('the player under the joystick on $shape', ({ size, tag }) => {
   let gp: GamePage;
   beforeAll(async () => {
-    gp = await openGamePage('/e2e/pages/player.html', { width: size[0], height: size[1] });
-    await gp.page.waitForFunction(() => {
-      const s = (window as unknown as Partial<Win>).__player?.();
-      return !!s && (s.ready || !!s.error);
-    });
+    gp = await openProbedPage('/e2e/pages/player.html', '__player', { width: size[0], height: size[1] });
     await gp.waitForFrames(3);
   });
   afterAll(async () => gp?.close());

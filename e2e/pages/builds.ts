@@ -20,7 +20,7 @@ import { failureText, objectPosition, openMatchWorld, tables, useFreshProgress, 
  * after item and level), and one raised a level. A role then walks from a
  * start point to a free build cell beside them while the view follows it.
  */
-interface BuildsState {
+export interface BuildsState {
   ready: boolean;
   error: string | null;
   arrived: boolean;

@@ -1,8 +1,5 @@
 import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import {
-  Camera,
-  Canvas,
-  ClearFlag,
   Color,
   Label,
   Mask,
@@ -13,6 +10,7 @@ import {
   director,
   game,
 } from '../../src/engine/index.ts';
+import { addDesignRoot } from './designRoot.ts';
 import { startPage } from './startPage.ts';
 import { comp, node, prefabFile } from '../../src/engine/prefab/build.ts';
 import { ScrollviewHelper, type ScrollItem } from '../../src/framework/widgets/ScrollviewHelper.ts';
@@ -108,13 +106,7 @@ function fillRow(item: ScrollItem): void {
 
 function build(): Scene {
   const scene = new Scene('ListDemo');
-  const root = new Node('Canvas');
-  scene.addChild(root);
-  root.addComponent(Canvas);
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(30, 34, 46, 255);
-  root.addChild(cam.node);
+  const root = addDesignRoot(scene, new Color(30, 34, 46, 255));
 
   const titleNode = new Node('title');
   titleNode.addComponent(UITransform).setContentSize(700, 60);

@@ -1,8 +1,9 @@
 /**
- * The game's own page with the match chosen by the address: "level" (row of
- * the level table, 0 by default) and "seed" (of the random source, 1 by
- * default) are applied as the game scene opens the match screen, and the
- * read-only probe `__match()` is installed.
+ * Run on the game's own page just before its boot (the browser tests put it
+ * there), it chooses the match by the address: "level" (row of the level
+ * table, 0 by default) and "seed" (of the random source, 1 by default) are
+ * applied as the game scene opens the match screen, and the read-only probe
+ * `__match()` is installed.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';

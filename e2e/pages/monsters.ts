@@ -37,7 +37,7 @@ import { failureText, loadTables, openMatchWorld, plainBuildingsFrom, standInScr
  * match); otherwise it stands in the open and a monster kills it. The view
  * follows the first monster; `__monsters()` reports the match.
  */
-interface MonstersState {
+export interface MonstersState {
   ready: boolean;
   error: string | null;
   started: boolean;

@@ -26,7 +26,7 @@ import { cellOf, failureText, loadTables, openMatchWorld, plainBuildingsFrom, us
  * task machines fill their rooms, each room earning the same every second.
  * The view follows a role chosen by the test.
  */
-interface NpcsState {
+export interface NpcsState {
   ready: boolean;
   error: string | null;
   /** Per role: working, its cell, its bed's cell, its room's building count. */

@@ -1,8 +1,5 @@
 import {
   Button,
-  Camera,
-  Canvas,
-  ClearFlag,
   Color,
   Label,
   Layout,
@@ -23,6 +20,7 @@ import {
   director,
   game,
 } from '../../src/engine/index.ts';
+import { addDesignRoot } from './designRoot.ts';
 import { startPage } from './startPage.ts';
 
 /**
@@ -58,13 +56,7 @@ function text(parent: Node, s: string, size: number, rgb: [number, number, numbe
 
 function build(): Scene {
   const scene = new Scene('UiDemo');
-  const root = new Node('Canvas');
-  scene.addChild(root);
-  root.addComponent(Canvas);
-  const cam = new Node('Camera').addComponent(Camera);
-  cam.clearFlags = ClearFlag.SOLID_COLOR;
-  cam.clearColor = new Color(30, 34, 46, 255);
-  root.addChild(cam.node);
+  const root = addDesignRoot(scene, new Color(30, 34, 46, 255));
 
   const bg = panel(root, 'background', 10, 10, 0, 0, [44, 52, 70]);
   bg.addComponent(Widget).alignToAllEdges(0, 0, 0, 0);

@@ -1,0 +1,97 @@
+import { expect } from 'vitest';
+import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts';
+import type { Page } from 'playwright-core';
+import { type GamePage, openGamePage } from './browser.ts';
+
+// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
+const PORTAL_NOTICE = '不支持本地测试';
+/** Figures whose look is not stored yet name no role row; the row's first look stands in. */
+const LOOK_FALLBACK = 'is no row of cfg_role';
+/** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
+export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop'];
+
+type ProbeWindow = Window & { __match?: () => MatchProbeState };
+
+/** Opens the game's page at `path` on a window of this size; `unbuilt` names the screens not in this build that its match may ask for. */
+export function openMatchPage(path: string, width: number, height: number, unbuilt = NOT_YET_BUILT, beforeLoad?: (page: Page) => Promise<unknown>): Promise<GamePage> {
+  return openGamePage(path, { width, height, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
+}
+
+/** The boot's module, the last script of the game's page. */
+const BOOT = '/src/boot/bootScript.ts';
+
+/**
+ * The game's own page with the match test script (e2e/pages/match.ts) run
+ * just before the boot, so that the level and seed of `query` ("level=1&seed=7")
+ * choose the match and the probe is installed. The page asks for the boot's
+ * module as ever; it is answered by one that runs the test script and then the boot.
+ */
+export async function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT): Promise<GamePage> {
+  let asked = false;
+  const page = await openMatchPage(`/?${query}`, width, height, unbuilt, (p) =>
+    p.route(
+      (url) => url.pathname === BOOT && !url.searchParams.has('boot'),
+      (route) => {
+        asked = true;
+        return route.fulfill({ contentType: 'text/javascript', body: `import '/e2e/pages/match.ts';\nimport '${BOOT}?boot';\n` });
+      },
+    ),
+  );
+  if (!asked) {
+    await page.close();
+    throw new Error(`the game's page did not ask for ${BOOT}: the match test script has no place before the boot`);
+  }
+  return page;
+}
+
+/** The match probe's report, or null before the probe is installed. */
+export const probe = (page: GamePage) => page.page.evaluate(() => (window as ProbeWindow).__match?.() ?? null);
+
+/** Until the match has announced its load and its HUD shows the coins. */
+export async function matchLoaded(page: GamePage): Promise<MatchProbeState> {
+  await expect.poll(async () => (await probe(page))?.loaded ?? false, { timeout: 30_000 }).toBe(true);
+  await page.waitForFrames(10);
+  return (await probe(page)) as MatchProbeState;
+}
+
+/** A point of the canvas in page pixels, from fractions of its width and height (0, 0 top left). */
+export async function canvasPoint(page: GamePage, fx: number, fy: number): Promise<{ x: number; y: number }> {
+  return page.page.evaluate(
+    ([x, y]) => {
+      const r = (document.getElementById('GameCanvas') as HTMLCanvasElement).getBoundingClientRect();
+      return { x: r.left + x * r.width, y: r.top + y * r.height };
+    },
+    [fx, fy] as const,
+  );
+}
+
+/** Holds the joystick pushed (dx, dy: screen directions, y up) for `frames` frames. */
+export async function push(page: GamePage, dx: number, dy: number, frames: number): Promise<void> {
+  const c = await canvasPoint(page, 0.5, 0.85);
+  const len = Math.hypot(dx, dy) || 1;
+  await page.page.mouse.move(c.x, c.y);
+  await page.page.mouse.down();
+  await page.page.mouse.move(c.x + (dx / len) * 60, c.y - (dy / len) * 60, { steps: 4 });
+  await page.waitForFrames(frames);
+  await page.page.mouse.up();
+  await page.waitForFrames(2);
+}
+
+/**
+ * Steers the player with joystick pushes along the probe's path to the free
+ * bed until it stands in a room (at most 150 pushes); `after` runs after each push.
+ */
+export async function walkToFreeBed(page: GamePage, after?: (push: number) => Promise<void>): Promise<void> {
+  for (let tries = 0; tries < 150; tries++) {
+    const s = (await probe(page)) as MatchProbeState;
+    if (s.roomIndex >= 0 || !s.playerPos) break;
+    // Towards the first cell centre of the path still ahead of the player. The path starts at the
+    // player's own cell; steering back to its centre would undo each step into the next cell.
+    const points = s.freeBed?.points ?? [];
+    const [px, py] = s.playerPos;
+    const target = points.slice(1).find(([x, y]) => Math.hypot(x - px, y - py) > 30) ?? points[points.length - 1];
+    if (!target) break;
+    await push(page, target[0] - px, target[1] - py, 12);
+    await after?.(tries);
+  }
+}
