@@ -11,7 +11,7 @@ export type BulletCallback = (bullet: BulletComponent, hit: boolean) => void;
 /** A shot arrives once it starts a frame this near its target. */
 export const ARRIVAL_DISTANCE = 50;
 
-/** Shared by every homing bullet: the frame's difference to the target. */
+/** Shared by every bullet and beam: the frame's difference to the target. */
 const diff = new Vec3();
 
 /**
@@ -33,20 +33,32 @@ export class BulletComponent extends Component {
   }
 
   update(dt: number): void {
-    if (GameModel.inst.isPause || !this._target) return;
-    if (!this._target.isValid) {
-      this.lost();
-      return;
-    }
+    const toward = this.toTarget();
+    if (!toward) return;
     const p = this.node.worldPosition;
-    const q = this._target.worldPosition;
-    diff.set(q.x - p.x, q.y - p.y, 0);
-    const before = diff.length();
-    const a = Math.atan2(diff.y, diff.x);
+    const before = toward.length();
+    const a = Math.atan2(toward.y, toward.x);
     const step = (this._moveSpeed ?? 0) * dt;
     this.node.angle = (a * 180) / Math.PI;
     this.node.setWorldPosition(p.x + Math.cos(a) * step, p.y + Math.sin(a) * step, 0);
     if (before <= ARRIVAL_DISTANCE) this.arrive(true);
+  }
+
+  /**
+   * This frame's difference from the node to its target, while the match runs
+   * and a flight is on; none otherwise. A target whose node is gone ends the
+   * flight here.
+   */
+  protected toTarget(): Readonly<Vec3> | null {
+    const target = this._target;
+    if (GameModel.inst.isPause || !target) return null;
+    if (!target.isValid) {
+      this.lost();
+      return null;
+    }
+    const p = this.node.worldPosition;
+    const q = target.worldPosition;
+    return diff.set(q.x - p.x, q.y - p.y, 0);
   }
 
   /** The target's node is gone: the flight ends without a hit, so the gun can give the node back. */
@@ -64,9 +76,6 @@ export class BulletComponent extends Component {
 
 /** Seconds of growth left that count as none. */
 const STAMP_EPSILON = 1e-9;
-
-/** Shared by every beam. */
-const beamDiff = new Vec3();
 
 /**
  * A pooled beam: it stays at the gun and grows toward its target over
@@ -87,18 +96,12 @@ export class Bullet2Component extends BulletComponent {
   }
 
   override update(dt: number): void {
-    if (GameModel.inst.isPause || !this._target) return;
-    if (!this._target.isValid) {
-      this.lost();
-      return;
-    }
-    const p = this.node.worldPosition;
-    const q = this._target.worldPosition;
-    beamDiff.set(q.x - p.x, q.y - p.y, 0);
-    const a = Math.atan2(beamDiff.y, beamDiff.x);
+    const toward = this.toTarget();
+    if (!toward) return;
+    const a = Math.atan2(toward.y, toward.x);
     this.node.angle = (a * 180) / Math.PI - 90;
     const t = 1 - this._stamp / this._time;
-    if (this._transform) this._transform.height = beamDiff.length() * t;
+    if (this._transform) this._transform.height = toward.length() * t;
     this._stamp -= dt;
     // Frame times do not add up exactly: 0.2 s of 60 frames a second must end on the twelfth frame.
     if (this._stamp <= STAMP_EPSILON) this.arrive(true);
