@@ -1,11 +1,8 @@
-import { Prefab } from '../../../engine/assets/index.ts';
 import { Label, Node, Vec2, property, registerClass } from '../../../engine/index.ts';
-import { instantiate } from '../../../engine/prefab/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { Log } from '../../../framework/core/Log.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
-import { Config } from '../../core/Define.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
@@ -13,9 +10,9 @@ import { GameModel } from '../../core/GameModel.ts';
 import type { RoomInfo } from '../../core/RoomInfo.ts';
 import StringUtil from '../../core/StringUtil.ts';
 import type { BuildLvupRow, BuildRow } from '../../core/TableRows.ts';
-import { ListItem } from '../ListItem.ts';
 import { UIFacade } from '../UIMgr.ts';
-import { CostLook, changeCurrency, playerRoom, setDoublePrice, setSinglePrice, shortInRoom, shortOnModel, showOnly } from './costButtons.ts';
+import { CostListItem } from './CostListItem.ts';
+import { changeCurrency, playerRoom, shortInRoom, shortOnModel, showOnly } from './costButtons.ts';
 
 const TAG = 'ORVA_GameBuild_item';
 /** Turret: the one building whose limit a room bonus raises. */
@@ -42,17 +39,12 @@ export function buildLimit(b: Pick<BuildRow, 'itemId' | 'iflimit' | 'limit'>, ro
  * list; texts and picture are redrawn only when the shown level row changes.
  */
 @registerClass('ORVA_GameBuild_item')
-export class ORVA_GameBuild_item extends ListItem {
-  @property(Node) icon: Node | null = null;
+export class ORVA_GameBuild_item extends CostListItem {
   @property(Label) lbDesc: Label | null = null;
   @property(Node) ndNum: Node | null = null;
   @property(Label) lbNum: Label | null = null;
   @property(Label) lbName: Label | null = null;
   @property(Label) lbLimit: Label | null = null;
-  @property(Node) btnAd: Node | null = null;
-  @property(Node) btnGet1: Node | null = null;
-  @property(Node) btnGet2: Node | null = null;
-  @property(Node) btnGet3: Node | null = null;
   @property(Node) btnNot: Node | null = null;
   @property(Node) btnLimit: Node | null = null;
 
@@ -60,19 +52,6 @@ export class ORVA_GameBuild_item extends ListItem {
   _info2: BuildRow | null = null;
   _last: BuildLvupRow | null = null;
   _grid: Vec2 | null = null;
-  readonly _look = new CostLook(() => [this.btnGet1, this.btnGet2, this.btnGet3]);
-  /** Counts the picture loads, so a late one for an earlier row is dropped. */
-  private _iconLoads = 0;
-
-  onEnable(): void {
-    const vm = GameModel.inst.VM;
-    vm.watch('_coin0', this.updateCoin, this);
-    vm.watch('_coin1', this.updateCoin, this);
-  }
-
-  onDisable(): void {
-    GameModel.inst.VM.unwatchTargetAll(this);
-  }
 
   setData(a: CellArgs, r: BuildLvupRow | null | undefined, b: BuildRow | null | undefined): void {
     if (!r || !b) {
@@ -103,17 +82,8 @@ export class ORVA_GameBuild_item extends ListItem {
       this.lbDesc.string = StringUtil.placeholder(desc, r.prarm1, r.prarm2, r.prarm3);
     }
     this._last = this._info;
-    void this.loadIcon(r.itemId, r.level);
-  }
-
-  private async loadIcon(itemId: number, level: number): Promise<void> {
-    const icon = this.icon;
-    if (!icon) return;
-    const load = ++this._iconLoads;
-    icon.destroyAllChildren();
-    const prefab = await this.asyncLoadBundleRes(Config.key, `res/prefab/build/${itemId}-${level}`, Prefab);
-    if (!prefab || load !== this._iconLoads || !icon.isValid) return;
-    icon.addChild(instantiate(prefab));
+    this.clearIcon();
+    void this.loadIcon(`res/prefab/build/${r.itemId}-${r.level}`);
   }
 
   /** True when the room holds as many of the building as it may. */
@@ -129,33 +99,12 @@ export class ORVA_GameBuild_item extends ListItem {
     if (!r) return;
     const all = [this.btnAd, this.btnGet1, this.btnGet2, this.btnGet3, this.btnNot, this.btnLimit];
     if (this.isBuiltOut()) showOnly(all, this.btnLimit);
-    else if (r.cost1 > 0 && r.cost2 > 0) {
-      showOnly(all, this.btnGet3);
-      setDoublePrice(this.btnGet3, String(r.cost1), String(r.cost2));
-    } else if (r.costType1 === 0) {
-      showOnly(all, this.btnGet1);
-      setSinglePrice(this.btnGet1, String(r.cost1));
-    } else if (r.costType1 === 1) {
-      showOnly(all, this.btnGet2);
-      setSinglePrice(this.btnGet2, String(r.cost1));
-    }
+    else this.showPrice(all, r);
   }
 
   updateCoin(): void {
     if (!this.node.activeInHierarchy || !this._info) return;
     this.updateBtnGray(shortOnModel(this._info));
-  }
-
-  updateBtnGray(gray: boolean): void {
-    this._look.setGray(gray);
-  }
-
-  getBtnSprite(): void {
-    this._look.frames();
-  }
-
-  getBtnLabelOutline(): void {
-    this._look.outlines();
   }
 
   onClickGet(): void {

@@ -1,12 +1,9 @@
-import { Prefab } from '../../../engine/assets/index.ts';
-import { Color, Label, Node, Overflow, UITransform, Vec2, property, registerClass } from '../../../engine/index.ts';
-import { instantiate } from '../../../engine/prefab/index.ts';
+import { Color, Label, Overflow, UITransform, Vec2, property, registerClass } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { Log } from '../../../framework/core/Log.ts';
 import { AdMgr } from '../../core/AdMgr.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
-import { Config } from '../../core/Define.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
@@ -14,9 +11,9 @@ import { GameModel } from '../../core/GameModel.ts';
 import StringUtil from '../../core/StringUtil.ts';
 import { TABLE } from '../../core/TableMgr.ts';
 import type { BuildLvupRow } from '../../core/TableRows.ts';
-import { ListItem } from '../ListItem.ts';
 import { UIFacade } from '../UIMgr.ts';
-import { CostLook, changeCurrency, playerRoom, refundText, setDoublePrice, setSinglePrice, shortInRoom, shortOnModel, showOnly } from './costButtons.ts';
+import { CostListItem } from './CostListItem.ts';
+import { changeCurrency, playerRoom, refundText, shortInRoom, shortOnModel, showOnly } from './costButtons.ts';
 
 const TAG = 'ORVA_GameLevelup_item';
 /** Ad placement of the door upgrade card. */
@@ -49,33 +46,16 @@ interface CellBuilding {
  * between openings and redrawn whenever they get a new descriptor.
  */
 @registerClass('ORVA_GameLevelup_item')
-export class ORVA_GameLevelup_item extends ListItem {
-  @property(Node) icon: Node | null = null;
+export class ORVA_GameLevelup_item extends CostListItem {
   @property(Label) lbDesc: Label | null = null;
   @property(Label) lbPrecondition: Label | null = null;
   @property(Label) lbName: Label | null = null;
-  @property(Node) btnAd: Node | null = null;
-  @property(Node) btnGet1: Node | null = null;
-  @property(Node) btnGet2: Node | null = null;
-  @property(Node) btnGet3: Node | null = null;
 
   _last: LevelupRowKind | null = null;
   _info: LevelupRowKind | null = null;
   _cur: BuildLvupRow | null = null;
   _next: BuildLvupRow | null = null;
   _grid: Vec2 | null = null;
-  readonly _look = new CostLook(() => [this.btnGet1, this.btnGet2, this.btnGet3]);
-  private _iconLoads = 0;
-
-  onEnable(): void {
-    const vm = GameModel.inst.VM;
-    vm.watch('_coin0', this.updateCoin, this);
-    vm.watch('_coin1', this.updateCoin, this);
-  }
-
-  onDisable(): void {
-    GameModel.inst.VM.unwatchTargetAll(this);
-  }
 
   setData(param: { grid: { x: number; y: number } }, info: LevelupRowKind, cur: BuildLvupRow | null, next: BuildLvupRow | null): void {
     this._grid = new Vec2(param.grid.x, param.grid.y);
@@ -85,8 +65,7 @@ export class ORVA_GameLevelup_item extends ListItem {
     if (info === this._last) return;
     const desc = this.lbDesc;
     if (desc) desc.lineHeight = 40;
-    this.icon?.destroyAllChildren();
-    this._iconLoads++;
+    this.clearIcon();
     let name = '';
     let text = '';
     let withPrecondition = false;
@@ -165,46 +144,14 @@ export class ORVA_GameLevelup_item extends ListItem {
     return Engine.i18n.getLangByID(key);
   }
 
-  private async loadIcon(path: string): Promise<void> {
-    const icon = this.icon;
-    if (!icon) return;
-    const load = this._iconLoads;
-    const prefab = await this.asyncLoadBundleRes(Config.key, path, Prefab);
-    if (!prefab || load !== this._iconLoads || !icon.isValid) return;
-    icon.addChild(instantiate(prefab));
-  }
-
   updateBtnState(row: BuildLvupRow, refund: boolean): void {
-    const all = [this.btnGet1, this.btnGet2, this.btnGet3, this.btnAd];
-    const price = (cost: number) => (refund ? refundText(cost) : String(cost));
-    if (row.cost1 > 0 && row.cost2 > 0) {
-      showOnly(all, this.btnGet3);
-      setDoublePrice(this.btnGet3, price(row.cost1), price(row.cost2));
-    } else if (row.costType1 === 0) {
-      showOnly(all, this.btnGet1);
-      setSinglePrice(this.btnGet1, price(row.cost1));
-    } else if (row.costType1 === 1) {
-      showOnly(all, this.btnGet2);
-      setSinglePrice(this.btnGet2, price(row.cost1));
-    }
+    this.showPrice([this.btnGet1, this.btnGet2, this.btnGet3, this.btnAd], row, refund ? refundText : String);
   }
 
   updateCoin(): void {
     if (!this.node.activeInHierarchy || !this._info) return;
     if (this._info.isDestroy) this.updateBtnGray(false);
     else if (this._next) this.updateBtnGray(shortOnModel(this._next));
-  }
-
-  updateBtnGray(gray: boolean): void {
-    this._look.setGray(gray);
-  }
-
-  getBtnSprite(): void {
-    this._look.frames();
-  }
-
-  getBtnLabelOutline(): void {
-    this._look.outlines();
   }
 
   onClick(): void {
