@@ -1,6 +1,5 @@
 import { Layout, Node, type Toggle, ToggleContainer, UITransform, Widget, property, registerClass } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
@@ -8,8 +7,8 @@ import { GameModel } from '../../core/GameModel.ts';
 import { TABLE } from '../../core/TableMgr.ts';
 import type { BuildLvupRow, BuildRow } from '../../core/TableRows.ts';
 import { List } from '../List.ts';
-import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
+import { CellPanel } from './CellPanel.ts';
 import { type CellArgs, ORVA_GameBuild_item } from './ORVA_GameBuild_item.ts';
 import { placeNextToCell } from './placeNextToCell.ts';
 
@@ -19,7 +18,7 @@ import { placeNextToCell } from './placeNextToCell.ts';
  * tapped cell. One instance serves a whole match.
  */
 @registerClass('ORVA_GameBuild')
-export class ORVA_GameBuild extends UIBase {
+export class ORVA_GameBuild extends CellPanel {
   @property(ToggleContainer) toggle: ToggleContainer | null = null;
   @property(List) list: List | null = null;
   @property(Layout) content: Layout | null = null;
@@ -45,7 +44,7 @@ export class ORVA_GameBuild extends UIBase {
     this.content?.node.setScale(s, s, 1);
     this.updateView(this._pageIndex);
     this.updateContentPos(this._wPos);
-    if (!GameModel.inst.isFirstMode()) AdMgr.inst.showAdBanner();
+    this.showBanner();
   }
 
   initInfo(): void {
@@ -99,15 +98,5 @@ export class ORVA_GameBuild extends UIBase {
     const item = row.getComponent(ORVA_GameBuild_item);
     if (!item || !this.param) return;
     item.setData(this.param as CellArgs, this._infos2[this._pageIndex]?.[index], this._infos[this._pageIndex]?.[index]);
-  }
-
-  override close(): void {
-    super.close();
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
-  }
-
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
   }
 }

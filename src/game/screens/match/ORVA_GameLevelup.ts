@@ -1,16 +1,13 @@
 import { Layout, type Node, UITransform, Widget, property, registerClass } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
-import { AudioMgr } from '../../core/AudioMgr.ts';
-import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { GameModel } from '../../core/GameModel.ts';
 import { TABLE } from '../../core/TableMgr.ts';
 import type { BuildLvupRow } from '../../core/TableRows.ts';
 import ChildRenderReorder from '../../map/ChildRenderReorder.ts';
 import { List } from '../List.ts';
-import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
+import { CellPanel } from './CellPanel.ts';
 import type { CellArgs } from './ORVA_GameBuild_item.ts';
 import { type LevelupRowKind, ORVA_GameLevelup_item } from './ORVA_GameLevelup_item.ts';
 import { placeNextToCell } from './placeNextToCell.ts';
@@ -25,7 +22,7 @@ const BED = 2;
  * building goes or the player's door breaks.
  */
 @registerClass('ORVA_GameLevelup')
-export class ORVA_GameLevelup extends UIBase {
+export class ORVA_GameLevelup extends CellPanel {
   @property(List) list: List | null = null;
   @property(Layout) content: Layout | null = null;
 
@@ -54,7 +51,7 @@ export class ORVA_GameLevelup extends UIBase {
     this.list?.tmpNode?.getComponent(ChildRenderReorder)?.recoverChild();
     this.updateList();
     this.updateContentPos(this._wPos);
-    if (!GameModel.inst.isFirstMode()) AdMgr.inst.showAdBanner();
+    this.showBanner();
   }
 
   /** Reads the building at the cell into `_cur`, `_next` and the row descriptors; false (and closed) when none stands there. */
@@ -111,15 +108,5 @@ export class ORVA_GameLevelup extends UIBase {
     const model = GameModel.inst;
     const door = model.rooms[model.roomIndex]?.door as { isDestroy?: boolean } | null | undefined;
     if (door?.isDestroy) this.close();
-  }
-
-  override close(): void {
-    super.close();
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
-  }
-
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
   }
 }
