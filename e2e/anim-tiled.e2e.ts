@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+import { outDir, type GamePage } from './support/browser.ts';
+import { openFlaggedPage } from './support/pageProbe.ts';
 import { compareWithReference } from './support/compare.ts';
 
 const reference = fileURLToPath(new URL('./anim-tiled.ref.png', import.meta.url));
@@ -8,11 +9,7 @@ const reference = fileURLToPath(new URL('./anim-tiled.ref.png', import.meta.url)
 describe('clips, skeletons and a tiled map in the browser', () => {
   let gp: GamePage;
   beforeAll(async () => {
-    gp = await openGamePage('/e2e/pages/anim-tiled.html', { width: 360, height: 640, allowErrors: ['favicon', 'status of 404'] });
-    await gp.page.waitForFunction(() => {
-      const w = window as unknown as { __ready?: boolean; __error?: string };
-      return w.__ready || w.__error;
-    });
+    gp = await openFlaggedPage('/e2e/pages/anim-tiled.html', { width: 360, height: 640, allowErrors: ['favicon', 'status of 404'] });
   });
   afterAll(async () => gp?.close());
 

@@ -2,13 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuildsState } from './pages/builds.ts';
 import { outDir, type GamePage } from './support/browser.ts';
 import { openProbedPage, readProbe } from './support/pageProbe.ts';
+import { PHONE_AND_9X16 } from './support/windows.ts';
 
 const read = (gp: GamePage) => readProbe<BuildsState>(gp, '__builds');
 
-describe.each([
-  { shape: 'a 390 x 844 phone', size: [390, 844] as const, file: 'builds-phone' },
-  { shape: 'a 9:16 window', size: [405, 720] as const, file: 'builds-9x16' },
-])('buildings put up by the build event and a walking role on $shape', ({ size, file }) => {
+describe.each(PHONE_AND_9X16)('buildings put up by the build event and a walking role on $shape', ({ size, tag }) => {
+  const file = `builds-${tag}`;
   let gp: GamePage;
   beforeAll(async () => {
     gp = await openProbedPage('/e2e/pages/builds.html', '__builds', { width: size[0], height: size[1] });

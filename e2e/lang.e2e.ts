@@ -1,7 +1,8 @@
 import { PNG } from 'pngjs';
 import pixelmatch from 'pixelmatch';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+import { outDir, type GamePage } from './support/browser.ts';
+import { openFlaggedPage } from './support/pageProbe.ts';
 
 function diffRatio(a: Buffer, b: Buffer): number {
   const x = PNG.sync.read(a);
@@ -13,11 +14,7 @@ function diffRatio(a: Buffer, b: Buffer): number {
 describe('switching the language of a shown label', () => {
   let gp: GamePage;
   beforeAll(async () => {
-    gp = await openGamePage('/e2e/pages/lang.html', { width: 360, height: 640, allowErrors: ['favicon', 'status of 404'] });
-    await gp.page.waitForFunction(() => {
-      const w = window as unknown as { __ready?: boolean; __error?: string };
-      return w.__ready || w.__error;
-    });
+    gp = await openFlaggedPage('/e2e/pages/lang.html', { width: 360, height: 640, allowErrors: ['favicon', 'status of 404'] });
   });
   afterAll(async () => gp?.close());
 

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openGamePage, outDir, type GamePage } from './support/browser.ts';
+import { outDir, type GamePage } from './support/browser.ts';
+import { openFlaggedPage } from './support/pageProbe.ts';
 import { compareWithReference } from './support/compare.ts';
 
 /** Each scene of the match-art page against its committed reference picture. */
@@ -13,12 +14,8 @@ describe('the shipped match art', () => {
   });
 
   it.each(SCENES)('draws the %s scene like its reference image', async (scene) => {
-    const gp = await openGamePage(`/e2e/pages/match-art.html?scene=${scene}`, { width: 360, height: 640, allowErrors: ['favicon'] });
+    const gp = await openFlaggedPage(`/e2e/pages/match-art.html?scene=${scene}`, { width: 360, height: 640, allowErrors: ['favicon'] });
     pages.push(gp);
-    await gp.page.waitForFunction(() => {
-      const w = window as unknown as { __ready?: boolean; __error?: string };
-      return w.__ready || w.__error;
-    });
     const error = await gp.page.evaluate(() => (window as unknown as { __error?: string }).__error ?? null);
     expect(error).toBeNull();
     const png = await gp.page.locator('#GameCanvas').screenshot({ path: `${outDir}match-art-${scene}.png` });

@@ -2,13 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NpcsState } from './pages/npcs.ts';
 import { outDir, type GamePage } from './support/browser.ts';
 import { openProbedPage, readProbe } from './support/pageProbe.ts';
+import { PHONE_AND_9X16 } from './support/windows.ts';
 
 const read = (gp: GamePage) => readProbe<NpcsState>(gp, '__npcs');
 
-describe.each([
-  { shape: 'a 390 x 844 phone', size: [390, 844] as const, file: 'npcs-phone' },
-  { shape: 'a 9:16 window', size: [405, 720] as const, file: 'npcs-9x16' },
-])('the five computer roles of a match on $shape', ({ size, file }) => {
+describe.each(PHONE_AND_9X16)('the five computer roles of a match on $shape', ({ size, tag }) => {
+  const file = `npcs-${tag}`;
   let gp: GamePage;
   beforeAll(async () => {
     gp = await openProbedPage('/e2e/pages/npcs.html', '__npcs', { width: size[0], height: size[1] });

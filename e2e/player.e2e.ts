@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlayerState } from './pages/player.ts';
 import { outDir, type GamePage } from './support/browser.ts';
 import { openProbedPage, readProbe } from './support/pageProbe.ts';
+import { PHONE_AND_9X16 } from './support/windows.ts';
 
 type Win = {
   __player: () => PlayerState;
@@ -51,10 +52,7 @@ async function walk(gp: GamePage, ...cells: Array<[number, number]>): Promise<Pl
   return s;
 }
 
-describe.each([
-  { shape: 'a 390 x 844 phone', size: [390, 844] as const, tag: 'phone' },
-  { shape: 'a 9:16 window', size: [405, 720] as const, tag: '9x16' },
-])('the player under the joystick on $shape', ({ size, tag }) => {
+describe.each(PHONE_AND_9X16)('the player under the joystick on $shape', ({ size, tag }) => {
   let gp: GamePage;
   beforeAll(async () => {
     gp = await openProbedPage('/e2e/pages/player.html', '__player', { width: size[0], height: size[1] });

@@ -10,14 +10,13 @@ import '../../src/game/buildings/BuildNengLiangZhao.ts';
 import '../../src/game/buildings/BuildXiuLi.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import GameBase from '../../src/game/core/GameBase.ts';
-import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
 import { UserModel } from '../../src/game/core/UserModel.ts';
 import { ItemMgr } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
 import NpcComponent from '../../src/game/map/NpcComponent.ts';
 import '../../src/game/map/RenderCulling.ts';
-import { cellOf, failureText, loadTables, openMatchWorld, plainBuildingsFrom, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
+import { cellOf, failureText, loadTables, openMatchWorld, placeDoorsAndBeds, plainBuildingsFrom, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * A match on the first level's map with the shipped tables and art: doors
@@ -89,14 +88,8 @@ async function main(): Promise<void> {
   const { canvas } = await openMatchWorld('NpcsPage');
   await ItemMgr.inst.init();
 
-  const model = GameModel.inst;
-  model.isGame = true;
-  const ctrl = GameCtrl.inst;
-  ctrl.registerEventListener();
-  ctrl.initDoor();
-  ctrl.initBed();
-  ctrl.initRole();
-  model.isPause = false;
+  placeDoorsAndBeds().initRole();
+  GameModel.inst.isPause = false;
   canvas.addComponent(MatchPulse);
   GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
   ready = true;

@@ -7,7 +7,6 @@ import { BuildDoor } from '../../src/game/buildings/BuildDoor.ts';
 import '../../src/game/buildings/BuildLingJianCreate.ts';
 import '../../src/game/buildings/BuildPaoTai.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
-import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
 import type { XY } from '../../src/game/core/GeometryUtil.ts';
 import type { LevelRow } from '../../src/game/core/TableRows.ts';
@@ -15,7 +14,7 @@ import { ItemMgr } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
 import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
 import '../../src/game/map/RenderCulling.ts';
-import { addJoystick, failureText, loadTables, openMatchWorld, tables, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
+import { addJoystick, failureText, loadTables, openMatchWorld, placeDoorsAndBeds, tables, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * The first level's map with a door and a bed in every room, the shipped art
@@ -157,12 +156,7 @@ async function main(): Promise<void> {
   });
   await ItemMgr.inst.init();
 
-  const model = GameModel.inst;
-  model.isGame = true;
-  const ctrl = GameCtrl.inst;
-  ctrl.registerEventListener();
-  ctrl.initDoor();
-  ctrl.initBed();
+  placeDoorsAndBeds();
   GlobalEvent.on(EVENT.Id.ON_GAME_DOOR_DEAD, (i: number) => doorDead.push([i, door(i)?.isDestroy ?? true]), doorDead);
   GlobalEvent.on(EVENT.Id.ON_MONSTER_BUFF_HIT, () => hits++, doorDead);
   GlobalEvent.on(EVENT.Id.ON_GAME_UPDATE_CONTENT_POS, follow, doorDead);
@@ -172,7 +166,7 @@ async function main(): Promise<void> {
   const node = new Node('player');
   LayerMgr.inst.roleLayer?.addChild(node);
   player = node.addComponent(PlayerComponent);
-  model.player = player;
+  GameModel.inst.player = player;
   const [sx, sy] = centre(35, 27);
   node.setPosition(sx, sy, 0);
   follow(node.position);

@@ -20,3 +20,13 @@ export async function openProbedPage(path: string, probe: string, opts: OpenOpti
   }, probe);
   return gp;
 }
+
+/** Opens a test page and waits until it has set `window.__ready` or `window.__error`. */
+export async function openFlaggedPage(path: string, opts: OpenOptions = {}): Promise<GamePage> {
+  const gp = await openGamePage(path, opts);
+  await gp.page.waitForFunction(() => {
+    const w = window as unknown as { __ready?: boolean; __error?: string };
+    return w.__ready || w.__error;
+  });
+  return gp;
+}

@@ -111,6 +111,16 @@ export async function openMatchWorld(name: string, opts: MatchWorldOptions = {})
   return world;
 }
 
+/** Marks the match as running and has the controller place every room's door and bed, listening to the match's events. */
+export function placeDoorsAndBeds(): GameCtrl {
+  GameModel.inst.isGame = true;
+  const ctrl = GameCtrl.inst;
+  ctrl.registerEventListener();
+  ctrl.initDoor();
+  ctrl.initBed();
+  return ctrl;
+}
+
 /** The map position of the first tiled object of this name (a birth point, a lair), on its cell's grid. */
 export function objectPosition(name: string): Vec3 {
   const model = GameModel.inst;
