@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/index.ts';
-import { captureLog, type LogCapture } from '../../engine/index.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
 import { UI } from '../core/DefineUI.ts';
-import { type ShippedScreens, shippedScreens } from './loadingWorld.ts';
+import { useShippedScreens } from './loadingWorld.ts';
 import { ORVA_Loading } from './ORVA_Loading.ts';
 
-let log: LogCapture;
-let s: ShippedScreens;
-
-beforeEach(async () => {
-  log = captureLog();
-  s = await shippedScreens();
-});
-afterEach(() => {
-  GUI.releaseAll();
-  s.t.dispose();
-  log.restore();
-});
+const s = useShippedScreens();
 
 const onDialog = () => (GUI.layers[UI.Layer.dialog].container as Node).children.map((n) => n.name).filter((n) => n !== 'modalBackLayer');
 
@@ -68,6 +56,6 @@ describe('loading cover', () => {
     await s.settle();
     s.t.advance(600);
     s.mgr.hideLoading();
-    expect(log.has('Loading is not open', 'warn')).toBe(true);
+    expect(s.log.has('Loading is not open', 'warn')).toBe(true);
   });
 });

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Mask, type Node, UITransform, captureLog, type LogCapture } from '../../engine/index.ts';
+import { describe, expect, it } from 'vitest';
+import { Mask, type Node, UITransform } from '../../engine/index.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
 import { UI } from '../core/DefineUI.ts';
-import { type ShippedScreens, shippedScreens } from './loadingWorld.ts';
+import { useShippedScreens } from './loadingWorld.ts';
 import { ORVA_Transition } from './ORVA_Transition.ts';
 
-let log: LogCapture;
-let s: ShippedScreens;
-
-beforeEach(async () => {
-  log = captureLog();
-  s = await shippedScreens();
-});
-afterEach(() => {
-  GUI.releaseAll();
-  s.t.dispose();
-  log.restore();
-});
+const s = useShippedScreens();
 
 const dialog = () => GUI.layers[UI.Layer.dialog].container as Node;
 const windowSize = () => (dialog().getChildByName('ORVA_Transition')?.getChildByName('Mask')?.getComponent(UITransform)?.width ?? -1);
@@ -64,6 +53,6 @@ describe('transition screen', () => {
     s.t.advance(2500);
     expect(s.mgr.isUIOpen(UI.Type.Transition)).toBe(false);
     expect(s.events.filter((e) => /^CLOSE /.test(e))).toHaveLength(1);
-    expect(log.texts('error')).toEqual([]);
+    expect(s.log.texts('error')).toEqual([]);
   });
 });

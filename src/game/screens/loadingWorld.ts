@@ -1,5 +1,7 @@
-/** The shipped game bundle from disk under a headless game, with a fresh screen manager set up on it. */
+/** The shipped game bundle from disk under a headless game, with a fresh screen manager set up on it. Only tests import it. */
+import { afterEach, beforeEach } from 'vitest';
 import { assetManager } from '../../engine/assets/index.ts';
+import { type LogCapture, captureLog } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
 import { EVENT } from '../core/DefineEvent.ts';
@@ -40,4 +42,38 @@ export async function shippedScreens(): Promise<ShippedScreens> {
   await settle();
   await done;
   return { t, mgr, events, settle };
+}
+
+/**
+ * Shipped screens made afresh for every test of the file, with the log
+ * captured; read them through the returned object, which always shows the
+ * running test's.
+ */
+export function useShippedScreens(): ShippedScreens & { readonly log: LogCapture } {
+  let cur: ShippedScreens;
+  let log: LogCapture;
+  beforeEach(async () => {
+    log = captureLog();
+    cur = await shippedScreens();
+  });
+  afterEach(() => {
+    GUI.releaseAll();
+    cur.t.dispose();
+    log.restore();
+  });
+  return {
+    get t() {
+      return cur.t;
+    },
+    get mgr() {
+      return cur.mgr;
+    },
+    get events() {
+      return cur.events;
+    },
+    settle: () => cur.settle(),
+    get log() {
+      return log;
+    },
+  };
 }
