@@ -25,6 +25,22 @@ afterEach(() => {
 
 const names = () => w.mgr.UIStack.map((r) => UI.Type[r.uiType]);
 
+/** Opens `ids` one after another, each settled, and with `clips` each open clip played out. */
+async function openInTurn({ mgr, settle, t }: ScreenWorld, ids: readonly Type[], clips = false): Promise<void> {
+  for (const id of ids) {
+    mgr.open(id);
+    await settle();
+    if (clips) t.tick(CLIP_FRAMES);
+  }
+}
+
+/** Caches `id` and waits until its node is made. */
+async function cacheNow({ mgr, settle }: ScreenWorld, id: Type): Promise<void> {
+  const done = mgr.cache(id);
+  await settle();
+  await done;
+}
+
 describe('requests against the hook and event order', () => {
   type Case = [string, (w: ScreenWorld) => Promise<void>, string[], string[]?];
   const cases: Case[] = [
@@ -197,11 +213,9 @@ describe('requests against the hook and event order', () => {
     ],
     [
       'closeAll without clips closes top first and keeps the kept ids',
-      async ({ mgr, settle }) => {
-        for (const id of [T.Game, T.Menu, T.GameStop]) {
-          mgr.open(id);
-          await settle();
-        }
+      async (w) => {
+        const { mgr } = w;
+        await openInTurn(w, [T.Game, T.Menu, T.GameStop]);
         trace.length = 0;
         mgr.closeAll(false, T.Game);
       },
@@ -221,12 +235,9 @@ describe('requests against the hook and event order', () => {
     ],
     [
       'closeAll with clips: the first close animates, the rest run one after another from the queue',
-      async ({ mgr, settle, t }) => {
-        for (const id of [T.Game, T.Setting, T.GameStop]) {
-          mgr.open(id);
-          await settle();
-          t.tick(CLIP_FRAMES);
-        }
+      async (w) => {
+        const { mgr, t } = w;
+        await openInTurn(w, [T.Game, T.Setting, T.GameStop], true);
         trace.length = 0;
         mgr.closeAll(true);
         expect(mgr.isClosing).toBe(false);
@@ -255,11 +266,9 @@ describe('requests against the hook and event order', () => {
     ],
     [
       'closeToUI keeping the screen: no clips, no events, no onTop, the open queue emptied',
-      async ({ mgr, settle, t }) => {
-        for (const id of [T.Game, T.Menu, T.GameStop]) {
-          mgr.open(id);
-          await settle();
-        }
+      async (w) => {
+        const { mgr, settle, t } = w;
+        await openInTurn(w, [T.Game, T.Menu, T.GameStop]);
         mgr.open(T.Setting);
         mgr.open(T.SkillTip);
         expect(mgr.UIOpenQueue).toHaveLength(1);
@@ -310,11 +319,9 @@ describe('requests against the hook and event order', () => {
     ],
     [
       'UISingle hides the screens below; its close shows them before the end hooks',
-      async ({ mgr, settle }) => {
-        for (const id of [T.Game, T.Menu, T.SkillTip]) {
-          mgr.open(id);
-          await settle();
-        }
+      async (w) => {
+        const { mgr, settle } = w;
+        await openInTurn(w, [T.Game, T.Menu, T.SkillTip]);
         const shown = () => [T.Game, T.Menu, T.SkillTip].map((id) => (mgr.getUI(id)?.node.active ? UI.Type[id] : '-')).join(' ');
         mgr.setUISingle(T.Menu);
         expect(shown()).toBe('- Menu SkillTip');
@@ -330,11 +337,9 @@ describe('requests against the hook and event order', () => {
     ],
     [
       'top changes who hears onTop after a close, nothing else',
-      async ({ mgr, settle }) => {
-        for (const id of [T.Game, T.Menu, T.SkillTip]) {
-          mgr.open(id);
-          await settle();
-        }
+      async (w) => {
+        const { mgr } = w;
+        await openInTurn(w, [T.Game, T.Menu, T.SkillTip]);
         mgr.top(T.Game);
         expect(mgr.isTopUI(T.Game)).toBe(true);
         trace.length = 0;
@@ -366,11 +371,8 @@ describe('requests against the hook and event order', () => {
 
   it('closeAllByLayer closes the screens of that layer only, top first', async () => {
     w = await screenWorld();
-    const { mgr, settle } = w;
-    for (const id of [T.Game, T.SkillTip, T.Menu, T.GameResult]) {
-      mgr.open(id);
-      await settle();
-    }
+    const { mgr } = w;
+    await openInTurn(w, [T.Game, T.SkillTip, T.Menu, T.GameResult]);
     trace.length = 0;
     mgr.closeAllByLayer(false, UI.Layer.popup);
     expect(trace.filter((l) => l.startsWith('CLOSE '))).toEqual(['CLOSE GameResult', 'CLOSE SkillTip']);
@@ -422,11 +424,8 @@ describe('requests against the hook and event order', () => {
 describe('visibility', () => {
   it('a single screen hides the ones below; its close shows them again before its close clip', async () => {
     w = await screenWorld();
-    const { mgr, settle, t } = w;
-    for (const id of [T.Game, T.Menu, T.GameStop]) {
-      mgr.open(id);
-      await settle();
-    }
+    const { mgr, t } = w;
+    await openInTurn(w, [T.Game, T.Menu, T.GameStop]);
     t.tick(CLIP_FRAMES);
     mgr.setUISingle(T.GameStop);
     const node = (id: Type) => (mgr.getUI(id) as ProbeScreen).node;
@@ -438,12 +437,8 @@ describe('visibility', () => {
 
   it('a screen hidden under a single one closes without its clip', async () => {
     w = await screenWorld();
-    const { mgr, settle, t } = w;
-    for (const id of [T.Setting, T.GameStop]) {
-      mgr.open(id);
-      await settle();
-      t.tick(CLIP_FRAMES);
-    }
+    const { mgr } = w;
+    await openInTurn(w, [T.Setting, T.GameStop], true);
     mgr.setUISingle(T.GameStop);
     trace.length = 0;
     mgr.close(T.Setting);
@@ -453,12 +448,8 @@ describe('visibility', () => {
 
   it('screens stack on their layer in opening order, each mask right under its screen', async () => {
     w = await screenWorld();
-    const { mgr, settle, t } = w;
-    for (const id of [T.SkillTip, T.GameStop]) {
-      mgr.open(id);
-      await settle();
-      t.tick(CLIP_FRAMES);
-    }
+    const { mgr } = w;
+    await openInTurn(w, [T.SkillTip, T.GameStop], true);
     const layer = GUI.layers[UI.Layer.popup].container as Node;
     expect(layer.children.map((n) => n.name).filter((n) => n !== 'modalBackLayer')).toEqual(['preventTouch', 'SkillTip', 'preventTouch', 'GameStop']);
     const mask = layer.getChildByName('preventTouch') as Node;
@@ -520,10 +511,8 @@ describe('failed openings', () => {
 describe('cache', () => {
   it('keeps one node per id from cache to releaseCache, put away inactive while closed, hooks on every reuse', async () => {
     w = await screenWorld();
-    const { mgr, settle } = w;
-    const first = mgr.cache(T.MenuPage0);
-    await settle();
-    await first;
+    const { mgr } = w;
+    await cacheNow(w, T.MenuPage0);
     const node = mgr.UIcache.get(T.MenuPage0) as Node;
     expect(node.parent).toBeNull();
     await mgr.cache(T.MenuPage0);
@@ -549,10 +538,8 @@ describe('cache', () => {
 
   it('releaseCache of an open screen drops the entry; its close then destroys the node', async () => {
     w = await screenWorld();
-    const { mgr, settle } = w;
-    const done = mgr.cache(T.MenuPage0);
-    await settle();
-    await done;
+    const { mgr } = w;
+    await cacheNow(w, T.MenuPage0);
     mgr.open(T.MenuPage0);
     const node = (mgr.getUI(T.MenuPage0) as ProbeScreen).node;
     mgr.releaseCache(T.MenuPage0);
@@ -564,10 +551,8 @@ describe('cache', () => {
 
   it('releaseCache while the screen plays its close clip: the close ends, then the node and its prefab go', async () => {
     w = await screenWorld();
-    const { mgr, settle, t } = w;
-    const done = mgr.cache(T.GameStop);
-    await settle();
-    await done;
+    const { mgr, t } = w;
+    await cacheNow(w, T.GameStop);
     mgr.open(T.GameStop);
     t.tick(CLIP_FRAMES);
     const node = (mgr.getUI(T.GameStop) as ProbeScreen).node;
@@ -606,10 +591,8 @@ describe('cache', () => {
 
   it('an open of a cached screen still playing its close clip after closeAll waits for that close to end', async () => {
     w = await screenWorld();
-    const { mgr, settle, t } = w;
-    const done = mgr.cache(T.GameStop);
-    await settle();
-    await done;
+    const { mgr, t } = w;
+    await cacheNow(w, T.GameStop);
     mgr.open(T.GameStop, 1);
     t.tick(CLIP_FRAMES);
     const node = (mgr.getUI(T.GameStop) as ProbeScreen).node;
@@ -625,10 +608,8 @@ describe('cache', () => {
 
   it('a cache of a screen that cannot be made keeps null and still completes; a later open tries again', async () => {
     w = await screenWorld();
-    const { mgr, settle } = w;
-    const done = mgr.cache(T.Reward);
-    await settle();
-    await done;
+    const { mgr } = w;
+    await cacheNow(w, T.Reward);
     expect(mgr.UIcache.get(T.Reward)).toBeNull();
   });
 });
