@@ -1,7 +1,7 @@
 import { type Node, hostLog, sys } from '../../engine/index.ts';
 import { Config } from './Define.ts';
 import { adFreeze } from './AdFreeze.ts';
-import { AD_TAG, type AdCallback, adToast, firstAnswer, nextTick, reputationDialog } from './adShared.ts';
+import { AD_TAG, type AdCallback, adToast, firstAnswer, nextTick, refusedWhileShowing, reputationDialog } from './adShared.ts';
 import { kvzMember } from './KVZ.ts';
 
 /** Ads of the native app edition, over its own video service. */
@@ -12,11 +12,7 @@ export class Ad_app {
 
   showAd(placement = '', success?: AdCallback, fail?: AdCallback): void {
     const stats = () => kvzMember('GameStatistics');
-    if (adFreeze.frozen) {
-      hostLog.warn(AD_TAG, `a video is showing: "${placement}" is refused`);
-      nextTick(() => fail?.());
-      return;
-    }
+    if (refusedWhileShowing(placement, fail)) return;
     this.pause();
     const once = firstAnswer(`video "${placement}"`);
     const lost = (textId: string) =>

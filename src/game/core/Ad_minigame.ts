@@ -1,7 +1,7 @@
 import { Node, director, hostLog, isValid } from '../../engine/index.ts';
 import { Config } from './Define.ts';
 import { adFreeze } from './AdFreeze.ts';
-import { AD_TAG, type AdCallback, adToast, firstAnswer, hasAdSource, nextTick, reputationDialog } from './adShared.ts';
+import { AD_TAG, type AdCallback, adToast, firstAnswer, hasAdSource, nextTick, refusedWhileShowing, reputationDialog } from './adShared.ts';
 import { type KVZHandler, type KVZVideoAdParams, isPlatform, kvzMember } from './KVZ.ts';
 
 /** The interstitial's statistics: one event, three labels, each counted once. */
@@ -30,12 +30,7 @@ export class Ad_minigame {
 
   showAd(placement = '', success?: AdCallback, fail?: AdCallback): void {
     const stats = () => kvzMember('GameStatistics');
-    if (adFreeze.frozen) {
-      // The first video's answer would unfreeze the game under this one.
-      hostLog.warn(AD_TAG, `a video is showing: "${placement}" is refused`);
-      nextTick(() => fail?.());
-      return;
-    }
+    if (refusedWhileShowing(placement, fail)) return;
     stats()?.ClickVideo?.(placement);
     if (hasAdSource()) stats()?.StartPlayVideo?.(placement);
     this.pause();

@@ -1,6 +1,7 @@
 import { getHost, hostLog } from '../../engine/index.ts';
 import { Engine } from '../../framework/core/Engine.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
+import { adFreeze } from './AdFreeze.ts';
 import { kvzMember } from './KVZ.ts';
 
 export const AD_TAG = '[AdMgr]';
@@ -18,6 +19,18 @@ export function nextTick(step: () => void): void {
   if (id) return;
   hostLog.error(AD_TAG, 'no framework clock: the ad answer runs after this task');
   getHost().queueMicrotask(step);
+}
+
+/**
+ * True while a video already shows: the new one is refused and its `fail`
+ * told on the next tick, as the first video's answer would unfreeze the game
+ * under the second.
+ */
+export function refusedWhileShowing(placement: string, fail?: AdCallback): boolean {
+  if (!adFreeze.frozen) return false;
+  hostLog.warn(AD_TAG, `a video is showing: "${placement}" is refused`);
+  nextTick(() => fail?.());
+  return true;
 }
 
 /** The language text of the id as a toast. */
