@@ -197,11 +197,20 @@ export default class MonsterComponent extends RoleComponent {
 
   initInfo(monsterId: number, difficult: number): void {
     const rows = (TABLE.cfg_monster ?? []).filter((r) => r.type === monsterId && r.difficult === difficult).sort((a, b) => a.level - b.level);
+    this.useRows(monsterId, difficult, rows, rows.length > 0 ? 1 : 0);
+  }
+
+  /**
+   * A fresh info record over the kind's level rows (sorted by level) at
+   * `level`, with the first row's hit points: alive from the start, so every
+   * scan of the match counts it while its art loads.
+   */
+  protected useRows(monsterId: number, difficulty: number, rows: MonsterRow[], level: number): void {
     const first = rows[0];
     this._info = {
       monsterId,
-      difficulty: difficult,
-      level: first ? 1 : 0,
+      difficulty,
+      level,
       attackSpeed: 1,
       table: [undefined, ...rows],
       hp: first?.health ?? 0,

@@ -81,19 +81,7 @@ export default class MonsterComponent_wujin extends MonsterComponent {
       .filter((r) => r.type === monsterId)
       .sort((a, b) => a.level - b.level)
       .map((r) => ({ ...r, difficult: 0 }));
-    const first = rows[0];
-    this._info = {
-      monsterId,
-      difficulty: 0,
-      level: 1,
-      attackSpeed: 1,
-      table: [undefined, ...rows],
-      // Alive from the start, so every scan of the match counts it while its art loads.
-      hp: first?.health ?? 0,
-      maxHp: first?.health ?? 0,
-      stop: false,
-    };
-    this._table = first;
+    this.useRows(monsterId, 0, rows, 1);
   }
 
   protected override rowsSource(): string {
