@@ -3,24 +3,12 @@ import { TiledMap, TiledObjectNameEnum } from '../../src/game/core/Define.ts';
 import type { XY } from '../../src/game/core/GeometryUtil.ts';
 import { type MapLayout, missingRoomPoints, readMapLayout } from '../../src/game/core/MapLayout.ts';
 import { PathFinder } from '../../src/game/core/path/PathFinder.ts';
+import { FrontDoorPos } from '../../src/game/endless/GameEndlessCtrl.ts';
 import { WalkGrid } from '../../src/game/core/path/WalkGrid.ts';
 import { COLS, ROWS, TILE, furnitureBlock } from './mapPlan.ts';
 
 export type MapKind = 'level' | 'first' | 'endless';
 
-/** Points in map node space where endless monsters stand to attack the front door. */
-export const FRONT_DOOR_POS: readonly XY[] = [
-  { x: 416, y: 767 },
-  { x: 514, y: 767 },
-  { x: 619, y: 767 },
-  { x: 278, y: 767 },
-  { x: 698, y: 767 },
-  { x: 454, y: 888 },
-  { x: 561, y: 871 },
-  { x: 365, y: 883 },
-  { x: 693, y: 881 },
-  { x: 283, y: 883 },
-];
 /** Cells the first game's tutorial builds on or points at, besides the one below the door. */
 const FIRST_GAME_TURRETS: readonly XY[] = [
   { x: 50, y: 43 },
@@ -164,7 +152,7 @@ function checkKind(kind: MapKind, layout: MapLayout, grid: WalkGrid, maxMonsters
   if (d.x < Math.min(...xs) || d.x + 7 > Math.max(...xs)) faults.push(`the door's eight cells from ${key(d)} leave the room's width`);
   const spawn = layout.objects.find((o) => o.name === TiledObjectNameEnum.RecoveryPoint);
   const finder = new PathFinder({ allowDiagonal: true, dontCrossCorners: true });
-  for (const p of FRONT_DOOR_POS) {
+  for (const p of FrontDoorPos) {
     const c = { x: Math.floor((p.x + (COLS * TILE) / 2) / TILE), y: Math.floor((p.y + (ROWS * TILE) / 2) / TILE) };
     if (c.y <= d.y) faults.push(`front-door point ${key(c)} is not above the door`);
     const s = spawn ? cellOf(spawn) : c;
