@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UITransform, Vec2 } from '../../../engine/index.ts';
+import { type Label, type Node, UITransform, Vec2 } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { AdMgr } from '../../core/AdMgr.ts';
@@ -121,6 +122,21 @@ describe('build list', () => {
     GlobalEvent.targetOff(owner);
   });
 
+  it('the orange highlight follows the chosen tab and nothing else', async () => {
+    const { model, room, w } = await inRoom();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const tabs = screen.toggle!.toggleItems;
+    const lit = () => tabs.map((t) => t.node.getChildByName('checkmark')!.active);
+    expect(lit()).toEqual([true, false, false, false, false]);
+    for (const k of [3, 1, 0]) {
+      tabs[k].isChecked = true;
+      await w.settle();
+      expect(screen._pageIndex).toBe(k);
+      expect(lit()).toEqual(tabs.map((_, i) => i === k));
+    }
+  });
+
   it('the first game shows one tab and one row, the list one row high', async () => {
     const { model, room, w } = await inRoom();
     vi.spyOn(model, 'isFirstMode').mockReturnValue(true);
@@ -184,6 +200,39 @@ describe('upgrade screen', () => {
   });
 });
 
+/** The shipped English texts, the ones the play-testers read. */
+function speakEnglish(): void {
+  const url = new URL('../../../../assets/resources/ORVAResources/language/text/en.json', import.meta.url);
+  const en = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
+  const i18n = Engine.i18n;
+  const real = i18n.getLangByID.bind(i18n);
+  vi.spyOn(i18n, 'getLangByID').mockImplementation((id: string) => en[id] ?? real(id));
+}
+
+/** A label's box in its row's space and what its laid-out text needs of it. */
+function textBox(l: Label, row: Node) {
+  const t = l.node.getComponent(UITransform)!;
+  const { layout } = l;
+  // The row's children are drawn from the list's render node: measure from the row through world space.
+  const x = row.getComponent(UITransform)!.convertToNodeSpaceAR(l.node.worldPosition).x;
+  const left = x - t.anchorX * t.width;
+  return { left, right: left + t.width, width: t.width, height: t.height, textW: Math.max(0, ...layout.lineWidths), textH: layout.lines.length * layout.lineHeight };
+}
+
+/** Why a row's name or description would show outside its box, the row background (600 wide) or under its price button. */
+function rowMisfits(row: Node, name: Label, desc: Label, price: Node): string[] {
+  const out: string[] = [];
+  const priceLeft = row.getComponent(UITransform)!.convertToNodeSpaceAR(price.worldPosition).x - price.getComponent(UITransform)!.width / 2;
+  for (const l of [name, desc]) {
+    const b = textBox(l, row);
+    const what = `"${l.string}"`;
+    if (b.textW > b.width + 1e-6 || b.textH > b.height + 1e-6) out.push(`${what} needs ${b.textW} x ${b.textH} of ${b.width} x ${b.height}`);
+    if (b.left < -300) out.push(`${what} starts at ${b.left}, left of the row`);
+    if (l === desc && b.right > priceLeft) out.push(`${what} ends at ${b.right}, under the price from ${priceLeft}`);
+  }
+  return out;
+}
+
 describe('lists on the page', () => {
   it('draws each row over its whole box: the copies keep the template\'s background and button sizes', async () => {
     const { model, room, w } = await inRoom();
@@ -200,7 +249,33 @@ describe('lists on the page', () => {
     const backgrounds = render.children.filter((c) => c.name === 'bg_10yuanjiao_common_9grid');
     expect(backgrounds.length).toBeGreaterThanOrEqual(items.length);
     expect(backgrounds.map(size)).toEqual(backgrounds.map(() => [600, 124]));
-    expect(items.map((i) => size(i.btnGet1))).toEqual(items.map(() => [170, 76]));
+    expect(items.map((i) => size(i.btnGet1))).toEqual(items.map(() => [152, 74]));
+  });
+
+  it('keeps every row name and description inside its box, right of the picture and left of the price, on every tab', async () => {
+    const { model, room, w } = await inRoom();
+    speakEnglish();
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const screen = await openCell<ORVA_GameBuild>(w, UI.Type.GameBuild, free);
+    const misfits: string[] = [];
+    for (const [k, tab] of screen.toggle!.toggleItems.entries()) {
+      tab.isChecked = true;
+      await w.settle();
+      expect(screen._pageIndex).toBe(k);
+      for (const row of rows(screen as never, ORVA_GameBuild_item)) misfits.push(...rowMisfits(row.node, row.lbName!, row.lbDesc!, row.btnGet1!));
+    }
+    expect(misfits).toEqual([]);
+  });
+
+  it("keeps the door card's name and description inside their boxes on the upgrade screen", async () => {
+    const { room, w } = await inRoom();
+    speakEnglish();
+    const cell = (room.door as unknown as Built).getGrid().clone();
+    const screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    const items = rows(screen as never, ORVA_GameLevelup_item);
+    const card = items.find((i) => i._info?.isAd)!;
+    expect(card.lbName!.string).toBe('Door upgrade card');
+    expect(items.flatMap((i) => rowMisfits(i.node, i.lbName!, i.lbDesc!, i.btnGet1!))).toEqual([]);
   });
 
   it.each([

@@ -11,6 +11,16 @@ import { popupMarkers } from './screenParts.ts';
  */
 const PANEL_W = 666;
 const ROW = 'content/list/view/content/item';
+const TABS = 'content/toggles';
+/** The label's overflow mode that scales the text down until it fits its box. */
+const SHRINK = 2;
+/** The label's left alignment. */
+const LEFT = 0;
+/** Left edge of a row's description, from the row's centre: right of the picture, clear of the price button. */
+const DESC_X = -166;
+/** The price buttons of both rows, right of the description. */
+const PRICE: [number, number] = [152, 74];
+const PRICE_X = 208;
 
 /** The node with its button told to call `method` of `component` on `target`. */
 function onClick(n: NodeData, target: string, component: string, method: string): NodeData {
@@ -68,23 +78,29 @@ function scrollList(path: string, size: [number, number], row: NodeData, screen:
 
 const TAB_ICONS = ['game/icon_jichu', 'icon_lingjian', 'game/icon_keji', 'game/icon_shenqi', 'game/icon_gaizhuang'];
 
+const TAB: [number, number] = [114, 74];
+
+/** The five tabs: each toggle shows its checked picture (the orange "checkmark") only while it is the chosen tab. */
 function toggles(): NodeData {
   return ui(
     'toggles',
-    [PANEL_W, 110],
-    { comps: [comp('ToggleContainer', { checkEvents: [handler('', 'ORVA_GameBuild', 'onCheckToggle')] }), comp('Layout', { type: 1, spacingX: 12, paddingLeft: 8 })] },
+    [602, 80],
+    { comps: [comp('ToggleContainer', { checkEvents: [handler('', 'ORVA_GameBuild', 'onCheckToggle')] }), comp('Layout', { type: 1, spacingX: 8 })] },
     ...TAB_ICONS.map((icon, i) =>
       nineSlice(
         `Toggle${i + 1}`,
         'common/bg_10yuanjiao_common_9grid',
-        [118, 100],
-        { color: '#3a3268', comps: [comp('Toggle', { isChecked: i === 0 })] },
-        image('icon', icon, [70, 70]),
-        nineSlice('checkmark', 'common/bg_10yuanjiao_common_9grid', [118, 100], { color: '#f0a03c', active: i === 0 }, image('icon', icon, [80, 80])),
+        TAB,
+        { color: '#3a3268', comps: [comp('Toggle', { isChecked: i === 0, checkMark: compRef(`${TABS}/Toggle${i + 1}/checkmark`, 'Sprite') })] },
+        image('icon', icon, [60, 60]),
+        nineSlice('checkmark', 'common/bg_10yuanjiao_common_9grid', TAB, { color: '#f0a03c', active: i === 0 }, image('icon', icon, [66, 66])),
       ),
     ),
   );
 }
+
+/** A building's name under its picture: long names shrink to the box instead of running into the description. */
+const rowName = (name: string): NodeData => label(name, '', [108, 45], { pos: [-234, -35], size: 20, outline: 2, overflow: SHRINK });
 
 /** One building of the build list: what it is, how many stand, and the button its state calls for. */
 export function buildRow(): NodeData {
@@ -112,15 +128,16 @@ export function buildRow(): NodeData {
       ],
     },
     nineSlice('bg_10yuanjiao_common_9grid', 'common/bg_10yuanjiao_common_9grid', [600, 124], { color: '#4a4380' }),
-    ui('icon', [100, 100], { pos: [-235, 0] }),
-    label('lb_name', '', [260, 44], { pos: [-50, 30], size: 32, outline: 2 }),
-    label('lb_desc', '', [260, 60], { pos: [-50, -20], size: 22, bold: false, color: '#d8d4f0' }),
-    image('bg_shuliang', 'common/bg_shuliang', [60, 36], { pos: [-190, -40] }, label('lb_num', '0', [60, 32], { size: 22 })),
-    label('lb_limit', '', [160, 30], { pos: [190, 44], size: 20 }),
-    ...priceButtons('btn_get').map((b) => onClick({ ...b, pos: [190, -12] as Vec }, ROW, 'ORVA_GameBuild_item', 'onClickGet')),
-    onClick(button('btn_limit', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'YiJianZao', [150, 40], { size: 26 })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
-    onClick(button('btn_not', 'grey', [170, 76], { pos: [190, -12], active: false }, langLabel('label', 'WeiYongYou', [150, 40], { size: 26 })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
-    button('btn_ad', 'yellow', [170, 76], { pos: [190, -12], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24 })),
+    ui('icon', [100, 100], { pos: [-234, 10] }),
+    rowName('lb_name'),
+    label('lb_desc', '', [285, 130], { pos: [DESC_X, 0], anchor: [0, 0.5], size: 24, overflow: SHRINK, align: LEFT, color: '#d8d4f0' }),
+    image('bg_shuliang', 'common/bg_shuliang', [60, 36], { pos: [-192, 37] }, label('lb_num', '0', [60, 32], { size: 22 })),
+    ...priceButtons('btn_get', 'lb', PRICE).map((b) => onClick({ ...b, pos: [PRICE_X, -7] as Vec }, ROW, 'ORVA_GameBuild_item', 'onClickGet')),
+    onClick(button('btn_limit', 'grey', PRICE, { pos: [PRICE_X, -7], active: false }, langLabel('label', 'YiJianZao', [136, 40], { size: 26, overflow: SHRINK })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
+    onClick(button('btn_not', 'grey', PRICE, { pos: [PRICE_X, -7], active: false }, langLabel('label', 'WeiYongYou', [136, 40], { size: 26, overflow: SHRINK })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
+    button('btn_ad', 'yellow', PRICE, { pos: [PRICE_X, -7], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-48, 0] }), langLabel('label', 'levelup', [92, 40], { pos: [20, 0], size: 24, overflow: SHRINK })),
+    // After the buttons, so the count reads over the lower rim of the button it sits under.
+    label('lb_limit', '', [PRICE[0], 30], { pos: [PRICE_X, -47], size: 24, outline: 2, overflow: SHRINK }),
   );
 }
 
@@ -139,8 +156,8 @@ export function levelupRow(): NodeData {
         comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) }),
         comp('ORVA_GameLevelup_item', {
           icon: nodeRef(`${ROW}/icon`),
-          lbDesc: compRef(`${ROW}/lbDesc`, 'Label'),
-          lbPrecondition: compRef(`${ROW}/lbPrecondition`, 'Label'),
+          lbDesc: compRef(`${ROW}/desc/lbDesc`, 'Label'),
+          lbPrecondition: compRef(`${ROW}/desc/lbPrecondition`, 'Label'),
           lbName: compRef(`${ROW}/lbName`, 'Label'),
           btnAd: nodeRef(`${ROW}/btnAd`),
           btnGet1: nodeRef(`${ROW}/btnGet1`),
@@ -150,13 +167,19 @@ export function levelupRow(): NodeData {
       ],
     },
     nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [600, 124], { color: '#4a4380' }),
-    ui('icon', [100, 100], { pos: [-235, 10] }),
-    label('lbName', '', [108, 45], { pos: [-235, -48], size: 22, outline: 2 }),
-    label('lbDesc', '', [285, 130], { pos: [-20, 0], size: 22, bold: false }),
-    label('lbPrecondition', '', [285, 40], { pos: [-20, -50], size: 20, active: false, color: '#ff9a8a' }),
-    ...priceButtons('btnGet').map((b) => onClick({ ...b, pos: [200, 0] as Vec }, ROW, 'ORVA_GameLevelup_item', 'onClick')),
+    ui('icon', [100, 100], { pos: [-234, 10] }),
+    rowName('lbName'),
+    // The precondition line follows the description: a description that grows with its text pushes the line down.
+    ui(
+      'desc',
+      [285, 130],
+      { pos: [DESC_X, 0], anchor: [0, 0.5], comps: [comp('Layout', { type: 2, resizeMode: 1 })] },
+      label('lbDesc', '', [285, 130], { anchor: [0, 0.5], size: 24, outline: 2, overflow: SHRINK, align: LEFT }),
+      label('lbPrecondition', '', [285, 40], { anchor: [0, 0.5], size: 23, outline: 2, overflow: SHRINK, align: LEFT, active: false, color: '#ff9a8a' }),
+    ),
+    ...priceButtons('btnGet', 'lb', PRICE).map((b) => onClick({ ...b, pos: [PRICE_X, 0] as Vec }, ROW, 'ORVA_GameLevelup_item', 'onClick')),
     onClick(
-      button('btnAd', 'yellow', [170, 76], { pos: [200, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'levelup', [100, 40], { pos: [20, 0], size: 24, outline: 2 })),
+      button('btnAd', 'yellow', PRICE, { pos: [PRICE_X, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-48, 0] }), langLabel('label', 'levelup', [92, 40], { pos: [20, 0], size: 24, outline: 2, overflow: SHRINK })),
       ROW,
       'ORVA_GameLevelup_item',
       'onClick',
@@ -197,7 +220,7 @@ export const LIST_WIRING: Wiring[] = [
   {
     node: 'content/list/view/content/item',
     type: 'ORVA_GameLevelup_item',
-    refs: { icon: 'icon', lbDesc: 'lbDesc', lbPrecondition: 'lbPrecondition', lbName: 'lbName', btnAd: 'btnAd', btnGet1: 'btnGet1', btnGet2: 'btnGet2', btnGet3: 'btnGet3' },
+    refs: { icon: 'icon', lbDesc: 'desc/lbDesc', lbPrecondition: 'desc/lbPrecondition', lbName: 'lbName', btnAd: 'btnAd', btnGet1: 'btnGet1', btnGet2: 'btnGet2', btnGet3: 'btnGet3' },
     handlers: ['btnGet1', 'btnGet2', 'btnGet3', 'btnAd'].map((n) => ({ node: n, method: 'onClick' })),
   },
 ];

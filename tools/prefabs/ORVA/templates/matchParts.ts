@@ -35,6 +35,10 @@ export interface TextOpts extends Opts {
   color?: string;
   bold?: boolean;
   outline?: number;
+  /** How text too big for the box is handled (the label's overflow modes; none by default: the box takes the text's size). */
+  overflow?: number;
+  /** Horizontal alignment of the lines in the box (the label's; centred by default). */
+  align?: number;
 }
 
 /** A plain label (numbers, names filled in by code). */
@@ -43,7 +47,15 @@ export function label(name: string, text: string, box2: [number, number], o: Tex
   return ui(name, box2, {
     ...o,
     comps: [
-      comp('Label', { _string: text, _fontSize: size, _lineHeight: Math.round(size * 1.2), isBold: o.bold ?? true, color: o.color ?? '#ffffff' }),
+      comp('Label', {
+        _string: text,
+        _fontSize: size,
+        _lineHeight: Math.round(size * 1.2),
+        isBold: o.bold ?? true,
+        color: o.color ?? '#ffffff',
+        ...(o.overflow !== undefined ? { _overflow: o.overflow } : {}),
+        ...(o.align !== undefined ? { horizontalAlign: o.align } : {}),
+      }),
       ...(o.outline ? [comp('LabelOutline', { color: '#1b1530', width: o.outline })] : []),
       ...(o.comps ?? []),
     ],
@@ -83,15 +95,15 @@ export function iconButton(name: string, path: string, size: [number, number], o
  * The three cost buttons of a list row: parts, power, and both together,
  * each an icon and its price. Only the one the row's costs call for shows.
  */
-export function priceButtons(prefix: 'btn_get' | 'btnGet', labels: 'lb' | 'lbNum' = 'lb'): NodeData[] {
+export function priceButtons(prefix: 'btn_get' | 'btnGet', labels: 'lb' | 'lbNum' = 'lb', size: [number, number] = [170, 76]): NodeData[] {
   const price = (n: string) => label(labels === 'lb' ? `lb_${n}` : `lbNum${n}`, '0', [90, 40], { size: 28, outline: 2, pos: [18, 0] });
   return [
-    button(`${prefix}1`, 'green', [170, 76], {}, image('icon_lingjian', 'icon_lingjian', [50, 50], { pos: [-50, 0] }), price('1')),
-    button(`${prefix}2`, 'green', [170, 76], { active: false }, image('icon_dianli', 'icon_dianli', [50, 50], { pos: [-50, 0] }), price('2')),
+    button(`${prefix}1`, 'green', size, {}, image('icon_lingjian', 'icon_lingjian', [50, 50], { pos: [-50, 0] }), price('1')),
+    button(`${prefix}2`, 'green', size, { active: false }, image('icon_dianli', 'icon_dianli', [50, 50], { pos: [-50, 0] }), price('2')),
     button(
       `${prefix}3`,
       'green',
-      [170, 76],
+      size,
       { active: false },
       image('icon_lingjian', 'icon_lingjian', [50, 50], { pos: [-60, 14], scale: [0.47, 0.47] }),
       label('lb_coin0', '0', [80, 30], { size: 22, outline: 2, pos: [10, 14] }),
@@ -115,6 +127,8 @@ export interface PopupFrameOptions {
   title?: string;
   /** A close button at the panel's top right corner (default true). */
   close?: boolean;
+  /** Where the panel's centre sits on the screen (default the middle). */
+  pos?: [number, number];
 }
 
 /**
@@ -135,7 +149,7 @@ export function popupFrame(name: string, component: string, o: PopupFrameOptions
       'content',
       'common/bg_tangkuangdi',
       [w, h],
-      { comps: [comp('BlockInputEvents')] },
+      { pos: o.pos, comps: [comp('BlockInputEvents')] },
       ...(o.title ? [langLabel('lb_tittle', o.title, [w - 160, 70], { size: 44, outline: 3, pos: [0, h / 2 - 60] })] : []),
       ...(o.close === false ? [] : [iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [w / 2 - 30, h / 2 - 30] })]),
       ...content,

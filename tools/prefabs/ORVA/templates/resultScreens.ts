@@ -34,16 +34,30 @@ export function resultScreen(): NodeData {
   );
 }
 
+/** The revive offer: its panel above the middle of the screen, its two wide buttons stacked under it. */
+const REVIVE_PANEL_Y = 176;
+const REVIVE_BUTTON: [number, number] = [394, 116];
+/** The label's overflow mode that scales the text down until it fits its box. */
+const SHRINK = 2;
+
 export function reviveScreen(): NodeData {
   return popupFrame(
     'ORVA_popup_game_revive',
     'UIBase',
-    { panel: [616, 416], title: 'DaMenBei', props: { quickClose: false, maskOpacity: 150 }, close: false },
-    image('icon_men_po', 'game/icon_men_po', [120, 120], { pos: [-160, 30] }),
-    image('icon_jiantou', 'common/icon_jiantou', [51, 58], { pos: [0, 30], angle: 90 }),
-    image('icon_men_xiufu', 'game/icon_men_xiufu', [120, 120], { pos: [160, 30] }),
-    claim('btnAd', 'yellow', 'XiuFuBing', [120, -140], true),
-    claim('btnCancel', 'green', 'cancel', [-140, -140]),
+    { panel: [616, 416], pos: [0, REVIVE_PANEL_Y], title: 'DaMenBei', props: { quickClose: false, maskOpacity: 150 }, close: false },
+    image('icon_men_po', 'game/icon_men_po', [120, 120], { pos: [-160, 0] }),
+    image('icon_jiantou', 'common/icon_jiantou', [51, 58], { pos: [0, 0], angle: 90 }),
+    image('icon_men_xiufu', 'game/icon_men_xiufu', [120, 120], { pos: [160, 0] }),
+    // The offer's long label shares its button with the ad icon: it shrinks into the space right of the icon.
+    button(
+      'btnAd',
+      'yellow',
+      REVIVE_BUTTON,
+      { pos: [0, -126 - REVIVE_PANEL_Y] },
+      image('icon', 'common/icon_AD2_common', [56, 44], { pos: [-150, 0] }),
+      langLabel('label', 'XiuFuBing', [270, 60], { size: 40, outline: 2, pos: [30, 0], overflow: SHRINK }),
+    ),
+    button('btnCancel', 'green', REVIVE_BUTTON, { pos: [0, -270 - REVIVE_PANEL_Y] }, langLabel('label', 'cancel', [340, 60], { size: 40, outline: 2, overflow: SHRINK })),
   );
 }
 
