@@ -86,7 +86,9 @@ describe('the privacy agreement on the game page', () => {
   ])('on %s: a first start shows the dialog above the game; taps reach nothing else; accepting stores the flag and reports it; a reload asks nothing', async (name, width, height) => {
     gp = await openGamePage('/?adSeconds=1', { width, height, allowErrors: [PORTAL_NOTICE], privacyAgreed: false });
     const p = gp;
-    await expect.poll(() => shownView(p, VIEWS.main.name), { timeout: 60_000 }).toBe(true);
+    // A page that failed to start never shows the dialog: the wait ends at its first error and names it.
+    await expect.poll(async () => p.errors.length > 0 || (await shownView(p, VIEWS.main.name)), { timeout: 60_000 }).toBe(true);
+    expect(p.errors).toEqual([]);
     // The game goes on starting beneath; the dialog stays the top of everything once it is there.
     await expect.poll(() => p.logs.some((l) => l.includes('[UIMgr] open')), { timeout: 30_000 }).toBe(true);
     await p.waitForFrames(30);
@@ -114,7 +116,8 @@ describe('the privacy agreement on the game page', () => {
 
     const mark = p.logs.length;
     await p.page.reload({ waitUntil: 'load' });
-    await expect.poll(() => p.logs.slice(mark).some((l) => l.includes('[UIMgr] open')), { timeout: 60_000 }).toBe(true);
+    await expect.poll(() => p.errors.length > 0 || p.logs.slice(mark).some((l) => l.includes('[UIMgr] open')), { timeout: 60_000 }).toBe(true);
+    expect(p.errors).toEqual([]);
     await p.waitForFrames(30);
     expect(await shownView(p, VIEWS.main.name)).toBe(false);
     expect(await p.page.evaluate(() => (window as unknown as { KVZ: { AAP: { isAgree: boolean } } }).KVZ.AAP.isAgree)).toBe(true);
