@@ -397,6 +397,29 @@ describe('rows on a seeded match', () => {
     expect((model.builds[cell.y][cell.x] as unknown as Built).info.level).toBe(5);
   });
 
+  it('puts the precondition line right under the description that grows with its text, both inside the row', async () => {
+    const { model, room, w } = await inRoom();
+    speakEnglish();
+    const cell = place(model, room, 3, 4);
+    const screen = await openCell<ORVA_GameLevelup>(w, UI.Type.GameLevelup, cell);
+    const up = rows(screen as never, ORVA_GameLevelup_item).find((r) => r._info?.isLevelup)!;
+    await w.settle();
+    const rowT = up.node.getComponent(UITransform)!;
+    /** Bottom and top of a label's box in the row's space. */
+    const span = (l: Label) => {
+      const t = l.node.getComponent(UITransform)!;
+      const y = rowT.convertToNodeSpaceAR(l.node.worldPosition).y;
+      return [y - t.anchorY * t.height, y + (1 - t.anchorY) * t.height];
+    };
+    const [descBottom, descTop] = span(up.lbDesc!);
+    const [lineBottom, lineTop] = span(up.lbPrecondition!);
+    expect(up.lbDesc!.node.getComponent(UITransform)!.height).toBe(up.lbDesc!.layout.lines.length * 28);
+    expect(lineTop).toBeCloseTo(descBottom, 6);
+    expect(descTop).toBeLessThanOrEqual(62);
+    expect(lineBottom).toBeGreaterThanOrEqual(-62);
+    expect(rowMisfits(up.node, up.lbName!, up.lbPrecondition!, up.btnGet1!)).toEqual([]);
+  });
+
   it.each([
     ['turret level 7', 3, 7, ['+512', '+16'], 512, 16],
     ['repair station', 5, 1, ['+32'], 0, 32],
