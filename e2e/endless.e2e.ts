@@ -1,20 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { EndlessState } from './pages/endless.ts';
 import { type GamePage, openGamePage, outDir } from './support/browser.ts';
-
-interface EndlessState {
-  ready: boolean;
-  error: string | null;
-  doorOpen: boolean;
-  doorLevel: number;
-  leaves: [number, number] | null;
-  entranceMarks: number;
-  monsters: number;
-  gathered: boolean;
-  slotsHeld: number;
-  beams: number;
-  reviveOffers: number;
-  doors: number;
-}
 type Step = 'enterRoom' | 'wave' | 'stun' | 'weaken' | 'revive';
 interface EndlessApi {
   state(): EndlessState;

@@ -1,39 +1,26 @@
-import { BrowserTransport } from '../../src/engine/assets/browserTransport.ts';
-import { assetManager } from '../../src/engine/assets/index.ts';
-import { Color, Component, Node, Scene, Vec3, defineClass, director, game, getHost } from '../../src/engine/index.ts';
-import { MemoryStorage } from '../../src/engine/host/Host.ts';
-import { Engine } from '../../src/framework/core/Engine.ts';
-import { EngineTime } from '../../src/framework/core/EngineTime.ts';
+import { Component, Node, Vec3, defineClass, getHost } from '../../src/engine/index.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
-import { LocalStorage } from '../../src/framework/core/LocalStorage.ts';
-import { BUILDS, BuildComponent } from '../../src/game/buildings/BuildComponent.ts';
+import { BUILDS } from '../../src/game/buildings/BuildComponent.ts';
 import { BuildDianJiQiang } from '../../src/game/buildings/BuildDianJiQiang.ts';
 import '../../src/game/buildings/BuildDoor.ts';
 import { BuildDoor_wujin } from '../../src/game/buildings/BuildDoor_wujin.ts';
 import { BuildLingJianCreate_wujin } from '../../src/game/buildings/BuildLingJianCreate.ts';
 import { advancePulse } from '../../src/game/core/AttributeInfo.ts';
-import { AudioMgr } from '../../src/game/core/AudioMgr.ts';
-import { Config, TiledObjectNameEnum } from '../../src/game/core/Define.ts';
+import { TiledObjectNameEnum } from '../../src/game/core/Define.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI } from '../../src/game/core/DefineUI.ts';
 import { GameCtrl } from '../../src/game/core/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/GameModel.ts';
 import { GuideEnum } from '../../src/game/core/GuideEnum.ts';
-import { LocalStorageMgr } from '../../src/game/core/LocalStorageMgr.ts';
-import { TABLE } from '../../src/game/core/TableMgr.ts';
 import { UserModel } from '../../src/game/core/UserModel.ts';
 import { FrontDoorMonster, FrontDoorPos } from '../../src/game/endless/GameEndlessCtrl.ts';
 import { ItemMgr, ItemTag } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
-import { OverlayTransport, backgroundFixture, overlayFiles } from '../../src/game/map/mapFixture.ts';
 import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
 import RenderCulling from '../../src/game/map/RenderCulling.ts';
-import '../../src/game/map/RenderCulling_backgroud.ts';
 import MonsterComponent_wujin from '../../src/game/monsters/MonsterComponent_wujin.ts';
 import { MonsterStateEnum } from '../../src/game/monsters/MonsterStateEnum.ts';
-import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import { addDesignRoot } from './designRoot.ts';
-import { startPage } from './startPage.ts';
+import { failureText, loadTables, objectPosition, openMatchWorld, plainBuildingsFrom, standInScreens, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
  * The endless map with the shipped tables and art, set up as the endless
@@ -44,7 +31,7 @@ import { startPage } from './startPage.ts';
  * that hunts the player, the door breaks (its leaves part) and a paid revive
  * raises and shuts it again. The view stays on the front door.
  */
-interface EndlessState {
+export interface EndlessState {
   ready: boolean;
   error: string | null;
   doorOpen: boolean;
@@ -131,9 +118,7 @@ const api = {
       GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 1, DOOR_LEVEL, { x: g.x, y: g.y });
     }
     const model = GameModel.inst;
-    const lair = model.getTiledObjsByName(TiledObjectNameEnum.RecoveryPoint)[0];
-    const size = LayerMgr.inst.tiledTransform?.contentSize;
-    const spawn = new Vec3(model.normalizeGridX(lair.x - (size?.width ?? 0) / 2), model.normalizeGridY(lair.y - (size?.height ?? 0) / 2), 0);
+    const spawn = objectPosition(TiledObjectNameEnum.RecoveryPoint);
     WAVE.forEach((kind, i) => {
       const node = new Node('monster');
       node.setPosition(spawn.x + (i - 3) * 20, spawn.y, 0);
@@ -175,53 +160,28 @@ const api = {
 };
 (window as unknown as { __endless: typeof api }).__endless = api;
 
-async function table(name: string): Promise<unknown> {
-  return (await fetch(`/resources/ORVAResources/config/${name}.json`)).json();
-}
-
 async function main(): Promise<void> {
   getHost().seed(seed);
-  const shipped = await (await fetch(`/${Config.key}/manifest.json`)).json();
-  const files = overlayFiles(shipped, { background: backgroundFixture() });
-  assetManager.init({ transport: new OverlayTransport(new BrowserTransport(), files as ConstructorParameters<typeof OverlayTransport>[1]) });
-  const tables = TABLE as unknown as Record<string, unknown>;
-  for (const name of ['cfg_build', 'cfg_level', 'cfg_buildlvup', 'cfg_endless_build', 'cfg_endless_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent', 'cfg_endless_monster']) {
-    tables[name] = await table(name);
-  }
-  Engine.timer = new EngineTime();
-  Engine.modules.set('localStorage', new LocalStorage(new MemoryStorage()));
-  LocalStorageMgr.setPrefix(Config.key);
+  await useShippedArt();
+  await loadTables(['cfg_build', 'cfg_level', 'cfg_buildlvup', 'cfg_endless_build', 'cfg_endless_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent', 'cfg_endless_monster']);
+  useFreshProgress();
   const user = UserModel.inst;
   user.isWujin = true;
   user.guide = 1 << GuideEnum.firstGame;
   // The endless match's classes for its door and bed; the other items as registered.
   BUILDS[1] = BuildDoor_wujin;
   BUILDS[2] = BuildLingJianCreate_wujin;
-  for (let id = 3; id <= 19; id++) BUILDS[id] ??= BuildComponent;
+  plainBuildingsFrom(3);
   defineClass('PlayerComponent', PlayerComponent);
   defineClass('RenderCulling', RenderCulling);
-  const ui = UIFacade as unknown as Record<string, unknown>;
   // The revive screen is another part of the game: this page notes the offer and pays it when asked.
-  ui.open = (type: unknown, _data: unknown, opts?: { onRemoved?: () => void }) => {
+  standInScreens((type, _data, opts) => {
     if (type !== UI.Type.wujin_GameRevive) return;
     reviveOffers++;
     revive = opts?.onRemoved ?? (() => undefined);
-  };
-  for (const name of ['showToast', 'showUIWaiting', 'hideUIWaiting', 'closeAllByLayer']) ui[name] = () => undefined;
-  const audio = AudioMgr.inst as unknown as Record<string, unknown>;
-  audio.playAudio = audio.stopAudio = () => undefined;
+  });
 
-  const { fit } = startPage();
-  window.addEventListener('resize', fit);
-  const scene = new Scene('EndlessPage');
-  const canvas = addDesignRoot(scene, new Color(20, 24, 32, 255));
-  const mapNode = new Node('map');
-  canvas.addChild(mapNode);
-  director.runScene(scene);
-  game.run();
-  GameModel.destroy();
-  GameCtrl.destroy();
-  if (!(await LayerMgr.inst.initWujin(mapNode))) throw new Error('the endless map was not set up');
+  const { canvas } = await openMatchWorld('EndlessPage', { endless: true });
   await ItemMgr.inst.init();
   const beamPool = ItemMgr.inst;
   const take = beamPool.getItem.bind(beamPool);
@@ -243,9 +203,7 @@ async function main(): Promise<void> {
   player.init();
   model.player = player;
   model.npcs = [];
-  const birth = model.getTiledObjsByName(TiledObjectNameEnum.BirthPoint)[0];
-  const size = LayerMgr.inst.tiledTransform?.contentSize;
-  playerNode.setPosition(model.normalizeGridX(birth.x - (size?.width ?? 0) / 2), model.normalizeGridY(birth.y - (size?.height ?? 0) / 2), 0);
+  playerNode.setPosition(objectPosition(TiledObjectNameEnum.BirthPoint));
   model.isPause = false;
   model.isStart = true;
   canvas.addComponent(EndlessDriver);
@@ -255,5 +213,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  error = String(e instanceof Error ? (e.stack ?? e.message) : e);
+  error = failureText(e);
 });
