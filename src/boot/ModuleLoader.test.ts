@@ -20,4 +20,11 @@ describe('module loader', () => {
     loader.register('x', [], () => undefined);
     expect(() => loader.register('x', [], () => undefined)).toThrow('twice');
   });
+
+  it('knows the names it can load, and nothing the map inherits', () => {
+    const loader = new ModuleLoader();
+    loader.addImportMap({ ORVA: async () => ({}) });
+    loader.register('boot', [], () => undefined);
+    expect(['ORVA', 'boot', 'main', 'toString', 'constructor'].map((n) => loader.has(n))).toEqual([true, true, false, false, false]);
+  });
 });

@@ -22,6 +22,11 @@ export class ModuleLoader {
     this.defined.set(name, { deps, execute });
   }
 
+  /** Whether a module of this name is registered or in the import map. */
+  has(name: string): boolean {
+    return this.defined.has(name) || this.loaded.has(name) || Object.hasOwn(this.map, name);
+  }
+
   /** Loads a module once; later imports share the first one's result. */
   import(name: string): Promise<ModuleRecord> {
     let p = this.loaded.get(name);

@@ -8,6 +8,7 @@ import { bundleSceneLoader, findSceneBundle } from '../engine/prefab/index.ts';
 import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
 import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
 import { hostLog } from '../engine/host/log.ts';
+import { MODULE_LOADER_GLOBAL, type ModuleLoader } from './ModuleLoader.ts';
 
 export * from '../engine/index.ts';
 // What the SDK needs of the assets too: it takes this module as its engine.
@@ -32,6 +33,15 @@ function fitCanvas(): void {
 
 const fromBundles = bundleSceneLoader(assetManager);
 
+/**
+ * A bundle whose name the page's module loader knows brings that module as
+ * its scripts: the game's scripts then load with the game bundle, after the
+ * launch scene is on screen, instead of before the first frame.
+ */
+function bundleScriptsFrom(modules: ModuleLoader | undefined) {
+  return (bundle: string) => (modules?.has(bundle) ? modules.import(bundle) : null);
+}
+
 function findScene(name: string, done: (err: Error | null, scene: Scene | null) => void) {
   if (findSceneBundle(assetManager, name)) {
     fromBundles(name, done);
@@ -54,6 +64,7 @@ const bootEngine: BootEngine = {
     container = o.container;
     game.frameRate = o.frameRate;
     assetManager.init({ baseUrl: o.assetOptions.server || '/' });
+    assetManager.setBundleScripts(bundleScriptsFrom((globalThis as Record<string, unknown>)[MODULE_LOADER_GLOBAL] as ModuleLoader | undefined));
     setupEngine({ canvas: o.canvas });
     director.setSceneLoader(findScene);
     fitCanvas();

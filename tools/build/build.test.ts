@@ -31,6 +31,13 @@ describe('the page build', () => {
     for (const bundle of ['main', 'resources', 'ORVA']) expect(existsSync(join(outDir, bundle)), bundle).toBe(true);
     for (const bundle of TEST_BUNDLES) expect(existsSync(join(outDir, bundle)), bundle).toBe(false);
     expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+    // The boot's chunks are fetched with the page; the game's scripts come with the game bundle, later.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)">/g)].map((m) => m[1]);
+    for (const name of ['application', 'engineModule']) expect(preloaded.some((f) => f.startsWith(`${name}-`)), name).toBe(true);
+    const gameChunk = readdirSync(join(outDir, 'assets')).find((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('ORVA_GameUI_item'));
+    expect(gameChunk).toBeDefined();
+    expect(preloaded).not.toContain(gameChunk);
     // Only a development page may pay a rewarded video when no ad plugin is there to show one.
     const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
     const flags = scripts.flatMap((f) => readFileSync(join(outDir, 'assets', f), 'utf8').match(/rewardWithoutAdManager:[^,}]+/g) ?? []);

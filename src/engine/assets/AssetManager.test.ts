@@ -92,6 +92,71 @@ describe('bundles', () => {
     expect(err?.message).toMatch(msg);
     expect(mgr.getBundle(name)).toBeNull();
   });
+
+  describe('with scripts of its own', () => {
+    function scripts(): { load: (name: string) => Promise<unknown> | null; asked: string[]; settle: (err?: Error) => void } {
+      const asked: string[] = [];
+      let settle: (err?: Error) => void = () => undefined;
+      const load = (name: string) => {
+        asked.push(name);
+        if (name !== 'test') return null;
+        return new Promise<void>((resolve, reject) => (settle = (err) => (err ? reject(err) : resolve())));
+      };
+      return { load, asked, settle: (err) => settle(err) };
+    }
+
+    it('counts as loaded only once its scripts have run, and asks for them once', async () => {
+      const s = scripts();
+      mgr.setBundleScripts(s.load);
+      const answers: Array<Bundle | null> = [];
+      mgr.loadBundle('test', (_e, b) => answers.push(b));
+      mgr.loadBundle('test', (_e, b) => answers.push(b));
+      host.advance(0);
+      expect([answers, mgr.getBundle('test')]).toEqual([[], null]);
+      s.settle();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(answers).toEqual([mgr.getBundle('test'), mgr.getBundle('test')]);
+      expect(answers[0]).not.toBeNull();
+      expect(s.asked).toEqual(['test']);
+    });
+
+    it('fails, naming the bundle, when its scripts fail, and can be loaded again', async () => {
+      const s = scripts();
+      mgr.setBundleScripts(s.load);
+      let err: Error | null = null;
+      mgr.loadBundle('test', (e) => (err = e));
+      host.advance(0);
+      s.settle(new Error('chunk gone'));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect((err as Error | null)?.message).toBe('bundle "test" failed to load its scripts: chunk gone');
+      expect(mgr.getBundle('test')).toBeNull();
+      const again = loadBundle('test');
+      s.settle();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(again.err).toBeNull();
+      expect(mgr.getBundle('test')).not.toBeNull();
+    });
+
+    it('loads at once where there are no scripts, and fails like before when the manifest is missing', () => {
+      mgr.setBundleScripts(() => Promise.reject(new Error('no such module')));
+      expect(loadBundle('missing').err?.message).toMatch(/bundle "missing" failed to load:/);
+      mgr.setBundleScripts(() => null);
+      expect(loadBundle('test').bundle).toBe(mgr.getBundle('test'));
+    });
+
+    it('fails when asking for the scripts throws', async () => {
+      mgr.setBundleScripts(() => {
+        throw new Error('the script loader itself broke');
+      });
+      const r = loadBundle('test');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(r.err?.message).toBe('bundle "test" failed to load its scripts: the script loader itself broke');
+    });
+  });
 });
 
 describe('loading', () => {

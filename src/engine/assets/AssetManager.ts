@@ -21,6 +21,12 @@ export interface LoadItem {
   info: AssetInfo | null;
 }
 
+/**
+ * Loads the scripts a bundle's scenes and prefabs name, as the bundle loads;
+ * answers null for a bundle whose scripts are already in place.
+ */
+export type BundleScripts = (bundle: string) => Promise<unknown> | null;
+
 export interface AssetManagerOptions {
   transport?: FileTransport;
   /** Site path or URL under which bundle folders live; "/" by default. */
@@ -65,6 +71,7 @@ export class AssetManager {
   private pendingBundles = new Map<string, Array<(err: Error | null, b: Bundle | null) => void>>();
   private assetWaits = new WaitGraph();
   private bundleWaits = new WaitGraph();
+  private bundleScripts: BundleScripts | null = null;
 
   constructor() {
     this.downloader = new Downloader(() => this.transport);
@@ -87,6 +94,11 @@ export class AssetManager {
     this.pendingBundles.clear();
     this.assetWaits.clear();
     this.bundleWaits.clear();
+  }
+
+  /** Who loads a bundle's scripts; a bundle counts as loaded only once they have run. */
+  setBundleScripts(load: BundleScripts | null): void {
+    this.bundleScripts = load;
   }
 
   get resources(): Bundle | null {
@@ -125,6 +137,20 @@ export class AssetManager {
       answerAll(cbs, err, b);
     };
     const base = isUrl ? `${nameOrUrl.replace(/\/+$/, '')}/` : `${this.baseUrl}${name}/`;
+    // The scripts load beside the manifest and its dependencies; the bundle waits for both.
+    const scripts = this.startBundleScripts(name);
+    const finishWithScripts = (bundle: Bundle, loading: Promise<unknown>): void => {
+      loading.then(
+        () => {
+          this.bundles.set(bundle.name, bundle);
+          finish(null, bundle);
+        },
+        (e: unknown) => {
+          const cause = e instanceof Error ? e : new Error(String(e));
+          finish(new Error(`bundle "${name}" failed to load its scripts: ${cause.message}`, { cause }), null);
+        },
+      );
+    };
     this.downloader.downloadJson(`${base}manifest.json`, (err, json) => {
       if (err) return finish(new Error(`bundle "${name}" failed to load: ${err.message}`, { cause: err }), null);
       let bundle: Bundle;
@@ -135,10 +161,24 @@ export class AssetManager {
       }
       this.loadBundleList(name, bundle.deps, (depErr) => {
         if (depErr) return finish(new Error(`bundle "${name}" needs ${depErr.message}`, { cause: depErr }), null);
+        if (scripts) return finishWithScripts(bundle, scripts);
         this.bundles.set(bundle.name, bundle);
         finish(null, bundle);
       });
     });
+  }
+
+  private startBundleScripts(name: string): Promise<unknown> | null {
+    if (!this.bundleScripts) return null;
+    let p: Promise<unknown> | null;
+    try {
+      p = this.bundleScripts(name);
+    } catch (e) {
+      p = Promise.reject(e);
+    }
+    // Settled here too, so a failure no one waits for (the manifest failed first) is not left unhandled.
+    p?.catch(() => undefined);
+    return p;
   }
 
   private loadBundleList(from: string, names: readonly string[], done: (err: Error | null) => void): void {
