@@ -55,8 +55,12 @@ describe('game scene start', () => {
     const page = gp;
     await expect.poll(() => page.logs.some((l) => l.includes('Success to load scene: LoadScene')), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => endOf(page.logs) >= 0, { timeout: 20_000 }).toBe(true);
+    // The cover goes once the first screen has loaded after the chain's end, which a busy machine
+    // may take many frames for: wait on the cover itself, then look at its whole history.
+    const readSeen = () => page.page.evaluate(() => (window as WatchWindow).__cover?.seen ?? []);
+    await expect.poll(async () => (await readSeen()).some((s) => !s.active), { timeout: 20_000 }).toBe(true);
     await page.waitForFrames(3);
-    const seen = await page.page.evaluate(() => (window as WatchWindow).__cover?.seen ?? []);
+    const seen = await readSeen();
     // Up from the scene's first frame, and taken away only once the start has chosen and loaded its language.
     expect(seen[0]?.active).toBe(true);
     const hidden = seen.findIndex((s) => !s.active);
