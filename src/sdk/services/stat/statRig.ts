@@ -14,6 +14,7 @@ import type { KvzNamespace } from '../../core/namespace.ts';
 import { freshSdk, testEngine } from '../../core/testing/freshSdk.ts';
 import { withTimeout } from '../../core/testing/timedXhr.ts';
 import { until } from '../../../../tools/standin/until.ts';
+import { gameEvents } from '../../core/testing/gameEvents.ts';
 
 type Rec = Record<string, unknown>;
 const T = OPEN_TEXTS.stat;
@@ -46,15 +47,6 @@ export interface Rig {
   stored(): { flag: number; events: Rec[] };
 }
 
-function emitter() {
-  const on = new Map<string, Array<() => void>>();
-  return {
-    on: (type: string, cb: () => void) => void (on.get(type) ?? on.set(type, []).get(type)!).push(cb),
-    off: (type: string, cb?: () => void) => void on.set(type, cb ? (on.get(type) ?? []).filter((f) => f !== cb) : []),
-    emit: (type: string) => [...(on.get(type) ?? [])].forEach((f) => f()),
-  };
-}
-
 let rigs = 0;
 
 export async function statRig(url: string, o: RigOptions = {}): Promise<Rig> {
@@ -80,7 +72,7 @@ export async function statRig(url: string, o: RigOptions = {}): Promise<Rig> {
     };
     return x;
   }
-  const game = emitter();
+  const game = gameEvents();
   const base = developmentBuildValues();
   const sdk = Object.fromEntries(SDK_SERVICES.map((k) => [k, { domain: url, accelerate: '' }])) as Record<SdkServiceKey, ServiceHost>;
   // Each SDK its own random source, as two launches of a phone have.

@@ -14,6 +14,7 @@ import { runAppScript } from '../../../../core/scripts/appScript.ts';
 import { runNetworkScript } from '../../../../core/scripts/networkScript.ts';
 import { freshSdk, testEngine } from '../../../../core/testing/freshSdk.ts';
 import { withTimeout } from '../../../../core/testing/timedXhr.ts';
+import { gameEvents } from '../../../../core/testing/gameEvents.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -45,18 +46,9 @@ export interface AdsRig {
   seconds(n: number): void;
 }
 
-function emitter() {
-  const on = new Map<string, Array<() => void>>();
-  return {
-    on: (type: string, cb: () => void) => void (on.get(type) ?? on.set(type, []).get(type)!).push(cb),
-    off: (type: string, cb?: () => void) => void on.set(type, cb ? (on.get(type) ?? []).filter((f) => f !== cb) : []),
-    emit: (type: string) => [...(on.get(type) ?? [])].forEach((f) => f()),
-  };
-}
-
 export function adsRig(o: AdsRigOptions = {}): AdsRig {
   const host = useVirtualHost({ start: o.start ?? RIG_START, storage: o.storage });
-  const game = emitter();
+  const game = gameEvents();
   const base = developmentBuildValues();
   const url = o.url ?? '';
   const sdk = Object.fromEntries(SDK_SERVICES.map((k) => [k, { domain: url, accelerate: '' }])) as Record<SdkServiceKey, ServiceHost>;
