@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdsPageApi as Ads } from './pages/ads.ts';
-import { openGamePage, type GamePage } from './support/browser.ts';
+import { openGamePage, type GamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 const AD_ERR_EN = 'The video could not be shown, try again later';
 
 let gp: GamePage;

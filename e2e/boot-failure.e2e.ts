@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-const PORTAL_NOTICE = '不支持本地测试';
 
 let gp: GamePage;
 let settingsRequests = 0;

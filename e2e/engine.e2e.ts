@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 const OVERLAY = 'test|guide/GuideOverlay';
 const SCREEN = 'test|guide/TestScreen';
 /** Design points of the test screen's buttons (the screen fills the canvas, centred on the design area). */

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 /** The start's last step: the match screen of the first level while the menu is not built, or its own end without screens. */
 const CHAIN_ENDS = ['[UIMgr] open Game', 'the start ends here'];
 const endOf = (logs: string[]) => logs.findIndex((l) => CHAIN_ENDS.some((e) => l.includes(e)));

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FEEDBACK_INBOX_PATH, FEEDBACK_FIELDS, type FeedbackReport } from '../tools/standin/feedbackService.ts';
 import { feedbackTexts } from '../src/sdk/services/feedback/feedbackTexts.ts';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 
 interface FeedbackPage {
   heard: string[];

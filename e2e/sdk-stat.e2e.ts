@@ -3,10 +3,8 @@ import { OPEN_TEXTS } from '../src/sdk/core/constants/openTexts.ts';
 import { SDK_ENGINE_SLOT } from '../src/boot/sdkEngineSlot.ts';
 import { pathOf } from '../tools/standin/paths.ts';
 import { STAT_INBOX_PATH, type StatInbox } from '../tools/standin/statServices.ts';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 const T = OPEN_TEXTS.stat;
 
 let gp: GamePage | undefined;

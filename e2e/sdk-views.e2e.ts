@@ -4,10 +4,8 @@ import { AGREE_KEY, VIEWS } from '../src/sdk/services/aap/AAP.ts';
 import { AAP_NODES } from '../src/sdk/services/aap/aapViews.ts';
 import { LAW_TEXTS } from '../tools/standin/privacyServices.ts';
 import { STAT_INBOX_PATH, type StatInbox } from '../tools/standin/statServices.ts';
-import { type GamePage, openGamePage } from './support/browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 
 let gp: GamePage | undefined;
 afterEach(async () => {

@@ -5,6 +5,9 @@ import { chromiumArgs, findChromium, runsAsRoot } from './chromium.ts';
 import { startPageServer, type PageServer } from './server.ts';
 import { AGREE_KEY } from '../../src/sdk/services/aap/AAP.ts';
 
+/** The portal shim's notice on every top-level page that it runs outside the portal; expected here. */
+export const PORTAL_NOTICE = '不支持本地测试';
+
 export const outDir = fileURLToPath(new URL('../out/', import.meta.url));
 
 export interface GamePage {

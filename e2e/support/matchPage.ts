@@ -1,10 +1,8 @@
 import { expect } from 'vitest';
 import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts';
 import type { Page } from 'playwright-core';
-import { type GamePage, openGamePage } from './browser.ts';
+import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
-// The portal shim says on every top-level page that it is not inside the portal; that is expected here.
-const PORTAL_NOTICE = '不支持本地测试';
 /** Figures whose look is not stored yet name no role row; the row's first look stands in. */
 const LOOK_FALLBACK = 'is no row of cfg_role';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
