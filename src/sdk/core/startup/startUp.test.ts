@@ -210,7 +210,8 @@ describe('what the log never holds', () => {
     const log = captureLog();
     try {
       runStartUp(kvz);
-      await until(() => ready(kvz).servCfgInited === true && kvz.Login!.sessionKey !== '');
+      // The share service's configuration request is the start-up's last line; waiting for it keeps it in this log.
+      await until(() => ready(kvz).servCfgInited === true && kvz.Login!.sessionKey !== '' && log.has('[Share]--configuration request done'));
     } finally {
       log.restore();
     }
