@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TiledMapAsset } from '../../../engine/assets/TiledMapAsset.ts';
 import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
 import { director } from '../../../engine/loop/Director.ts';
+import { Vec2 } from '../../../engine/math/Vec2.ts';
 import { Vec3 } from '../../../engine/math/Vec3.ts';
 import { Node } from '../../../engine/scene/Node.ts';
 import { Scene } from '../../../engine/scene/Scene.ts';
@@ -109,9 +110,9 @@ const TILES = (c: Cell): number => {
 const figure = (x: number, y: number, hp = 10): MatchFigure => {
   const node = new Node('m');
   node.setPosition(x, y, 0);
-  return { isValid: true, node, info: { hp } };
+  return { isValid: true, node, info: { hp }, getGrid: () => new Vec2() };
 };
-const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex } });
+const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex }, getGrid: () => new Vec2() });
 
 let log: ReturnType<typeof captureLog>;
 let host: ReturnType<typeof useVirtualHost>;

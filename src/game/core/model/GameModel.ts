@@ -11,7 +11,7 @@ import { EVENT } from '../DefineEvent.ts';
 import { kvzMember } from '../channel/KVZ.ts';
 import GeometryUtil, { type XY } from '../util/GeometryUtil.ts';
 import { type MapLayout, missingRoomPoints, readMapLayout } from './MapLayout.ts';
-import type { MatchBuilding, MatchFigure } from '../match/MatchParts.ts';
+import type { MatchBuilding, MatchFigure, MatchPlayer, MatchRole } from '../match/MatchParts.ts';
 import { PathFinder } from '../path/PathFinder.ts';
 import { WalkGrid } from '../path/WalkGrid.ts';
 import { RoomInfo } from './RoomInfo.ts';
@@ -48,10 +48,10 @@ export class GameModel extends Singleton<GameModel>() {
   _tiledObjs: TiledObject[] = [];
   _tileSize = 90;
   _tileHalf = 45;
-  player: MatchFigure | null = null;
+  player: MatchPlayer | null = null;
   monsters: MatchFigure[] = [];
   /** Entry i lives in the room at entry i of `npcRoomIndex`. */
-  npcs: MatchFigure[] = [];
+  npcs: MatchRole[] = [];
   /** builds[y][x]: the building standing on cell (x, y). */
   builds: Array<Array<MatchBuilding | undefined>> = [];
   /** buildEffect[y][x]: the build marker shown on cell (x, y). */
