@@ -376,7 +376,7 @@ export default class MonsterComponent extends RoleComponent {
   execMove(): void {
     this.planWalk((door) => {
       const c = door.getGrid();
-      if ((door as { isDestroy?: boolean }).isDestroy) this.moveToGrid(c.x, c.y, () => this.execMove(), 0);
+      if (door.isDestroy) this.moveToGrid(c.x, c.y, () => this.execMove(), 0);
       else this.moveToGrid(c.x, c.y, () => (this._state = MonsterStateEnum.attack), 1);
     });
   }

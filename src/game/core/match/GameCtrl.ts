@@ -12,7 +12,7 @@ import { TiledObjectNameEnum } from '../Define.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from '../model/GameModel.ts';
 import type { XY } from '../util/GeometryUtil.ts';
-import type { MatchFigure, MatchPlayer, MatchRole } from './MatchParts.ts';
+import type { MatchFigure, MatchMonster, MatchPlayer, MatchRole } from './MatchParts.ts';
 import { isLiveMonster, winMatchNow } from './MatchVictory.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import type { LevelRow } from '../tables/TableRows.ts';
@@ -34,7 +34,7 @@ export const MatchComponentName = {
 /** What the set-up calls on the components it adds. */
 type PlayerPart = Component & MatchPlayer & { init(): void };
 type NpcPart = Component & MatchRole & { init(index: number): void };
-type MonsterPart = Component & MatchFigure & { init(monsterId: number, difficulty: number): unknown; moveStop(): void };
+type MonsterPart = Component & MatchMonster & { init(monsterId: number, difficulty: number): unknown };
 type CullingPart = Component & { init(target: Node): unknown };
 
 /** A normal match: the player and five computer roles each hold a room, one per start point. */
@@ -376,11 +376,11 @@ export class GameCtrl extends Singleton {
     if (this.liveMonsters().length === 0) scheduler.unschedule(this.retryTimeOverKill, this);
   };
 
-  private liveMonsters(): MonsterPart[] {
-    return GameModel.inst.monsters.filter(isLiveMonster) as MonsterPart[];
+  private liveMonsters(): MatchMonster[] {
+    return GameModel.inst.monsters.filter(isLiveMonster);
   }
 
-  private timeOverKill(m: MonsterPart): void {
+  private timeOverKill(m: MatchMonster): void {
     m.info.hp = 1;
     m.moveStop();
     m.unscheduleAllCallbacks();

@@ -1,6 +1,7 @@
 import type { Vec2 } from '../../../engine/math/Vec2.ts';
 import type { Component } from '../../../engine/scene/Component.ts';
 import type { Node } from '../../../engine/scene/Node.ts';
+import type { BuildLvupRow } from '../tables/TableRows.ts';
 
 /**
  * What the match core reads of the components that stand in it. Roles,
@@ -21,9 +22,20 @@ export interface MatchFigure extends MatchPart {
   info: { hp: number };
 }
 
-/** A building on a cell: its `info` names the room it belongs to. */
+/** A building on a cell: its `info` names the room it belongs to and, where it has them, its level rows (entry L is level L's). */
 export interface MatchBuilding extends MatchPart {
-  info: { roomIndex: number; itemId?: number; level?: number };
+  info: { roomIndex: number; itemId?: number; level?: number; table?: Array<BuildLvupRow | undefined> };
+  /** True while the building is broken (a door standing open). */
+  readonly isDestroy: boolean;
+}
+
+/** A monster as the match's end and the turrets use it: its hit points and level, and its stop. */
+export interface MatchMonster extends MatchFigure {
+  info: { hp: number; maxHp?: number; level?: number };
+  /** Stops its walk where it stands. */
+  moveStop(): void;
+  /** Drops its pending steps (a blow on its way, say). */
+  unscheduleAllCallbacks(): void;
 }
 
 /** A role (the player or a computer role) as monsters, the HUD and the other roles use it. */
@@ -42,9 +54,7 @@ export interface MatchPlayer extends MatchRole {
  * it. Work that must end with the door runs on its own schedule.
  */
 export interface MatchDoor extends MatchBuilding, Pick<Component, 'schedule' | 'unschedule'> {
-  info: { roomIndex: number; itemId?: number; level?: number; hp: number; maxHp: number };
-  /** True while the door is broken (standing open). */
-  readonly isDestroy: boolean;
+  info: { roomIndex: number; itemId?: number; level?: number; table?: Array<BuildLvupRow | undefined>; hp: number; maxHp: number };
   /** True once a role has taken the door into use. */
   readonly isActive: boolean;
   /** Seconds of shield left; blows do nothing while it is above 0. */

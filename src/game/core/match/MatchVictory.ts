@@ -12,7 +12,7 @@ const TAG = 'MatchVictory';
 /** The screen manager's call that closes a whole layer, where this build of it has one. */
 
 /** Alive for the victory check: still valid, on a live node, with hit points left. */
-export function isLiveMonster(m: MatchFigure | null | undefined): m is MatchFigure {
+export function isLiveMonster<F extends MatchFigure>(m: F | null | undefined): m is F {
   return !!m && m.isValid && m.node.isValid && m.info.hp > 0;
 }
 

@@ -11,7 +11,7 @@ import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
-import type { MatchBuilding, MatchFigure } from '../match/MatchParts.ts';
+import type { MatchBuilding, MatchMonster } from '../match/MatchParts.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import { UserModel } from './UserModel.ts';
 import { type ProgressFixture, progressFixture } from '../../testing/userModelFixture.ts';
@@ -107,12 +107,12 @@ const TILES = (c: Cell): number => {
   return 2;
 };
 
-const figure = (x: number, y: number, hp = 10): MatchFigure => {
+const figure = (x: number, y: number, hp = 10): MatchMonster => {
   const node = new Node('m');
   node.setPosition(x, y, 0);
-  return { isValid: true, node, info: { hp }, getGrid: () => new Vec2() };
+  return { isValid: true, node, info: { hp }, getGrid: () => new Vec2(), moveStop() {}, unscheduleAllCallbacks() {} };
 };
-const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex }, getGrid: () => new Vec2() });
+const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex }, isDestroy: false, getGrid: () => new Vec2() });
 
 let log: ReturnType<typeof captureLog>;
 let host: ReturnType<typeof useVirtualHost>;
