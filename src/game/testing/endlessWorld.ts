@@ -6,6 +6,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+// Before the building fixture, whose match doubles then take the monster's class name quietly.
+import MonsterComponent from '../monsters/MonsterComponent.ts';
 import { Label, Node, ProgressBar } from '../../engine/index.ts';
 import { type BuildWorld, buildWorld } from '../buildings/buildFixture.ts';
 import { TABLE } from '../core/TableMgr.ts';
@@ -14,7 +16,6 @@ import { UserModel } from '../core/UserModel.ts';
 import { GameEndlessCtrl } from '../endless/GameEndlessCtrl.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
-import MonsterComponent from '../monsters/MonsterComponent.ts';
 import '../monsters/MonsterComponent_wujin.ts';
 import '../monsters/skills/index.ts';
 import { artDouble } from '../monsters/artDouble.ts';
