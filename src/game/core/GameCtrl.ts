@@ -91,12 +91,17 @@ export class GameCtrl extends Singleton {
       return false;
     }
     model.countDown = row.levelTime;
+    this.setUpSteps();
+    return true;
+  }
+
+  /** The set-up's steps in their order, each called on the instance. */
+  protected setUpSteps(): void {
     this.initDoor();
     this.initBed();
     this.initRole();
     this.initMonster();
     this.registerEventListener();
-    return true;
   }
 
   /** Why the loaded map and the level row cannot make a normal match, or "" when they can. */

@@ -161,6 +161,15 @@ describe('GameEndlessCtrl.nextWellen', () => {
     GlobalEvent.targetOff(w);
   });
 
+  it('makes every wave up, 30 s apart, without a wave table, and says so once', () => {
+    w.ctrl.init();
+    (TABLE as unknown as { cfg_endless_wellen: WellenRow[] }).cfg_endless_wellen = [];
+    w.log.lines.length = 0;
+    expect([w.ctrl.nextWellen(), w.ctrl.nextWellen()]).toEqual([30, 30]);
+    expect(waveMonsters().map((m) => m.info.monsterId).every((k) => k >= 1 && k <= 9)).toBe(true);
+    expect(w.log.texts('error')).toEqual([expect.stringContaining('cfg_endless_wellen has no rows')]);
+  });
+
   it.each([
     ['the controller is destroyed', () => w.ctrl.destroy()],
     ['the monster`s node is destroyed', () => waveMonsters()[0].node.destroy()],

@@ -87,6 +87,8 @@ export class GameEndlessCtrl extends GameCtrl {
 
   /** Set by `destroy`: a monster whose start settles later is left alone. */
   private _gone = false;
+  /** The missing wave table is reported once a match, not at every wave. */
+  private _noWaveTableTold = false;
 
   /**
    * Sets up the match on the loaded endless map. Refuses, with an error line
@@ -107,11 +109,7 @@ export class GameEndlessCtrl extends GameCtrl {
     model.time = 0;
     model.wellen = 0;
     FrontDoorMonster.length = 0;
-    this.initDoor();
-    this.initBed();
-    this.initRole();
-    this.initMonster();
-    this.registerEventListener();
+    this.setUpSteps();
     return true;
   }
 
@@ -201,7 +199,10 @@ export class GameEndlessCtrl extends GameCtrl {
   nextWellen(): number {
     const model = GameModel.inst;
     const table = TABLE.cfg_endless_wellen ?? [];
-    if (table.length === 0) Log.error(TAG, `nextWellen: cfg_endless_wellen has no rows; every wave is made up, ${FALLBACK_WAVE_GAP} s apart`);
+    if (table.length === 0 && !this._noWaveTableTold) {
+      this._noWaveTableTold = true;
+      Log.error(TAG, `nextWellen: cfg_endless_wellen has no rows; every wave is made up, ${FALLBACK_WAVE_GAP} s apart`);
+    }
     const row = table[model.wellen] ?? madeUpWave(model.wellen + 1, table[table.length - 1]);
     model.wellen += 1;
     const spawn = this.spawnPoint();

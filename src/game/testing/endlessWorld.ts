@@ -8,17 +8,16 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 // Before the building fixture, whose match doubles then take the monster's class name quietly.
 import MonsterComponent from '../monsters/MonsterComponent.ts';
-import { Label, Node, ProgressBar } from '../../engine/index.ts';
 import { type BuildWorld, buildWorld } from '../buildings/buildFixture.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import type { BuildLvupRow } from '../core/TableRows.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { GameEndlessCtrl } from '../endless/GameEndlessCtrl.ts';
-import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import '../monsters/MonsterComponent_wujin.ts';
 import '../monsters/skills/index.ts';
 import { artDouble } from '../monsters/artDouble.ts';
+import { addMonsterPools } from '../monsters/monsterFixture.ts';
 import '../endless/skills/index.ts';
 
 const CONFIG = new URL('../../../assets/resources/ORVAResources/config/', import.meta.url);
@@ -69,14 +68,3 @@ export function endlessWorld(seed = 7): EndlessWorld {
   };
 }
 
-/** What the monsters take: their hp bar with its level label, and their buff marks. */
-function addMonsterPools(): void {
-  const pools = ItemMgr.inst._resKeeper;
-  const bar = new Node('HpBar2');
-  bar.addComponent(ProgressBar);
-  const desc = new Node('desc');
-  desc.addComponent(Label);
-  bar.addChild(desc);
-  pools.addItemPool(ItemTag.HpBar2, bar);
-  for (const tag of [ItemTag.Invincible, ItemTag.Firing, ItemTag.Hit2]) pools.addItemPool(tag, new Node(ItemTag[tag]));
-}
