@@ -8,6 +8,7 @@ import { BuildLingJianCreate_wujin } from '../buildings/BuildLingJianCreate.ts';
 import { BuildPaoTai_wujin } from '../buildings/BuildPaoTai.ts';
 import { TiledObjectNameEnum } from '../core/Define.ts';
 import { EVENT } from '../core/DefineEvent.ts';
+import { GameCtrl } from '../core/GameCtrl.ts';
 import { GameModel } from '../core/GameModel.ts';
 import type { XY } from '../core/GeometryUtil.ts';
 import { CullingDouble, PlayerDouble, loadMatchMap, shippedMapJson, withObjects } from '../core/matchFixture.ts';
@@ -71,8 +72,11 @@ describe('GameEndlessCtrl.init on the endless map', () => {
     }
   });
 
-  it('takes the endless classes for items 1 to 4 and the registered class for the rest', () => {
-    const ctrl = w.ctrl;
+  it('is a singleton of its own and takes the endless classes for items 1 to 4, the registered class for the rest', () => {
+    const normal = GameCtrl.inst;
+    const ctrl = GameEndlessCtrl.inst;
+    expect(ctrl).toBeInstanceOf(GameEndlessCtrl);
+    expect(normal).not.toBeInstanceOf(GameEndlessCtrl);
     expect([1, 2, 3, 4, 5, 10].map((id) => ctrl.getBuildClass(id))).toEqual([
       BuildDoor_wujin,
       BuildLingJianCreate_wujin,
