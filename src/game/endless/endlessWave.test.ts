@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sys } from '../../engine/index.ts';
-import type { WellenRow } from '../core/TableRows.ts';
+import type { WellenRow } from '../core/tables/TableRows.ts';
 import { FALLBACK_WAVE_GAP, madeUpWave } from './endlessWave.ts';
 
 afterEach(() => vi.restoreAllMocks());

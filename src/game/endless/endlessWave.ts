@@ -1,5 +1,5 @@
 import { sys } from '../../engine/index.ts';
-import type { WellenRow } from '../core/TableRows.ts';
+import type { WellenRow } from '../core/tables/TableRows.ts';
 
 /** Seconds to the next wave when the wave table has no row at all to take the gap from. */
 export const FALLBACK_WAVE_GAP = 30;

@@ -8,16 +8,16 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 // Before the building fixture, whose match doubles then take the monster's class name quietly.
 import MonsterComponent from '../monsters/MonsterComponent.ts';
-import { type BuildWorld, buildWorld } from '../buildings/buildFixture.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import type { BuildLvupRow } from '../core/TableRows.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { type BuildWorld, buildWorld } from './buildFixture.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import type { BuildLvupRow } from '../core/tables/TableRows.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { GameEndlessCtrl } from '../endless/GameEndlessCtrl.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import '../monsters/MonsterComponent_wujin.ts';
 import '../monsters/skills/index.ts';
 import { artDouble } from '../monsters/artDouble.ts';
-import { addMonsterPools } from '../monsters/monsterFixture.ts';
+import { addMonsterPools } from './monsterFixture.ts';
 import '../endless/skills/index.ts';
 
 const CONFIG = new URL('../../../assets/resources/ORVAResources/config/', import.meta.url);

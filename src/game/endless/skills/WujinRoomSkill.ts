@@ -1,5 +1,5 @@
-import type { RoomAttribute } from '../../core/RoomInfo.ts';
-import type { EndlessSkillRow } from '../../core/TableRows.ts';
+import type { RoomAttribute } from '../../core/model/RoomInfo.ts';
+import type { EndlessSkillRow } from '../../core/tables/TableRows.ts';
 import { WujinTimedSkill } from './WujinTimedSkill.ts';
 
 /** The room numbers a timed endless skill raises. */

@@ -1,7 +1,7 @@
 import { Component, registerClass } from '../../../engine/index.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import type { RoomInfo } from '../../core/RoomInfo.ts';
-import type { EndlessSkillRow } from '../../core/TableRows.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
+import type { EndlessSkillRow } from '../../core/tables/TableRows.ts';
 
 export type WujinSkillClass = new () => WujinSkillBase;
 

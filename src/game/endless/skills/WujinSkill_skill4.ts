@@ -1,7 +1,7 @@
 import { registerClass } from '../../../engine/index.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import type { EndlessSkillRow } from '../../core/TableRows.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { EndlessSkillRow } from '../../core/tables/TableRows.ts';
 import { WujinSkill } from './WujinSkillBase.ts';
 import { WujinTimedSkill } from './WujinTimedSkill.ts';
 

@@ -1,7 +1,7 @@
 import { registerClass } from '../../../engine/index.ts';
 import type { BuildComponent } from '../../buildings/BuildComponent.ts';
-import type { RoomInfo } from '../../core/RoomInfo.ts';
-import type { EndlessSkillRow } from '../../core/TableRows.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
+import type { EndlessSkillRow } from '../../core/tables/TableRows.ts';
 import { WujinSkill, WujinSkillBase } from './WujinSkillBase.ts';
 import { raiseOneLevel } from './WujinSkill_skill6.ts';
 

@@ -1,5 +1,5 @@
-import { GameModel } from '../../core/GameModel.ts';
-import type { EndlessSkillRow } from '../../core/TableRows.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { EndlessSkillRow } from '../../core/tables/TableRows.ts';
 import { WujinSkillBase } from './WujinSkillBase.ts';
 
 /**
