@@ -173,7 +173,7 @@ export class GameEndlessCtrl extends GameCtrl {
     return b;
   }
 
-  /** The door on its eight cells; a cell that holds another building keeps it. */
+  /** The door on its eight cells; a cell that holds another building keeps it, so that building is never lost from the grid. */
   private stampDoorCells(door: BuildComponent, origin: Readonly<XY>): void {
     const model = GameModel.inst;
     const row = model.builds[origin.y];
