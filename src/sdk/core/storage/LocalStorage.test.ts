@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type LogCapture, MemoryStorage, captureLog, useVirtualHost } from '../../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 
 /** A fresh SDK over this web storage, on a platform whose API object is given. */
