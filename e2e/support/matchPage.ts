@@ -6,7 +6,7 @@ import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 /** Figures whose look is not stored yet name no role row; the row's first look stands in. */
 const LOOK_FALLBACK = 'is no row of cfg_role';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop'];
+export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'GameGift', 'GameStop'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
