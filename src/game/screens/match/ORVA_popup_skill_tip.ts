@@ -16,6 +16,9 @@ export const SKILL_PRICE = 250;
 export const SKILL_PLACEMENT = 'skill';
 const NOT_ENOUGH_COINS = 'JinBiBu';
 
+/** The text of a key; the key itself where the language has none, so a notice is never empty. */
+const text = (key: string) => Engine.i18n.getLangByID(key) || key;
+
 type SkillId = 1 | 2 | 3;
 const isSkill = (n: unknown): n is SkillId => n === 1 || n === 2 || n === 3;
 
@@ -45,9 +48,8 @@ export class ORVA_popup_skill_tip extends UIBase {
       return;
     }
     this._skillId = skill;
-    const i18n = Engine.i18n;
-    if (this.lbName) this.lbName.string = i18n.getLangByID(`skill${skill}`);
-    if (this.rtDesc) this.rtDesc.string = `<outline color=black width=2>${i18n.getLangByID(`skillDesc${skill}`)}</outline>`;
+    if (this.lbName) this.lbName.string = text(`skill${skill}`);
+    if (this.rtDesc) this.rtDesc.string = `<outline color=black width=2>${text(`skillDesc${skill}`)}</outline>`;
     const frame = this.iconSpr[skill - 1];
     if (this.icon && frame) this.icon.spriteFrame = frame;
     const offers = !informative;
@@ -60,7 +62,7 @@ export class ORVA_popup_skill_tip extends UIBase {
     if (!isSkill(skill)) return;
     const user = UserModel.inst;
     if (user.coin0 < SKILL_PRICE) {
-      UIFacade.showToast(Engine.i18n.getLangByID(NOT_ENOUGH_COINS));
+      UIFacade.showToast(text(NOT_ENOUGH_COINS));
       return;
     }
     user.coin0 -= SKILL_PRICE;
