@@ -37,6 +37,7 @@ export interface DoorAt extends PlayerDoor {
   _shieldStamp: number;
   _repairStamp: number;
   openDoor(announce?: boolean): void;
+  onMonsterAttkackEnd(): void;
   closeDoor(): void;
 }
 
@@ -48,6 +49,8 @@ export interface ActionWorld {
   door: DoorAt;
   /** Rewarded videos asked of the ad facade, answered by the test. */
   videos: KVZVideoAdParams[];
+  /** Tutorial steps reported to the statistics. */
+  steps: number[];
   /** Makes the monster turn onto the player (or away from it with `away`). */
   target(m: MonsterDouble, away?: boolean): void;
   /** Screens on the manager's stack once it is idle, bottom first. */
@@ -58,7 +61,15 @@ export interface ActionWorld {
 export async function actionWorld(seed: number, opts: { guide?: number; visible?: [number, number] } = {}): Promise<ActionWorld> {
   const w = await matchWorld({ seed, visible: opts.visible });
   const videos: KVZVideoAdParams[] = [];
-  (globalThis as Record<string, unknown>).KVZ = { AdsFunc: { sourceFunc: {}, loadVideoAd: (p: KVZVideoAdParams) => videos.push(p) } };
+  const steps: number[] = [];
+  (globalThis as Record<string, unknown>).KVZ = {
+    AdsFunc: { sourceFunc: {}, loadVideoAd: (p: KVZVideoAdParams) => videos.push(p) },
+    GameStatistics: {
+      SendActivityEvent: (kind: number, r: { activity_name?: string; activity_step_new?: number }) => {
+        if (kind === 1 && r.activity_name === 'guide') steps.push(r.activity_step_new ?? -1);
+      },
+    },
+  };
   const { hud } = await w.openMatch(0);
   const model = GameModel.inst;
   const room = model.rooms.find((r, i) => !model.npcRoomIndex.includes(i) && r.bed && r.door);
@@ -78,6 +89,7 @@ export async function actionWorld(seed: number, opts: { guide?: number; visible?
     room,
     door,
     videos,
+    steps,
     target(m, away = false) {
       const player = GameModel.inst.player;
       if (away) GlobalEvent.emit(EVENT.Id.ON_MONSTER_SWITCH, null, player, m);
