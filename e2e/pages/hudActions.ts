@@ -8,8 +8,8 @@
 import { type Node, isValid } from '../../src/engine/index.ts';
 import { Engine } from '../../src/framework/core/Engine.ts';
 import { UI } from '../../src/game/core/DefineUI.ts';
-import { GameModel } from '../../src/game/core/GameModel.ts';
-import { UserModel } from '../../src/game/core/UserModel.ts';
+import { GameModel } from '../../src/game/core/model/GameModel.ts';
+import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import { findHud } from '../../src/game/screens/match/buttonGuides.ts';
 import { playerDoor } from '../../src/game/screens/match/hudActions.ts';
 import { onVisible } from '../../src/game/screens/match/matchProbe.ts';

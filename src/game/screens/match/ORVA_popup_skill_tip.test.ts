@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../framework/core/Engine.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
+import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { UI } from '../../core/DefineUI.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_popup_skill_tip } from './ORVA_popup_skill_tip.ts';
-import { type ActionWorld, actionWorld } from './testing/actionWorld.ts';
+import { type ActionWorld, actionWorld } from '../../testing/actionWorld.ts';
 
 let a: ActionWorld | null = null;
 beforeEach(() => {

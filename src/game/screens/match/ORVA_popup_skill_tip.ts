@@ -2,10 +2,10 @@ import { SpriteFrame } from '../../../engine/assets/index.ts';
 import { Label, Node, RichText, Sprite, property, registerClass } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { Log } from '../../../framework/core/Log.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
+import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
 

@@ -1,6 +1,6 @@
 import { registerClass } from '../../../engine/index.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { GuideEnum } from '../../core/GuideEnum.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { GuideEnum } from '../../core/guide/GuideEnum.ts';
 import { UIBase } from '../UIBase.ts';
 import { closePopups, findHud, guideShowing, hasGuideBit, startButtonGuide } from './buttonGuides.ts';
 import { standingDoor } from './hudActions.ts';

@@ -1,10 +1,10 @@
 import { type Node, registerClass } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
+import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { GuideEnum } from '../../core/GuideEnum.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { GuideEnum } from '../../core/guide/GuideEnum.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import { UIBase } from '../UIBase.ts';
 import { closePopups, findHud, guideShowing, hasGuideBit, startButtonGuide } from './buttonGuides.ts';
 import { AD_MARK, standingDoor } from './hudActions.ts';

@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
+import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { GUIDE_NEW_PREFAB } from '../../core/GuideEnum.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { GUIDE_NEW_PREFAB } from '../../core/guide/GuideEnum.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import { UIFacade } from '../UIMgr.ts';
-import { matchWorld } from './matchWorld.ts';
-import { type ActionWorld, actionWorld, monsterDouble } from './testing/actionWorld.ts';
+import { matchWorld } from '../../testing/matchWorld.ts';
+import { type ActionWorld, actionWorld, monsterDouble } from '../../testing/actionWorld.ts';
 
 let a: ActionWorld | null = null;
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { kvzMember } from '../../core/KVZ.ts';
+import { kvzMember } from '../../core/channel/KVZ.ts';
 
 /** The statistics' activity kind of a tutorial step that was reached. */
 const ACTIVITY_START = 1;

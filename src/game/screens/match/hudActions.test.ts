@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Sprite, type Button } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { AdMgr } from '../../core/AdMgr.ts';
+import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { type Type, UI } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import { UIFacade } from '../UIMgr.ts';
 import type { UIOpenOptions } from '../UIStackItem.ts';
-import { type ActionWorld, actionWorld, monsterDouble } from './testing/actionWorld.ts';
+import { type ActionWorld, actionWorld, monsterDouble } from '../../testing/actionWorld.ts';
 
 let a: ActionWorld | null = null;
 afterEach(async () => {

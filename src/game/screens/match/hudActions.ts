@@ -1,7 +1,7 @@
 import { type Button, Label, type Node, type ProgressBar, Sprite } from '../../../engine/index.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import type { MatchPart } from '../../core/MatchParts.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { MatchPart } from '../../core/match/MatchParts.ts';
 
 /**
  * The parts of the HUD's action column that are not the HUD's own state: the

@@ -5,18 +5,18 @@
  * and a scripted ad facade whose rewarded videos the test answers. Only tests
  * import it.
  */
-import { Node } from '../../../../engine/index.ts';
-import { GlobalEvent } from '../../../../framework/core/GlobalEvent.ts';
-import { EVENT } from '../../../core/DefineEvent.ts';
-import { UI } from '../../../core/DefineUI.ts';
-import { GameModel } from '../../../core/GameModel.ts';
-import type { KVZVideoAdParams } from '../../../core/KVZ.ts';
-import type { RoomInfo } from '../../../core/RoomInfo.ts';
-import { UserModel } from '../../../core/UserModel.ts';
-import { UIFacade } from '../../UIMgr.ts';
-import type { PlayerDoor } from '../hudActions.ts';
-import { type MatchWorld, matchWorld } from '../matchWorld.ts';
-import type { ORVA_GameUI } from '../ORVA_GameUI.ts';
+import { Node } from '../../engine/index.ts';
+import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+import { EVENT } from '../core/DefineEvent.ts';
+import { UI } from '../core/DefineUI.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { KVZVideoAdParams } from '../core/channel/KVZ.ts';
+import type { RoomInfo } from '../core/model/RoomInfo.ts';
+import { UserModel } from '../core/model/UserModel.ts';
+import { UIFacade } from '../screens/UIMgr.ts';
+import type { PlayerDoor } from '../screens/match/hudActions.ts';
+import { type MatchWorld, matchWorld } from './matchWorld.ts';
+import type { ORVA_GameUI } from '../screens/match/ORVA_GameUI.ts';
 
 /** A monster as the HUD keeps it: its node, with every buff event sent to it. */
 export interface MonsterDouble {
