@@ -3,11 +3,9 @@ import { Label, Node, RichText, Sprite, property, registerClass } from '../../..
 import { Engine } from '../../../framework/core/Engine.ts';
 import { Log } from '../../../framework/core/Log.ts';
 import { AdMgr } from '../../core/ads/AdMgr.ts';
-import { AudioMgr } from '../../core/AudioMgr.ts';
-import { AUDIO } from '../../core/DefineAudio.ts';
 import { UserModel } from '../../core/model/UserModel.ts';
-import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
+import { MatchPopup } from './MatchPopup.ts';
 
 const TAG = 'ORVA_popup_skill_tip';
 /** Coins one use of a skill costs. */
@@ -28,7 +26,7 @@ const isSkill = (n: unknown): n is SkillId => n === 1 || n === 2 || n === 3;
  * for coins or for a rewarded ad. Opened with [skill] or [skill, 1].
  */
 @registerClass('ORVA_popup_skill_tip')
-export class ORVA_popup_skill_tip extends UIBase {
+export class ORVA_popup_skill_tip extends MatchPopup {
   @property(Sprite) icon: Sprite | null = null;
   @property([SpriteFrame]) iconSpr: SpriteFrame[] = [];
   @property(Label) lbName: Label | null = null;
@@ -79,15 +77,5 @@ export class ORVA_popup_skill_tip extends UIBase {
       UserModel.inst[`skill${skill}`] += 1;
       if (this.isValid && this.param === opened && this.uiType !== null && UIFacade.getUI(this.uiType) === this) this.close();
     });
-  }
-
-  override close(): void {
-    super.close();
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
-  }
-
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
   }
 }

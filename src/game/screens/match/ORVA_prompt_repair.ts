@@ -1,8 +1,7 @@
 import { registerClass } from '../../../engine/index.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { GuideEnum } from '../../core/guide/GuideEnum.ts';
-import { UIBase } from '../UIBase.ts';
-import { closePopups, findHud, guideShowing, hasGuideBit, startButtonGuide } from './buttonGuides.ts';
+import { GuidePrompt, closePopups, findHud, guideShowing, hasGuideBit, startButtonGuide } from './buttonGuides.ts';
 import { standingDoor } from './hudActions.ts';
 
 /** Below this share of its durability the player's door calls for a repair. */
@@ -17,10 +16,7 @@ const REPAIR_STEP = 11;
  * once the player has repaired.
  */
 @registerClass('ORVA_prompt_repair')
-export class ORVA_prompt_repair extends UIBase {
-  /** Its close has been asked for: the manager may take a while, and it is asked once. */
-  private _closing = false;
-
+export class ORVA_prompt_repair extends GuidePrompt {
   override onOpen(_param: unknown): void {}
 
   update(_dt: number): void {
@@ -53,11 +49,5 @@ export class ORVA_prompt_repair extends UIBase {
     startButtonGuide(btn, REPAIR_STEP);
     closePopups();
     this.closeOnce();
-  }
-
-  private closeOnce(): void {
-    if (this._closing) return;
-    this._closing = true;
-    this.close();
   }
 }

@@ -5,8 +5,7 @@ import { EVENT } from '../../core/DefineEvent.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { GuideEnum } from '../../core/guide/GuideEnum.ts';
 import { UserModel } from '../../core/model/UserModel.ts';
-import { UIBase } from '../UIBase.ts';
-import { closePopups, findHud, guideShowing, hasGuideBit, startButtonGuide } from './buttonGuides.ts';
+import { GuidePrompt, closePopups, findHud, guideShowing, hasGuideBit, startButtonGuide } from './buttonGuides.ts';
 import { AD_MARK, standingDoor } from './hudActions.ts';
 import type { ORVA_GameUI } from './ORVA_GameUI.ts';
 
@@ -27,10 +26,9 @@ function guarded(hud: ORVA_GameUI): Node[] {
  * It goes for good once the player has used the shield.
  */
 @registerClass('ORVA_prompt_shield')
-export class ORVA_prompt_shield extends UIBase {
+export class ORVA_prompt_shield extends GuidePrompt {
   /** Times a monster chose the player as its new target since this prompt opened. */
   _switch = 0;
-  private _closing = false;
 
   onEnable(): void {
     GlobalEvent.on(EVENT.Id.ON_MONSTER_SWITCH, this.onMonsterSwitch, this);
@@ -87,11 +85,5 @@ export class ORVA_prompt_shield extends UIBase {
     if (adMark) adMark.active = false;
     closePopups();
     this.closeOnce();
-  }
-
-  private closeOnce(): void {
-    if (this._closing) return;
-    this._closing = true;
-    this.close();
   }
 }

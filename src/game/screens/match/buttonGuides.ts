@@ -5,6 +5,7 @@ import { UI } from '../../core/DefineUI.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { GUIDE_NEW_PREFAB, type GuideEnum } from '../../core/guide/GuideEnum.ts';
 import { UserModel } from '../../core/model/UserModel.ts';
+import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { sendGuideStep } from './guideStep.ts';
 import { ORVA_GameUI } from './ORVA_GameUI.ts';
@@ -62,4 +63,15 @@ export function startButtonGuide(btn: Node, step: number, done?: () => void): vo
 /** Closes every pop-up at once, without its close animation. */
 export function closePopups(): void {
   UIFacade.closeAllByLayer(false, UI.Layer.popup);
+}
+
+/** An invisible prompt that waits for its moment; its close is asked for once, as the manager may take a while. */
+export abstract class GuidePrompt extends UIBase {
+  protected _closing = false;
+
+  protected closeOnce(): void {
+    if (this._closing) return;
+    this._closing = true;
+    this.close();
+  }
 }
