@@ -79,8 +79,9 @@ function commonValue(id: number, fallback: number): number {
  * the player's room into the build list or the upgrade screen, and opens the
  * start-of-match screens. Its action column (skills, door shield and repair
  * with their cooldown bars, the air-drop gift) acts on the monsters that
- * target the player and on the player's door. Every operation may be overridden (the endless
- * HUD does); an override of `onLoad`, `onEnable` or `update` calls this one first.
+ * target the player and on the player's door. Every operation may be
+ * overridden (the endless HUD does); an override of `onLoad`, `onEnable` or
+ * `update` calls this one first.
  */
 @registerClass('ORVA_GameUI')
 export class ORVA_GameUI extends ResKeeper {
@@ -171,7 +172,7 @@ export class ORVA_GameUI extends ResKeeper {
   registerCounts(): void {
     const vm = UserModel.inst.VM;
     if (!vm) return;
-    const skills = [this.btnSkill1, this.btnSkill2, this.btnSkill3];
+    const skills = this.skillButtons();
     skills.forEach((_b, i) => vm.watch(`_skill${i + 1}`, (_k: string, v: unknown) => showSkillCount(skills[i], Number(v)), this));
     vm.watch('_skill4', (_k: string, v: unknown) => showShieldCount(this.btnShield, Number(v)), this);
   }
