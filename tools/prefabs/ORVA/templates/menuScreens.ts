@@ -234,8 +234,6 @@ function normalPanel(): NodeData {
             vertical: false,
             bounceDuration: 0.23,
             padding: VIEW[0] - CARD_W,
-            paddingLeft: (VIEW[0] - CARD_W) / 2,
-            paddingRight: (VIEW[0] - CARD_W) / 2,
             updateInterval: 1,
             pageMode: true,
             pageDistance: 0.2,
