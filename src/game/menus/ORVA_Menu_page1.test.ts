@@ -3,7 +3,6 @@ import { UIOpacity } from '../../engine/index.ts';
 import { UI } from '../core/DefineUI.ts';
 import { GuideEnum } from '../core/GuideEnum.ts';
 import { RedDot } from '../core/red-dot.ts';
-import { TABLE } from '../core/TableMgr.ts';
 import TimeUtil from '../core/TimeUtil.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { UIShowType } from '../screens/UIBase.ts';
