@@ -31,7 +31,7 @@ async function cardOf(level: number): Promise<ORVA_Menu_page1_item> {
   return page.list?.getItemByListId(level)?.getComponent(ORVA_Menu_page1_item) as ORVA_Menu_page1_item;
 }
 
-const figures = (card: ORVA_Menu_page1_item): Node[] => card.icon?.children[0]?.children ?? [];
+const figures = (card: ORVA_Menu_page1_item): readonly Node[] => card.icon?.children[0]?.children ?? [];
 const grey = (c: { r: number; g: number; b: number } | undefined) => (c ? [c.r, c.g, c.b] : null);
 
 describe('the level card', () => {
