@@ -59,8 +59,9 @@ function toggle(i: number): NodeData {
     [w, 132],
     {
       comps: [
+        // No transition of its own: the frames say which page is shown, and a touch must not swap them.
         comp('Button', {
-          transition: 2,
+          transition: 0,
           target: nodeRef(`${path}/backgroud`),
           normalSprite: frame(menuPic('btn_toggle')),
           pressedSprite: frame(menuPic('btn_toggle_pressed')),
