@@ -20,6 +20,7 @@ import { List } from '../screens/List.ts';
 import { UIBase } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import type { UIOpenOptions } from '../screens/UIStackItem.ts';
+import { loadKept } from './loadKept.ts';
 import { ORVA_Menu_page1_item } from './ORVA_Menu_page1_item.ts';
 import { ORVA_Menu_page1_treasure } from './ORVA_Menu_page1_treasure.ts';
 
@@ -296,9 +297,8 @@ export class ORVA_Menu_page1 extends UIBase {
     void (async () => {
       for (let i = 0; i < WUJIN_LAYOUT.length; i++) {
         const kind = 1 + Math.floor(sys.random() * WUJIN_MONSTER_KINDS);
-        const prefab = await this.asyncLoadBundleRes(Config.key, `res/prefab/monster/${kind}`, Prefab);
+        const prefab = await loadKept(this, Config.key, `res/prefab/monster/${kind}`, Prefab);
         if (!holder.isValid || holder.destroyRequested) return;
-        if (!prefab) continue;
         const figure = instantiate(prefab);
         holder.addChild(figure);
         const [x, y] = WUJIN_LAYOUT[i];

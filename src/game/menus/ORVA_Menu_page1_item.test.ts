@@ -69,8 +69,8 @@ describe('the level card', () => {
     const card = await cardOf(0);
     await w.run(0.3);
     const gates: Array<() => void> = [];
-    const real = card.asyncLoadBundleRes.bind(card);
-    vi.spyOn(card, 'asyncLoadBundleRes').mockImplementation((bundle, path, type) => new Promise((resolve) => gates.push(() => void real(bundle, path, type).then(resolve))));
+    const real = card.loadBundleRes.bind(card);
+    vi.spyOn(card, 'loadBundleRes').mockImplementation((bundle, paths, type, progress, done) => void gates.push(() => real(bundle, paths, type, progress, done)));
     card.setData(null);
     const older = gates.length;
     card.setData(null);

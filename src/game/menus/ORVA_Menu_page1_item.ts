@@ -5,6 +5,7 @@ import { Config } from '../core/Define.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { ListItem } from '../screens/ListItem.ts';
+import { loadKept } from './loadKept.ts';
 
 /** A level not open yet shows its scene and monsters in this grey. */
 export const LOCKED_TINT = new Color(100, 100, 100, 255);
@@ -54,10 +55,9 @@ export class ORVA_Menu_page1_item extends ListItem {
     const locked = UserModel.inst.levelLast < level;
     if (this.mask) this.mask.active = locked;
     for (const id of ids) {
-      const prefab = await this.asyncLoadBundleRes(Config.key, `${MONSTER_FOLDER}${id}`, Prefab);
+      // A monster that cannot be loaded ends the run here; the ones placed so far stay where they are.
+      const prefab = await loadKept(this, Config.key, `${MONSTER_FOLDER}${id}`, Prefab);
       if (!holder.isValid || holder.destroyRequested || holder.parent !== icon) return;
-      // A monster that cannot be loaded ends the run; the ones placed so far stay where they are.
-      if (!prefab) return;
       const figure = instantiate(prefab);
       holder.addChild(figure);
       const skeleton = figure.getComponentInChildren(Skeleton);

@@ -7,6 +7,7 @@ import { ResKeeper } from '../core/ResKeeper.ts';
 import { TABLE } from '../core/TableMgr.ts';
 import { UserModel } from '../core/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
+import { loadKept } from './loadKept.ts';
 
 export const CHEST_IDLE = 'baoxiang_daiji';
 export const CHEST_OPEN = 'baoxiang_dakai';
@@ -57,8 +58,8 @@ export class ORVA_Menu_page1_treasure extends ResKeeper {
     }
     if (this.pop) this.pop.active = !opened;
     if (this.lbNum) this.lbNum.string = `x${this.amount()}`;
-    const frame = await this.asyncLoadBundleRes(Config.key, ICON.coin0, SpriteFrame);
-    if (frame && this.icon?.isValid) this.icon.spriteFrame = frame;
+    const frame = await loadKept(this, Config.key, ICON.coin0, SpriteFrame);
+    if (this.icon?.isValid) this.icon.spriteFrame = frame;
   }
 
   onClickTreasureBox(_event?: unknown): void {
