@@ -9,6 +9,9 @@ export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Promp
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
+/** The match test page leaves the menu as soon as it shows, while the menu's figures may still be loading. */
+const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
+
 /** The boot's module, the last script of the game's page. */
 const BOOT = '/src/boot/bootScript.ts';
 
@@ -47,7 +50,7 @@ export async function openScriptedPage(script: string, query: string, width: num
  * in place of the menu, and the probe is installed.
  */
 export function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT): Promise<GamePage> {
-  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LOOK_FALLBACK, ...unbuilt]);
+  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LOOK_FALLBACK, LEFT_WHILE_LOADING, ...unbuilt]);
 }
 
 /** The match probe's report, or null before the probe is installed. */
