@@ -8,7 +8,7 @@
 import { Label, Node, ProgressBar, UIOpacity, UITransform, find, view } from '../../src/engine/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
-import { UserModel } from '../../src/game/core/UserModel.ts';
+import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
 import type { ORVA_Menu_page1 } from '../../src/game/menus/ORVA_Menu_page1.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';

@@ -4,13 +4,13 @@ import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
-import { RedDot } from '../core/red-dot.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import type { TalentRow } from '../core/TableRows.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { RedDot } from '../core/reddot/red-dot.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import type { TalentRow } from '../core/tables/TableRows.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import type { ORVA_Menu } from './ORVA_Menu.ts';
-import { type MenuWorld, menuWorld } from './testing/menuWorld.ts';
+import { type MenuWorld, menuWorld } from '../testing/menuWorld.ts';
 
 let w: MenuWorld | null = null;
 afterEach(async () => {

@@ -2,16 +2,16 @@ import { Button, Label, Node, Tween, UITransform, Vec3, hostLog, property, regis
 import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AudioMgr } from '../core/AudioMgr.ts';
-import { CCUtil } from '../core/CCUtil.ts';
+import { CCUtil } from '../core/util/CCUtil.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI, type Type } from '../core/DefineUI.ts';
-import { energyClock } from '../core/EnergyClock.ts';
-import { RedDot } from '../core/red-dot.ts';
-import { RedDotKey } from '../core/red-dot-key.ts';
-import StringUtil from '../core/StringUtil.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { energyClock } from '../core/model/EnergyClock.ts';
+import { RedDot } from '../core/reddot/red-dot.ts';
+import { RedDotKey } from '../core/reddot/red-dot-key.ts';
+import StringUtil from '../core/util/StringUtil.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { UIBase } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UIOpacity } from '../../engine/index.ts';
 import { UI } from '../core/DefineUI.ts';
-import { GuideEnum } from '../core/GuideEnum.ts';
-import { RedDot } from '../core/red-dot.ts';
-import TimeUtil from '../core/TimeUtil.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { GuideEnum } from '../core/guide/GuideEnum.ts';
+import { RedDot } from '../core/reddot/red-dot.ts';
+import TimeUtil from '../core/util/TimeUtil.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { UIShowType } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import type { ORVA_Menu_page1 } from './ORVA_Menu_page1.ts';
-import { type MenuWorld, menuWorld } from './testing/menuWorld.ts';
+import { type MenuWorld, menuWorld } from '../testing/menuWorld.ts';
 
 let w: MenuWorld | null = null;
 afterEach(async () => {

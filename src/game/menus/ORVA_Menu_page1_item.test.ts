@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Skeleton, type Node } from '../../engine/index.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import type { LevelRow } from '../core/TableRows.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import type { LevelRow } from '../core/tables/TableRows.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { ORVA_Menu_page1_item } from './ORVA_Menu_page1_item.ts';
-import { type MenuWorld, menuWorld } from './testing/menuWorld.ts';
+import { type MenuWorld, menuWorld } from '../testing/menuWorld.ts';
 
 let w: MenuWorld | null = null;
 let restore: (() => void) | null = null;

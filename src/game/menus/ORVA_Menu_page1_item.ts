@@ -2,8 +2,8 @@ import { Prefab } from '../../engine/assets/index.ts';
 import { Color, Node, Skeleton, Sprite, property, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { Config } from '../core/Define.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { ListItem } from '../screens/ListItem.ts';
 import { loadKept } from './loadKept.ts';
 

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UIOpacity } from '../../engine/index.ts';
 import { Engine } from '../../framework/core/Engine.ts';
 import { UI } from '../core/DefineUI.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import type { ORVA_Menu_page1_treasure } from './ORVA_Menu_page1_treasure.ts';
-import { type MenuWorld, menuWorld } from './testing/menuWorld.ts';
+import { type MenuWorld, menuWorld } from '../testing/menuWorld.ts';
 
 let w: MenuWorld | null = null;
 afterEach(async () => {

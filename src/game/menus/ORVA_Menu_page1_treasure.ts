@@ -3,9 +3,9 @@ import { Label, Node, Skeleton, Sprite, Tween, UIOpacity, property, registerClas
 import { Engine } from '../../framework/core/Engine.ts';
 import { Config, ICON } from '../core/Define.ts';
 import { UI } from '../core/DefineUI.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { loadKept } from './loadKept.ts';
 

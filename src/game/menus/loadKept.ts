@@ -1,5 +1,5 @@
 import type { Asset, AssetCtor } from '../../engine/assets/index.ts';
-import type { ResCallback, ResKeeper } from '../core/ResKeeper.ts';
+import type { ResCallback, ResKeeper } from '../core/res/ResKeeper.ts';
 
 /**
  * An asset the keeper holds until its node goes, as a promise that settles
