@@ -34,6 +34,22 @@ async function tapAt(page: GamePage, at: [number, number] | null | undefined): P
   await page.waitForFrames(40);
 }
 
+/** A finger drawn across from `at` by `dx` of the canvas width, a few frames a step, then lifted. */
+async function swipe(page: GamePage, at: [number, number] | null | undefined, dx: number): Promise<void> {
+  expect(at).toBeTruthy();
+  const [fx, fy] = at as [number, number];
+  const from = await canvasPoint(page, fx, fy);
+  const to = await canvasPoint(page, fx + dx, fy);
+  await page.page.mouse.move(from.x, from.y);
+  await page.page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y);
+    await page.waitForFrames(1);
+  }
+  await page.page.mouse.up();
+  await page.waitForFrames(40);
+}
+
 describe('the main menu on the page', () => {
   for (const { shape, size, tag } of PHONE_AND_9X16) {
     it(`on ${shape}: opens on the furthest level, pages with the arrows, and the toggles slide and swap a column`, async () => {
@@ -52,6 +68,11 @@ describe('the main menu on the page', () => {
       expect(s.page1?.curPage).toBe(1);
       expect(s.page1?.title).toMatch(/2/);
       await page.screenshot(`menu-level-back-${tag}`);
+
+      // A swipe to the left over the card turns on one page.
+      await swipe(page, s.page1?.card, -0.3);
+      s = await probe(page);
+      expect(s.page1?.curPage).toBe(2);
 
       await tapAt(page, s.menu?.toggles[2]);
       s = await probe(page);

@@ -75,6 +75,7 @@ function probeMenu() {
           left: point(page.btnLeft?.node),
           right: point(page.btnRight?.node),
           start: point(page.btnGameStart?.node),
+          card: point(page.list?.node),
           chests,
         }
       : null,
