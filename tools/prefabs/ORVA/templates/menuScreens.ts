@@ -1,6 +1,6 @@
 import { asset, comp, compRef, handler, nested, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { ChildData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
-import { button, frame, fullScreen, iconButton, image, label, langLabel, nineSlice, ui } from './matchParts.ts';
+import { button, frame, fullScreen, iconButton, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
 import { clip, fill } from './screenParts.ts';
 
 /**
@@ -13,12 +13,6 @@ const menuPic = (name: string) => `menu/${name}`;
 /** The label's overflow mode that scales the text down until it fits its box. */
 const SHRINK = 2;
 const RIGHT_TO_LEFT = 1;
-
-/** The node's button told to call `method` of `component` on the node at `target`. */
-function onClick(n: NodeData, target: string, component: string, method: string, data = ''): NodeData {
-  const comps = (n.comps ?? []).map((c) => (c.type === 'Button' ? { ...c, props: { ...c.props, clickEvents: [handler(target, component, method, data)] } } : c));
-  return { ...n, comps };
-}
 
 /** A red dot that follows a red-dot key; it must start active to hear its key. */
 const redDot = (name: string, key: string, pos: [number, number], ...children: ChildData[]): NodeData =>
