@@ -182,6 +182,21 @@ describe('the page slide', () => {
     expect(w.screens()).toEqual(['Menu', 'MenuPage2']);
   });
 
+  it('a page that cannot be opened leaves the shown one, its toggle and its currencies; later it slides in once', async () => {
+    w = await menuWorld({ failing: [UI.Type.MenuPage2] });
+    const { menu } = await w.openMenu();
+    tapToggle(menu, 2);
+    await w.run(0.4);
+    expect(w.screens()).toEqual(['Menu', 'MenuPage1']);
+    expect([menu._pageIdx, menu.coin1?.active, menu.btnTogglePage[1].node.getComponent(UITransform)?.width]).toEqual([1, true, 298]);
+    expect(w.log.has('MenuPage2 could not be opened', 'error')).toBe(true);
+    w.failing.clear();
+    tapToggle(menu, 2);
+    await w.run(0.4);
+    expect(x(UI.Type.MenuPage2)).toBe(0);
+    expect(w.screens()).toEqual(['Menu', 'MenuPage2']);
+  });
+
   it('toggles take their looks over the steps; the shown page toggle does nothing', async () => {
     w = await menuWorld();
     const { menu } = await w.openMenu();

@@ -162,11 +162,23 @@ export class ORVA_Menu extends UIBase {
     };
     UIFacade.once(EVENT.Id.ON_UI_OPEN, opened, this);
     UIFacade.delay(SLIDE_BLOCK_SECONDS);
-    UIFacade.open(newType);
+    const previous = this._pageIdx;
     this.animToggle(index, true);
-    this.animToggle(this._pageIdx, false);
+    this.animToggle(previous, false);
     this._pageIdx = index;
+    UIFacade.open(newType, null, { onRemoved: (node) => !node && this.pageFailed(index, previous) });
     return true;
+  }
+
+  /** A page that cannot be opened: the shown one stays, with its toggle and its currencies. */
+  private pageFailed(index: number, previous: number): void {
+    hostLog.error(TAG, `the page ${UI.Type[this._pages[index]]} could not be opened; ${UI.Type[this._pages[previous]]} stays`);
+    UIFacade.targetOff(this);
+    if (this._pageIdx !== index) return;
+    this.animToggle(index, false);
+    this.animToggle(previous, true);
+    this._pageIdx = previous;
+    this.onUpdateCoinColumn(previous === 2 ? COLUMN_METEORITE : COLUMN_ENERGY);
   }
 
   private slide(oldType: Type, newType: Type, dx: number, dy: number): void {
@@ -194,6 +206,8 @@ export class ORVA_Menu extends UIBase {
     const index = hit ? hit.getSiblingIndex() : -1;
     if (index < 0 || index === this._pageIdx) return;
     this.switchPage(index);
+    // A page that could not be opened has put the shown one back already.
+    if (this._pageIdx !== index) return;
     this.onUpdateCoinColumn(index === 2 ? COLUMN_METEORITE : COLUMN_ENERGY);
     this._pageIdx = index;
   }

@@ -25,6 +25,8 @@ export interface MenuWorld extends MatchWorld {
   run(seconds: number): Promise<void>;
   /** The screens open, bottom first, by name. */
   screens(): string[];
+  /** Screens whose node cannot be made (a case may change it as it goes). */
+  failing: Set<Type>;
   /** Screens opened in place of ones not built yet (bare screen bases), in opening order. */
   standIns: Array<{ type: Type; node: Node }>;
 }
@@ -65,6 +67,7 @@ export async function menuWorld(opts: { visible?: [number, number]; standIns?: r
   return {
     ...w,
     standIns,
+    failing,
     run,
     screens: () => UIFacade.UIStack.map((s) => UI.Type[s.uiType]),
     async openMenu() {
