@@ -5,7 +5,7 @@ import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 /** Figures whose look is not stored yet name no role row; the row's first look stands in. */
 const LOOK_FALLBACK = 'is no row of cfg_role';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop'];
+export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'GameGift', 'GameStop'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
@@ -49,8 +49,8 @@ export async function openScriptedPage(script: string, query: string, width: num
  * level and seed of `query` ("level=1&seed=7") choose the match, which opens
  * in place of the menu, and the probe is installed.
  */
-export function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT): Promise<GamePage> {
-  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LOOK_FALLBACK, LEFT_WHILE_LOADING, ...unbuilt]);
+export function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT, deviceScaleFactor = 1): Promise<GamePage> {
+  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LOOK_FALLBACK, LEFT_WHILE_LOADING, ...unbuilt], deviceScaleFactor);
 }
 
 /** The match probe's report, or null before the probe is installed. */

@@ -70,7 +70,7 @@ export interface KVZCoreMembers {
     StartPlayVideo?(placement: string): void;
     PlayedVideoOver?(placement: string): void;
     PlayedVideoFail?(placement: string): void;
-    SendActivityEvent?(kind: number, data: { activity_name: string; activity_step_new: number }): void;
+    SendActivityEvent?(type: number, props: Record<string, unknown>): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };
