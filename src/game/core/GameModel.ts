@@ -10,7 +10,7 @@ import { AttributeInfo } from './AttributeInfo.ts';
 import { EVENT } from './DefineEvent.ts';
 import { kvzMember } from './KVZ.ts';
 import GeometryUtil, { type XY } from './GeometryUtil.ts';
-import { type MapLayout, missingRoomPoints, readMapLayout } from './MapLayout.ts';
+import { type MapLayout, missingRoomPoints, readMapLayout, unreachableRooms } from './MapLayout.ts';
 import type { MatchBuilding, MatchFigure } from './MatchParts.ts';
 import { PathFinder } from './path/PathFinder.ts';
 import { WalkGrid } from './path/WalkGrid.ts';
@@ -104,6 +104,7 @@ export class GameModel extends Singleton<GameModel>() {
       return;
     }
     const layout = readMapLayout(info);
+    if (!layout.errors.length) layout.errors.push(...unreachableRooms(layout, this.AStar));
     this._tileSize = layout.tileSize;
     this._tileHalf = layout.tileSize / 2;
     this._tiledObjs = layout.objects;
@@ -299,13 +300,20 @@ export class GameModel extends Singleton<GameModel>() {
     return this._coin0;
   }
   set coin0(v: number) {
-    this._coin0 = v;
+    if (this.acceptCurrency('coin0', v)) this._coin0 = v;
   }
   get coin1(): number {
     return this._coin1;
   }
   set coin1(v: number) {
-    this._coin1 = v;
+    if (this.acceptCurrency('coin1', v)) this._coin1 = v;
+  }
+
+  /** A currency that is no finite number would make every price look affordable: refused, the old value kept. */
+  private acceptCurrency(key: 'coin0' | 'coin1', v: number): boolean {
+    if (Number.isFinite(v)) return true;
+    Log.error(TAG, `${key}: refused ${String(v)}; it stays ${this[key]}`);
+    return false;
   }
   get revived(): number {
     return this._revived;
