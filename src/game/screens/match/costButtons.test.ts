@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RoomInfo } from '../../core/RoomInfo.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
 import { shortInRoom } from './costButtons.ts';
 
 const price = (cost1: number, cost2 = 0) => ({ costType1: 0, cost1, costType2: 1, cost2 });
