@@ -394,6 +394,32 @@ describe('GameModel', () => {
       w.done();
     });
 
+    it('a hold from outside stands the match still across matches, and only its end resumes it', () => {
+      progress(0);
+      const w = watch();
+      const m = GameModel.inst;
+      m.isGame = true;
+      GameModel.hold('dialog', true);
+      GameModel.hold('dialog', true);
+      expect(m.isPause).toBe(true);
+      // A pause and its end under the hold change nothing that shows.
+      m.isPause = true;
+      m.isPause = false;
+      expect(m.isPause).toBe(true);
+      GameModel.hold('dialog', false);
+      expect(m.isPause).toBe(false);
+      expect(w.events).toEqual(['pause', 'resume']);
+      // Held before the next match exists, it holds that match too.
+      GameModel.hold('dialog', true);
+      GameModel.destroy();
+      const next = GameModel.inst;
+      next.isGame = true;
+      expect(next.isPause).toBe(true);
+      GameModel.hold('dialog', false);
+      expect(next.isPause).toBe(false);
+      w.done();
+    });
+
     it('works without the SDK statistics', () => {
       vi.stubGlobal('KVZ', undefined);
       const m = GameModel.inst;

@@ -222,14 +222,36 @@ export class GameModel extends Singleton<GameModel>() {
     return UserModel.inst.levelSelect;
   }
 
-  /** True also whenever no match runs, so every per-frame update of a match stands still then. */
+  /**
+   * What holds every match still from outside it, by reason (a dialog of the
+   * SDK over the game, say); kept across matches, since the dialog may be up
+   * before a match exists and stay after one ends.
+   */
+  private static readonly holds = new Set<string>();
+
+  /** Holds or frees the match for `reason`; a running match announces the change as a pause or resume would. */
+  static hold(reason: string, on: boolean): void {
+    const before = GameModel.holds.size > 0;
+    if (on) GameModel.holds.add(reason);
+    else GameModel.holds.delete(reason);
+    const after = GameModel.holds.size > 0;
+    const model = GameModel._inst as GameModel | null;
+    if (before === after || !model?._isGame || model._isPause) return;
+    model.announce(after);
+  }
+
+  /** True also whenever no match runs or something holds it, so every per-frame update of a match stands still then. */
   get isPause(): boolean {
-    return this._isPause || !this._isGame;
+    return this._isPause || !this._isGame || GameModel.holds.size > 0;
   }
   set isPause(v: boolean) {
-    const announce = this._isGame && v != this._isPause;
+    // Under a hold the match already stands, and it is the hold's end that resumes it.
+    const announce = this._isGame && v != this._isPause && GameModel.holds.size === 0;
     this._isPause = v;
-    if (!announce) return;
+    if (announce) this.announce(v);
+  }
+
+  private announce(v: boolean): void {
     GlobalEvent.emit(v ? EVENT.Id.ON_GAME_PAUSE : EVENT.Id.ON_GAME_RESUME);
     const stats = kvzMember('GameStatistics');
     if (v) stats?.PauseGame?.();
