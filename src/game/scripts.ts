@@ -19,6 +19,8 @@ export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
 export { default as MonsterComponent_wujin } from './monsters/MonsterComponent_wujin.ts';
 // The monster skills file themselves under their ids as their modules load.
 export * from './monsters/skills/index.ts';
+// The endless skills likewise, under their kinds.
+export * from './endless/skills/index.ts';
 export { default as RoleComponent } from './map/RoleComponent.ts';
 export { IconItem } from './map/ItemMgr.ts';
 // Screens: the base, its open and close markers, and the loading and transition screens.
