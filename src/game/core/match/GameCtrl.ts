@@ -301,9 +301,18 @@ export class GameCtrl extends Singleton {
       Log.error(TAG, `onGameItemBuild: ${cls ? 'no build layer' : `no building class for item ${itemId}`}; nothing built`);
       return undefined;
     }
-    const roomIndex = extra?.index !== undefined ? extra.index : model.getRoomIndexByGrid(cell.x, cell.y);
-    if (!model.rooms[roomIndex]) {
-      Log.error(TAG, `onGameItemBuild: item ${itemId} on cell (${cell.x}, ${cell.y}) would stand in no room; nothing built`);
+    let placement = extra ?? null;
+    if (placement?.index === undefined && model.getRoomIndexByGrid(cell.x, cell.y) < 0) {
+      // A door's cell may lie just outside its room's region: the room lists it among its build cells.
+      const owner = model.rooms.findIndex((r) => r.buildPoint.some((c) => c.x === cell.x && c.y === cell.y));
+      if (owner < 0) {
+        Log.error(TAG, `onGameItemBuild: item ${itemId} on cell (${cell.x}, ${cell.y}) would stand in no room; nothing built`);
+        return undefined;
+      }
+      placement = { ...placement, index: owner };
+    }
+    if (placement?.index !== undefined && !model.rooms[placement.index]) {
+      Log.error(TAG, `onGameItemBuild: item ${itemId} on cell (${cell.x}, ${cell.y}) names room ${placement.index}, which the map lacks; nothing built`);
       return undefined;
     }
     const node = new Node(`build${itemId}`);
@@ -312,7 +321,7 @@ export class GameCtrl extends Singleton {
     (node.getComponent(UITransform) ?? node.addComponent(UITransform)).setContentSize(model.tileSize, model.tileSize);
     node.setPosition(pos);
     buildLayer.addChild(node);
-    b.init(itemId, level, extra ?? undefined);
+    b.init(itemId, level, placement);
 
     const marker = model.buildEffect[cell.y]?.[cell.x];
     if (marker?.isValid) marker.active = false;
