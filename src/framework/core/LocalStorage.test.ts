@@ -314,6 +314,20 @@ describe('LocalStorage write journal', () => {
     expect(new LocalStorage(backing).getItem('b')).toBe('3');
   });
 
+  it('a key removed while its journal lingers stays removed at the next load', () => {
+    store.setItem('a', '1');
+    store.setItem('b', '2');
+    const real = backing.setItem.bind(backing);
+    vi.spyOn(backing, 'setItem').mockImplementation((k, v) => {
+      if (k === 'b') throw new Error('no room');
+      real(k, v);
+    });
+    host.drainMicrotasks();
+    expect(backing.getItem(JOURNAL_KEY)).not.toBeNull();
+    store.removeItem('a');
+    expect(new LocalStorage(backing).getItem('a')).toBeNull();
+  });
+
   it('passes on changes made by another page, but not the journal', () => {
     const seen: Array<string | null> = [];
     const stop = store.onExternalChange((k) => seen.push(k));

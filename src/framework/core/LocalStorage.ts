@@ -45,6 +45,8 @@ export class LocalStorage {
   private _recovered = false;
   /** A journal stays in the backing store while some of its entries are unwritten. */
   private _journalStored = false;
+  /** The entries of the stored journal, key and stored text, when this page wrote it. */
+  private _journalEntries: Array<[string, string]> = [];
 
   constructor(localStorage: BackingStore = getHost().storage, prefix = '') {
     this.localStorage = localStorage;
@@ -173,6 +175,8 @@ export class LocalStorage {
   removeItem(key: string): void {
     this.recover();
     this._queues?.delete(key);
+    // A journal still stored would bring the key back at the next load.
+    if (this._journalStored && this._journalEntries.some(([k]) => k === key)) this.rewriteJournalWithout(key);
     try {
       this.localStorage.removeItem(key);
     } catch (e) {
@@ -226,10 +230,23 @@ export class LocalStorage {
     this.dropJournal();
   }
 
+  private rewriteJournalWithout(key: string): void {
+    const rest = this._journalEntries.filter(([k]) => k !== key);
+    if (rest.length === 0) return this.dropJournal();
+    try {
+      this.localStorage.setItem(JOURNAL_KEY, JSON.stringify(rest));
+      this._journalEntries = rest;
+    } catch (e) {
+      hostLog.error(TAG, `cannot take "${key}" out of the write journal; the journal is dropped`, e);
+      this.dropJournal();
+    }
+  }
+
   private dropJournal(): void {
     try {
       this.localStorage.removeItem(JOURNAL_KEY);
       this._journalStored = false;
+      this._journalEntries = [];
     } catch (e) {
       hostLog.error(TAG, 'cannot remove the write journal', e);
     }
@@ -323,8 +340,10 @@ export class LocalStorage {
    */
   private writeJournal(entries: ReadonlyArray<[string, string, string]>): boolean {
     try {
-      this.localStorage.setItem(JOURNAL_KEY, JSON.stringify(entries.map(([key, , stored]) => [key, stored])));
+      const pairs = entries.map(([key, , stored]): [string, string] => [key, stored]);
+      this.localStorage.setItem(JOURNAL_KEY, JSON.stringify(pairs));
       this._journalStored = true;
+      this._journalEntries = pairs;
       return true;
     } catch (e) {
       hostLog.error(TAG, `cannot write the journal of ${entries.length} entries; they are written one by one`, e);
