@@ -15,7 +15,7 @@ import type { XY } from '../core/util/GeometryUtil.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
 
-const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1)];
+const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1), lvRow(5, 4, 2, 1)];
 
 /** The test area: cells (X0..X0+8, Y0..Y0+8), all walkable unless a case blocks one. */
 const X0 = 40;
