@@ -3,8 +3,6 @@ import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts
 import type { Page } from 'playwright-core';
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
-/** Figures whose look is not stored yet name no role row; the row's first look stands in. */
-const LOOK_FALLBACK = 'is no row of cfg_role';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
 export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop'];
 
@@ -12,7 +10,7 @@ type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
 /** Opens the game's page at `path` on a window of this size; `unbuilt` names the screens not in this build that its match may ask for. */
 export function openMatchPage(path: string, width: number, height: number, unbuilt = NOT_YET_BUILT, beforeLoad?: (page: Page) => Promise<unknown>): Promise<GamePage> {
-  return openGamePage(path, { width, height, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
+  return openGamePage(path, { width, height, allowErrors: [PORTAL_NOTICE, ...unbuilt], beforeLoad });
 }
 
 /** The boot's module, the last script of the game's page. */

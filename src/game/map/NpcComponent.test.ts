@@ -43,7 +43,8 @@ function giveSkeleton(npc: NpcComponent): void {
 /** Sets up the match as the game's set-up does: doors, beds and the six roles on the first map. */
 function match(roleIds: unknown[] = [1, 2, 3, 4, 5]): NpcComponent[] {
   const t = TABLE as unknown as Record<string, unknown>;
-  t.cfg_role = [0, 1, 2, 3, 4, 5].map((id) => ({ id }));
+  // The shipped rows' ids run 1 to 6; the looks are their positions, 0 to 5.
+  t.cfg_role = [1, 2, 3, 4, 5, 6].map((id) => ({ id }));
   (TABLE.cfg_common as NonNullable<typeof TABLE.cfg_common>)[14].prarm1 = 250;
   UserModel.inst.npcRoleId = roleIds as number[];
   const ctrl = GameCtrl.inst;
@@ -142,10 +143,18 @@ describe('NpcComponent walking to its room', () => {
     ['not a number', 'x'],
     ['not an integer', 1.5],
     ['no row of cfg_role', 9],
+    ['one past the last look (looks count from 0)', 6],
+    ['below the first look', -1],
   ])('a stored role id that is %s becomes role 0, logged', (_n, id) => {
     const npcs = match([id, 2, 3, 4, 5]);
     expect(npcs.map((n) => n.info.roleId)).toEqual([0, 2, 3, 4, 5]);
     expect(w.log.lines.filter((l) => l.text.includes('is no row of cfg_role'))).toHaveLength(1);
+  });
+
+  it('the first and the last look pass without a line', () => {
+    const npcs = match([0, 5, 1, 2, 3]);
+    expect(npcs.map((n) => n.info.roleId)).toEqual([0, 5, 1, 2, 3]);
+    expect(w.log.lines.filter((l) => l.text.includes('cfg_role'))).toEqual([]);
   });
 
   it('a role without a stored id is role 0, without a line', () => {
