@@ -26,8 +26,9 @@ export function scriptOf(rows: ReadonlyArray<Record<string, unknown>>): number[]
  * one attempt a second, repeating a step until it succeeds. A step that can
  * never succeed (no place for the building) is skipped; a step that names no
  * task, and the end of the order, leave it idle. A raise of a door that stands
- * broken is skipped as well: nothing closes a computer room's door again. A raise of a kind the room
- * has none of waits like an unaffordable one: the order builds before it raises.
+ * broken (or one needing such a door raised) is skipped as well: nothing
+ * closes a computer room's door again. A raise of a kind the room has none of
+ * waits like an unaffordable one: the order builds before it raises.
  */
 export class NpcFsmDs extends NpcFiniteStateMachine<TaskRole> {
   _ai: number[];
