@@ -7,12 +7,12 @@ import { BuildDianLiCreate } from '../buildings/BuildDianLiCreate.ts';
 import { BuildDoor } from '../buildings/BuildDoor.ts';
 import { BuildLingJianCreate } from '../buildings/BuildLingJianCreate.ts';
 import { BuildPaoTai } from '../buildings/BuildPaoTai.ts';
-import { type BuildWorld, buildWorld, lvRow } from '../buildings/buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
-import { TABLE } from '../core/TableMgr.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
 import { CARD_PLAYER } from '../screens/match/ORVA_GameUI_item.ts';
 
