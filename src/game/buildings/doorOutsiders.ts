@@ -1,7 +1,7 @@
 import { Vec2, Vec3 } from '../../engine/index.ts';
 import type { Node } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
 
 /** A role as the door reads it: where it stands, which room it owns or is bound for, and its walk to resume. */
 interface Figure {
