@@ -22,7 +22,9 @@ export const ROLE_LOOKS = 6;
  */
 function otherLooks(player: number): number[] {
   const looks = Array.from({ length: ROLE_LOOKS }, (_, i) => i).filter((i) => i !== player);
-  for (let i = looks.length - 1; i > 0; i--) {
+  // One draw per role, down to the last (a draw that moves nothing), as the looks were once drawn
+  // one by one: the rest of a seeded match takes the same draws as before.
+  for (let i = NPC_COUNT - 1; i >= 0; i--) {
     const j = Math.floor(sys.random() * (i + 1));
     [looks[i], looks[j]] = [looks[j], looks[i]];
   }
