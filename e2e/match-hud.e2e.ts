@@ -47,7 +47,8 @@ describe('the match HUD stands above the map', () => {
     const box = await pauseBox(gp);
     const bare = pixels(await gp.page.screenshot(), box);
     // The map follows the player, who stands at the middle of the view: drag the map until the player is under the button.
-    const from = { x: width * 0.75, y: height * 0.62 };
+    // The drag starts just below the player, above the joystick's area (the lower 520 of 1280 design units).
+    const from = { x: width * 0.75, y: height / 2 + 20 };
     const player = { x: width / 2, y: height / 2 };
     const to = { x: from.x + box.x + box.w / 2 - player.x, y: from.y + box.y + box.h / 2 - player.y };
     await gp.page.mouse.move(from.x, from.y);
@@ -59,9 +60,14 @@ describe('the match HUD stands above the map', () => {
     await gp.page.mouse.up();
     await gp.waitForFrames(5);
     const shot = await gp.page.screenshot({ path: `${process.cwd()}/e2e/out/match-hud-figure-${width}x${height}.png` });
+    // The map moved by the whole drag (in design units), and the player did not walk.
     const moved = (await probe(gp)) as MatchProbeState;
+    const scale = 720 / width;
     const [rx, ry] = moved.rootPos as [number, number];
-    expect([rx, ry]).not.toEqual(start.rootPos);
+    const [sx, sy] = start.rootPos as [number, number];
+    expect(moved.playerPos).toEqual(start.playerPos);
+    expect(Math.abs(rx - sx - (to.x - from.x) * scale)).toBeLessThan(20);
+    expect(Math.abs(ry - sy + (to.y - from.y) * scale)).toBeLessThan(20);
     // The player's figure now lies under the button; what shows there is the button alone.
     expect(pixels(shot, box)).toEqual(bare);
     await gp.tap(60, 1280 - 60);
