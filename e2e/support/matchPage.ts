@@ -11,8 +11,15 @@ export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Promp
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
 /** Opens the game's page at `path` on a window of this size; `unbuilt` names the screens not in this build that its match may ask for. */
-export function openMatchPage(path: string, width: number, height: number, unbuilt = NOT_YET_BUILT, beforeLoad?: (page: Page) => Promise<unknown>): Promise<GamePage> {
-  return openGamePage(path, { width, height, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
+export function openMatchPage(
+  path: string,
+  width: number,
+  height: number,
+  unbuilt = NOT_YET_BUILT,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+  deviceScaleFactor = 1,
+): Promise<GamePage> {
+  return openGamePage(path, { width, height, deviceScaleFactor, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
 }
 
 /** The boot's module, the last script of the game's page. */
@@ -24,7 +31,7 @@ const BOOT = '/src/boot/bootScript.ts';
  * choose the match and the probe is installed. The page asks for the boot's
  * module as ever; it is answered by one that runs the test script and then the boot.
  */
-export async function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT): Promise<GamePage> {
+export async function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT, deviceScaleFactor = 1): Promise<GamePage> {
   let asked = false;
   const page = await openMatchPage(`/?${query}`, width, height, unbuilt, (p) =>
     p.route(
@@ -34,6 +41,7 @@ export async function openLevelMatch(query: string, width: number, height: numbe
         return route.fulfill({ contentType: 'text/javascript', body: `import '/e2e/pages/match.ts';\nimport '${BOOT}?boot';\n` });
       },
     ),
+    deviceScaleFactor,
   );
   if (!asked) {
     await page.close();
