@@ -21,6 +21,8 @@ interface Intervals {
   p50: number;
   p95: number;
   p99: number;
+  /** Share of intervals longer than 20 ms: frames that missed a 60 Hz beat. */
+  late: number;
 }
 
 /** Frame intervals of the page's own animation frames over `frames` frames. */
@@ -35,7 +37,7 @@ function intervals(page: Page, frames: number): Promise<Intervals> {
           else {
             const d = t.slice(1).map((v, i) => v - t[i]).sort((a, b) => a - b);
             const at = (q: number) => d[Math.min(d.length - 1, Math.floor(q * d.length))];
-            resolve({ p50: at(0.5), p95: at(0.95), p99: at(0.99) });
+            resolve({ p50: at(0.5), p95: at(0.95), p99: at(0.99), late: d.filter((v) => v > 20).length / d.length });
           }
         };
         requestAnimationFrame(step);
@@ -55,7 +57,7 @@ const frame = () => { x.setTransform(1, 0, 0, 1, 0, 0); x.drawImage(img, 0, 0); 
 requestAnimationFrame(frame);
 </script></body></html>`;
 
-const fmt = (r: Intervals) => `${r.p50.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.p99.toFixed(1)}`;
+const fmt = (r: Intervals) => `${r.p50.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.p99.toFixed(1)}, ${(r.late * 100).toFixed(0)} % late`;
 
 async function main(): Promise<void> {
   console.log(`match frame interval at ${WIDTH} x ${HEIGHT}, ms p50 / p95 / p99 over ${FRAMES} frames, ${ROUNDS} alternating rounds`);
@@ -95,6 +97,7 @@ async function main(): Promise<void> {
         p50: spread(xs.map((x) => x.p50)).median,
         p95: spread(xs.map((x) => x.p95)).median,
         p99: spread(xs.map((x) => x.p99)).median,
+        late: spread(xs.map((x) => x.late)).median,
       });
       const mm = med(m);
       const bb = med(b);
