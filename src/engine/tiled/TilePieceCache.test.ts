@@ -100,6 +100,18 @@ describe('a tile layer drawn from cached pieces', () => {
     expect(FakeCanvas.made).toHaveLength(1);
   });
 
+  it('draws a view of more pieces than it keeps tile by tile, rather than painting pieces every frame', () => {
+    const [floor] = layers();
+    const img = {} as CanvasImageSource;
+    // 40 x 40 cells of the same tile: 25 pieces, more than are kept.
+    const d: TileDrawData = { ...floor, tiles: new Uint32Array(1600).fill(1), geometry: { ...floor.geometry, cols: 40, rows: 40 } };
+    const all = { col0: 0, col1: 39, row0: 0, row1: 39 };
+    const frame: string[] = [];
+    expect(new TilePieceCache().draw(recorder(frame), d, all, [img, img])).toBe(1600);
+    expect(FakeCanvas.made).toEqual([]);
+    expect(frame).toHaveLength(1600);
+  });
+
   it('draws a layer whose pictures reach past their cells tile by tile, as they overlap in row order', () => {
     const [, items] = layers();
     const img = {} as CanvasImageSource;

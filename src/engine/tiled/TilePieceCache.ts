@@ -5,8 +5,11 @@ import type { TileRange } from './tileCulling.ts';
 
 /** Tiles a side of one cached piece: a few pieces cover a phone's view. */
 export const PIECE_TILES = 8;
-/** Pieces kept per layer; the oldest drawn goes first. */
-const MAX_PIECES = 32;
+/**
+ * Pieces kept per layer, the oldest drawn going first: a phone's view shows
+ * at most twelve pieces of 90-unit tiles, and each holds 2 MB of pixels.
+ */
+const MAX_PIECES = 16;
 
 interface Piece {
   image: CanvasImageSource;
@@ -34,7 +37,8 @@ function tilesStayInCells(d: TileDrawData): boolean {
  * and drawn whole: a map layer then costs a few image draws a frame instead
  * of one per tile. A piece is made again when its cells' ids or the tilesets'
  * pictures change; one with a tile whose picture is not there yet is not
- * kept. Layers whose tiles reach past their cells are drawn tile by tile.
+ * kept. Layers whose tiles reach past their cells, and views wider than the
+ * pieces kept, are drawn tile by tile.
  */
 export class TilePieceCache {
   private readonly pieces = new Map<number, Piece>();
@@ -42,7 +46,10 @@ export class TilePieceCache {
 
   /** Draws `range` as `drawTiles` would, in the same map-pixel space; returns the tiles drawn. */
   draw(ctx: TileCanvas, d: TileDrawData, range: TileRange, images: readonly (CanvasImageSource | null)[]): number {
-    if (!tilesStayInCells(d)) return drawTiles(ctx, d, range, images);
+    const across = Math.floor(range.col1 / PIECE_TILES) - Math.floor(range.col0 / PIECE_TILES) + 1;
+    const down = Math.floor(range.row1 / PIECE_TILES) - Math.floor(range.row0 / PIECE_TILES) + 1;
+    // More pieces than are kept would be painted again every frame.
+    if (!tilesStayInCells(d) || across * down > MAX_PIECES) return drawTiles(ctx, d, range, images);
     if (d.tiles !== this.tiles) {
       this.pieces.clear();
       this.tiles = d.tiles;
