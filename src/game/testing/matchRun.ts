@@ -362,7 +362,7 @@ function freeBedPath(run: MatchRun): Array<[number, number]> {
   for (const room of model.rooms) {
     if (model.npcRoomIndex.includes(room.roomIndex) || !room.bed) continue;
     const b = (room.bed as unknown as { getGrid(): { x: number; y: number } }).getGrid();
-    const path = model.AStar.findPath(start.x, start.y, b.x, b.y, model.grid!.clone()) as Array<[number, number]>;
+    const path = model.AStar.findPath(start.x, start.y, b.x, b.y, model.grid!) as Array<[number, number]>;
     if (path.length && (!best.length || path.length < best.length)) best = path;
   }
   return best.map((c) => [c[0], c[1]]);
