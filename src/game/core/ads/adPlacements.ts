@@ -1,0 +1,14 @@
+/**
+ * The names the screens hand to `AdMgr` for their rewarded ads. Settings of
+ * the ad service: a channel or a report that wants other names changes them here only.
+ */
+export const AD_PLACEMENT = {
+  /** The coin top-up's claim. */
+  get_coin: 'get_coin',
+  /** The energy top-up's claim. */
+  get_energy: 'get_energy',
+  /** Prepared by the meteorite top-up, which has no claim of its own. */
+  get_iron: 'get_iron',
+  /** The reward list's double claim. */
+  reward3: 'reward3',
+} as const;
