@@ -5,7 +5,9 @@
  * shows. Only tests import it.
  */
 import { SpriteFrame, assetManager } from '../../engine/assets/index.ts';
-import { Sprite, type Node } from '../../engine/index.ts';
+import { Node, Sprite, director } from '../../engine/index.ts';
+import { AudioManager } from '../../framework/core/AudioManager.ts';
+import { Engine } from '../../framework/core/Engine.ts';
 import { Config } from '../core/Define.ts';
 import type { Type } from '../core/DefineUI.ts';
 import type { KVZVideoAdParams } from '../core/channel/KVZ.ts';
@@ -31,8 +33,12 @@ export interface PopupWorld extends MenuWorld {
 
 export async function popupWorld(opts: { standIns?: readonly Type[] } = {}): Promise<PopupWorld> {
   const w = await menuWorld({ standIns: opts.standIns ?? [] });
+  // Sounds play on the engine's silent backend, so a case can see which loops run.
+  const audioNode = new Node('audioManagerNode');
+  Engine.audioManager = audioNode.addComponent(AudioManager);
+  director.getScene()?.addChild(audioNode);
   const ad = { answer: 'watched' as AdAnswer, shown: 0, banner: false };
-  const sdk = (globalThis as { KVZ: Record<string, unknown> }).KVZ;
+  const sdk = (globalThis as unknown as { KVZ: Record<string, unknown> }).KVZ;
   sdk.AdsFunc = {
     loadVideoAd(p: KVZVideoAdParams) {
       ad.shown++;
@@ -44,6 +50,11 @@ export async function popupWorld(opts: { standIns?: readonly Type[] } = {}): Pro
   };
   return {
     ...w,
+    async dispose() {
+      Engine.audioManager = null;
+      audioNode.destroy();
+      await w.dispose();
+    },
     sdk,
     ad,
     async open<T extends UIBase>(type: Type, arg: unknown = null, o?: UIOpenOptions) {
