@@ -33,6 +33,7 @@ import { LayerMgr } from '../../map/LayerMgr.ts';
 import { List } from '../List.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_GameUI_item } from './ORVA_GameUI_item.ts';
+import { cueShieldTip } from './shieldTipCue.ts';
 
 /** The argument of the build list and the upgrade screen: the tapped cell and the world position of its centre. */
 export interface CellArgs {
@@ -143,6 +144,7 @@ export class ORVA_GameUI extends ResKeeper {
     on(id.ON_MONSTER_DEAD, this.onMonsterDead);
     on(id.ON_GAME_DOOR_DEAD, this.onDoorDead);
     UIFacade.on(id.ON_UI_CLOSE, this.onUIClose, this);
+    cueShieldTip(this);
     this.registerCounts();
   }
 
