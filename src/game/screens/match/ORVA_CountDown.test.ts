@@ -118,3 +118,25 @@ describe('the start count-down', () => {
     expect(GameModel.inst.isStart).toBe(false);
   });
 });
+
+describe('a match on the shipped bundles', () => {
+  it('is started once, by its count-down, with the guide walking the player into a room', async () => {
+    w = await matchWorld({ seed: 32 });
+    const starts: boolean[] = [];
+    GlobalEvent.on(EVENT.Id.ON_GAME_START, () => starts.push(GameModel.inst.isStart), ear);
+    const flags: boolean[] = [];
+    const model = () => GameModel.inst;
+    await w.openMatch(0);
+    let was = false;
+    await w.until(() => {
+      if (model().isStart !== was) flags.push((was = model().isStart));
+      return false;
+    }, 75 * 60);
+    expect(starts).toEqual([true]);
+    expect(flags).toEqual([true]);
+    expect(UIFacade.isUIOpen(UI.Type.CountDown)).toBe(false);
+    expect(model().roomIndex).toBeGreaterThanOrEqual(0);
+    expect(UIFacade.isUIOpen(UI.Type.FindPath)).toBe(false);
+    expect(UIFacade.isUIOpen(UI.Type.AdmissionPrompt)).toBe(false);
+  });
+});

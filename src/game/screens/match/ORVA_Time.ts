@@ -22,6 +22,9 @@ export class ORVA_Time extends UIBase {
 
   override onOpen(_param: unknown): void {
     if (this.lbTime) this.lbTime.string = StringUtil.formatMinute(GameModel.inst.countDown);
+    // Started first, so that on the last frame the dimming is gone before the flight closes the tip.
+    const dim = this.bg?.getComponent(UIOpacity);
+    if (dim) tween(dim).delay(TIME_STILL).to(TIME_FLIGHT, { opacity: 0 }).start();
     const target = findHud()?.time ?? null;
     const content = this.content;
     if (!content || !target?.isValid) {
@@ -38,7 +41,5 @@ export class ORVA_Time extends UIBase {
         .call(() => this.close())
         .start();
     }
-    const dim = this.bg?.getComponent(UIOpacity);
-    if (dim) tween(dim).delay(TIME_STILL).to(TIME_FLIGHT, { opacity: 0 }).start();
   }
 }
