@@ -3,12 +3,14 @@
  * there), it chooses the match by the address: "level" (row of the level
  * table, 0 by default) and "seed" (of the random source, 1 by default) are
  * applied as the game scene opens the match screen, and the read-only probe
- * `__match()` is installed.
+ * `__match()` is installed. `__countDownTo(s)` shortens the running start
+ * count-down to `s` seconds, so a test need not wait out the preparation.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/UserModel.ts';
+import type { ORVA_CountDown } from '../../src/game/screens/match/ORVA_CountDown.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 
@@ -26,3 +28,12 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   UserModel.inst.levelSelect = level;
   getHost().seed(seed);
 });
+
+(window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = (s: number) => {
+  const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
+  if (!count) return false;
+  const skipped = Math.max(0, count._countDown - s);
+  count._countDown -= skipped;
+  count._soundTime -= skipped;
+  return true;
+};

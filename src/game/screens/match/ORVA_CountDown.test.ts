@@ -7,6 +7,7 @@ import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
 import { GameModel } from '../../core/GameModel.ts';
+import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_CountDown } from './ORVA_CountDown.ts';
 import { type MatchWorld, matchWorld } from './matchWorld.ts';
@@ -112,9 +113,12 @@ describe('the start count-down', () => {
     listen();
     w.t.tick(25 * 60);
     expect(heard).toEqual(['play looped']);
+    expect(LayerMgr.inst.bottomLayer?.children.some((n) => n.name === 'path1')).toBe(true);
     UIFacade.closeAll();
     expect(heard).toEqual(['play looped', 'stop']);
     expect(UIFacade.isUIOpen(UI.Type.CountDown)).toBe(false);
+    // The guide path's dots go with it.
+    expect(LayerMgr.inst.bottomLayer?.children.some((n) => n.name === 'path1' || n.name === 'path2')).toBe(false);
     expect(GameModel.inst.isStart).toBe(false);
   });
 });

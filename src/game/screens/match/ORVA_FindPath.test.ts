@@ -145,8 +145,9 @@ describe('the guide path', () => {
     expect([r.layer.children[0].position.x, r.layer.children[0].position.y]).toEqual([start.x, start.y]);
   });
 
-  it('a step towards the bed hides that step within 0.2 s, and the finger; walking away hides nothing', () => {
+  it('a step towards the bed hides that step within 0.2 s, and the finger; walking away hides nothing; a pause holds none of it', () => {
     const r = open();
+    GameModel.inst.isPause = true;
     r.t.tick(15);
     expect(r.dots().shown).toBe(6);
     expect(r.guide.ndFinger?.active).toBe(true);

@@ -93,20 +93,22 @@ describe('the time tip', () => {
     expect(tip.lbTime?.string).toBe('03:00');
     const content = tip.content as Node;
     const from = content.worldPosition.clone();
-    let landed: { at: Vec3; scale: number; dim: number | undefined; frames: number } | null = null;
+    type Landing = { at: Vec3; scale: number; dim: number | undefined; frames: number };
+    const seen: { landed: Landing | null } = { landed: null };
     let count = 0;
     UIFacade.on(
       EVENT.Id.ON_UI_CLOSE_BEFORE,
       (type: Type) => {
-        if (type === UI.Type.Time) landed = { at: content.worldPosition.clone(), scale: content.worldScale.x, dim: tip.bg?.getComponent(UIOpacity)?.opacity, frames: count };
+        if (type === UI.Type.Time) seen.landed = { at: content.worldPosition.clone(), scale: content.worldScale.x, dim: tip.bg?.getComponent(UIOpacity)?.opacity, frames: count };
       },
       tip,
     );
     await frames(world, 28);
     expect(Vec3.distance(content.worldPosition, from)).toBe(0);
-    for (; count < 200 && !landed; count++) await frames(world, 1);
+    for (; count < 200 && !seen.landed; count++) await frames(world, 1);
     UIFacade.targetOff(tip);
-    const end = landed as unknown as NonNullable<typeof landed>;
+    const end = seen.landed as Landing;
+    expect(end).not.toBeNull();
     expect(end.frames + 28).toBeGreaterThanOrEqual(118);
     expect(end.frames + 28).toBeLessThanOrEqual(122);
     const panel = hud.time as Node;
