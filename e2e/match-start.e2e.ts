@@ -33,8 +33,8 @@ async function startScreens(page: GamePage, tag: string): Promise<MatchProbeStat
   // The tip is gone after 2 s and the HUD shows its own time and coins.
   await expect.poll(async () => (await probe(page)).screens, { timeout: 10_000 }).not.toContain('Time');
   await expect.poll(async () => (await probe(page)).hud.panels, { timeout: 5_000 }).toBe(true);
+  await expect.poll(async () => Number((await probe(page)).start.count), { timeout: 5_000 }).toBeLessThan(first);
   const later = await probe(page);
-  expect(Number(later.start.count)).toBeLessThan(first);
   expect(later.hud.time).toBe('03:00');
   const guide = later.start.guide;
   expect(guide).not.toBeNull();
@@ -44,9 +44,15 @@ async function startScreens(page: GamePage, tag: string): Promise<MatchProbeStat
   return later;
 }
 
+/** Sets the running count-down to `seconds` left through the match page's test control. */
+const countDownTo = (page: GamePage, seconds: number) =>
+  page.page.evaluate((s) => (window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo?.(s) ?? false, seconds);
+
 /** Steers the player along the guide's cells still ahead until it lies in a room (at most 150 pushes). */
 async function walkAlongDots(page: GamePage, tag: string): Promise<void> {
   for (let tries = 0; tries < 150; tries++) {
+    // A slow machine must not let the count run out first: this run is the walk before the start.
+    if (tries % 10 === 0) await countDownTo(page, 25);
     const s = await probe(page);
     if (s.roomIndex >= 0 || !s.playerPos || !s.start.guide) break;
     const [px, py] = s.playerPos;
@@ -80,7 +86,7 @@ describe('the start of a match on the page', () => {
     it(`on ${shape}: when the count runs out first, the bubble shows and the player is walked into the room`, async () => {
       const page = await open(size);
       await startScreens(page, `start-${tag}`);
-      expect(await page.page.evaluate(() => (window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo?.(1) ?? false)).toBe(true);
+      expect(await countDownTo(page, 1)).toBe(true);
       await expect.poll(async () => (await probe(page)).isStart, { timeout: 10_000 }).toBe(true);
       await expect.poll(async () => (await probe(page)).start.guide?.bubble ?? false, { timeout: 5_000 }).toBe(true);
       await page.waitForFrames(30);

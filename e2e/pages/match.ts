@@ -3,8 +3,9 @@
  * there), it chooses the match by the address: "level" (row of the level
  * table, 0 by default) and "seed" (of the random source, 1 by default) are
  * applied as the game scene opens the match screen, and the read-only probe
- * `__match()` is installed. `__countDownTo(s)` shortens the running start
- * count-down to `s` seconds, so a test need not wait out the preparation.
+ * `__match()` is installed. `__countDownTo(s)` sets the running start
+ * count-down to `s` seconds left, so a test need not wait out the preparation,
+ * nor race it.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
@@ -32,8 +33,8 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
 (window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = (s: number) => {
   const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
   if (!count) return false;
-  const skipped = Math.max(0, count._countDown - s);
-  count._countDown -= skipped;
+  const skipped = count._countDown - s;
+  count._countDown = s;
   count._soundTime -= skipped;
   return true;
 };

@@ -25,9 +25,15 @@ export function finger(): NodeData {
   return ui('finger', [120, 120], { comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64], { pos: [20, -20] }));
 }
 
-/** Heights of the start screens' parts: the count under the HUD's top bar, the banners below it. */
-const COUNT_Y = 470;
-const BANNER_Y = 320;
+/**
+ * Where the start screens' parts stand, from the top of the display whatever its height: the count
+ * (and after it the alarm) right under the HUD's top bar, the admission banner below it; the shield
+ * tip from the bottom, above the joystick.
+ */
+const fromTop = (top: number) => comp('Widget', { isAlignTop: true, top });
+const COUNT_TOP = 230;
+const BANNER_TOP = 380;
+const SHIELD_TIP_BOTTOM = 400;
 
 export function countDown(): NodeData {
   return ui(
@@ -37,11 +43,11 @@ export function countDown(): NodeData {
     ui(
       'tip',
       [620, 120],
-      { pos: [0, COUNT_Y - 330], comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true })] },
+      { comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true }), fromTop(COUNT_TOP)] },
       nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [620, 110], { color: '#9c2a24' }),
       langLabel('label', 'GuaiWuLai', [580, 70], { size: 44, outline: 3 }),
     ),
-    label('lbDesc', '30', [300, 120], { size: 80, outline: 4, pos: [0, COUNT_Y] }),
+    label('lbDesc', '30', [300, 120], { size: 80, outline: 4, comps: [fromTop(COUNT_TOP)] }),
   );
 }
 
@@ -50,7 +56,7 @@ export function admission(name: string, fade: boolean): NodeData {
     name,
     [720, 1560],
     { comps: [screen(name, { rt_desc: compRef('bg/rt_desc', 'RichText') }), ...(fade ? [comp('UIOpacity')] : [])] },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 110], { color: '#00000099', pos: [0, BANNER_Y] }, rich('rt_desc', 31, 600)),
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 110], { color: '#00000099', comps: [fromTop(BANNER_TOP)] }, rich('rt_desc', 31, 600)),
   );
 }
 
@@ -87,7 +93,7 @@ export function shieldTip(): NodeData {
     'ORVA_shield_prompt',
     [720, 1560],
     { comps: [screen('ORVA_shield_prompt', { rt_desc: compRef('bg/rt_desc', 'RichText') }), comp('UIOpacity'), openMarker('PopupIn'), closeMarker('TipOut')] },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 90], { color: '#00000099', pos: [0, -330] }, rich('rt_desc', 24, 600)),
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 90], { color: '#00000099', comps: [comp('Widget', { isAlignBottom: true, bottom: SHIELD_TIP_BOTTOM })] }, rich('rt_desc', 24, 600)),
   );
 }
 
