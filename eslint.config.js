@@ -76,9 +76,33 @@ const clockGlobals = [
 // Where the clock rules do not hold: the host itself, the phone stand-ins, and tests.
 const clockFree = ['src/engine/host/**', 'src/platform/**', '**/*.test.ts'];
 
-function syntaxRule(file, layer, banned, withClock) {
+// Test support lives in testing/ folders; what ships may not reach it, while tests, browser test pages,
+// benchmarks and other test support may.
+const testSupport = ['**/*.test.ts', '**/testing/**'];
+const testingSyntax = [
+  {
+    selector: `ImportExpression[source.value=${pathInto('testing')}]`,
+    message: 'A shipped module must not load test support (a testing/ folder).',
+  },
+  {
+    selector: `TSImportType[source.value=${pathInto('testing')}]`,
+    message: 'A shipped module must not name types of test support (a testing/ folder).',
+  },
+];
+const testingImport = {
+  group: ['**/testing/**', '**/testing'],
+  message: 'A shipped module must not import test support (a testing/ folder).',
+};
+
+function syntaxRule(file, layer, banned, withClock, shipped = false) {
   const dyn = banned.filter((b) => !(dynamicAllowed[file] ?? []).includes(b));
-  return ['error', computedImport, ...importSyntax(layer, dyn), ...(withClock ? clockSyntax : [])];
+  return [
+    'error',
+    computedImport,
+    ...importSyntax(layer, dyn),
+    ...(withClock ? clockSyntax : []),
+    ...(shipped ? testingSyntax : []),
+  ];
 }
 
 // A second random stream would escape the host's seed; generators and tests may use it.
@@ -87,12 +111,14 @@ const ownRandomStream = {
   message: 'Draw chance from the host (sys.random()), so a match replays from one seed.',
 };
 
-function importPatterns(layer, banned, withClock) {
+function importPatterns(layer, banned, withClock, shipped = false) {
   const patterns = banned.map((b) => ({
     group: [`**/${b}/**`, `**/${b}`],
     message: `src/${layer} must not import from src/${b}.`,
   }));
-  return ['error', { patterns: withClock ? [...patterns, ownRandomStream] : patterns }];
+  if (withClock) patterns.push(ownRandomStream);
+  if (shipped) patterns.push(testingImport);
+  return ['error', { patterns }];
 }
 
 function layerRule(layer, banned) {
@@ -107,19 +133,26 @@ function layerRule(layer, banned) {
       },
     },
   ];
-  // Each of these rules takes one list per file, so the clock entries join the layer's lists here.
-  if (clocked) {
+  // Each of these rules takes one list per file, so the clock and test-support entries join the
+  // layer's lists here; the last block that matches a file is the one that holds for it.
+  const blocks = [
+    { ignores: clockFree, clock: true, shipped: false },
+    { ignores: testSupport, clock: false, shipped: true },
+    { ignores: [...clockFree, ...testSupport], clock: true, shipped: true },
+  ];
+  for (const { ignores, clock, shipped } of blocks) {
+    if (clock && !clocked) continue;
     configs.push({
       files,
-      ignores: clockFree,
+      ignores,
       rules: {
-        'no-restricted-imports': importPatterns(layer, banned, true),
-        'no-restricted-syntax': syntaxRule(null, layer, banned, true),
+        'no-restricted-imports': importPatterns(layer, banned, clock, shipped),
+        'no-restricted-syntax': syntaxRule(null, layer, banned, clock, shipped),
       },
     });
   }
   for (const file of Object.keys(dynamicAllowed).filter((f) => f.startsWith(`src/${layer}/`))) {
-    configs.push({ files: [file], rules: { 'no-restricted-syntax': syntaxRule(file, layer, banned, clocked) } });
+    configs.push({ files: [file], rules: { 'no-restricted-syntax': syntaxRule(file, layer, banned, clocked, true) } });
   }
   return configs;
 }

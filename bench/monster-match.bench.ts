@@ -11,7 +11,7 @@ import { GlobalEvent } from '../src/framework/core/GlobalEvent.ts';
 import { ItemMgr, ItemTag } from '../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../src/game/map/LayerMgr.ts';
 import MonsterComponent from '../src/game/monsters/MonsterComponent.ts';
-import { DT, endCountDown, startMatch } from '../src/game/monsters/matchRun.ts';
+import { DT, endCountDown, startMatch } from '../src/game/testing/matchRun.ts';
 
 const BUDGET_MS = 1000 / 60;
 const LIMIT = 0.1;

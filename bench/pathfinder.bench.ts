@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Rng } from '../src/engine/math/Rng.ts';
 import { parseTiledMap } from '../src/engine/tiled/parseTiledMap.ts';
-import { readMapLayout } from '../src/game/core/MapLayout.ts';
+import { readMapLayout } from '../src/game/core/model/MapLayout.ts';
 import { PathFinder } from '../src/game/core/path/PathFinder.ts';
 import type { WalkGrid } from '../src/game/core/path/WalkGrid.ts';
 import { MAP_DIR, SHIPPED_MAPS } from '../tools/maps/generateMaps.ts';

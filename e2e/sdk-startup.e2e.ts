@@ -81,7 +81,7 @@ describe('the SDK starting itself on the phone page', () => {
     // The page's own module of the game's ad manager: the dev server hands out one instance per path.
     // Text, so the test runner leaves the page's import as it is.
     await page.page.evaluate(`(async () => {
-      const { AdMgr } = await import('/src/game/core/AdMgr.ts');
+      const { AdMgr } = await import('/src/game/core/ads/AdMgr.ts');
       window.__paid = [];
       AdMgr.inst.showAd('e2e', () => window.__paid.push('paid'), () => window.__paid.push('failed'));
     })()`);

@@ -41,6 +41,13 @@ const cases: Case[] = [
   ['bare setTimeout', 'src/sdk/services/x.ts', 'setTimeout(() => {}, 5);', 'no-restricted-globals'],
   ['a random stream of its own', 'src/game/core/x.ts', "import { Rng } from '../../engine/math/Rng.ts';\nexport const r = new Rng(3);", 'no-restricted-imports'],
   ['a bare console line', 'src/framework/core/x.ts', "console.warn('[Tag] text');", 'no-console'],
+  // Test support past what ships, including files the clock rules leave alone.
+  ['a shipped module importing test support', 'src/game/screens/x.ts', "import { a } from '../testing/matchFixture.ts';\nexport { a };", 'no-restricted-imports'],
+  ['the host importing test support', 'src/engine/host/x.ts', "import { a } from '../testing/a.ts';\nexport { a };", 'no-restricted-imports'],
+  ['a phone stand-in importing test support', 'src/platform/x.ts', "import { a } from '../engine/testing/a.ts';\nexport { a };", 'no-restricted-imports'],
+  ['a shipped module loading test support lazily', 'src/sdk/core/x.ts', "export const m = () => import('./testing/a.ts');", 'no-restricted-syntax'],
+  ['a shipped module naming a test support type', 'src/framework/gui/x.ts', "export type T = import('../testing/guideFixture.ts').GuideWorld;", 'no-restricted-syntax'],
+  ['the boot script list loading test support', 'src/boot/importMap.ts', "export const m = () => import('../engine/testing/a.ts');", 'no-restricted-syntax'],
   ['a browser test sleeping', 'e2e/x.e2e.ts', 'export const f = (page: { waitForTimeout(ms: number): Promise<void> }) => page.waitForTimeout(300);', 'no-restricted-properties'],
 ];
 
@@ -53,10 +60,14 @@ const allowed: Case[] = [
   ['the host reading the clock', 'src/engine/host/x.ts', 'export const t = performance.now() + Date.now();', null],
   ['a test building a random fixture', 'src/game/core/x.test.ts', "import { Rng } from '../../engine/math/Rng.ts';\nexport const r = new Rng(3);", null],
   ['a test timing out', 'src/game/core/x.test.ts', 'globalThis.setTimeout(() => {}, 5);\nexport const d = new Date();', null],
+  ['a test importing test support', 'src/game/core/x.test.ts', "import { a } from '../testing/matchFixture.ts';\nexport { a };", null],
+  ['test support importing test support', 'src/game/testing/x.ts', "import { a } from '../../engine/testing/a.ts';\nexport { a };", null],
+  ['a browser test page importing test support', 'e2e/pages/x.ts', "import { a } from '../../src/game/testing/mapFixture.ts';\nexport { a };", null],
+  ['a benchmark importing test support', 'bench/x.bench.ts', "import { a } from '../src/game/testing/matchRun.ts';\nexport { a };", null],
   ['a line through the host log', 'src/framework/core/x.ts', "import { hostLog } from '../../engine/index.ts';\nhostLog.warn('[Tag] text');", null],
 ];
 
-describe('lint: layer, clock and log rules', () => {
+describe('lint: layer, clock, log and test support rules', () => {
   it.each(cases)('%s is caught (%s)', async (_name, file, code, rule) => {
     const found = await problems(file, code);
     expect(found.some((p) => p.startsWith(`${rule}:`)), found.join('\n')).toBe(true);

@@ -6,7 +6,7 @@
  * banner go to the same object. The SDK brings the real facade.
  */
 import { hostLog } from '../../src/engine/index.ts';
-import type { KVZInsertAdParams, KVZVideoAdParams } from '../../src/game/core/KVZ.ts';
+import type { KVZInsertAdParams, KVZVideoAdParams } from '../../src/game/core/channel/KVZ.ts';
 
 interface ShellAds {
   isRewardvideoReady(): unknown;

@@ -1,5 +1,5 @@
 import { type EventTouch, Node, NodeEventType, Sprite } from '../../src/engine/index.ts';
-import type { LevelRow } from '../../src/game/core/TableRows.ts';
+import type { LevelRow } from '../../src/game/core/tables/TableRows.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
 import { addJoystick, box, failureText, openMatchWorld, tables, useShippedArt } from './support/matchWorld.ts';
 

@@ -1,6 +1,6 @@
 import type { TiledObject } from '../../src/engine/tiled/TiledTypes.ts';
 import { TiledObjectNameEnum } from '../../src/game/core/Define.ts';
-import type { MapLayout } from '../../src/game/core/MapLayout.ts';
+import type { MapLayout } from '../../src/game/core/model/MapLayout.ts';
 
 const ROOM_MARKS = '0123456789abcdefghijklmnopqrstuvwxyz';
 const POINT_MARKS: Array<[string, string]> = [

@@ -1,4 +1,4 @@
-import type { XY } from '../../src/game/core/GeometryUtil.ts';
+import type { XY } from '../../src/game/core/util/GeometryUtil.ts';
 
 /** The shipped maps' size: 91 x 67 cells of 90. */
 export const COLS = 91;

@@ -1,7 +1,7 @@
 import type { TiledMapData, TiledObject, TiledTileLayerData } from '../../src/engine/tiled/TiledTypes.ts';
 import { TiledMap, TiledObjectNameEnum } from '../../src/game/core/Define.ts';
-import type { XY } from '../../src/game/core/GeometryUtil.ts';
-import { type MapLayout, missingRoomPoints, readMapLayout } from '../../src/game/core/MapLayout.ts';
+import type { XY } from '../../src/game/core/util/GeometryUtil.ts';
+import { type MapLayout, missingRoomPoints, readMapLayout } from '../../src/game/core/model/MapLayout.ts';
 import { PathFinder } from '../../src/game/core/path/PathFinder.ts';
 import { FrontDoorPos } from '../../src/game/endless/GameEndlessCtrl.ts';
 import { WalkGrid } from '../../src/game/core/path/WalkGrid.ts';

@@ -1,5 +1,5 @@
 import { TiledObjectNameEnum } from '../../src/game/core/Define.ts';
-import type { XY } from '../../src/game/core/GeometryUtil.ts';
+import type { XY } from '../../src/game/core/util/GeometryUtil.ts';
 import { COLS, FLOOR_TILE_COUNT, type MapPlan, ROWS, TILE } from './mapPlan.ts';
 import { FURNITURE_IMAGES, FLOOR_IMAGE } from './tilePictures.ts';
 

@@ -1,4 +1,4 @@
-import type { BuildLvupRow } from '../../src/game/core/TableRows.ts';
+import type { BuildLvupRow } from '../../src/game/core/tables/TableRows.ts';
 
 /** One level of one building before it gets its row id and precondition. */
 type Level = Omit<BuildLvupRow, 'id' | 'precondition'> & {

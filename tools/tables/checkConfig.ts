@@ -6,9 +6,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Config, TiledObjectNameEnum } from '../../src/game/core/Define.ts';
-import { checkTables } from '../../src/game/core/TableCheck.ts';
-import { LEVEL_MAPS } from '../../src/game/core/TableRefs.ts';
-import type { LevelRow } from '../../src/game/core/TableRows.ts';
+import { checkTables } from '../../src/game/core/tables/TableCheck.ts';
+import { LEVEL_MAPS } from '../../src/game/core/tables/TableRefs.ts';
+import type { LevelRow } from '../../src/game/core/tables/TableRows.ts';
 import { CONFIG_DIR } from './tables.ts';
 
 function readConfig(root: string): Map<string, unknown> {

@@ -1,4 +1,4 @@
-import type { DsaiRow } from '../../src/game/core/TableRows.ts';
+import type { DsaiRow } from '../../src/game/core/tables/TableRows.ts';
 
 /** Tasks of the computer players by letter: a raises the door, b the bed, c builds a turret, and so on to u. */
 const TASK = Object.fromEntries('abcdefghijklmnopqrstu'.split('').map((c, i) => [c, i + 1])) as Record<string, number>;

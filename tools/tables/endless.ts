@@ -1,4 +1,4 @@
-import type { BuildLvupRow, BuildRow, EndlessRewardRow, EndlessSkillRow, WellenRow } from '../../src/game/core/TableRows.ts';
+import type { BuildLvupRow, BuildRow, EndlessRewardRow, EndlessSkillRow, WellenRow } from '../../src/game/core/tables/TableRows.ts';
 import { LEVELS, numberRows } from './buildlvup.ts';
 
 /** The endless build list offers what the normal one does. */

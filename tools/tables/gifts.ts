@@ -1,4 +1,4 @@
-import type { AirdropRow, BuildRow, GameGiftRow, ItemVideoRow } from '../../src/game/core/TableRows.ts';
+import type { AirdropRow, BuildRow, GameGiftRow, ItemVideoRow } from '../../src/game/core/tables/TableRows.ts';
 
 const PARTS = { itemId: 10001, remark: '零件', name: 'coin1' };
 const POWER = { itemId: 10002, remark: '电力', name: 'coin2' };

@@ -1,4 +1,4 @@
-import type { BuildRow, CommonRow, EndGiftRow, ItemRow, LadderGiftRow, PtaiRow, RoleRow, SpinningRow } from '../../src/game/core/TableRows.ts';
+import type { BuildRow, CommonRow, EndGiftRow, ItemRow, LadderGiftRow, PtaiRow, RoleRow, SpinningRow } from '../../src/game/core/tables/TableRows.ts';
 
 /* Tables the design gives row by row; shipped exactly as written here. */
 

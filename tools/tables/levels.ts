@@ -1,4 +1,4 @@
-import type { LevelRow } from '../../src/game/core/TableRows.ts';
+import type { LevelRow } from '../../src/game/core/tables/TableRows.ts';
 
 const LEVELS = 30;
 const MAPS = 5;

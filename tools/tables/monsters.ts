@@ -1,4 +1,4 @@
-import type { EndlessMonsterRow, MonsterRow } from '../../src/game/core/TableRows.ts';
+import type { EndlessMonsterRow, MonsterRow } from '../../src/game/core/tables/TableRows.ts';
 
 /**
  * Per kind: health and attack factors and walking speed. Kinds differ in build (tough and slow,

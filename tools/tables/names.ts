@@ -1,4 +1,4 @@
-import type { NameRow } from '../../src/game/core/TableRows.ts';
+import type { NameRow } from '../../src/game/core/tables/TableRows.ts';
 
 /** Names of each kind; the match preparation draws six distinct names of the player's script. */
 export const NAMES_PER_KIND = 1400;

@@ -1,4 +1,4 @@
-import type { BuildLvupRow, ShopRow } from '../../src/game/core/TableRows.ts';
+import type { BuildLvupRow, ShopRow } from '../../src/game/core/tables/TableRows.ts';
 
 /** Pages by tab picture (technology, artifact, refit): item and price in coins, 0 for the ad row. */
 const PAGES: Array<Array<[number, number]>> = [

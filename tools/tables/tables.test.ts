@@ -1,8 +1,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { checkTables } from '../../src/game/core/TableCheck.ts';
-import type { BuildLvupRow, BuildRow, TableSet } from '../../src/game/core/TableRows.ts';
+import { checkTables } from '../../src/game/core/tables/TableCheck.ts';
+import type { BuildLvupRow, BuildRow, TableSet } from '../../src/game/core/tables/TableRows.ts';
 import { checkConfig } from './checkConfig.ts';
 import { buildTables } from './tables.ts';
 

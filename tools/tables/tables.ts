@@ -1,4 +1,4 @@
-import type { TableSet } from '../../src/game/core/TableRows.ts';
+import type { TableSet } from '../../src/game/core/tables/TableRows.ts';
 import { buildlvup } from './buildlvup.ts';
 import { dsai } from './dsai.ts';
 import { endlessBuild, endlessBuildlvup, endlessReward, endlessSkill, endlessWellen } from './endless.ts';

@@ -1,4 +1,4 @@
-import type { TalentRow } from '../../src/game/core/TableRows.ts';
+import type { TalentRow } from '../../src/game/core/tables/TableRows.ts';
 
 /** Value of each effect kind: a share, a factor, a count, or a [threshold, bonus] pair. */
 const VALUE: Record<number, [number, number]> = {

@@ -5,7 +5,7 @@ import { AssetKeeper } from '../res/AssetKeeper.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { gui_setting } from './Defines.ts';
 import { bindComponentPrefab, guiProperty } from './gui_binding.ts';
-import { eachOnGuiFixture, heard, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, heard, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerBase } from './LayerBase.ts';
 
 let fx: GuiFixture;

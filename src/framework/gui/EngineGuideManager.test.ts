@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineGuideManager, type GuideSequenceCallbacks, type GuideStep } from './EngineGuideManager.ts';
 import { GUI } from './GUI.ts';
-import { GUIDE_LAYER, type GuideWorld, OVERLAY, disposeGuideWorld, guideWorld } from './guideFixture.ts';
+import { GUIDE_LAYER, type GuideWorld, OVERLAY, disposeGuideWorld, guideWorld } from '../testing/guideFixture.ts';
 import { ViewEngineGuide } from './ViewEngineGuide.ts';
 
 let w: GuideWorld;

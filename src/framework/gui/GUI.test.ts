@@ -3,7 +3,7 @@ import { Layers, Node, UITransform, view } from '../../engine/index.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { gui_setting } from './Defines.ts';
 import { GUI } from './GUI.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerBase } from './LayerBase.ts';
 import { LayerDialog } from './LayerDialog.ts';
 import { LayerFloat } from './LayerFloat.ts';

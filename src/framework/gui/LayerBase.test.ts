@@ -4,7 +4,7 @@ import { assetManager } from '../../engine/assets/index.ts';
 import type { Node } from '../../engine/index.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { GUIEvent } from './Defines.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerBase } from './LayerBase.ts';
 
 let fx: GuiFixture;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BlockInputEvents, type Node } from '../../engine/index.ts';
 import { DelegateComponent } from './DelegateComponent.ts';
 import { GUIEvent } from './Defines.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerDialog } from './LayerDialog.ts';
 
 let fx: GuiFixture;

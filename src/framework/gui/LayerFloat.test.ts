@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DelegateComponent } from './DelegateComponent.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { FloatPriority, LayerFloat } from './LayerFloat.ts';
 
 let fx: GuiFixture;

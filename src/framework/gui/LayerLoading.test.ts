@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BlockInputEvents } from '../../engine/index.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerLoading } from './LayerLoading.ts';
 
 let fx: GuiFixture;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Label, UITransform } from '../../engine/index.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { GUIToast } from './GUIToast.ts';
 import { LayerNotify } from './LayerNotify.ts';
 

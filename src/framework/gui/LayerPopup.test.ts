@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node, NodeEventType, Sprite, UIOpacity, UITransform } from '../../engine/index.ts';
 import { GUIEvent, type guiOption } from './Defines.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerPopUp } from './LayerPopup.ts';
 
 let fx: GuiFixture;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Layers, Node, UITransform, view } from '../../engine/index.ts';
 import type { GuideStep } from './EngineGuideManager.ts';
 import { GUI } from './GUI.ts';
-import { GUIDE_LAYER, type GuideWorld, OVERLAY, disposeGuideWorld, guideWorld } from './guideFixture.ts';
+import { GUIDE_LAYER, type GuideWorld, OVERLAY, disposeGuideWorld, guideWorld } from '../testing/guideFixture.ts';
 import { ViewEngineGuide } from './ViewEngineGuide.ts';
 
 let w: GuideWorld;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, type LogCapture } from '../../engine/index.ts';
-import { eachOnGuiFixture, type GuiFixture } from './guiTestFixture.ts';
+import { eachOnGuiFixture, type GuiFixture } from '../testing/guiTestFixture.ts';
 import { LayerPopUp } from './LayerPopup.ts';
 import './ViewEngineGuide.ts';
 

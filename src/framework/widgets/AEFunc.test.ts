@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, NodeEventType, tween, UIOpacity, UITransform, Vec3 } from '../../engine/index.ts';
 import AEFunc from './AEFunc.ts';
-import { createStage, type WidgetStage } from './widgetFixture.ts';
+import { createStage, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => {

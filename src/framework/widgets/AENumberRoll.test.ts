@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node } from '../../engine/index.ts';
 import { comp, node, nodeRef } from '../../engine/prefab/index.ts';
 import { AENumberRoll } from './AENumberRoll.ts';
-import { createStage, prefabOf, type WidgetStage } from './widgetFixture.ts';
+import { createStage, prefabOf, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => s?.dispose());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ScrollView, Sprite } from '../../engine/index.ts';
 import { comp, compRef, node, nodeRef } from '../../engine/prefab/index.ts';
 import { AEScrollBar } from './AEScrollBar.ts';
-import { createStage, CX, CY, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => s?.dispose());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, registerClass } from '../../engine/index.ts';
 import { comp, handler, node, nodeRef } from '../../engine/prefab/index.ts';
 import { AETabsSelector } from './AETabsSelector.ts';
-import { createStage, CX, CY, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, type WidgetStage } from '../testing/widgetFixture.ts';
 
 @registerClass('test/TabsOwner')
 class TabsOwner extends Component {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, input, Node } from '../../engine/index.ts';
 import { comp, node } from '../../engine/prefab/index.ts';
-import { createStage, CX, CY, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, type WidgetStage } from '../testing/widgetFixture.ts';
 import './AETouchScale.ts';
 
 let s: WidgetStage;

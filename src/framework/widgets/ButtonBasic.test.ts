@@ -6,7 +6,7 @@ import './ButtonEffect.ts';
 import './ButtonMulti.ts';
 import { ButtonEffect } from './ButtonEffect.ts';
 import { ButtonMulti } from './ButtonMulti.ts';
-import { createStage, CX, CY, frame, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, frame, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { input, Node, NodeEventType } from '../../engine/index.ts';
 import { comp, node } from '../../engine/prefab/index.ts';
 import { ButtonEffect } from './ButtonEffect.ts';
-import { createStage, CX, CY, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => {

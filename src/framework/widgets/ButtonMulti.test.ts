@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { input, Node, Sprite } from '../../engine/index.ts';
 import { comp, node } from '../../engine/prefab/index.ts';
 import { ButtonMulti } from './ButtonMulti.ts';
-import { createStage, CX, CY, frame, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, frame, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => s?.dispose());

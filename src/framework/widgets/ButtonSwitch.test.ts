@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Node, Sprite } from '../../engine/index.ts';
 import { comp, compRef, node, nodeRef } from '../../engine/prefab/index.ts';
 import { ButtonSwitch } from './ButtonSwitch.ts';
-import { createStage, CX, CY, frame, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, frame, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => s?.dispose());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/index.ts';
 import { comp, node, nodeRef } from '../../engine/prefab/index.ts';
 import { ButtonToggle } from './ButtonToggle.ts';
-import { createStage, CX, CY, type WidgetStage } from './widgetFixture.ts';
+import { createStage, CX, CY, type WidgetStage } from '../testing/widgetFixture.ts';
 
 let s: WidgetStage;
 afterEach(() => s?.dispose());

@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { Build, BuildComponent, type BuildPlacement } from './BuildComponent.ts';
 
 /**

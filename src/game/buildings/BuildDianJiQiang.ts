@@ -2,7 +2,7 @@ import { type Node, Vec3, registerClass, sys } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { playOnceThenPut } from '../monsters/buffEffects.ts';
 import { Build, BuildComponent } from './BuildComponent.ts';

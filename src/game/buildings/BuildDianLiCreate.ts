@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { BuildLvupRow } from '../core/TableRows.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { BuildLvupRow } from '../core/tables/TableRows.ts';
 import { Build, BuildComponent } from './BuildComponent.ts';
 import { applyEndlessLevel, endlessRow } from './endlessLevel.ts';
 import { onTick, payRoom } from './payRoom.ts';

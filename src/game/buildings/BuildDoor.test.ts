@@ -6,11 +6,11 @@ import { UIFacade } from '../screens/UIMgr.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
 import { ItemTag } from '../map/ItemMgr.ts';
 import { BuildDoor } from './BuildDoor.ts';
-import { type BuildWorld, buildWorld, lvRow } from './buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 
 const HP = [50, 100, 200];
 const ROWS = HP.map((hp, i) => lvRow(i + 1, 1, i + 1, hp, { cost1: i * 16 }));

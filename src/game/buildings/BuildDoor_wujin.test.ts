@@ -4,14 +4,14 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
-import { GameModel } from '../core/GameModel.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { BuildDoor_wujin } from './BuildDoor_wujin.ts';
-import { type BuildWorld, buildWorld, lvRow } from './buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 
 const HP = [50, 100, 200];
 const ROWS = HP.map((hp, i) => lvRow(i + 1, 1, i + 1, hp, { cost1: 16 * i, cost2: 4 * i, buildName: `Door${i + 1}` }));

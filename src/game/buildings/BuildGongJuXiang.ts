@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { Build, BuildComponent } from './BuildComponent.ts';
 import { onTick, payRoom } from './payRoom.ts';
 

@@ -5,7 +5,7 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Config } from '../core/Define.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { Build, BuildComponent } from './BuildComponent.ts';

@@ -2,7 +2,7 @@ import type { Node } from '../../engine/index.ts';
 import { Vec2, Vec3, registerClass } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { Build, BuildComponent, type BuildPlacement } from './BuildComponent.ts';
 import { withDoorEffect } from './doorEffect.ts';
 import { roomDoor } from './roomDoor.ts';

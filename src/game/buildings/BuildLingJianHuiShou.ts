@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { Build, BuildComponent } from './BuildComponent.ts';
 import { onTick, payRoom } from './payRoom.ts';
 

@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { ItemTag } from '../map/ItemMgr.ts';
 import { Build, BuildComponent, type BuildPlacement } from './BuildComponent.ts';
 import type { BulletComponent } from './BulletComponent.ts';

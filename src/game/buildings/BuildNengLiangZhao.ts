@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/index.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { Build, BuildComponent } from './BuildComponent.ts';
 import { roomDoor } from './roomDoor.ts';
 

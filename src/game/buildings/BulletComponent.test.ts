@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, UITransform, flushDestroyed } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
-import { type BuildWorld, buildWorld } from './buildFixture.ts';
+import { type BuildWorld, buildWorld } from '../testing/buildFixture.ts';
 import { Bullet2Component, BulletComponent } from './BulletComponent.ts';
 
 let w: BuildWorld;

@@ -1,5 +1,5 @@
 import { Component, type Node, UITransform, Vec3, registerClass } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 
 /**
  * Called once when a shot ends: `hit` is true when it reached its target,

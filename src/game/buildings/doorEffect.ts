@@ -4,7 +4,7 @@ import { instantiate } from '../../engine/prefab/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Config } from '../core/Define.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import type { BuildComponent } from './BuildComponent.ts';
 import { roomDoor } from './roomDoor.ts';
 

@@ -2,8 +2,8 @@ import { Prefab } from '../../engine/assets/index.ts';
 import { type Node, Skeleton } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { Config } from '../core/Define.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { BuildLvupRow } from '../core/TableRows.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { BuildLvupRow } from '../core/tables/TableRows.ts';
 import type { BuildComponent } from './BuildComponent.ts';
 
 /**

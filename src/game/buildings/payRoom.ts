@@ -1,5 +1,5 @@
 import { ICON } from '../core/Define.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { ItemMgr } from '../map/ItemMgr.ts';
 import type { BuildComponent } from './BuildComponent.ts';
 

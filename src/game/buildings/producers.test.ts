@@ -3,16 +3,16 @@ import { Node } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { ICON } from '../core/Define.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
-import type { RoomInfo } from '../core/RoomInfo.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
+import type { RoomInfo } from '../core/model/RoomInfo.ts';
 import { ItemMgr } from '../map/ItemMgr.ts';
 import { BuildDianLiCreate, BuildDianLiCreate_wujin } from './BuildDianLiCreate.ts';
 import { BuildGongJuXiang } from './BuildGongJuXiang.ts';
 import { BuildLingJianCreate, BuildLingJianCreate_wujin } from './BuildLingJianCreate.ts';
 import { BuildLingJianHuiShou } from './BuildLingJianHuiShou.ts';
 import type { BuildComponent } from './BuildComponent.ts';
-import { type BuildWorld, buildWorld, lvRow } from './buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 
 const ROWS = [
   lvRow(1, 2, 1, 1),

@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 
 /** What the support buildings read and touch of their room's door. */
 export interface RoomDoor {

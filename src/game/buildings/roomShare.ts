@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/index.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { RoomTalent } from '../core/RoomInfo.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { RoomTalent } from '../core/model/RoomInfo.ts';
 import { BuildComponent, type BuildPlacement } from './BuildComponent.ts';
 
 export type ShareTable = 'BeiDan' | 'LeiDa' | 'BinXiang';

@@ -4,17 +4,17 @@ import { Node, flushDestroyed, sys } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import GameBase from '../core/GameBase.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
+import GameBase from '../core/match/GameBase.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
 import { ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { BEAM_LENGTH, BuildDianJiQiang } from './BuildDianJiQiang.ts';
 import { BuildJiaoShui } from './BuildJiaoShui.ts';
 import { BuildMieLongQiang } from './BuildMieLongQiang.ts';
 import type { BuildComponent } from './BuildComponent.ts';
-import { type BuildWorld, buildWorld } from './buildFixture.ts';
-import { BEAM_TIME, GUN_ROWS, addGunPools, gunFiles } from './gunFixture.ts';
+import { type BuildWorld, buildWorld } from '../testing/buildFixture.ts';
+import { BEAM_TIME, GUN_ROWS, addGunPools, gunFiles } from '../testing/gunFixture.ts';
 
 /** A monster as the guns see it: hit points, the role it hunts, and what reached its node. */
 class GunMonster extends GameBase {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { type MatchRun, FPS, endCountDown, resetSteering, startMatch } from '../monsters/matchRun.ts';
+import { type MatchRun, FPS, endCountDown, resetSteering, startMatch } from '../testing/matchRun.ts';
 
 let run: MatchRun | null = null;
 afterEach(() => {

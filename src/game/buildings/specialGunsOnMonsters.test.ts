@@ -3,16 +3,16 @@ import { assetManager } from '../../engine/assets/index.ts';
 import { Node, sys } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { TABLE } from '../core/TableMgr.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import type MonsterComponent from '../monsters/MonsterComponent.ts';
-import { type MonsterWorld, centre, monsterWorld } from '../monsters/monsterFixture.ts';
+import { type MonsterWorld, centre, monsterWorld } from '../testing/monsterFixture.ts';
 import type { BuildComponent } from './BuildComponent.ts';
 import { BuildDianJiQiang } from './BuildDianJiQiang.ts';
 import { BuildJiaoShui } from './BuildJiaoShui.ts';
 import { BuildMieLongQiang } from './BuildMieLongQiang.ts';
-import { GUN_ROWS, addGunPools, gunFiles } from './gunFixture.ts';
+import { GUN_ROWS, addGunPools, gunFiles } from '../testing/gunFixture.ts';
 
 /*
  * The guns against real monsters: the monster's own events trigger them and

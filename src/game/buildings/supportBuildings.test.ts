@@ -4,8 +4,8 @@ import { MemoryTransport, assetManager } from '../../engine/assets/index.ts';
 import { Node, Vec3 } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
 import { BuildBaoJingQi } from './BuildBaoJingQi.ts';
 import { BuildBeiDan } from './BuildBeiDan.ts';
 import { BuildBinXiang } from './BuildBinXiang.ts';
@@ -15,7 +15,7 @@ import { BuildJingJi } from './BuildJingJi.ts';
 import { BuildLeiDa } from './BuildLeiDa.ts';
 import { BuildNengLiangZhao } from './BuildNengLiangZhao.ts';
 import { BuildXiuLi } from './BuildXiuLi.ts';
-import { type BuildWorld, buildWorld, lvRow } from './buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 
 const ROWS = [
   lvRow(1, 1, 1, 100),

@@ -8,7 +8,7 @@ import { Engine } from '../../framework/core/Engine.ts';
 import { EngineTime } from '../../framework/core/EngineTime.ts';
 import { AudioMgr } from './AudioMgr.ts';
 import { AUDIO } from './DefineAudio.ts';
-import { type FakeKVZ, createFakeKVZ, installFakeKVZ } from './fakeKVZ.ts';
+import { type FakeKVZ, createFakeKVZ, installFakeKVZ } from '../testing/fakeKVZ.ts';
 
 const { BGM, run, button } = AUDIO.Url;
 

@@ -4,7 +4,7 @@ import { Engine } from '../../framework/core/Engine.ts';
 import { Singleton } from '../../framework/res/Singleton.ts';
 import { Config } from './Define.ts';
 import { AUDIO } from './DefineAudio.ts';
-import { kvzMember } from './KVZ.ts';
+import { kvzMember } from './channel/KVZ.ts';
 
 const TAG = '[AudioMgr]';
 const AUDIO_DIR = `${Config.resources}/audio`;

@@ -2,9 +2,9 @@ import { afterEach, expect, it } from 'vitest';
 import { type FileTransport, assetManager } from '../../engine/assets/index.ts';
 import { NodeTransport } from '../../engine/assets/nodeTransport.ts';
 import { Button, Label, type Node } from '../../engine/index.ts';
-import { type SceneFixture, sceneFixture } from './gameSceneFixture.ts';
+import { type SceneFixture, sceneFixture } from '../testing/gameSceneFixture.ts';
 import { RETRY_TEXT, START_FAILED_TEXT } from './ORVA_GameScene.ts';
-import { UserModel } from './UserModel.ts';
+import { UserModel } from './model/UserModel.ts';
 
 /** The real assets, with the files under one path unreadable until healed. */
 class BrokenFiles extends NodeTransport {

@@ -9,12 +9,12 @@ import { UIFacade } from '../screens/UIMgr.ts';
 import { AudioMgr } from './AudioMgr.ts';
 import { EVENT } from './DefineEvent.ts';
 import { UI } from './DefineUI.ts';
-import { type SceneFixture, type SceneOptions, sceneFixture } from './gameSceneFixture.ts';
-import { LocalStorageMgr } from './LocalStorageMgr.ts';
+import { type SceneFixture, type SceneOptions, sceneFixture } from '../testing/gameSceneFixture.ts';
+import { LocalStorageMgr } from './model/LocalStorageMgr.ts';
 import { chooseLanguage } from './ORVA_GameScene.ts';
-import { RedDot } from './red-dot.ts';
-import { TableMgr } from './TableMgr.ts';
-import { UserModel } from './UserModel.ts';
+import { RedDot } from './reddot/red-dot.ts';
+import { TableMgr } from './tables/TableMgr.ts';
+import { UserModel } from './model/UserModel.ts';
 
 let fx: SceneFixture | null = null;
 function setUp(opts?: SceneOptions): SceneFixture {

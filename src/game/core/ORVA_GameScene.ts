@@ -25,12 +25,12 @@ import { AudioMgr } from './AudioMgr.ts';
 import { Config } from './Define.ts';
 import { EVENT } from './DefineEvent.ts';
 import { UI, type Type } from './DefineUI.ts';
-import { isPlatform, kvzMember } from './KVZ.ts';
-import { LocalStorageMgr } from './LocalStorageMgr.ts';
-import { PlatformMgr } from './PlatformMgr.ts';
-import { RedDot } from './red-dot.ts';
-import { TABLE } from './TableMgr.ts';
-import { UserModel } from './UserModel.ts';
+import { isPlatform, kvzMember } from './channel/KVZ.ts';
+import { LocalStorageMgr } from './model/LocalStorageMgr.ts';
+import { PlatformMgr } from './channel/PlatformMgr.ts';
+import { RedDot } from './reddot/red-dot.ts';
+import { TABLE } from './tables/TableMgr.ts';
+import { UserModel } from './model/UserModel.ts';
 
 const TAG = '[ORVA_GameScene]';
 /** Above every interface layer, so the cover hides the screens while they are made. */

@@ -1,4 +1,4 @@
-import type { XY } from '../core/GeometryUtil.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
 
 /**
  * The map points before the endless front door from which monsters attack

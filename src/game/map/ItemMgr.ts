@@ -4,9 +4,9 @@ import { AE } from '../../framework/core/AE.ts';
 import { Log } from '../../framework/core/Log.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
 import { Config } from '../core/Define.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
-import { ResKeeperAddition } from '../core/ResKeeperAddition.ts';
-import { Singleton } from '../core/Singleton2.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
+import { ResKeeperAddition } from '../core/res/ResKeeperAddition.ts';
+import { Singleton } from '../core/util/Singleton2.ts';
 import { LayerMgr } from './LayerMgr.ts';
 import ScoreFloatItem from './ScoreFloatItem.ts';
 

@@ -4,11 +4,11 @@ import { assetManager } from '../../engine/assets/index.ts';
 import { NodeTransport } from '../../engine/assets/nodeTransport.ts';
 import { Node, Sprite, TiledMap, UITransform, captureLog, flushDestroyed, type LogCapture } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
-import { GameModel } from '../core/GameModel.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import type { LevelRow } from '../core/TableRows.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import type { LevelRow } from '../core/tables/TableRows.ts';
 import { LAYER_FIELDS, LayerMgr } from './LayerMgr.ts';
-import { type OverlayOptions, OverlayTransport, backgroundFixture, overlayFiles, smallMap } from './mapFixture.ts';
+import { type OverlayOptions, OverlayTransport, backgroundFixture, overlayFiles, smallMap } from '../testing/mapFixture.ts';
 import RenderCulling from './RenderCulling.ts';
 import { RenderCulling_backgroud } from './RenderCulling_backgroud.ts';
 

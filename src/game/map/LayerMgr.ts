@@ -3,10 +3,10 @@ import { Node, Sprite, TiledMap, UITransform } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { Log } from '../../framework/core/Log.ts';
 import { Config, TiledMap as TileIds } from '../core/Define.ts';
-import { GameModel } from '../core/GameModel.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
-import { Singleton } from '../core/Singleton2.ts';
-import { TABLE } from '../core/TableMgr.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
+import { Singleton } from '../core/util/Singleton2.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
 import { getCanvasSize } from './canvasSize.ts';
 import RenderCulling from './RenderCulling.ts';
 

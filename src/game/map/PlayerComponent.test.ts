@@ -7,12 +7,12 @@ import { BuildDianLiCreate } from '../buildings/BuildDianLiCreate.ts';
 import { BuildDoor } from '../buildings/BuildDoor.ts';
 import { BuildLingJianCreate } from '../buildings/BuildLingJianCreate.ts';
 import { BuildPaoTai } from '../buildings/BuildPaoTai.ts';
-import { type BuildWorld, buildWorld, lvRow } from '../buildings/buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
-import { TABLE } from '../core/TableMgr.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
 
 const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1)];

@@ -3,7 +3,7 @@ import { MemoryTransport, SpriteFrame, assetManager } from '../../engine/assets/
 import { Node, Sprite, UITransform, captureLog, type LogCapture } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import { LayerMgr } from './LayerMgr.ts';
-import { imageEntries } from './mapFixture.ts';
+import { imageEntries } from '../testing/mapFixture.ts';
 import RenderCulling from './RenderCulling.ts';
 import { RenderCulling_backgroud } from './RenderCulling_backgroud.ts';
 

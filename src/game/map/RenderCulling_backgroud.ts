@@ -2,7 +2,7 @@ import { SpriteFrame } from '../../engine/assets/index.ts';
 import { type Node, NodeEventType, Sprite, registerClass } from '../../engine/index.ts';
 import { Log } from '../../framework/core/Log.ts';
 import { Config } from '../core/Define.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
 import { LayerMgr } from './LayerMgr.ts';
 import RenderCulling from './RenderCulling.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../engine/assets/SkeletonData.ts';
 import { Node, Skeleton, Vec3, captureLog, director, type LogCapture } from '../../engine/index.ts';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { WalkGrid } from '../core/path/WalkGrid.ts';
 import RoleComponent, { AnimationNameEnum } from './RoleComponent.ts';
 

@@ -1,7 +1,7 @@
 import { type Node, type Skeleton, type TrackEntry, type Tween, Vec3, registerClass, tween } from '../../engine/index.ts';
 import { Log } from '../../framework/core/Log.ts';
-import GameBase from '../core/GameBase.ts';
-import { GameModel } from '../core/GameModel.ts';
+import GameBase from '../core/match/GameBase.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import type { PathCell } from '../core/path/PathFinder.ts';
 
 const TAG = 'RoleComponent';

@@ -1,9 +1,9 @@
 import { Log } from '../../framework/core/Log.ts';
-import { applyTalent } from '../core/applyTalent.ts';
-import ArrayUtil from '../core/ArrayUtil.ts';
-import { GameModel } from '../core/GameModel.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { applyTalent } from '../core/model/applyTalent.ts';
+import ArrayUtil from '../core/util/ArrayUtil.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { RoleSkillBase, type SkillRole } from './skills/RoleSkillBase.ts';
 
 const TAG = 'RoleFiniteStateMachine';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryTransport, SpriteFrame, assetManager } from '../../engine/assets/index.ts';
 import { Label, Layout, LayoutType, Node, ResizeMode, Sprite, UITransform, captureLog, type LogCapture } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
-import { imageEntries } from './mapFixture.ts';
+import { imageEntries } from '../testing/mapFixture.ts';
 import ScoreFloatItem from './ScoreFloatItem.ts';
 
 let g: TestGame;

@@ -1,7 +1,7 @@
 import { SpriteFrame } from '../../engine/assets/index.ts';
 import { Label, Layout, Sprite, property, registerClass } from '../../engine/index.ts';
 import { Config } from '../core/Define.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
 
 /** The text overlaps the icon by this much, through the layout's left margin and spacing. */
 const ICON_OVERLAP = -20;

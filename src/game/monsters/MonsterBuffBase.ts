@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/index.ts';
-import GameBase from '../core/GameBase.ts';
+import GameBase from '../core/match/GameBase.ts';
 import type MonsterComponent from './MonsterComponent.ts';
 
 export type MonsterBuffClass = new () => MonsterBuffBase;

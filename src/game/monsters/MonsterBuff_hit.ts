@@ -1,8 +1,8 @@
 import { type Node, Vec3, registerClass, sys, tween } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
-import { anyMonsterAlive, declareVictory, presentVictory } from '../core/MatchVictory.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import { anyMonsterAlive, declareVictory, presentVictory } from '../core/match/MatchVictory.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { AnimationNameEnum } from '../map/RoleComponent.ts';

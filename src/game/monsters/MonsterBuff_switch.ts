@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/index.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 import { MonsterBuff, MonsterBuffBase } from './MonsterBuffBase.ts';
 import { MonsterStateEnum } from './MonsterStateEnum.ts';
 import { type MonsterTarget, npcRoles, pickTarget } from './MonsterTarget.ts';

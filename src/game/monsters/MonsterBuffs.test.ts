@@ -4,7 +4,7 @@ import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { MonsterBuffBase } from './MonsterBuffBase.ts';
@@ -14,7 +14,7 @@ import { MonsterBuff_stop } from './MonsterBuff_stop.ts';
 import { MonsterBuff_switch } from './MonsterBuff_switch.ts';
 import type MonsterComponent from './MonsterComponent.ts';
 import { MonsterStateEnum } from './MonsterComponent.ts';
-import { type MonsterWorld, centre, eventNames, monsterWorld } from './monsterFixture.ts';
+import { type MonsterWorld, centre, eventNames, monsterWorld } from '../testing/monsterFixture.ts';
 
 let w: MonsterWorld;
 beforeEach(() => {

@@ -6,11 +6,11 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { TiledObjectNameEnum } from '../core/Define.ts';
 import { UI } from '../core/DefineUI.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { artDouble } from './artDouble.ts';
 import MonsterComponent, { MonsterStateEnum } from './MonsterComponent.ts';
-import { DOOR_CELL, type MonsterWorld, centre, eventNames, monsterWorld } from './monsterFixture.ts';
+import { DOOR_CELL, type MonsterWorld, centre, eventNames, monsterWorld } from '../testing/monsterFixture.ts';
 
 let w: MonsterWorld;
 beforeEach(() => {

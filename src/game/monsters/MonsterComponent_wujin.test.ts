@@ -6,13 +6,13 @@ import { Label, Node, ProgressBar, Vec3 } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { BuildComponent } from '../buildings/BuildComponent.ts';
 import { BuildDoor_wujin } from '../buildings/BuildDoor_wujin.ts';
-import { type BuildWorld, buildWorld, lvRow } from '../buildings/buildFixture.ts';
+import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
-import { GameModel } from '../core/GameModel.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import type { CommonRow, EndlessMonsterRow } from '../core/TableRows.ts';
-import { UserModel } from '../core/UserModel.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import type { CommonRow, EndlessMonsterRow } from '../core/tables/TableRows.ts';
+import { UserModel } from '../core/model/UserModel.ts';
 import { FrontDoorMonster, FrontDoorPos } from '../endless/GameEndlessCtrl.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
@@ -20,7 +20,7 @@ import RenderCulling from '../map/RenderCulling.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { artDouble } from './artDouble.ts';
 import { MonsterStateEnum } from './MonsterStateEnum.ts';
-import { RoleDouble } from './monsterFixture.ts';
+import { RoleDouble } from '../testing/monsterFixture.ts';
 import './skills/index.ts';
 
 /** The endless map's door point, the player's cell inside the room and the wave lair's cell. */

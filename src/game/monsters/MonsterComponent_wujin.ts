@@ -1,12 +1,12 @@
 import { type Vec3, registerClass } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Log } from '../../framework/core/Log.ts';
-import ArrayUtil from '../core/ArrayUtil.ts';
+import ArrayUtil from '../core/util/ArrayUtil.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { GameModel } from '../core/GameModel.ts';
-import type { XY } from '../core/GeometryUtil.ts';
-import { TABLE } from '../core/TableMgr.ts';
-import type { MonsterRow } from '../core/TableRows.ts';
+import { GameModel } from '../core/model/GameModel.ts';
+import type { XY } from '../core/util/GeometryUtil.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
+import type { MonsterRow } from '../core/tables/TableRows.ts';
 import { FrontDoorMonster, FrontDoorPos } from '../endless/GameEndlessCtrl.ts';
 import MonsterComponent, { LEVEL_PREFIX } from './MonsterComponent.ts';
 import { MonsterStateEnum } from './MonsterStateEnum.ts';

@@ -1,6 +1,6 @@
 import type { Node, Vec2 } from '../../engine/index.ts';
-import ArrayUtil from '../core/ArrayUtil.ts';
-import { GameModel } from '../core/GameModel.ts';
+import ArrayUtil from '../core/util/ArrayUtil.ts';
+import { GameModel } from '../core/model/GameModel.ts';
 
 /** What a monster reads of the role it hunts (the player or a computer-controlled role). */
 export interface MonsterTarget {

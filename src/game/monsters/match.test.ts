@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EVENT } from '../core/DefineEvent.ts';
-import { type MatchRun, FPS, busListeners, endCountDown, liveTimers, resetSteering, startMatch } from './matchRun.ts';
+import { type MatchRun, FPS, busListeners, endCountDown, liveTimers, resetSteering, startMatch } from '../testing/matchRun.ts';
 
 let run: MatchRun | null = null;
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { Node, property, registerClass } from '../../engine/index.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
 
 /**
  * One entry of a `List`: the list tells it which data index it shows

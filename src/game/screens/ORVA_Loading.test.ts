@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/index.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
 import { UI } from '../core/DefineUI.ts';
-import { useShippedScreens } from './loadingWorld.ts';
+import { useShippedScreens } from '../testing/loadingWorld.ts';
 import { ORVA_Loading } from './ORVA_Loading.ts';
 
 const s = useShippedScreens();

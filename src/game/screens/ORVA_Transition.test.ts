@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Mask, type Node, UITransform } from '../../engine/index.ts';
 import { GUI } from '../../framework/gui/GUI.ts';
 import { UI } from '../core/DefineUI.ts';
-import { useShippedScreens } from './loadingWorld.ts';
+import { useShippedScreens } from '../testing/loadingWorld.ts';
 import { ORVA_Transition } from './ORVA_Transition.ts';
 
 const s = useShippedScreens();

@@ -1,6 +1,6 @@
 import type { Prefab } from '../../engine/assets/index.ts';
 import { property, registerClass } from '../../engine/index.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
 import type { Type } from '../core/DefineUI.ts';
 import type { UIOpenOptions } from './UIStackItem.ts';
 

@@ -5,7 +5,7 @@ import { GUI } from '../../framework/gui/GUI.ts';
 import { GUIToast } from '../../framework/gui/GUIToast.ts';
 import { UI, type Type } from '../core/DefineUI.ts';
 import { UIShowType } from './UIBase.ts';
-import { CLIP_SECONDS, MISSING, ProbeScreen, type ScreenWorld, screenWorld, trace } from './screenFixture.ts';
+import { CLIP_SECONDS, MISSING, ProbeScreen, type ScreenWorld, screenWorld, trace } from '../testing/screenFixture.ts';
 
 const T = UI.Type;
 let log: LogCapture;

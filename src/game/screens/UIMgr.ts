@@ -23,7 +23,7 @@ import { GUI as gui } from '../../framework/gui/GUI.ts';
 import type { NotifyStyle } from '../../framework/gui/LayerNotify.ts';
 import { AssetsLoader } from '../../framework/res/AssetsLoader.ts';
 import { EVENT } from '../core/DefineEvent.ts';
-import { ResKeeper } from '../core/ResKeeper.ts';
+import { ResKeeper } from '../core/res/ResKeeper.ts';
 import { UI, type Layer, type Type } from '../core/DefineUI.ts';
 import { UIBase, UIShowType } from './UIBase.ts';
 import { UICloseAnimation } from './UICloseAnimation.ts';

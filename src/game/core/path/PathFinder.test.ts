@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Rng } from '../../../engine/math/Rng.ts';
 import { PathFinder } from './PathFinder.ts';
 import { WalkGrid } from './WalkGrid.ts';
-import { checkRoute, dijkstraCosts } from './dijkstraReference.ts';
+import { checkRoute, dijkstraCosts } from '../../testing/dijkstraReference.ts';
 
 /** '#' blocked, anything else walks; the first text row is the top (highest y). */
 function gridOf(rows: string[]): WalkGrid {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2, captureLog, sys, type LogCapture } from '../../../engine/index.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import type { XY } from '../../core/GeometryUtil.ts';
-import { RoomInfo } from '../../core/RoomInfo.ts';
-import { TABLE } from '../../core/TableMgr.ts';
-import type { BuildLvupRow, PtaiRow } from '../../core/TableRows.ts';
-import { type ProgressFixture, progressFixture } from '../../core/userModelFixture.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { XY } from '../../core/util/GeometryUtil.ts';
+import { RoomInfo } from '../../core/model/RoomInfo.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
+import type { BuildLvupRow, PtaiRow } from '../../core/tables/TableRows.ts';
+import { type ProgressFixture, progressFixture } from '../../testing/userModelFixture.ts';
 import { NpcFsmDs, scriptOf } from './NpcFsmDs.ts';
 import { AiNpc, NpcFsmPt } from './NpcFsmPt.ts';
 

@@ -1,6 +1,6 @@
 import { Log } from '../../../framework/core/Log.ts';
-import { NpcFiniteStateMachine } from '../../core/NpcFiniteStateMachine.ts';
-import { TABLE } from '../../core/TableMgr.ts';
+import { NpcFiniteStateMachine } from '../../core/match/NpcFiniteStateMachine.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
 import { type TaskRole, attemptTask } from './npcTasks.ts';
 
 const TAG = 'NpcFsmDs';

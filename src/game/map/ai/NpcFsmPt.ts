@@ -1,8 +1,8 @@
-import ArrayUtil from '../../core/ArrayUtil.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { NpcFiniteStateMachine } from '../../core/NpcFiniteStateMachine.ts';
-import { TABLE } from '../../core/TableMgr.ts';
-import { TASK_COLUMNS, type PtaiRow } from '../../core/TableRows.ts';
+import ArrayUtil from '../../core/util/ArrayUtil.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { NpcFiniteStateMachine } from '../../core/match/NpcFiniteStateMachine.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
+import { TASK_COLUMNS, type PtaiRow } from '../../core/tables/TableRows.ts';
 import { AiNpc, type TaskRole, attemptTask } from './npcTasks.ts';
 
 export { AiNpc };

@@ -1,10 +1,10 @@
 import type { Vec2 } from '../../../engine/index.ts';
 import { CostKeyEnum } from '../../core/Define.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import type { XY } from '../../core/GeometryUtil.ts';
-import type { RoomInfo } from '../../core/RoomInfo.ts';
-import { TABLE } from '../../core/TableMgr.ts';
-import type { BuildLvupRow, BuildRow } from '../../core/TableRows.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { XY } from '../../core/util/GeometryUtil.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
+import type { BuildLvupRow, BuildRow } from '../../core/tables/TableRows.ts';
 
 /** The 21 tasks of the computer roles: each builds one kind at level 1 or raises the lowest building of a kind. */
 export enum AiNpc {

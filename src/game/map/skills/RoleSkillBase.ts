@@ -1,6 +1,6 @@
-import type { RoomInfo } from '../../core/RoomInfo.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { TABLE } from '../../core/TableMgr.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
 
 /** What a role skill and its holder need of the role that owns them. */
 export interface SkillRole {

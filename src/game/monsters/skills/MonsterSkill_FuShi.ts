@@ -1,5 +1,5 @@
 import type { Component, Node } from '../../../engine/index.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';

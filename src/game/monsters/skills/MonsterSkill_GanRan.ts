@@ -1,7 +1,7 @@
 import { Node } from '../../../engine/index.ts';
 import { Log } from '../../../framework/core/Log.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { TABLE } from '../../core/TableMgr.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import MonsterComponent from '../MonsterComponent.ts';
 import { Engine } from '../../../framework/core/Engine.ts';

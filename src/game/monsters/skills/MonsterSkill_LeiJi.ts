@@ -1,7 +1,7 @@
 import { type Node } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { playOnceThenPut } from '../buffEffects.ts';

@@ -1,8 +1,8 @@
 import { type Node, type Vec2, sys } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import ArrayUtil from '../../core/ArrayUtil.ts';
+import ArrayUtil from '../../core/util/ArrayUtil.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { playOnceThenPut } from '../buffEffects.ts';

@@ -1,4 +1,4 @@
-import type { RoomInfo } from '../../core/RoomInfo.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
 import { MonsterSkill } from '../MonsterSkillBase.ts';
 import type { MonsterTarget } from '../MonsterTarget.ts';
 import { RoomHoldSkill } from './RoomHoldSkill.ts';

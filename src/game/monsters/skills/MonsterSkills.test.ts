@@ -7,9 +7,9 @@ import type { BuildPaoTai } from '../../buildings/BuildPaoTai.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import type { XY } from '../../core/GeometryUtil.ts';
-import { anyMonsterAlive } from '../../core/MatchVictory.ts';
-import type { RoomInfo } from '../../core/RoomInfo.ts';
+import type { XY } from '../../core/util/GeometryUtil.ts';
+import { anyMonsterAlive } from '../../core/match/MatchVictory.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../../screens/UIMgr.ts';
@@ -17,7 +17,7 @@ import MonsterComponent from '../MonsterComponent.ts';
 import { MonsterStateEnum } from '../MonsterStateEnum.ts';
 import type { MonsterSkillBase } from '../MonsterSkillBase.ts';
 import type { MonsterTarget } from '../MonsterTarget.ts';
-import { FPS, type MatchRun, endCountDown, startMatch } from '../matchRun.ts';
+import { FPS, type MatchRun, endCountDown, startMatch } from '../../testing/matchRun.ts';
 import {
   MonsterSkill_FuShi,
   MonsterSkill_GanRan,

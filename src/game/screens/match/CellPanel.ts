@@ -1,7 +1,7 @@
-import { AdMgr } from '../../core/AdMgr.ts';
+import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { UIBase } from '../UIBase.ts';
 
 /**

@@ -2,7 +2,7 @@ import { Prefab } from '../../../engine/assets/index.ts';
 import { Node, property } from '../../../engine/index.ts';
 import { instantiate } from '../../../engine/prefab/index.ts';
 import { Config } from '../../core/Define.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { ListItem } from '../ListItem.ts';
 import { CostLook, type Price, setDoublePrice, setSinglePrice, showOnly } from './costButtons.ts';
 

@@ -6,11 +6,11 @@ import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_CountDown } from './ORVA_CountDown.ts';
-import { type MatchWorld, matchWorld } from './matchWorld.ts';
+import { type MatchWorld, matchWorld } from '../../testing/matchWorld.ts';
 
 /** What the count-down did, in order: events (with the started flag as it was), tick sounds and close requests. */
 const heard: string[] = [];

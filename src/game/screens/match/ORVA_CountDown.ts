@@ -3,7 +3,7 @@ import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { UIBase } from '../UIBase.ts';
 
 /** Unpaused seconds of preparation before the match starts. */

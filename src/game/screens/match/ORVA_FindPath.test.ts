@@ -3,10 +3,10 @@ import { type LogCapture, Node, UIOpacity, Vec2, captureLog } from '../../../eng
 import { type TestGame, createTestGame } from '../../../engine/testing/createTestGame.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import GameBase from '../../core/GameBase.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import type { MatchBuilding } from '../../core/MatchParts.ts';
-import { RoomInfo } from '../../core/RoomInfo.ts';
+import GameBase from '../../core/match/GameBase.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import type { MatchBuilding } from '../../core/match/MatchParts.ts';
+import { RoomInfo } from '../../core/model/RoomInfo.ts';
 import { WalkGrid } from '../../core/path/WalkGrid.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import RoleComponent from '../../map/RoleComponent.ts';

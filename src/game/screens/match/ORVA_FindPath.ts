@@ -1,10 +1,10 @@
 import { Node, Tween, UIOpacity, Vec2, Vec3, property, registerClass, tween } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { Log } from '../../../framework/core/Log.ts';
-import ArrayUtil from '../../core/ArrayUtil.ts';
+import ArrayUtil from '../../core/util/ArrayUtil.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { ResKeeperAddition } from '../../core/ResKeeperAddition.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { ResKeeperAddition } from '../../core/res/ResKeeperAddition.ts';
 import type { BuildComponent } from '../../buildings/BuildComponent.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import type PlayerComponent from '../../map/PlayerComponent.ts';

@@ -3,11 +3,11 @@ import { Vec2 } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI, type Type } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { ItemMgr } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
-import { type MatchWorld, matchWorld } from './matchWorld.ts';
+import { type MatchWorld, matchWorld } from '../../testing/matchWorld.ts';
 import { ORVA_GameUI } from './ORVA_GameUI.ts';
 
 let w: MatchWorld | null = null;

@@ -1,9 +1,9 @@
 import { Layout, type Node, UITransform, Widget, property, registerClass } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { TABLE } from '../../core/TableMgr.ts';
-import type { BuildLvupRow } from '../../core/TableRows.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { TABLE } from '../../core/tables/TableMgr.ts';
+import type { BuildLvupRow } from '../../core/tables/TableRows.ts';
 import ChildRenderReorder from '../../map/ChildRenderReorder.ts';
 import { List } from '../List.ts';
 import { UIFacade } from '../UIMgr.ts';

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI, type Type } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import { UIFacade } from '../UIMgr.ts';
-import { type MatchWorld, matchWorld } from './matchWorld.ts';
+import { type MatchWorld, matchWorld } from '../../testing/matchWorld.ts';
 
 let w: MatchWorld | null = null;
 afterEach(async () => {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Color } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
-import { type MatchWorld, matchWorld } from './matchWorld.ts';
+import { type MatchWorld, matchWorld } from '../../testing/matchWorld.ts';
 import { CARD_DEAD, CARD_OTHER, CARD_PLAYER, ORVA_GameUI_item } from './ORVA_GameUI_item.ts';
 
 let w: MatchWorld | null = null;

@@ -7,7 +7,7 @@ import { AudioMgr } from '../../core/AudioMgr.ts';
 import { Config } from '../../core/Define.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { ListItem } from '../ListItem.ts';
 import { type RowRole, rowRoles } from './roleRow.ts';
 

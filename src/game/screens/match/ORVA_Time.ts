@@ -1,6 +1,6 @@
 import { Label, Node, UIOpacity, Vec3, property, registerClass, tween } from '../../../engine/index.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import StringUtil from '../../core/StringUtil.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import StringUtil from '../../core/util/StringUtil.ts';
 import { UIBase } from '../UIBase.ts';
 import { findHud } from './findHud.ts';
 

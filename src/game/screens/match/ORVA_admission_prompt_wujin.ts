@@ -1,6 +1,6 @@
 import { RichText, UIOpacity, property, registerClass, tween } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { UIBase } from '../UIBase.ts';
 import { outlined } from './outlined.ts';
 

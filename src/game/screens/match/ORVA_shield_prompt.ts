@@ -1,6 +1,6 @@
 import { type Node, RichText, Tween, Vec3, property, registerClass, tween } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { UIBase } from '../UIBase.ts';
 import { findHud } from './findHud.ts';
 import { outlined } from './outlined.ts';

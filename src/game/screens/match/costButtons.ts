@@ -1,9 +1,9 @@
 import type { SpriteFrame } from '../../../engine/assets/index.ts';
 import { Color, Label, LabelOutline, type Node, Sprite, UITransform } from '../../../engine/index.ts';
-import type { BuildLvupRow } from '../../core/TableRows.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import type { BuildLvupRow } from '../../core/tables/TableRows.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { CostKeyEnum } from '../../core/Define.ts';
-import type { RoomInfo } from '../../core/RoomInfo.ts';
+import type { RoomInfo } from '../../core/model/RoomInfo.ts';
 
 /**
  * The look of the cost buttons both in-match list rows share: parts only,

@@ -2,7 +2,7 @@ import { UITransform, Vec2, find } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_GameBuild } from './ORVA_GameBuild.ts';

@@ -1,4 +1,4 @@
-import { kvzMember } from '../../core/KVZ.ts';
+import { kvzMember } from '../../core/channel/KVZ.ts';
 
 /** Activity kind of the tutorial's steps in the game statistics. */
 const GUIDE_ACTIVITY = 1;

@@ -1,5 +1,5 @@
-import type { MatchFigure } from '../../core/MatchParts.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import type { MatchFigure } from '../../core/match/MatchParts.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 
 /** What the role row reads of a role: its room, its look and where it stands. */
 export type RowRole = MatchFigure & { info: { roomIndex?: number; roleId?: number } };

@@ -1,7 +1,7 @@
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
 import { UIFacade } from '../UIMgr.ts';
 
 /** What the cue reads of the HUD: its shield button and the seconds of shield cooldown left. */

@@ -4,9 +4,9 @@ import { type TestGame, createTestGame } from '../../../engine/testing/createTes
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI, type Type } from '../../core/DefineUI.ts';
-import { GameModel } from '../../core/GameModel.ts';
-import { GuideEnum } from '../../core/GuideEnum.ts';
-import { UserModel } from '../../core/UserModel.ts';
+import { GameModel } from '../../core/model/GameModel.ts';
+import { GuideEnum } from '../../core/guide/GuideEnum.ts';
+import { UserModel } from '../../core/model/UserModel.ts';
 import type { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
 import type { ORVA_GameUI } from './ORVA_GameUI.ts';
@@ -14,7 +14,7 @@ import { ORVA_Time } from './ORVA_Time.ts';
 import type { ORVA_admission_prompt } from './ORVA_admission_prompt.ts';
 import type { ORVA_admission_prompt_wujin } from './ORVA_admission_prompt_wujin.ts';
 import { ORVA_shield_prompt } from './ORVA_shield_prompt.ts';
-import { type MatchWorld, matchWorld, speakEnglish } from './matchWorld.ts';
+import { type MatchWorld, matchWorld, speakEnglish } from '../../testing/matchWorld.ts';
 
 let w: MatchWorld | null = null;
 let t: TestGame | null = null;

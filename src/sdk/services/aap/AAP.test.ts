@@ -5,7 +5,7 @@ import type { Node } from '../../../engine/index.ts';
 import { findByPath } from '../../../engine/prefab/index.ts';
 import type { LoadRequest } from '../../core/engine/EngineAdapter.ts';
 import { developmentBuildValues } from '../../core/buildValues.ts';
-import { type ViewRig, viewRig } from '../views/viewRig.ts';
+import { type ViewRig, viewRig } from '../testing/viewRig.ts';
 import { AGREE_KEY, EventType, NATIVE_PAGE_CALL, VIEWS, ViewThemeType, createAAP } from './AAP.ts';
 import { AAP_NODES } from './aapViews.ts';
 

@@ -11,7 +11,7 @@ import { type RunningStandin, startStandin } from '../../../../tools/standin/ser
 import { type StatServices, createStatServices } from '../../../../tools/standin/statServices.ts';
 import { dateStr } from './StatEvent.ts';
 import { replyFailure } from './StatV2.ts';
-import { RIG_START, type Rig, type RigOptions, statRig } from './statRig.ts';
+import { RIG_START, type Rig, type RigOptions, statRig } from '../testing/statRig.ts';
 
 type Rec = Record<string, unknown>;
 const T = OPEN_TEXTS.stat;

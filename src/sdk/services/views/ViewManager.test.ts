@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, UIOpacity, view } from '../../../engine/index.ts';
-import { type RigView, type ViewRig, rigPrefab, viewRig } from './viewRig.ts';
+import { type RigView, type ViewRig, rigPrefab, viewRig } from '../testing/viewRig.ts';
 import { AnimType, type AnimTypeValue, LayerGroup } from './viewTypes.ts';
 
 let rig: ViewRig;

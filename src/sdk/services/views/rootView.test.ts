@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlockInputEvents, Camera, UITransform, director, view } from '../../../engine/index.ts';
 import { LAYER_ORDER, ROOT_NAME, createRootView } from './rootView.ts';
-import { type ViewRig, rigPrefab, viewRig } from './viewRig.ts';
+import { type ViewRig, rigPrefab, viewRig } from '../testing/viewRig.ts';
 
 let rig: ViewRig;
 afterEach(() => rig.dispose());
