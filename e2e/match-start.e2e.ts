@@ -25,7 +25,6 @@ async function open(size: readonly [number, number]): Promise<GamePage> {
 async function startScreens(page: GamePage, tag: string): Promise<MatchProbeState> {
   await expect.poll(async () => (await probe(page)).start.banner ?? '', { timeout: 10_000 }).toContain(FIRST_MONSTER);
   await expect.poll(async () => (await probe(page)).screens, { timeout: 10_000 }).toContain('Time');
-  await page.waitForFrames(10);
   await page.screenshot(`start-1-banner-count-time-${tag}`);
   const first = Number((await probe(page)).start.count);
   expect(first).toBeLessThanOrEqual(30);

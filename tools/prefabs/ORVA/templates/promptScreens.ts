@@ -31,8 +31,8 @@ export function finger(): NodeData {
  * tip from the bottom, above the joystick.
  */
 const fromTop = (top: number) => comp('Widget', { isAlignTop: true, top });
-const COUNT_TOP = 230;
-const BANNER_TOP = 380;
+const COUNT_TOP = 220;
+const BANNER_TOP = 350;
 const SHIELD_TIP_BOTTOM = 400;
 
 export function countDown(): NodeData {
