@@ -11,6 +11,8 @@ afterEach(async () => {
 });
 
 const probe = async (page: GamePage) => (await probeOrNull(page)) as MatchProbeState;
+/** A walk across the map at the page's own frame rate, on a machine other tests share. */
+const WALK_TIMEOUT = 150_000;
 /** Level 0 sends monster kind 1 first. */
 const FIRST_MONSTER = 'Dazer';
 
@@ -80,7 +82,7 @@ describe('the start of a match on the page', () => {
       await page.waitForFrames(20);
       await page.screenshot(`start-4-in-room-${tag}`);
       expect(page.errors).toEqual([]);
-    });
+    }, WALK_TIMEOUT);
 
     it(`on ${shape}: when the count runs out first, the bubble shows and the player is walked into the room`, async () => {
       const page = await open(size);
@@ -98,6 +100,6 @@ describe('the start of a match on the page', () => {
       await page.waitForFrames(20);
       await page.screenshot(`start-6-walked-in-${tag}`);
       expect(page.errors).toEqual([]);
-    });
+    }, WALK_TIMEOUT);
   }
 });
