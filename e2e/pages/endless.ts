@@ -1,47 +1,54 @@
-import { Component, Node, Vec3, defineClass, getHost } from '../../src/engine/index.ts';
+import { Component, Vec3, defineClass, getHost } from '../../src/engine/index.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
-import { BUILDS } from '../../src/game/buildings/BuildComponent.ts';
 import { BuildDianJiQiang } from '../../src/game/buildings/BuildDianJiQiang.ts';
 import '../../src/game/buildings/BuildDoor.ts';
 import { BuildDoor_wujin } from '../../src/game/buildings/BuildDoor_wujin.ts';
-import { BuildLingJianCreate_wujin } from '../../src/game/buildings/BuildLingJianCreate.ts';
 import { advancePulse } from '../../src/game/core/model/AttributeInfo.ts';
-import { TiledObjectNameEnum } from '../../src/game/core/Define.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI } from '../../src/game/core/DefineUI.ts';
-import { GameCtrl } from '../../src/game/core/match/GameCtrl.ts';
 import { GameModel } from '../../src/game/core/model/GameModel.ts';
 import { GuideEnum } from '../../src/game/core/guide/GuideEnum.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
-import { FrontDoorMonster, FrontDoorPos } from '../../src/game/endless/GameEndlessCtrl.ts';
+import { FrontDoorMonster, FrontDoorPos, GameEndlessCtrl } from '../../src/game/endless/GameEndlessCtrl.ts';
+import '../../src/game/endless/skills/index.ts';
 import { ItemMgr, ItemTag } from '../../src/game/map/ItemMgr.ts';
 import { LayerMgr } from '../../src/game/map/LayerMgr.ts';
 import PlayerComponent from '../../src/game/map/PlayerComponent.ts';
 import RenderCulling from '../../src/game/map/RenderCulling.ts';
 import MonsterComponent_wujin from '../../src/game/monsters/MonsterComponent_wujin.ts';
 import { MonsterStateEnum } from '../../src/game/monsters/MonsterStateEnum.ts';
-import { failureText, loadTables, objectPosition, openMatchWorld, plainBuildingsFrom, standInScreens, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
+import { failureText, loadTables, openMatchWorld, plainBuildingsFrom, standInScreens, useFreshProgress, useShippedArt } from './support/matchWorld.ts';
 
 /**
- * The endless map with the shipped tables and art, set up as the endless
- * match does it: the front door at the door point and the bed, the player
- * in the yard, and waves of endless monsters from the lair. The test drives
- * it through `__endless`: the player takes the room (the door shuts), a wave
- * gathers at the front-door slots, a stun gun in the room stuns a monster
- * that hunts the player, the door breaks (its leaves part) and a paid revive
- * raises and shuts it again. The view stays on the front door.
+ * The endless map with the shipped tables and art, set up by the endless
+ * controller: the front door at the door point and the bed, the player on
+ * the start point, and waves of endless monsters from the lair started by
+ * `nextWellen`. The test drives it through `__endless`: the player takes the
+ * room (the door shuts), the table's first waves gather at the front-door
+ * slots, a stun gun in the room stuns a monster that hunts the player, the
+ * stun, door-raise and door-heal skills are used as the HUD uses them, the
+ * door breaks (its leaves part) and a paid revive raises and shuts it again.
+ * The view stays on the front door.
  */
 export interface EndlessState {
   ready: boolean;
   error: string | null;
   doorOpen: boolean;
   doorLevel: number;
+  /** The door's hit points as a share of its maximum, and what its bar shows. */
+  doorHp: number;
+  doorBar: number;
   /** Left and right leaf x. */
   leaves: [number, number] | null;
   entranceMarks: number;
   monsters: number;
-  /** Every monster of the wave stands at its slot hammering on the door. */
+  /** Every monster of the waves stands at its slot hammering on the door. */
   gathered: boolean;
+  /** Monsters standing stunned under their mark. */
+  stunned: number;
+  waves: number;
+  /** Endless skills still running. */
+  skills: number;
   /** Slots held, as the endless HUD counts them. */
   slotsHeld: number;
   beams: number;
@@ -52,8 +59,9 @@ export interface EndlessState {
 
 const params = new URLSearchParams(location.search);
 const seed = Number(params.get('seed') ?? 7);
-const WAVE = [1, 2, 3, 4, 5, 6, 1];
-const WAVE_LEVEL = 1;
+/** The table's first four waves: kinds 1, 2, 3, then 4 and 7. */
+const WAVES = 4;
+const WAVE_MONSTERS = 5;
 /** The raised door holds until the test weakens it. */
 const DOOR_LEVEL = 12;
 /** A free cell of the room just inside the front door. */
@@ -79,14 +87,19 @@ function state(): EndlessState {
     error,
     doorOpen: !!d?.isDestroy,
     doorLevel: d?.info.level ?? 0,
+    doorHp: d ? d.info.hp / d.info.maxHp : 0,
+    doorBar: d?._hpBar?.progress ?? -1,
     leaves: d?._door1 && d._door2 ? [d._door1.position.x, d._door2.position.x] : null,
     entranceMarks: d?._entranceEffects.length ?? 0,
     monsters: monsters.length,
-    gathered: monsters.length === WAVE.length && monsters.every((m) => m.state === MonsterStateEnum.attack && atSlot(m)),
+    gathered: monsters.length === WAVE_MONSTERS && monsters.every((m) => m.state === MonsterStateEnum.attack && atSlot(m)),
+    stunned: monsters.filter((m) => m.info.stop).length,
+    waves: GameModel.inst.wellen,
+    skills: (LayerMgr.inst.bottomLayer?.children ?? []).filter((n) => n.name.startsWith('skill_')).length,
     slotsHeld: FrontDoorMonster.filter((k) => k != null).length,
     beams,
     reviveOffers,
-    doors: GameModel.inst.builds.flat().filter((b) => b instanceof BuildDoor_wujin).length,
+    doors: new Set(GameModel.inst.builds.flat().filter((b) => b instanceof BuildDoor_wujin)).size,
   };
 }
 let ready = false;
@@ -110,26 +123,23 @@ const api = {
     const player = GameModel.inst.player as unknown as PlayerComponent;
     if (bed && player) player.node.setPosition(bed.node.position);
   },
-  /** One wave from the lair, as the endless controller starts it; the door is raised first so that it holds. */
-  wave(): void {
+  /** The first waves of the table, as the endless game screen starts them; the door is raised first so that it holds. */
+  waves(): void {
     const d = door();
     if (d) {
       const g = d.getGrid();
       GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, 1, DOOR_LEVEL, { x: g.x, y: g.y });
     }
-    const model = GameModel.inst;
-    const spawn = objectPosition(TiledObjectNameEnum.RecoveryPoint);
-    WAVE.forEach((kind, i) => {
-      const node = new Node('monster');
-      node.setPosition(spawn.x + (i - 3) * 20, spawn.y, 0);
-      const m = node.addComponent(MonsterComponent_wujin);
-      LayerMgr.inst.roleLayer?.addChild(node);
-      model.monsters.push(m);
-      void m.init(kind, WAVE_LEVEL).then(() => {
-        m.updateLevel(WAVE_LEVEL);
-        m.gameStart();
-      });
-    });
+    for (let i = 0; i < WAVES; i++) GameEndlessCtrl.inst.nextWellen();
+  },
+  /** An endless skill by its row id, as the HUD and the skill choice fire it. */
+  skill(id: number): void {
+    GlobalEvent.emit(EVENT.Id.ON_WUJIN_USE_SKILL, id);
+  },
+  /** The door down to this share of its hit points. */
+  hurt(share: number): void {
+    const d = door();
+    if (d) d.info.hp = d.info.maxHp * share;
   },
   /** A stun gun just inside the door, and a skill of a monster that hunts the player until the gun's beam shows. */
   stun(): void {
@@ -163,15 +173,25 @@ const api = {
 async function main(): Promise<void> {
   getHost().seed(seed);
   await useShippedArt();
-  await loadTables(['cfg_build', 'cfg_level', 'cfg_buildlvup', 'cfg_endless_build', 'cfg_endless_buildlvup', 'cfg_common', 'cfg_role', 'cfg_talent', 'cfg_endless_monster']);
+  await loadTables([
+    'cfg_build',
+    'cfg_level',
+    'cfg_buildlvup',
+    'cfg_endless_build',
+    'cfg_endless_buildlvup',
+    'cfg_common',
+    'cfg_role',
+    'cfg_talent',
+    'cfg_endless_monster',
+    'cfg_endless_wellen',
+    'cfg_endless_skill',
+  ]);
   useFreshProgress();
   const user = UserModel.inst;
   user.isWujin = true;
   user.guide = 1 << GuideEnum.firstGame;
-  // The endless match's classes for its door and bed; the other items as registered.
-  BUILDS[1] = BuildDoor_wujin;
-  BUILDS[2] = BuildLingJianCreate_wujin;
-  plainBuildingsFrom(3);
+  // The controller builds the endless classes for items 1 to 4; the others as registered.
+  plainBuildingsFrom(5);
   defineClass('PlayerComponent', PlayerComponent);
   defineClass('RenderCulling', RenderCulling);
   // The revive screen is another part of the game: this page notes the offer and pays it when asked.
@@ -192,18 +212,7 @@ async function main(): Promise<void> {
 
   const model = GameModel.inst;
   model.isGame = true;
-  FrontDoorMonster.length = 0;
-  const ctrl = GameCtrl.inst;
-  ctrl.initDoor();
-  ctrl.initBed();
-  ctrl.registerEventListener();
-  const playerNode = new Node('player');
-  const player = playerNode.addComponent(PlayerComponent);
-  LayerMgr.inst.roleLayer?.addChild(playerNode);
-  player.init();
-  model.player = player;
-  model.npcs = [];
-  playerNode.setPosition(objectPosition(TiledObjectNameEnum.BirthPoint));
+  if (!GameEndlessCtrl.inst.init()) throw new Error('the endless controller did not set the match up');
   model.isPause = false;
   model.isStart = true;
   canvas.addComponent(EndlessDriver);

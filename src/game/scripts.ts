@@ -19,6 +19,8 @@ export { default as MonsterComponent } from './monsters/MonsterComponent.ts';
 export { default as MonsterComponent_wujin } from './monsters/MonsterComponent_wujin.ts';
 // The monster skills file themselves under their ids as their modules load.
 export * from './monsters/skills/index.ts';
+// The endless skills likewise, under their kinds.
+export * from './endless/skills/index.ts';
 export { default as RoleComponent } from './map/RoleComponent.ts';
 export { IconItem } from './map/ItemMgr.ts';
 // Screens: the base, its open and close markers, and the loading and transition screens.
@@ -44,6 +46,9 @@ export { ORVA_admission_prompt_wujin } from './screens/match/ORVA_admission_prom
 export { ORVA_Time } from './screens/match/ORVA_Time.ts';
 export { ORVA_FindPath } from './screens/match/ORVA_FindPath.ts';
 export { ORVA_shield_prompt } from './screens/match/ORVA_shield_prompt.ts';
+export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
+export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
+export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.

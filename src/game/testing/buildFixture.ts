@@ -69,6 +69,8 @@ export interface BuildWorld {
   at<T extends BuildComponent>(cell: XY): T;
   /** Lets the art loads of the buildings arrive. */
   settle(): Promise<void>;
+  /** The match screen's end, then the same map loaded afresh as for the next match. */
+  reload(): void;
   /** Items of the kind handed out and not given back. */
   out(tag: ItemTag): Node[];
   dispose(): void;
@@ -81,7 +83,13 @@ registerMatchDoubles();
  * with `rows` as `cfg_buildlvup` and `classes` filed under their item ids.
  * The player holds room 0.
  */
-export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildClass>, mapName?: string): BuildWorld {
+export interface BuildWorldOptions {
+  /** The match controller; it subscribes when its own set-up runs. By default the normal one subscribes at once. */
+  controller?: typeof GameCtrl;
+}
+
+export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildClass>, mapName?: string, opts: BuildWorldOptions = {}): BuildWorld {
+  const ctrl = opts.controller ?? GameCtrl;
   const f = progressFixture();
   const log = captureLog();
   assetManager.init({ transport: artTransport(rows) });
@@ -98,25 +106,36 @@ export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildCl
     saved.set(Number(id), BUILDS[Number(id)]);
     BUILDS[Number(id)] = cls;
   }
-  GameCtrl.destroy();
-  const root = mapName ? loadMatchMap(f.game.root, shippedMapJson(mapName)) : loadMatchMap(f.game.root);
-  const layers = LayerMgr.inst;
-  for (const name of ['numberLayer', 'bulletLayerBefore', 'role2Layer', 'roleLayerBefore'] as const) {
-    const n = new Node(name);
-    root.addChild(n);
-    layers[name] = n;
-  }
-  const pools = ItemMgr.inst._resKeeper;
-  for (const tag of POOLED) pools.addItemPool(tag, new Node(ItemTag[tag]));
-  for (const tag of [ItemTag.HpBar, ItemTag.HpBar3]) {
-    const bar = new Node(ItemTag[tag]);
-    bar.addComponent(ProgressBar);
-    pools.addItemPool(tag, bar);
-  }
-  const model = GameModel.inst;
-  model.isGame = true;
-  model.roomIndex = 0;
-  GameCtrl.inst.registerEventListener();
+  /** A fresh model on the map, its layers and pools, the player in room 0. */
+  const loadMap = (): void => {
+    ctrl.destroy();
+    const root = mapName ? loadMatchMap(f.game.root, shippedMapJson(mapName)) : loadMatchMap(f.game.root);
+    const layers = LayerMgr.inst;
+    for (const name of ['numberLayer', 'bulletLayerBefore', 'role2Layer', 'roleLayerBefore'] as const) {
+      const n = new Node(name);
+      root.addChild(n);
+      layers[name] = n;
+    }
+    const pools = ItemMgr.inst._resKeeper;
+    for (const tag of POOLED) pools.addItemPool(tag, new Node(ItemTag[tag]));
+    for (const tag of [ItemTag.HpBar, ItemTag.HpBar3]) {
+      const bar = new Node(ItemTag[tag]);
+      bar.addComponent(ProgressBar);
+      pools.addItemPool(tag, bar);
+    }
+    const model = GameModel.inst;
+    model.isGame = true;
+    model.roomIndex = 0;
+    if (!opts.controller) GameCtrl.inst.registerEventListener();
+  };
+  loadMap();
+  const tearDown = (): void => {
+    tearDownMatch(() => {
+      ctrl.inst.destroy();
+      ctrl.destroy();
+    });
+    director.tick(1 / 60);
+  };
   const play = vi.spyOn(AudioMgr.inst, 'playAudio').mockImplementation(() => {});
   const stop = vi.spyOn(AudioMgr.inst, 'stopAudio').mockImplementation(() => {});
   return {
@@ -139,15 +158,15 @@ export function buildWorld(rows: BuildLvupRow[], classes: Record<number, BuildCl
         await Promise.resolve();
       }
     },
+    reload() {
+      tearDown();
+      loadMap();
+    },
     out(tag) {
       return ItemMgr.inst.getNodeList(tag) ?? [];
     },
     dispose() {
-      tearDownMatch(() => {
-        GameCtrl.inst.destroy();
-        GameCtrl.destroy();
-      });
-      director.tick(1 / 60);
+      tearDown();
       for (const [id, cls] of saved) {
         if (cls) BUILDS[id] = cls;
         else delete BUILDS[id];

@@ -133,7 +133,7 @@ const WATCHED = [
 ];
 
 /** Plain pools for what a monster and its buffs take: the hp bar (bar and level label), the marks and effects. */
-function addPools(): void {
+export function addMonsterPools(): void {
   const pools = ItemMgr.inst._resKeeper;
   const bar = new Node('HpBar2');
   bar.addComponent(UITransform);
@@ -172,7 +172,7 @@ export function monsterWorld(): MonsterWorld {
 
   const map = new Node('map');
   f.game.root.addChild(map);
-  addPools();
+  addMonsterPools();
 
   const w: MonsterWorld = {
     f,

@@ -31,7 +31,7 @@ export const MatchComponentName = {
 } as const;
 
 /** What the set-up calls on the components it adds. */
-type PlayerPart = Component & MatchFigure & { init(): void };
+export type PlayerPart = Component & MatchFigure & { init(): void };
 type NpcPart = Component & MatchFigure & { init(index: number): void };
 type MonsterPart = Component & MatchFigure & { init(monsterId: number, difficulty: number): unknown; moveStop(): void };
 type CullingPart = Component & { init(target: Node): unknown };
@@ -91,22 +91,25 @@ export class GameCtrl extends Singleton {
       return false;
     }
     model.countDown = row.levelTime;
+    this.setUpSteps();
+    return true;
+  }
+
+  /** The set-up's steps in their order, each called on the instance. */
+  protected setUpSteps(): void {
     this.initDoor();
     this.initBed();
     this.initRole();
     this.initMonster();
     this.registerEventListener();
-    return true;
   }
 
   /** Why the loaded map and the level row cannot make a normal match, or "" when they can. */
   private matchFault(row: LevelRow | undefined): string {
     const model = GameModel.inst;
-    const layers = LayerMgr.inst;
     if (!row) return `level ${model.difficulty} has no row in cfg_level`;
-    if (!layers.tiledTransform || !layers.roleLayer || !layers.buildLayer || !layers.bottomLayer || !layers.effectLayer) {
-      return 'the map has no tiled map or lacks a display layer';
-    }
+    const layerFault = this.layerFault();
+    if (layerFault) return layerFault;
     const rooms = model.rooms.length;
     const births = model.getTiledObjsByName(TiledObjectNameEnum.BirthPoint).length;
     const rests = model.getTiledObjsByName(TiledObjectNameEnum.RecoveryPoint).length;
@@ -115,6 +118,15 @@ export class GameCtrl extends Singleton {
     if (births !== BIRTH_POINTS) return `the map has ${births} start points ("${TiledObjectNameEnum.BirthPoint}"); a match needs ${BIRTH_POINTS}`;
     if (monsters > MAX_MONSTERS) return `the level has ${monsters} monsters; at most ${MAX_MONSTERS} can be set up`;
     if (rests < monsters) return `the map has ${rests} rest points ("${TiledObjectNameEnum.RecoveryPoint}") for ${monsters} monsters`;
+    return '';
+  }
+
+  /** Why the loaded map cannot hold a match's figures and buildings, or "" when it can. */
+  protected layerFault(): string {
+    const layers = LayerMgr.inst;
+    if (!layers.tiledTransform || !layers.roleLayer || !layers.buildLayer || !layers.bottomLayer || !layers.effectLayer) {
+      return 'the map has no tiled map or lacks a display layer';
+    }
     return '';
   }
 
@@ -139,12 +151,8 @@ export class GameCtrl extends Singleton {
     const model = GameModel.inst;
     const layers = LayerMgr.inst;
     const roleLayer = layers.roleLayer as Node;
-
-    const playerNode = new Node('player');
-    const player = playerNode.addComponent<PlayerPart>(MatchComponentName.Player);
-    roleLayer.addChild(playerNode);
-    player.init();
-    model.player = player;
+    const player = this.createPlayer();
+    const playerNode = player.node;
 
     model.npcRoomIndex = ArrayUtil.randSample(
       model.rooms.map((r) => r.roomIndex),
@@ -167,23 +175,22 @@ export class GameCtrl extends Singleton {
     layers.root?.setPosition(-p.x, -p.y, 0);
   }
 
+  /** The player's node "player" in the role layer, set up and made the model's player; it stands at the layer's origin. */
+  protected createPlayer(): PlayerPart {
+    const node = new Node('player');
+    const player = node.addComponent<PlayerPart>(MatchComponentName.Player);
+    LayerMgr.inst.roleLayer?.addChild(node);
+    player.init();
+    GameModel.inst.player = player;
+    return player;
+  }
+
   /** Rest markers at every rest point, then the level's monsters on distinct markers drawn at random. */
   initMonster(): void {
     const model = GameModel.inst;
     const layers = LayerMgr.inst;
     const items = ItemMgr.inst;
-    const points = model.getTiledObjsByName(TiledObjectNameEnum.RecoveryPoint);
-    for (const o of points) {
-      const item = items.getItem(ItemTag.Recuperate);
-      if (!item) {
-        Log.error(TAG, 'initMonster: no rest marker to hand out; the monsters stand on the rest points without one');
-        break;
-      }
-      item.setPosition(this.snapped(o));
-      layers.bottomLayer?.addChild(item);
-      const culling = item.getComponent<CullingPart>(MatchComponentName.Culling) ?? item.addComponent<CullingPart>(MatchComponentName.Culling);
-      if (layers.root) culling.init(layers.root);
-    }
+    const points = this.placeRestPoints();
 
     const ids = model.monsterId;
     const n = ids.length;
@@ -201,6 +208,25 @@ export class GameCtrl extends Singleton {
       model.monsters[i] = monster;
       if (spots[i]) node.setPosition(spots[i]);
     }
+  }
+
+  /** A pooled rest marker, culled with the map, on every rest point; answers the rest points. */
+  protected placeRestPoints(): TiledObject[] {
+    const layers = LayerMgr.inst;
+    const items = ItemMgr.inst;
+    const points = GameModel.inst.getTiledObjsByName(TiledObjectNameEnum.RecoveryPoint);
+    for (const o of points) {
+      const item = items.getItem(ItemTag.Recuperate);
+      if (!item) {
+        Log.error(TAG, 'no rest marker to hand out; the rest points stay unmarked');
+        break;
+      }
+      item.setPosition(this.snapped(o));
+      layers.bottomLayer?.addChild(item);
+      const culling = item.getComponent<CullingPart>(MatchComponentName.Culling) ?? item.addComponent<CullingPart>(MatchComponentName.Culling);
+      if (layers.root) culling.init(layers.root);
+    }
+    return points;
   }
 
   /** A level-1 door at every door point; its cell joins the room's build cells first, so the door counts there. */
@@ -386,7 +412,7 @@ export class GameCtrl extends Singleton {
   }
 
   /** The object's point in map units, snapped to the centre of its cell. */
-  private snapped(o: TiledObject): Vec3 {
+  protected snapped(o: TiledObject): Vec3 {
     const model = GameModel.inst;
     const p = this.mapPos(o);
     return new Vec3(model.normalizeGridX(p.x), model.normalizeGridY(p.y), 0);
@@ -397,13 +423,13 @@ export class GameCtrl extends Singleton {
     return this._v2.set(o.x - (size?.width ?? 0) / 2, o.y - (size?.height ?? 0) / 2);
   }
 
-  private cellOf(o: TiledObject): XY {
+  protected cellOf(o: TiledObject): XY {
     const c = GameModel.inst.convertToGridSpace(this.mapPos(o));
     return { x: c.x, y: c.y };
   }
 
   /** The room and facing of a door or bed point; none, logged, for a point without a usable room index. */
-  private placementOf(o: TiledObject): BuildPlacement | null {
+  protected placementOf(o: TiledObject): BuildPlacement | null {
     const index = Number(o.properties.index);
     if (!Number.isInteger(index) || !GameModel.inst.rooms[index]) {
       Log.error(TAG, `map point ${o.id} ("${o.name}") names no room of the map (index ${String(o.properties.index)}); skipped`);

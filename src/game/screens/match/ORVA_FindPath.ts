@@ -9,7 +9,7 @@ import type { BuildComponent } from '../../buildings/BuildComponent.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import type PlayerComponent from '../../map/PlayerComponent.ts';
 import { UIBase } from '../UIBase.ts';
-import { reportGuideStep } from './reportGuideStep.ts';
+import { sendGuideStep } from './guideStep.ts';
 
 const TAG = 'ORVA_FindPath';
 /** Pool tags of the dots. */
@@ -232,7 +232,7 @@ export class ORVA_FindPath extends UIBase {
     this._nodes = [];
     this._res?.recycle();
     this._res?.clear();
-    if (this._guiding) reportGuideStep(FIND_PATH_STEP);
+    if (this._guiding) sendGuideStep(FIND_PATH_STEP);
     this._guiding = false;
     return undefined;
   }

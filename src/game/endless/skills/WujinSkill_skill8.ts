@@ -1,0 +1,15 @@
+import { registerClass } from '../../../engine/index.ts';
+import type { BuildDoor } from '../../buildings/BuildDoor.ts';
+import { WujinSkill } from './WujinSkillBase.ts';
+import { WujinTimedSkill } from './WujinTimedSkill.ts';
+
+/** The player's door heals `param` per cent of its maximum a second for `span` seconds, past its maximum if full. */
+@registerClass('WujinSkill_skill8')
+@WujinSkill(8)
+export class WujinSkill_skill8 extends WujinTimedSkill {
+  protected override tick(dt: number): void {
+    const door = this.playerRoom()?.door as BuildDoor | null | undefined;
+    if (!door?.isValid) return;
+    door.info.hp += door.info.maxHp * this._add * dt;
+  }
+}
