@@ -2,7 +2,7 @@ import { Label, Node, UIOpacity, Vec3, property, registerClass, tween } from '..
 import { GameModel } from '../../core/model/GameModel.ts';
 import StringUtil from '../../core/util/StringUtil.ts';
 import { UIBase } from '../UIBase.ts';
-import { findHud } from './findHud.ts';
+import { hudInScene } from './hudInScene.ts';
 
 /** Seconds the time panel stands still, then flies onto the HUD. */
 export const TIME_STILL = 0.5;
@@ -25,7 +25,7 @@ export class ORVA_Time extends UIBase {
     // Started first, so that on the last frame the dimming is gone before the flight closes the tip.
     const dim = this.bg?.getComponent(UIOpacity);
     if (dim) tween(dim).delay(TIME_STILL).to(TIME_FLIGHT, { opacity: 0 }).start();
-    const target = findHud()?.time ?? null;
+    const target = hudInScene()?.time ?? null;
     const content = this.content;
     if (!content || !target?.isValid) {
       // Nothing to fly to: the tip shows the time as long as it would have and goes.

@@ -2,7 +2,7 @@ import { type Node, RichText, Tween, Vec3, property, registerClass, tween } from
 import { Engine } from '../../../framework/core/Engine.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { UIBase } from '../UIBase.ts';
-import { findHud } from './findHud.ts';
+import { hudInScene } from './hudInScene.ts';
 import { outlined } from './outlined.ts';
 
 /** Unpaused seconds the tip stays. */
@@ -30,7 +30,7 @@ export class ORVA_shield_prompt extends UIBase {
 
   override onOpen(_param: unknown): void {
     if (this.rt_desc) this.rt_desc.string = outlined(Engine.i18n.getLangByID('ShiYongWudi', SHIELD_SECONDS));
-    const button = findHud()?.btnShield?.node ?? null;
+    const button = hudInScene()?.btnShield?.node ?? null;
     this._button = button;
     if (!button?.isValid) return;
     tween(button)
