@@ -151,7 +151,7 @@ function loadSdk(page: AppPage, s: BootSettings): Promise<void> {
     hostLog.log(`${TAG} this build has no SDK`);
     return Promise.resolve();
   }
-  return new Promise((resolve) => page.requireSDK(s.sdkLoader as string, resolve));
+  return new Promise((resolve, reject) => page.requireSDK(s.sdkLoader as string, resolve, reject));
 }
 
 /** Hands the SDK pre-start its update settings before the framework uses them. */

@@ -15,7 +15,7 @@ import type { XY } from '../core/util/GeometryUtil.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
 
-const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1)];
+const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1), lvRow(5, 4, 2, 1)];
 
 /** The test area: cells (X0..X0+8, Y0..Y0+8), all walkable unless a case blocks one. */
 const X0 = 40;
@@ -155,7 +155,7 @@ describe('PlayerComponent taking a room', () => {
     const model = GameModel.inst;
     const room = model.rooms[0];
     w.build(1, 1, room.buildPoint[0], { index: 0, direction: 'bottom' });
-    room.door = w.at(room.buildPoint[0]);
+    room.door = w.at<BuildDoor>(room.buildPoint[0]);
     w.build(2, 1, bedCell, { index: 0, direction: 'bottom' });
     room.bed = w.at(bedCell);
     return room;
@@ -247,7 +247,7 @@ describe('PlayerComponent building and set-up', () => {
     const doorCell = cells[0];
     const bedCell = cells[cells.length - 1];
     w.build(1, 1, doorCell, { index: 0 });
-    room.door = w.at(doorCell);
+    room.door = w.at<BuildDoor>(doorCell);
     w.build(2, 1, bedCell, { index: 0 });
     room.bed = w.at(bedCell);
     model.roomIndex = 0;

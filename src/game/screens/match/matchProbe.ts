@@ -28,6 +28,8 @@ export interface MatchProbeState {
   /** The player's position on the map and the map root's, in map units. */
   playerPos: [number, number] | null;
   rootPos: [number, number] | null;
+  /** The computer roles' positions on the map, in map units. */
+  npcPos: Array<[number, number]>;
   /** The player's room, -1 while outside every room. */
   roomIndex: number;
   /** The player can be steered (its walk is in this build). */
@@ -214,6 +216,7 @@ export function probeMatch(): MatchProbeState {
     player: player ? cellOf(player) : null,
     playerPos: player ? [player.node.position.x, player.node.position.y] : null,
     rootPos: root ? [root.position.x, root.position.y] : null,
+    npcPos: model.npcs.filter((n) => n?.isValid).map((n) => [n.node.position.x, n.node.position.y] as [number, number]),
     roomIndex: model.roomIndex,
     canWalk: typeof player?.updateVelocity === 'function',
     freeBed,
