@@ -74,9 +74,23 @@ describe('prepareMatch', () => {
     expect(looks).toHaveLength(NPC_COUNT);
     expect(looks.every((id) => Number.isInteger(id) && id >= 0 && id < ROLE_LOOKS)).toBe(true);
     expect(draw(12)).toEqual(looks);
+    expect(draw(13)).not.toEqual(looks);
     UserModel.inst.npcRoleId = [5, 4, 3, 2, 1];
     prepareMatch();
     expect(UserModel.inst.npcRoleId).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  it.each([0, 3, 5])('gives the five roles five different looks, none the player look %i', (player) => {
+    for (const seed of [1, 2, 3]) {
+      fixture?.dispose();
+      fixture = progressFixture();
+      UserModel.inst.selectRoleId = player;
+      getHost().seed(seed);
+      prepareMatch();
+      const looks = UserModel.inst.npcRoleId;
+      expect(new Set(looks).size).toBe(NPC_COUNT);
+      expect(looks).not.toContain(player);
+    }
   });
 
   type KindsCase = [string, number, number[]];
