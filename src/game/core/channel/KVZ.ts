@@ -70,6 +70,7 @@ export interface KVZCoreMembers {
     StartPlayVideo?(placement: string): void;
     PlayedVideoOver?(placement: string): void;
     PlayedVideoFail?(placement: string): void;
+    EnterMode?(mode: string, params?: Record<string, unknown>): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };
