@@ -3,13 +3,16 @@
  * there), it chooses the match by the address: "level" (row of the level
  * table, 0 by default) and "seed" (of the random source, 1 by default) are
  * applied as the game scene opens the match screen, and the read-only probe
- * `__match()` is installed.
+ * `__match()` is installed. "guide" gives the tutorial bits the player starts
+ * the match with. The HUD's action column is read with `__hudActions()`, and
+ * `__lowerDoor(share)` sets the player's door to a share of its durability.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
+import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 
 const params = new URLSearchParams(location.search);
@@ -19,10 +22,13 @@ const number = (name: string, fallback: number) => {
 };
 const level = number('level', 0);
 const seed = number('seed', 1);
+const guide = number('guide', -1);
 
 installMatchProbe();
+Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;
   UserModel.inst.levelSelect = level;
+  if (guide >= 0) UserModel.inst.guide = guide;
   getHost().seed(seed);
 });

@@ -6,13 +6,13 @@ import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 /** Figures whose look is not stored yet name no role row; the row's first look stands in. */
 const LOOK_FALLBACK = 'is no row of cfg_role';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'GameGift', 'GameStop'];
+export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'GameGift', 'GameStop'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
 /** Opens the game's page at `path` on a window of this size; `unbuilt` names the screens not in this build that its match may ask for. */
-export function openMatchPage(path: string, width: number, height: number, unbuilt = NOT_YET_BUILT, beforeLoad?: (page: Page) => Promise<unknown>): Promise<GamePage> {
-  return openGamePage(path, { width, height, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
+export function openMatchPage(path: string, width: number, height: number, unbuilt = NOT_YET_BUILT, beforeLoad?: (page: Page) => Promise<unknown>, deviceScaleFactor?: number): Promise<GamePage> {
+  return openGamePage(path, { width, height, deviceScaleFactor, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
 }
 
 /** The boot's module, the last script of the game's page. */
@@ -24,7 +24,7 @@ const BOOT = '/src/boot/bootScript.ts';
  * choose the match and the probe is installed. The page asks for the boot's
  * module as ever; it is answered by one that runs the test script and then the boot.
  */
-export async function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT): Promise<GamePage> {
+export async function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT, deviceScaleFactor?: number): Promise<GamePage> {
   let asked = false;
   const page = await openMatchPage(`/?${query}`, width, height, unbuilt, (p) =>
     p.route(
@@ -34,6 +34,7 @@ export async function openLevelMatch(query: string, width: number, height: numbe
         return route.fulfill({ contentType: 'text/javascript', body: `import '/e2e/pages/match.ts';\nimport '${BOOT}?boot';\n` });
       },
     ),
+    deviceScaleFactor,
   );
   if (!asked) {
     await page.close();

@@ -41,6 +41,9 @@ export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';
 export { ORVA_GameBuild_item } from './screens/match/ORVA_GameBuild_item.ts';
 export { ORVA_GameLevelup } from './screens/match/ORVA_GameLevelup.ts';
 export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts';
+export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
+export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
+export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.

@@ -33,6 +33,7 @@ import { LayerMgr } from '../../map/LayerMgr.ts';
 import { List } from '../List.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_GameUI_item } from './ORVA_GameUI_item.ts';
+import { type PlayerDoor, SKILL_EFFECTS, coolDown, isDropTick, playerDoor, setGrey, showShieldCount, showSkillCount, standingDoor } from './hudActions.ts';
 
 /** The argument of the build list and the upgrade screen: the tapped cell and the world position of its centre. */
 export interface CellArgs {
@@ -65,6 +66,14 @@ const ROW_AIRDROP_INITIAL = 35;
 const ROW_AIRDROP_INTERVAL = 36;
 /** The shield's ad placement. */
 const SHIELD_PLACEMENT = 'shield';
+/** How long an air-drop gift takes to cross the screen, and how far below the bottom edge it ends. */
+const GIFT_FALL_SECONDS = 12;
+const GIFT_FALL_BELOW = 400;
+
+/** Every HUD button plays it first, also when the tap then does nothing. */
+function playButtonSound(): void {
+  AudioMgr.inst.playAudio(AUDIO.Url.button, false);
+}
 
 function commonValue(id: number, fallback: number): number {
   const v = TABLE.cfg_common?.[id - 1]?.prarm1;
@@ -77,9 +86,11 @@ function commonValue(id: number, fallback: number): number {
  * the pause button and the marker of a tapped cell. It keeps the map's root
  * where the scroll events ask (clamped to the map's bounds), turns a tap in
  * the player's room into the build list or the upgrade screen, and opens the
- * start-of-match screens. The action column's handlers are hooks here that
- * the action buttons fill in. Every operation may be overridden (the endless
- * HUD does); an override of `onLoad`, `onEnable` or `update` calls this one first.
+ * start-of-match screens. Its action column (skills, door shield and repair
+ * with their cooldown bars, the air-drop gift) acts on the monsters that
+ * target the player and on the player's door. Every operation may be
+ * overridden (the endless HUD does); an override of `onLoad`, `onEnable` or
+ * `update` calls this one first.
  */
 @registerClass('ORVA_GameUI')
 export class ORVA_GameUI extends ResKeeper {
@@ -166,8 +177,14 @@ export class ORVA_GameUI extends ResKeeper {
     this.releaseMapTween();
   }
 
-  /** The action buttons' item counts on the lasting progress; the action column fills it in. */
-  registerCounts(): void {}
+  /** The count displays of the skill and shield buttons, kept in step with the lasting progress. */
+  registerCounts(): void {
+    const vm = UserModel.inst.VM;
+    if (!vm) return;
+    const skills = this.skillButtons();
+    skills.forEach((_b, i) => vm.watch(`_skill${i + 1}`, (_k: string, v: unknown) => showSkillCount(skills[i], Number(v)), this));
+    vm.watch('_skill4', (_k: string, v: unknown) => showShieldCount(this.btnShield, Number(v)), this);
+  }
 
   pause(): void {
     if (this.joystick?.node.active) this.joystick.onTouchEnd(null);
@@ -237,15 +254,161 @@ export class ORVA_GameUI extends ResKeeper {
     UIFacade.open(UI.Type.Prompt_shield);
   }
 
-  // ----- hooks of the action column
+  // ----- the action column
 
-  gameRevive(): void {}
-  onMonsterSwitch(..._args: unknown[]): void {}
-  onMonsterDead(..._args: unknown[]): void {}
-  onDoorDead(..._args: unknown[]): void {}
-  showGift(_tick: number): void {}
+  private skillButtons(): Array<Button | null> {
+    return [this.btnSkill1, this.btnSkill2, this.btnSkill3];
+  }
+
+  /** The skills can act only on monsters that target the player. */
+  private greySkills(): void {
+    const grey = this._monsters.length === 0;
+    for (const b of this.skillButtons()) setGrey(b, grey);
+  }
+
+  gameRevive(): void {
+    this.greySkills();
+    setGrey(this.btnShield, false);
+    setGrey(this.btnRepair, false);
+    if (this.tools) this.tools.active = true;
+  }
+
+  onMonsterSwitch(target: unknown, old: unknown, monster: unknown): void {
+    const player = GameModel.inst.player;
+    if (player && target === player) this._monsters.push(monster);
+    if (player && old === player) this.dropMonster(monster);
+    this.greySkills();
+  }
+
+  onMonsterDead(monster: unknown): void {
+    this.dropMonster(monster);
+  }
+
+  private dropMonster(monster: unknown): void {
+    const i = this._monsters.indexOf(monster);
+    if (i >= 0) this._monsters.splice(i, 1);
+  }
+
+  onDoorDead(_roomIndex?: number): void {
+    if (!playerDoor()?.isDestroy) return;
+    for (const b of [...this.skillButtons(), this.btnShield, this.btnRepair]) setGrey(b, true);
+    if (this.tools) this.tools.active = false;
+  }
+
+  onClickSkill1(): void {
+    this.useSkill(1);
+  }
+
+  onClickSkill2(): void {
+    this.useSkill(2);
+  }
+
+  onClickSkill3(): void {
+    this.useSkill(3);
+  }
+
+  /** Skill `n` (1 to 3): the offer when none is owned or it cannot act now, else one use on every monster that targets the player. */
+  useSkill(n: 1 | 2 | 3): void {
+    playButtonSound();
+    const user = UserModel.inst;
+    const key = `skill${n}` as const;
+    const i = n - 1;
+    if (user[key] <= 0) {
+      UIFacade.open(UI.Type.SkillTip, [n]);
+      return;
+    }
+    if (this._monsters.length === 0 || (this._skillStamps[i] ?? 0) > 0) {
+      UIFacade.open(UI.Type.SkillTip, [n, 1]);
+      return;
+    }
+    user[key] -= 1;
+    this._skillStamps[i] = this._skillCD;
+    const effect = SKILL_EFFECTS[i];
+    const targets = this._monsters.slice() as Array<{ node?: Node | null }>;
+    const send = () => {
+      for (const m of targets) if (m.node?.isValid) m.node.emit(effect.event, effect.seconds);
+    };
+    if (effect.deferred) this.scheduleOnce(send, 0);
+    else send();
+  }
+
+  onClickShield(): void {
+    playButtonSound();
+    if (this._shieldStamp > 0) return;
+    const door = standingDoor();
+    if (!door) return;
+    const user = UserModel.inst;
+    user.guide |= 1 << GuideEnum.doorShield;
+    const ads = AdMgr.inst;
+    if (user.skill4 > 0 && !ads.isFree) {
+      user.skill4 -= 1;
+      this.shieldDoor(door);
+      return;
+    }
+    // The answer may come after the door fell: a broken door takes no shield and starts no cooldown.
+    ads.showAd(SHIELD_PLACEMENT, () => {
+      if (this.isValid && door.isValid && !door.isDestroy) this.shieldDoor(door);
+    });
+  }
+
+  private shieldDoor(door: PlayerDoor): void {
+    this._shieldStamp = this._shieldCD;
+    door.node.emit(EVENT.Id.ON_GAME_DOOR_SHIELD);
+  }
+
+  onClickRepair(): void {
+    playButtonSound();
+    if (this._repairStamp > 0) return;
+    const door = standingDoor();
+    if (!door) return;
+    UserModel.inst.guide |= 1 << GuideEnum.doorRepair;
+    this._repairStamp = this._repairCD;
+    door.node.emit(EVENT.Id.ON_GAME_DOOR_REPAIR);
+  }
+
   /** Advances the cooldown stamps and bars of the action buttons by one frame. */
-  updateActions(_dt: number): void {}
+  updateActions(dt: number): void {
+    this._shieldStamp = coolDown(this._shieldStamp, this._shieldCD, this.pbShieldCD, dt);
+    this._repairStamp = coolDown(this._repairStamp, this._repairCD, this.pbRepairCD, dt);
+    this._skillStamps.forEach((stamp, i) => {
+      this._skillStamps[i] = coolDown(stamp, this._skillCD, this.pbSkillCD[i], dt);
+    });
+  }
+
+  /** The air drop of tick `t`: the gift falls across the screen, or is lost while the player has no room. */
+  showGift(t: number): void {
+    const model = GameModel.inst;
+    if (model.isFirstMode() || !isDropTick(t, this._airdrop_initial, this._airdrop_interval)) return;
+    if (!model.rooms[model.roomIndex]) {
+      this._airdrop_first = false;
+      return;
+    }
+    const node = this.btnGift?.node;
+    if (!node) return;
+    const h = UIFacade.getCanvasSize().height;
+    Tween.stopAllByTarget(node);
+    node.active = true;
+    node.setPosition(0, h / 2, 0);
+    tween(node)
+      .to(GIFT_FALL_SECONDS, { position: new Vec3(0, -h / 2 - GIFT_FALL_BELOW, 0) })
+      .call(() => {
+        node.active = false;
+        this._airdrop_first = false;
+      })
+      .start();
+  }
+
+  onClickGift(): void {
+    playButtonSound();
+    GameModel.inst.isPause = true;
+    if (this.btnGift) this.btnGift.node.active = false;
+    UIFacade.open(UI.Type.GameGift, this._airdrop_first, {
+      onRemoved: () => {
+        GameModel.inst.isPause = false;
+        this._airdrop_first = false;
+      },
+    });
+  }
 
   // ----- frame
 
@@ -379,7 +542,7 @@ export class ORVA_GameUI extends ResKeeper {
   }
 
   onClickStop(): void {
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
+    playButtonSound();
     const model = GameModel.inst;
     model.isPause = true;
     UIFacade.open(UI.Type.GameStop, null, { onRemoved: () => (GameModel.inst.isPause = false) });

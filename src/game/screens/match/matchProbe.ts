@@ -64,7 +64,7 @@ function visibleOrigin(): { x: number; y: number } {
 }
 
 /** A world point as a point of the visible canvas (origin bottom left), where a page tap aims. */
-function onVisible(x: number, y: number): [number, number] {
+export function onVisible(x: number, y: number): [number, number] {
   const o = visibleOrigin();
   return [x - o.x, y - o.y];
 }

@@ -74,12 +74,15 @@ export function roleEntry(name = 'item', active = true, path = `${LIST}/${name}`
   );
 }
 
-function skillButton(name: string, picture: string, y: number, first: boolean): NodeData {
+/** A round HUD button that calls `method` of the HUD. */
+const hudButton = (method: string) => comp('Button', { transition: 3, zoomScale: 1.1, clickEvents: [handler(HUD, 'ORVA_GameUI', method)] });
+
+function skillButton(name: string, picture: string, y: number, first: boolean, method: string): NodeData {
   const path = `gameUI/btn_tools/${name}`;
   return ui(
     name,
     [100, 100],
-    { pos: [0, y], active: !first, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] },
+    { pos: [0, y], active: !first, comps: [hudButton(method)] },
     image('icon', `game/${picture}`, [100, 100]),
     cooldown('pb_skill_cd', 100, `${path}/pb_skill_cd`),
     badge('icon_hongdian', [36, 36], image('btn_jinnengjia', 'common/btn_jinnengjia', [40, 40], { active: false })),
@@ -92,13 +95,13 @@ function tools(first: boolean): NodeData {
     'btn_tools',
     [120, 640],
     { pos: [280, -330], comps: [pin({ isAlignRight: true, right: 20, isAlignBottom: true, bottom: 120 })] },
-    skillButton('btn_jinneng01', 'btn_jinneng02', 260, first),
-    skillButton('btn_jinneng02', 'btn_jinneng03', 140, first),
-    skillButton('btn_jinneng03', 'btn_jinneng04', 20, first),
+    skillButton('btn_jinneng01', 'btn_jinneng02', 260, first, 'onClickSkill1'),
+    skillButton('btn_jinneng02', 'btn_jinneng03', 140, first, 'onClickSkill2'),
+    skillButton('btn_jinneng03', 'btn_jinneng04', 20, first, 'onClickSkill3'),
     ui(
       'btn_shield',
       [100, 100],
-      { pos: [0, -100], active: !first, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] },
+      { pos: [0, -100], active: !first, comps: [hudButton('onClickShield')] },
       image('icon', 'game/btn_baohu', [100, 100]),
       cooldown('pb_shield_cd', 100, `${path}/btn_shield/pb_shield_cd`),
       ...(first ? [] : [badge('icon_hongdian', [36, 36])]),
@@ -107,7 +110,7 @@ function tools(first: boolean): NodeData {
     ui(
       'btn_repair',
       [100, 100],
-      { pos: [0, -220], active: !first, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] },
+      { pos: [0, -220], active: !first, comps: [hudButton('onClickRepair')] },
       image('icon', 'game/btn_xiuli', [100, 100]),
       cooldown('pb_repair_cd', 100, `${path}/btn_repair/pb_repair_cd`),
     ),
@@ -166,7 +169,7 @@ function hud(first: boolean): NodeData {
       ),
       ui('buttom', [720, 200], { pos: [0, -680], comps: [pin({ isAlignBottom: true, bottom: 0 })] }),
     ),
-    image('btn_gift', 'game/icon_baoxiang', [147, 125], { pos: [-270, 300], active: false, comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }),
+    image('btn_gift', 'game/icon_baoxiang', [147, 125], { pos: [-270, 300], active: false, comps: [hudButton('onClickGift')] }),
     tools(first),
     ui('select', [90, 90], { active: false }),
   );
@@ -207,12 +210,19 @@ export const GAME_WIRING: Wiring[] = [
       nodeSelect: `${HUD}/select`,
       tools: TOOLS,
       btnGift: `${HUD}/btn_gift`,
+      btnSkill1: `${TOOLS}/btn_jinneng01`,
+      btnSkill2: `${TOOLS}/btn_jinneng02`,
+      btnSkill3: `${TOOLS}/btn_jinneng03`,
       btnShield: `${TOOLS}/btn_shield`,
       btnRepair: `${TOOLS}/btn_repair`,
     },
     handlers: [
       { node: `${TOP_BAR}/btn_stop`, method: 'onClickStop' },
       { node: LIST, method: 'onListRender' },
+      ...['btn_jinneng01', 'btn_jinneng02', 'btn_jinneng03'].map((b, i) => ({ node: `${TOOLS}/${b}`, method: `onClickSkill${i + 1}` })),
+      { node: `${TOOLS}/btn_shield`, method: 'onClickShield' },
+      { node: `${TOOLS}/btn_repair`, method: 'onClickRepair' },
+      { node: `${HUD}/btn_gift`, method: 'onClickGift' },
     ],
   },
   { node: LIST, type: 'List', refs: { content: LIST, tmpNode: `${LIST}/item` }, handlers: [] },

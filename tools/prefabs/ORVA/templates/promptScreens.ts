@@ -1,4 +1,4 @@
-import { asset, comp, nested } from '../../../../src/engine/prefab/build.ts';
+import { asset, comp, compRef, nested, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
 import { type Wiring, image, label, langLabel, nineSlice, ui } from './matchParts.ts';
 import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
@@ -11,10 +11,10 @@ import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 const base = (quickClose = false, maskOpacity = 0) => comp('UIBase', { quickClose, maskOpacity });
 // The screens a match opens at ready (count-down, admission banner, clock tip, path guide) and at
-// room entry (gift, repair and shield prompts) carry no screen component until their behaviour is
-// written: a bare screen would open and never close, keeping the HUD's time and coin panels hidden
-// and its overlay over the map. Without one the opening fails cleanly and the opener's removal
-// callback runs, so the panels come back.
+// room entry (the gift prompt) carry no screen component until their behaviour is written: a bare
+// screen would open and never close, keeping the HUD's time and coin panels hidden and its overlay
+// over the map. Without one the opening fails cleanly and the opener's removal callback runs, so
+// the panels come back.
 
 const rich = (name: string, size: number, width: number, opts: { pos?: [number, number]; text?: string } = {}) =>
   ui(name, [width, size * 2], { pos: opts.pos, comps: [comp('RichText', { _string: opts.text ?? '', fontSize: size, lineHeight: Math.round(size * 1.3), maxWidth: width, horizontalAlign: 1 })] });
@@ -92,8 +92,52 @@ export function prompt(name: string, key: string): NodeData {
   );
 }
 
-/** The prompts that only cover the screen while their step waits. */
-export const cover = (name: string): NodeData => ui(name, [720, 1560], { comps: [comp('UIOpacity')] });
+/** The prompts that only cover the screen, drawing nothing, while their step waits. */
+export const cover = (name: string, component: string): NodeData =>
+  ui(name, [720, 1560], { comps: [comp('UIOpacity'), comp(component, { quickClose: false, maskOpacity: 0 })] });
+
+/** The render layer a guide step lifts its button into; only the guide view's own camera draws it. */
+const GUIDE_LAYER = 1;
+/** Above every camera of the game, so the lifted button shows over the dark mask. */
+const GUIDE_CAMERA_PRIORITY = 1073741825;
+
+/**
+ * The guide view of the in-match button guides: a dark mask over everything,
+ * the finger, a text panel (shown only for a step with a text) and the camera
+ * that draws the lifted button above the mask.
+ */
+export function guideView(name: string): NodeData {
+  const stretch = comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  return ui(
+    name,
+    [720, 1560],
+    {
+      comps: [
+        stretch,
+        comp('ViewEngineGuide', {
+          guideCamera: compRef('camera', 'Camera'),
+          customComp: compRef('', 'ORVA_guide'),
+          maskNode: nodeRef('mask'),
+          finger: nodeRef('finger'),
+          textNode: nodeRef('text'),
+          textLab: compRef('text/lab_text', 'LanguageLabel'),
+        }),
+        comp('ORVA_guide'),
+      ],
+    },
+    // Larger than any display, so no edge of the screen stays light.
+    ui('mask', [3000, 4000], { comps: [comp('Sprite', { sizeMode: 0, color: '#000000' }), comp('UIOpacity', { opacity: 200 })] }),
+    nineSlice(
+      'text',
+      'common/bg_10yuanjiao_common_9grid',
+      [674, 130],
+      { color: '#000000b3', pos: [0, 474.8], active: false },
+      ui('lab_text', [600, 60], { comps: [comp('RichText', { _string: '', fontSize: 31, lineHeight: 40, maxWidth: 600, horizontalAlign: 1 }), comp('LanguageLabel', { _dataID: '' })] }),
+    ),
+    nested('ORVA|res/prefab/view/guide/finger', { name: 'finger' }),
+    ui('camera', [10, 10], { comps: [comp('Camera', { priority: GUIDE_CAMERA_PRIORITY, clearFlags: 0, visibility: GUIDE_LAYER })] }),
+  );
+}
 
 export function giftPrompt(): NodeData {
   return ui('ORVA_prompt_gift', [720, 1560], { comps: [] }, image('btn_gift', 'game/icon_baoxiang', [147, 207], { pos: [-270, 300], comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }));

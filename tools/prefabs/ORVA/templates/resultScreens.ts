@@ -1,6 +1,6 @@
-import { asset, comp } from '../../../../src/engine/prefab/build.ts';
+import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, button, image, label, langLabel, popupFrame, ui } from './matchParts.ts';
+import { type Wiring, button, frame, image, label, langLabel, popupFrame, ui } from './matchParts.ts';
 
 /** The pop-ups that end or pause a match: result, revive, gift and its result, reward, pause. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
@@ -120,29 +120,58 @@ export const RESULT_WIRING: Wiring[] = [
 ];
 
 /** The offer of a skill during a match: what it does, for coins or for an ad. */
+const SKILL = 'ORVA_popup_skill_tip';
+/** The label's left alignment. */
+const LEFT = 0;
+/** Left edge of the skill's name and description, right of its picture. */
+const TEXT_X = -60;
+
+/** The node with its button told to call `method` of the offer. */
+function onSkillClick(n: NodeData, method: string): NodeData {
+  return { ...n, comps: (n.comps ?? []).map((c) => (c.type === 'Button' ? { ...c, props: { ...c.props, clickEvents: [handler('', SKILL, method)] } } : c)) };
+}
+
 export function skillTipScreen(): NodeData {
-  return popupFrame(
-    'ORVA_popup_skill_tip',
-    'UIBase',
-    { panel: [600, 700], title: 'JiNeng', props: { quickClose: true, maskOpacity: 150 } },
-    ui('top', [560, 260], { pos: [0, 120] }, image('frame', 'game/bg_item', [180, 190]), ui('icon', [140, 140], { comps: [comp('Sprite', { sizeMode: 0 })] }), label('x1', 'x1', [80, 40], { pos: [60, -70], size: 28, outline: 2 })),
-    label('lbName', '', [500, 50], { pos: [0, -30], size: 34, outline: 2 }),
-    ui('rtDesc', [520, 100], { pos: [0, -110], comps: [comp('RichText', { fontSize: 26, lineHeight: 34, maxWidth: 520, horizontalAlign: 1 })] }),
+  const frames = ['btn_jinneng02', 'btn_jinneng03', 'btn_jinneng04'].map((f) => frame(`game/${f}`));
+  const screen = popupFrame(
+    SKILL,
+    SKILL,
+    {
+      panel: [610, 538],
+      title: 'JiNeng',
+      props: {
+        quickClose: true,
+        maskOpacity: 150,
+        icon: compRef('content/top/icon', 'Sprite'),
+        iconSpr: frames,
+        lbName: compRef('content/lbName', 'Label'),
+        rtDesc: compRef('content/rtDesc', 'RichText'),
+        top: nodeRef('content/top'),
+        bottom: nodeRef('content/bottom'),
+      },
+    },
+    ui('top', [200, 200], { pos: [-170, 50] }, image('frame', 'game/bg_item', [180, 190]), ui('icon', [140, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: frames[0] })] }), label('x1', 'x1', [80, 40], { pos: [50, -70], size: 28, outline: 2 })),
+    label('lbName', '', [320, 50], { pos: [TEXT_X, 120], anchor: [0, 0.5], size: 32, outline: 2, align: LEFT }),
+    ui('rtDesc', [320, 90], { pos: [TEXT_X, 85], anchor: [0, 1], comps: [comp('RichText', { fontSize: 24, lineHeight: 30, maxWidth: 320, horizontalAlign: LEFT })] }),
     ui(
       'bottom',
       [560, 100],
-      { pos: [0, -250] },
-      button('btnCoin', 'green', [240, 90], { pos: [-130, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-70, 0] }), label('lbCoin', '250', [120, 50], { pos: [20, 0], size: 32, outline: 2 })),
-      claim('btnAd', 'yellow', 'get', [130, 0], true),
+      { pos: [0, -160] },
+      onSkillClick(button('btnCoin', 'green', [240, 90], { pos: [-130, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-70, 0] }), label('lbCoin', '250', [120, 50], { pos: [20, 0], size: 32, outline: 2 })), 'onClickGet'),
+      onSkillClick(claim('btnAd', 'yellow', 'get', [130, 0], true), 'onClickAd'),
     ),
   );
+  // The frame's close button is the offer's own close.
+  const content = (screen.children ?? []).find((c) => (c as NodeData).name === 'content') as NodeData;
+  content.children = (content.children ?? []).map((c) => ((c as NodeData).name === 'btn_close' ? onSkillClick(c as NodeData, 'close') : c));
+  return screen;
 }
 
 export const SKILL_WIRING: Wiring[] = [
   {
     node: '',
     type: 'ORVA_popup_skill_tip',
-    refs: { icon: 'content/top/icon', lbName: 'content/lbName', rtDesc: 'content/rtDesc', iconSpr: 'frames: game/btn_jinneng02, game/btn_jinneng03, game/btn_jinneng04' },
+    refs: { icon: 'content/top/icon', lbName: 'content/lbName', rtDesc: 'content/rtDesc', top: 'content/top', bottom: 'content/bottom', iconSpr: 'frames: game/btn_jinneng02, game/btn_jinneng03, game/btn_jinneng04' },
     handlers: [{ node: 'content/bottom/btnCoin', method: 'onClickGet' }, { node: 'content/bottom/btnAd', method: 'onClickAd' }, { node: 'content/btn_close', method: 'close' }],
   },
 ];

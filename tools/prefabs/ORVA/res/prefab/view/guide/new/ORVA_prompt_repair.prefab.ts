@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../../../src/engine/prefab/build.ts';
 import { cover } from '../../../../../templates/promptScreens.ts';
 
-export default prefabFile(cover('ORVA_prompt_repair'));
+export default prefabFile(cover('ORVA_prompt_repair', 'ORVA_prompt_repair'));
