@@ -156,8 +156,10 @@ export class ORVA_Game_first extends MatchScreen {
     advancePulse(model.Attr, dt);
   }
 
+  /** The pre-made lists go, and the tutorial with its screen: it has nothing to lead without it. */
   override onClose(): unknown {
     for (const type of PRELOADED) UIFacade.releaseCache(type);
+    if (UIFacade.isUIOpen(UI.Type.FirstPrompt)) UIFacade.close(UI.Type.FirstPrompt, false);
     return undefined;
   }
 
