@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
 
-/** The start's last step: the match screen of the first level while the menu is not built, or its own end without screens. */
-const CHAIN_ENDS = ['[UIMgr] open Game', 'the start ends here'];
+/** The start's last step: the main menu, or the match of the first level in a build without it, or its own end without screens. */
+const CHAIN_ENDS = ['[UIMgr] open Menu', '[UIMgr] open Game', 'the start ends here'];
 const endOf = (logs: string[]) => logs.findIndex((l) => CHAIN_ENDS.some((e) => l.includes(e)));
 
 interface CoverWatch {

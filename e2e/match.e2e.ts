@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MatchProbeState } from '../src/game/screens/match/matchProbe.ts';
 import type { GamePage } from './support/browser.ts';
-import { matchLoaded, openLevelMatch, openMatchPage, probe, walkToFreeBed } from './support/matchPage.ts';
+import { matchLoaded, openLevelMatch, probe, walkToFreeBed } from './support/matchPage.ts';
 
 let gp: GamePage | null = null;
 afterEach(async () => {
   await gp?.close();
   gp = null;
 });
-
-async function open(path: string, width: number, height: number): Promise<GamePage> {
-  gp = await openMatchPage(path, width, height);
-  return gp;
-}
 
 /** The game's page with the level and seed of `query`, on a phone. */
 async function openLevel(query: string): Promise<GamePage> {
@@ -24,8 +19,9 @@ describe('a match on the page', () => {
   it.each([
     ['a phone of 390 x 844', 390, 844],
     ['a 9:16 window', 405, 720],
-  ])("on %s: npm start's page lands in a match whose HUD counts coins and time", async (name, width, height) => {
-    const page = await open('/?matchProbe=1', width, height);
+  ])('on %s: the test page leaves the menu for a match whose HUD counts coins and time', async (name, width, height) => {
+    gp = await openLevelMatch('level=0&seed=1', width, height);
+    const page = gp;
     const first = await matchLoaded(page);
     expect(first.screens).toContain('Game');
     expect(first.isGame).toBe(true);

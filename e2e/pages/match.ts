@@ -1,11 +1,13 @@
 /**
  * Run on the game's own page just before its boot (the browser tests put it
- * there), it chooses the match by the address: "level" (row of the level
- * table, 0 by default) and "seed" (of the random source, 1 by default) are
- * applied as the game scene opens the match screen, and the read-only probe
- * `__match()` is installed. "guide" gives the tutorial bits the player starts
- * the match with. The HUD's action column is read with `__hudActions()`, and
- * `__lowerDoor(share)` sets the player's door to a share of its durability.
+ * there), it plays a match instead of the menu: once the start has brought
+ * the menu up, the menu goes and the match screen opens on the level the
+ * address names. "level" (row of the level table, 0 by default) and "seed"
+ * (of the random source, 1 by default) are applied as the match screen
+ * opens, and the read-only probe `__match()` is installed. "guide" gives the
+ * tutorial bits the player starts the match with. The HUD's action column is
+ * read with `__hudActions()`, and `__lowerDoor(share)` sets the player's door
+ * to a share of its durability.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
@@ -31,4 +33,12 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   UserModel.inst.levelSelect = level;
   if (guide >= 0) UserModel.inst.guide = guide;
   getHost().seed(seed);
+});
+// The start ends on the menu's first page; the match takes its place, as the way into a match would.
+let started = false;
+UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
+  if (started || type !== UI.Type.MenuPage1) return;
+  started = true;
+  UIFacade.closeAll(false);
+  UIFacade.open(UI.Type.Game);
 });

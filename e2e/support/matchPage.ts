@@ -1,6 +1,5 @@
 import { expect } from 'vitest';
 import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts';
-import type { Page } from 'playwright-core';
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
 /** Figures whose look is not stored yet name no role row; the row's first look stands in. */
@@ -10,37 +9,48 @@ export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Promp
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
-/** Opens the game's page at `path` on a window of this size; `unbuilt` names the screens not in this build that its match may ask for. */
-export function openMatchPage(path: string, width: number, height: number, unbuilt = NOT_YET_BUILT, beforeLoad?: (page: Page) => Promise<unknown>, deviceScaleFactor?: number): Promise<GamePage> {
-  return openGamePage(path, { width, height, deviceScaleFactor, allowErrors: [PORTAL_NOTICE, LOOK_FALLBACK, ...unbuilt], beforeLoad });
-}
+/** The match test page leaves the menu as soon as it shows, while the menu's figures may still be loading. */
+const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
 
 /** The boot's module, the last script of the game's page. */
 const BOOT = '/src/boot/bootScript.ts';
 
 /**
- * The game's own page with the match test script (e2e/pages/match.ts) run
- * just before the boot, so that the level and seed of `query` ("level=1&seed=7")
- * choose the match and the probe is installed. The page asks for the boot's
- * module as ever; it is answered by one that runs the test script and then the boot.
+ * The game's own page with a test script (one of e2e/pages/) run just before
+ * the boot, so that the address's `query` can shape the game before it starts.
+ * The page asks for the boot's module as ever; it is answered by one that runs
+ * the test script and then the boot.
  */
-export async function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT, deviceScaleFactor?: number): Promise<GamePage> {
+export async function openScriptedPage(script: string, query: string, width: number, height: number, allowErrors: string[], deviceScaleFactor = 1): Promise<GamePage> {
   let asked = false;
-  const page = await openMatchPage(`/?${query}`, width, height, unbuilt, (p) =>
-    p.route(
-      (url) => url.pathname === BOOT && !url.searchParams.has('boot'),
-      (route) => {
-        asked = true;
-        return route.fulfill({ contentType: 'text/javascript', body: `import '/e2e/pages/match.ts';\nimport '${BOOT}?boot';\n` });
-      },
-    ),
+  const page = await openGamePage(`/?${query}`, {
+    width,
+    height,
     deviceScaleFactor,
-  );
+    allowErrors: [PORTAL_NOTICE, ...allowErrors],
+    beforeLoad: (p) =>
+      p.route(
+        (url) => url.pathname === BOOT && !url.searchParams.has('boot'),
+        (route) => {
+          asked = true;
+          return route.fulfill({ contentType: 'text/javascript', body: `import '${script}';\nimport '${BOOT}?boot';\n` });
+        },
+      ),
+  });
   if (!asked) {
     await page.close();
-    throw new Error(`the game's page did not ask for ${BOOT}: the match test script has no place before the boot`);
+    throw new Error(`the game's page did not ask for ${BOOT}: the test script has no place before the boot`);
   }
   return page;
+}
+
+/**
+ * The game's own page with the match test script (e2e/pages/match.ts): the
+ * level and seed of `query` ("level=1&seed=7") choose the match, which opens
+ * in place of the menu, and the probe is installed.
+ */
+export function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT, deviceScaleFactor = 1): Promise<GamePage> {
+  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LOOK_FALLBACK, LEFT_WHILE_LOADING, ...unbuilt], deviceScaleFactor);
 }
 
 /** The match probe's report, or null before the probe is installed. */

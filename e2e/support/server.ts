@@ -57,19 +57,30 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
+/** Tries of a free port: test files start servers side by side, so another may take a port between the probe and the listen. */
+const PORT_TRIES = 5;
+
 /** Starts the game's Vite dev server on a free loopback port. */
 export async function startPageServer(): Promise<PageServer> {
-  const port = await freePort();
-  const server: ViteDevServer = await createServer({
-    root,
-    configFile: `${root}/vite.config.ts`,
-    logLevel: 'error',
-    cacheDir: ownCacheDir(),
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-  });
-  await server.listen();
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => server.close(),
-  };
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const server: ViteDevServer = await createServer({
+      root,
+      configFile: `${root}/vite.config.ts`,
+      logLevel: 'error',
+      cacheDir: ownCacheDir(),
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    });
+    try {
+      await server.listen();
+    } catch (e) {
+      await server.close();
+      if (attempt < PORT_TRIES && /already in use|EADDRINUSE/.test(String((e as Error).message ?? e))) continue;
+      throw e;
+    }
+    return {
+      url: `http://127.0.0.1:${port}`,
+      close: () => server.close(),
+    };
+  }
 }

@@ -44,6 +44,11 @@ export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts'
 export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
 export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
 export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
+// The main menu: its frame, the level page, the level card and the level chest.
+export { ORVA_Menu } from './menus/ORVA_Menu.ts';
+export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';
+export { ORVA_Menu_page1_item } from './menus/ORVA_Menu_page1_item.ts';
+export { ORVA_Menu_page1_treasure } from './menus/ORVA_Menu_page1_treasure.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.

@@ -7,6 +7,7 @@ import { ArtOut } from './emit.ts';
 import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
+import { writeMenuPictures } from './menuArt.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
@@ -21,6 +22,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeBackground(out);
   writeUiIcons(out);
   writeUiPictures(out);
+  writeMenuPictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });

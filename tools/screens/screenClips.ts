@@ -97,6 +97,19 @@ export const SCREEN_CLIPS: readonly ClipFile[] = [
       [0.45, 0],
     ]),
   ]),
+  // A big button's face sinks under the finger and springs back when let go.
+  clip('BtnPress', 0.08, [
+    scale('', [
+      [0, 1, 'quadOut'],
+      [0.08, 0.92],
+    ]),
+  ]),
+  clip('BtnRelease', 0.2, [
+    scale('', [
+      [0, 0.92, 'backOut'],
+      [0.2, 1],
+    ]),
+  ]),
 ];
 
 export const CLIP_FOLDER = 'res/effect/animation';

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import * as bootEngineModule from '../../src/boot/engineModule.ts';
+import { captureLog } from '../../src/engine/host/log.ts';
 import { developmentBuildValues } from '../../src/sdk/core/buildValues.ts';
 import { seededCrypto, testEngine } from '../../src/sdk/core/testing/freshSdk.ts';
 import { type BuiltScript, buildSdkScripts } from './buildSdk.ts';
@@ -17,21 +18,30 @@ beforeAll(async () => {
   scripts = await buildSdkScripts({ root, values });
 }, 60_000);
 
-/** Runs the loader in a fresh context, then the scripts it asked for, in the order it asked. */
+/**
+ * Runs the loader in a fresh context, then the scripts it asked for, in the order it asked.
+ * The scripts' trace lines are kept in `log`; every run after the first registers the SDK's
+ * views again in the one engine and warns about it.
+ */
 function runSdk(extra: Record<string, unknown> = {}) {
   const requested: string[] = [];
+  const log = captureLog();
   const context = createContext({
     crypto: seededCrypto(5),
     [values.engineSlot]: testEngine,
     requireSDK: (src: string) => requested.push(src),
     ...extra,
   });
-  runInContext(scripts.get('game')!.code, context);
-  for (const src of requested) {
-    const name = (src.split('/').pop() as string).slice(0, -'.js'.length);
-    runInContext(scripts.get(name)!.code, context);
+  try {
+    runInContext(scripts.get('game')!.code, context);
+    for (const src of requested) {
+      const name = (src.split('/').pop() as string).slice(0, -'.js'.length);
+      runInContext(scripts.get(name)!.code, context);
+    }
+  } finally {
+    log.restore();
   }
-  return { context: context as Record<string, unknown>, requested };
+  return { context: context as Record<string, unknown>, requested, log };
 }
 
 const MEMBERS = [
@@ -51,7 +61,9 @@ describe('the built SDK scripts', () => {
   });
 
   it('run in order in a fresh context: a prototype-free KVZ with its members in order, and the codec registry', () => {
-    const { context, requested } = runSdk();
+    const { context, requested, log } = runSdk();
+    expect(log.texts('warn', 'error')).toEqual([]);
+    expect(log.has('codec registry __none__ installed')).toBe(true);
     expect(requested).toEqual(['codec', 'core', 'network', 'app'].map((n) => `${values.scriptDir}${n}.js`));
     const kvz = context.KVZ as Record<string, unknown>;
     expect(Object.getPrototypeOf(kvz)).toBeNull();

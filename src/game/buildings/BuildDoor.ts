@@ -220,7 +220,7 @@ export class BuildDoor extends BuildComponent {
     const model = GameModel.inst;
     if (!this.isPlayerRoom() || model.revived >= MAX_REVIVES || !model.isGame) return;
     // A killed player is not brought back by a door.
-    if ((model.player?.info as { isDead?: boolean } | undefined)?.isDead) return;
+    if (model.player?.info.isDead) return;
     model.revived += 1;
     this.offerRevive(UI.Type.GameRevive);
   }

@@ -4,7 +4,7 @@ import { AudioMgr } from '../core/AudioMgr.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { GameModel } from '../core/model/GameModel.ts';
-import type { MatchFigure } from '../core/match/MatchParts.ts';
+import type { MatchMonster } from '../core/match/MatchParts.ts';
 import type { RoomInfo } from '../core/model/RoomInfo.ts';
 import type { BuildLvupRow } from '../core/tables/TableRows.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
@@ -18,10 +18,8 @@ export const TURRET_BULLET_SPEED = 900;
 /** No interval is shorter than this, whatever the bonuses: one shot a frame at most, and never every frame. */
 export const MIN_INTERVAL = 0.05;
 
-/** The target as the turret reads it: a live figure with hit points and, for the endless choice, a level. */
-export interface TurretTarget extends MatchFigure {
-  info: { hp: number; maxHp?: number; level?: number };
-}
+/** The target as the turret reads it: a monster, whose level the endless choice reads. */
+export type TurretTarget = MatchMonster;
 
 /** Bullet kind and sound by the turret's level. */
 export function bulletOf(level: number): { kind: ItemTag; sound: string } {
@@ -82,7 +80,7 @@ export class BuildPaoTai extends BuildComponent {
     const model = GameModel.inst;
     const pos = this.node.position;
     const candidates = model.getMonstersInRange(pos, this.range());
-    return model.getNearestMonster(pos, candidates) as TurretTarget | null;
+    return model.getNearestMonster(pos, candidates);
   }
 
   putBullet(bullet: BulletComponent, kind: ItemTag): void {
@@ -186,7 +184,7 @@ export class BuildPaoTai extends BuildComponent {
     const weak = talent.jingZhunDaJi_prarm;
     if (talent.jingZhunDaJi && weak && monster.info.hp < (monster.info.maxHp ?? 0) * weak[0]) damage *= 1 + weak[1];
     const last = talent.jueDiFanJi_prarm;
-    const door = room.door?.info as { hp?: number; maxHp?: number } | undefined;
+    const door = room.door?.info;
     if (talent.jueDiFanJi && last && door && (door.hp ?? 0) < (door.maxHp ?? 0) * last[0]) damage *= 1 + last[1];
     const lucky = talent.xinYunBaoJi_prarm;
     if (talent.xinYunBaoJi && lucky && sys.random() < lucky[0]) damage *= lucky[1];
@@ -229,7 +227,7 @@ export class BuildPaoTai_wujin extends BuildPaoTai {
 
   /** The live monster of the lowest level in range; equal levels keep the match's order. */
   override getTarget(): TurretTarget | null {
-    const candidates = GameModel.inst.getMonstersInRange(this.node.position, this.range()) as TurretTarget[];
+    const candidates = GameModel.inst.getMonstersInRange(this.node.position, this.range());
     // Array sort is stable, so equal levels stay in list order.
     candidates.sort((a, b) => (a.info.level ?? 0) - (b.info.level ?? 0));
     return candidates[0] ?? null;

@@ -10,8 +10,9 @@ import { AudioMgr } from './AudioMgr.ts';
 import { EVENT } from './DefineEvent.ts';
 import { UI } from './DefineUI.ts';
 import { type SceneFixture, type SceneOptions, sceneFixture } from '../testing/gameSceneFixture.ts';
+import { type MenuWorld, menuWorld } from '../testing/menuWorld.ts';
 import { LocalStorageMgr } from './model/LocalStorageMgr.ts';
-import { chooseLanguage } from './ORVA_GameScene.ts';
+import { ORVA_GameScene, chooseLanguage } from './ORVA_GameScene.ts';
 import { RedDot } from './reddot/red-dot.ts';
 import { TableMgr } from './tables/TableMgr.ts';
 import { UserModel } from './model/UserModel.ts';
@@ -309,5 +310,33 @@ describe('the cover and the app', () => {
     f.scene.run();
     expect(() => game.emit(Game.EVENT_SHOW)).not.toThrow();
     expect(UserModel._inst).toBeNull();
+  });
+});
+
+describe('the start on the shipped screens', () => {
+  let world: MenuWorld | null = null;
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await world?.dispose();
+    world = null;
+  });
+
+  it.each([
+    ['the level page opens', [], ['Menu', 'MenuPage1']],
+    ['the level page fails', [UI.Type.MenuPage1], ['Menu']],
+  ] as const)('the chain ends in the menu and the cover goes when %s', async (_name, failing, screens) => {
+    world = await menuWorld({ failing });
+    const w = world;
+    // The first game was played: the start goes to the menu.
+    vi.spyOn(UserModel.prototype, 'isFirst', 'get').mockReturnValue(false);
+    const cover = new Node('loading');
+    w.t.root.addChild(cover);
+    const scene = w.t.root.addComponent(ORVA_GameScene);
+    scene.loading = cover;
+    scene.run();
+    await w.until(() => !cover.active && UIFacade.isUIOpen(UI.Type.Menu), 1200);
+    expect(cover.active).toBe(false);
+    expect(w.screens()).toEqual(screens);
+    scene.onDestroy();
   });
 });

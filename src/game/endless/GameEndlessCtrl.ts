@@ -11,7 +11,7 @@ import { EVENT } from '../core/DefineEvent.ts';
 import { GameCtrl } from '../core/match/GameCtrl.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 import type { XY } from '../core/util/GeometryUtil.ts';
-import type { MatchFigure } from '../core/match/MatchParts.ts';
+import type { MatchMonster } from '../core/match/MatchParts.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
@@ -59,7 +59,7 @@ const DOOR = 1;
 const DOOR_CELLS = 8;
 
 /** What a wave calls on the monsters it adds. */
-type WaveMonster = Component & MatchFigure & {
+type WaveMonster = Component & MatchMonster & {
   init(kind: number, level: number): Promise<void>;
   updateLevel(level: number): void;
   gameStart(): void;

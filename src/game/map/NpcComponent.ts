@@ -33,12 +33,6 @@ export interface NpcInfo {
   hp: number;
 }
 
-/** A door as the repair check reads it. */
-interface DoorHp {
-  info: { hp?: number; maxHp?: number };
-  node: MatchBuilding['node'];
-}
-
 /** Position in `cfg_common` of the row "ai移动速度". */
 const SPEED_ROW = 14;
 /** Seconds after a repair request before the next may come. */
@@ -226,7 +220,7 @@ export default class NpcComponent extends RoleComponent {
   onRepair(dt: number): void {
     this._repairStamp -= dt;
     if (this._repairStamp > 0) return;
-    const door = GameModel.inst.rooms[this.info.roomIndex]?.door as DoorHp | null | undefined;
+    const door = GameModel.inst.rooms[this.info.roomIndex]?.door;
     const hp = door?.info.hp;
     const maxHp = door?.info.maxHp;
     if (!door || typeof hp !== 'number' || typeof maxHp !== 'number') return;

@@ -155,7 +155,7 @@ describe('PlayerComponent taking a room', () => {
     const model = GameModel.inst;
     const room = model.rooms[0];
     w.build(1, 1, room.buildPoint[0], { index: 0, direction: 'bottom' });
-    room.door = w.at(room.buildPoint[0]);
+    room.door = w.at<BuildDoor>(room.buildPoint[0]);
     w.build(2, 1, bedCell, { index: 0, direction: 'bottom' });
     room.bed = w.at(bedCell);
     return room;
@@ -247,7 +247,7 @@ describe('PlayerComponent building and set-up', () => {
     const doorCell = cells[0];
     const bedCell = cells[cells.length - 1];
     w.build(1, 1, doorCell, { index: 0 });
-    room.door = w.at(doorCell);
+    room.door = w.at<BuildDoor>(doorCell);
     w.build(2, 1, bedCell, { index: 0 });
     room.bed = w.at(bedCell);
     model.roomIndex = 0;

@@ -1,5 +1,5 @@
 import { Prefab } from '../../engine/assets/index.ts';
-import { type Component, Skeleton, Vec2, registerClass } from '../../engine/index.ts';
+import { Skeleton, Vec2, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Log } from '../../framework/core/Log.ts';
@@ -159,8 +159,8 @@ export default class PlayerComponent extends RoleComponent {
     const bed = model.builds[cell.y]?.[cell.x];
     if (!bed || bed.info.itemId !== BED) return;
     const roomIndex = bed.info.roomIndex;
-    const npc = model.npcs[model.npcRoomIndex.indexOf(roomIndex)] as unknown as (Component & { getGrid?(): XY }) | undefined;
-    const npcCell = npc?.isValid ? npc.getGrid?.() : undefined;
+    const npc = model.npcs[model.npcRoomIndex.indexOf(roomIndex)];
+    const npcCell = npc?.isValid ? npc.getGrid() : undefined;
     if (npcCell && npcCell.x === cell.x && npcCell.y === cell.y) return;
     const room = model.rooms[roomIndex];
     if (!room) return;
@@ -268,8 +268,8 @@ export default class PlayerComponent extends RoleComponent {
   }
 
   private referenceCell(room: RoomInfo, attacking: boolean): XY | null {
-    const b = (attacking ? room.door : room.bed) as { getGrid?(): XY } | null;
-    const c = b?.getGrid?.();
+    const b = attacking ? room.door : room.bed;
+    const c = b?.getGrid();
     return c ? { x: c.x, y: c.y } : null;
   }
 }

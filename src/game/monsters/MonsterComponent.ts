@@ -47,7 +47,7 @@ export const LEVEL_PREFIX = 'LV.';
 export const MONSTER_HIT_SOUND: AudioName = 'attack1';
 
 /** A building that stands on a monster's path. */
-export type PathBuilding = MatchBuilding & { getGrid(): Vec2 };
+export type PathBuilding = MatchBuilding;
 
 /** A `cfg_common` row's first two values, by row id, with the shipped values when the table lacks the row. */
 function common(id: number, fallback: [number, number]): [number, number] {
@@ -376,7 +376,7 @@ export default class MonsterComponent extends RoleComponent {
   execMove(): void {
     this.planWalk((door) => {
       const c = door.getGrid();
-      if ((door as { isDestroy?: boolean }).isDestroy) this.moveToGrid(c.x, c.y, () => this.execMove(), 0);
+      if (door.isDestroy) this.moveToGrid(c.x, c.y, () => this.execMove(), 0);
       else this.moveToGrid(c.x, c.y, () => (this._state = MonsterStateEnum.attack), 1);
     });
   }
@@ -417,7 +417,7 @@ export default class MonsterComponent extends RoleComponent {
   protected firstBuildingOn(path: ReadonlyArray<readonly [number, number]>): PathBuilding | null {
     const builds = GameModel.inst.builds;
     for (let i = 1; i < path.length; i++) {
-      const b = builds[path[i][1]]?.[path[i][0]] as PathBuilding | undefined;
+      const b = builds[path[i][1]]?.[path[i][0]];
       if (b && b.isValid && b.info.itemId !== BED_ITEM) return b;
     }
     return null;
@@ -485,7 +485,7 @@ export default class MonsterComponent extends RoleComponent {
       const damage = (this._table ?? row).attack;
       if (door.isValid) door.node.emit(EVENT.Id.ON_MONSTER_ATTACK, roomIndex, damage);
       GlobalEvent.emit(EVENT.Id.ON_MONSTER_ATTACK, roomIndex, damage);
-      this.playShown((door._shieldStamp ?? 0) > 0 ? 'attack2' : MONSTER_HIT_SOUND);
+      this.playShown(door._shieldStamp > 0 ? 'attack2' : MONSTER_HIT_SOUND);
     }, row.attackInterval / 2);
   }
 
@@ -534,7 +534,7 @@ export default class MonsterComponent extends RoleComponent {
       return;
     }
     victim.info.isDead = true;
-    if (victim === (model.player as unknown)) {
+    if (victim === model.player) {
       model.isPause = true;
       model.isGame = false;
       GlobalEvent.emit(EVENT.Id.ON_GAME_RESULT);

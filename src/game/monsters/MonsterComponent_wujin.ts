@@ -146,7 +146,7 @@ export default class MonsterComponent_wujin extends MonsterComponent {
       return;
     }
     this.planWalk((door, tx, ty) => {
-      if (!(door as { isDestroy?: boolean }).isDestroy) {
+      if (!door.isDestroy) {
         this.moveToPosition(pos.x, pos.y, () => (this._state = MonsterStateEnum.attack));
         return;
       }

@@ -1,5 +1,6 @@
 import type { Node, Vec2 } from '../../engine/index.ts';
 import ArrayUtil from '../core/util/ArrayUtil.ts';
+import type { MatchDoor } from '../core/match/MatchParts.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 
 /** What a monster reads of the role it hunts (the player or a computer-controlled role). */
@@ -10,22 +11,14 @@ export interface MonsterTarget {
   getGrid(): Vec2;
 }
 
-/** A door as a monster sees it: broken or open, and the shield time left. */
-export interface MonsterDoorView {
-  readonly isValid: boolean;
-  readonly node: Node;
-  readonly isDestroy?: boolean;
-  readonly _shieldStamp?: number;
-}
-
 export function isAliveTarget(role: MonsterTarget | null | undefined): role is MonsterTarget {
   return !!role && role.isValid && !role.info.isDead;
 }
 
 /** The door of a room index, none when the index names no room or the room has no live door. */
-export function doorOfRoom(roomIndex: number | undefined): MonsterDoorView | null {
+export function doorOfRoom(roomIndex: number | undefined): MatchDoor | null {
   if (roomIndex === undefined || roomIndex < 0) return null;
-  const door = GameModel.inst.rooms[roomIndex]?.door as MonsterDoorView | null | undefined;
+  const door = GameModel.inst.rooms[roomIndex]?.door;
   return door && door.isValid ? door : null;
 }
 
@@ -34,7 +27,7 @@ export function isExposed(role: MonsterTarget): boolean {
   const roomIndex = role.info.roomIndex;
   const room = roomIndex === undefined || roomIndex < 0 ? undefined : GameModel.inst.rooms[roomIndex];
   if (!room) return true;
-  return !!(room.door as MonsterDoorView | null)?.isDestroy;
+  return !!room.door?.isDestroy;
 }
 
 /** The first exposed live candidate; else a live one drawn at random; else none. */
@@ -46,9 +39,9 @@ export function pickTarget(candidates: readonly (MonsterTarget | null | undefine
 /** The player, then the computer-controlled roles in their order. */
 export function matchRoles(): Array<MonsterTarget | null> {
   const model = GameModel.inst;
-  return [model.player as MonsterTarget | null, ...(model.npcs as unknown as MonsterTarget[])];
+  return [model.player, ...model.npcs];
 }
 
 export function npcRoles(): MonsterTarget[] {
-  return GameModel.inst.npcs as unknown as MonsterTarget[];
+  return GameModel.inst.npcs;
 }

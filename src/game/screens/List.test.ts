@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, UITransform, captureLog } from '../../engine/index.ts';
+import { Node, UITransform, captureLog, input } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import { List } from './List.ts';
 import { ListItem } from './ListItem.ts';
@@ -128,5 +128,99 @@ describe('List', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+/**
+ * A paged row of `count` entries of 300 in a window of 300 at the canvas
+ * centre (design x 210..510), one entry per page; the pages each change reported.
+ */
+function makePages(count: number, before?: (list: List) => void): { list: List; pages: number[]; offset: () => number } {
+  t = createTestGame();
+  const node = new Node('pages');
+  box(node, 300, 200);
+  const view = new Node('view');
+  box(view, 300, 200);
+  node.addChild(view);
+  const content = new Node('content');
+  box(content, 0, 200).setAnchorPoint(0, 0.5);
+  content.setPosition(-150, 0);
+  view.addChild(content);
+  const item = new Node('item');
+  box(item, 300, 200);
+  item.addComponent(ListItem);
+  content.addChild(item);
+  const list = node.addComponent(List);
+  Object.assign(list, { content, tmpNode: item, vertical: false, horizontal: true, pageMode: true, pageDistance: 0.2, pageTurnTime: 0.2, updateInterval: 1, elastic: true, bounceDuration: 0.23 });
+  const pages: number[] = [];
+  list.onPageChange = (p) => pages.push(p);
+  t.root.addChild(node);
+  list.numItems = count;
+  before?.(list);
+  t.tick(2);
+  return { list, pages, offset: () => list.getScrollOffset().x };
+}
+
+/** A drag along x of `dx` design units in 10 moves, one frame apart, let go at once (a flick). */
+function swipe(dx: number): void {
+  const [x0, y] = [360, 640];
+  input.simulateTouchStart(0, x0, y);
+  for (let i = 1; i <= 10; i++) {
+    t!.tick();
+    input.simulateTouchMove(0, x0 + (dx * i) / 10, y);
+  }
+  input.simulateTouchEnd(0, x0 + dx, y);
+}
+
+describe('List in page mode', () => {
+  it('a page asked for before the list has started is where it opens', () => {
+    const { list, pages, offset } = makePages(5, (l) => l.skipPage(3, 0.2));
+    expect(list.curPageNum).toBe(3);
+    expect(pages).toEqual([3]);
+    expect(offset()).toBe(900);
+  });
+
+  it.each([
+    // A drag to the left (content moves left) goes on to later pages.
+    ['a swipe past a fifth of the view turns one page on', 2, -80, 3, 900],
+    ['one back the other way', 2, 80, 1, 300],
+    ['a long flick still turns only one page', 2, -280, 3, 900],
+    ['a short drag goes back to the shown page', 2, -50, 2, 600],
+    ['no page before the first', 0, 120, 0, 0],
+    ['none after the last', 4, -120, 4, 1200],
+  ])('%s', (_name, from, dx, page, at) => {
+    const { list, pages, offset } = makePages(5, (l) => l.skipPage(from));
+    pages.length = 0;
+    swipe(dx);
+    t!.tick(60);
+    expect(list.curPageNum).toBe(page);
+    expect(offset()).toBeCloseTo(at, 3);
+    expect(pages).toEqual(page === from ? [] : [page]);
+  });
+
+  it('turns one page back or on over the given time, and not past either end', () => {
+    const { list, pages, offset } = makePages(3);
+    list.nextPage(0.5);
+    expect(list.curPageNum).toBe(1);
+    t!.tick(15);
+    expect(offset()).toBeGreaterThan(0);
+    expect(offset()).toBeLessThan(300);
+    t!.tick(30);
+    expect(offset()).toBeCloseTo(300, 3);
+    list.nextPage(0);
+    list.nextPage(0);
+    expect([list.curPageNum, offset()]).toEqual([2, 600]);
+    list.prevPage(0);
+    list.prevPage(0);
+    list.prevPage(0);
+    expect([list.curPageNum, offset()]).toEqual([0, 0]);
+    expect(pages).toEqual([1, 2, 1, 0]);
+  });
+
+  it('a shorter list pulls the shown page back inside it', () => {
+    const { list, pages } = makePages(5, (l) => l.skipPage(4));
+    list.numItems = 2;
+    expect(list.curPageNum).toBe(1);
+    expect(pages).toEqual([4, 1]);
   });
 });

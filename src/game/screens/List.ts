@@ -1,4 +1,4 @@
-import { Node, UITransform, property, registerClass } from '../../engine/index.ts';
+import { Node, ScrollEvent, UITransform, property, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { EventHandler } from '../../engine/prefab/EventHandler.ts';
 import { type ScrollItem, ScrollviewHelper } from '../../framework/widgets/ScrollviewHelper.ts';
@@ -8,6 +8,8 @@ import { ListItem } from './ListItem.ts';
 export type ListRender = (entry: Node, index: number) => void;
 /** Told when the selection changes: the selected entry's node (none when no entry shows it), its index, the index before. */
 export type ListSelect = (entry: Node | null, index: number, previous: number) => void;
+/** Told when the shown page changes, with the new page. */
+export type ListPageChange = (page: number) => void;
 
 /**
  * A list of `numItems` equal entries made from a template node (or the item
@@ -17,6 +19,11 @@ export type ListSelect = (entry: Node | null, index: number, previous: number) =
  * scroll (neither axis) has one node per entry, laid out by its content's
  * layout. Entries past the data are inactive. A `ListItem` on an entry
  * carries its `listId` and the selection flag.
+ *
+ * In page mode a scrolling list shows one entry per page: a released drag
+ * comes to rest on a page, the next one when it went further than
+ * `pageDistance` of the view from the shown page, else the shown one again;
+ * `skipPage`, `prevPage` and `nextPage` turn pages from code.
  */
 @registerClass('List')
 export class List extends ScrollviewHelper {
@@ -27,10 +34,27 @@ export class List extends ScrollviewHelper {
   /** Called with (entry node or none, index, previous index) when the selection changes. */
   @property(EventHandler) selectedEvent: EventHandler | null = null;
 
+  /** One entry per page, and a released drag comes to rest on a page. */
+  @property({ type: 'boolean' }) pageMode = false;
+  /** Share of the view's length a drag must go past the shown page to turn it. */
+  @property({ type: 'number' }) pageDistance = 0.3;
+  /** Seconds a page turn takes after a drag. */
+  @property({ type: 'number' }) pageTurnTime = 0.3;
+  /** Called with the new page whenever `curPageNum` changes. */
+  @property(EventHandler) pageChangeEvent: EventHandler | null = null;
+
   /** Code's own render listener, beside the serialized one. */
   onRender: ListRender | null = null;
   /** Code's own selection listener, beside the serialized one. */
   onSelect: ListSelect | null = null;
+  /** Code's own page listener, beside the serialized one. */
+  onPageChange: ListPageChange | null = null;
+
+  private _curPageNum = 0;
+  /** A drag has been let go: the next frame turns it into a page turn, before the glide it started takes a step. */
+  private _settlePage = false;
+  /** A page asked for before the list could measure itself; taken at its start. */
+  private _pendingPage: number | null = null;
 
   private _selectedId = -1;
   private _listStarted = false;
@@ -56,6 +80,61 @@ export class List extends ScrollviewHelper {
     this.fillPool();
     super.start();
     this._poolPlaced = true;
+    const page = this._pendingPage;
+    this._pendingPage = null;
+    if (page !== null) this.skipPage(page, 0);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    this.node.on(ScrollEvent.TOUCH_UP, this.onDragReleased, this);
+  }
+
+  override onDisable(): void {
+    this.node.off(ScrollEvent.TOUCH_UP, this.onDragReleased, this);
+    this._settlePage = false;
+    super.onDisable();
+  }
+
+  override update(dt: number): void {
+    if (this._settlePage) {
+      this._settlePage = false;
+      this.settleOnPage();
+    }
+    super.update(dt);
+  }
+
+  /** The shown page (in page mode, the index of the entry shown). */
+  get curPageNum(): number {
+    return this._curPageNum;
+  }
+
+  /** Turns to `page` (kept inside the list) over `seconds`; the page listeners hear of a new page at once. */
+  skipPage(page: number, seconds = 0): void {
+    const count = this.maxItemCount;
+    if (count <= 0) return;
+    const target = Math.max(0, Math.min(count - 1, Math.floor(page)));
+    if (!this._listStarted) {
+      this._pendingPage = target;
+      this.setPage(target);
+      return;
+    }
+    this.stopAutoScroll();
+    const max = this.getMaxScrollOffset();
+    const along = this.pageOffset(target);
+    if (this.vertical) this.scrollToPercentVertical(max.y > 0 ? 1 - Math.min(along, max.y) / max.y : 1, seconds);
+    else if (this.horizontal) this.scrollToPercentHorizontal(max.x > 0 ? Math.min(along, max.x) / max.x : 0, seconds);
+    this.setPage(target);
+  }
+
+  /** One page back, when there is one. */
+  prevPage(seconds = this.pageTurnTime): void {
+    if (this._curPageNum > 0) this.skipPage(this._curPageNum - 1, seconds);
+  }
+
+  /** One page on, when there is one. */
+  nextPage(seconds = this.pageTurnTime): void {
+    if (this._curPageNum < this.maxItemCount - 1) this.skipPage(this._curPageNum + 1, seconds);
   }
 
   get numItems(): number {
@@ -71,6 +150,7 @@ export class List extends ScrollviewHelper {
     this.maxItemCount = count;
     this.fillPool();
     this.reload(count);
+    if (this._curPageNum > Math.max(0, count - 1)) this.setPage(Math.max(0, count - 1));
   }
 
   get selectedId(): number {
@@ -116,6 +196,35 @@ export class List extends ScrollviewHelper {
     this.stopAutoScroll();
     if (this.vertical) this.scrollToTop(0);
     else if (this.horizontal) this.scrollToLeft(0);
+  }
+
+  private onDragReleased(): void {
+    if (this.pageMode) this._settlePage = true;
+  }
+
+  /** A let-go drag turns one page when it went far enough from the shown page's place, else it goes back there. */
+  private settleOnPage(): void {
+    const view = (this.Mask?.node ?? this.content?.parent)?.getComponent(UITransform);
+    if (!view) return;
+    const offset = this.getScrollOffset();
+    const moved = (this.vertical ? offset.y : offset.x) - this.pageOffset(this._curPageNum);
+    const reach = this.pageDistance * (this.vertical ? view.height : view.width);
+    const page = moved > reach ? this._curPageNum + 1 : moved < -reach ? this._curPageNum - 1 : this._curPageNum;
+    this.skipPage(page, this.pageTurnTime);
+  }
+
+  /** Where page `page` rests, as a scroll offset along the list. */
+  private pageOffset(page: number): number {
+    const t = this._template?.getComponent(UITransform) ?? this._itemNodes[0]?.node.getComponent(UITransform);
+    const pitch = (t ? (this.vertical ? t.height : t.width) : 0) + this.padding;
+    return page * pitch;
+  }
+
+  private setPage(page: number): void {
+    if (page === this._curPageNum) return;
+    this._curPageNum = page;
+    if (this.pageChangeEvent) EventHandler.emitEvents([this.pageChangeEvent], page);
+    this.onPageChange?.(page);
   }
 
   private scrolls(): boolean {

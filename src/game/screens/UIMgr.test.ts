@@ -489,6 +489,14 @@ describe('failed openings', () => {
     expect(mgr._nodeWaiting?.active).toBe(false);
   });
 
+  it.each(fails)('%s: the waiting node its opener raised comes down, so input is not blocked for good', async (_name, start) => {
+    w = await screenWorld();
+    w.mgr.showUIWaiting();
+    start(w);
+    await w.settle();
+    expect(w.mgr._nodeWaiting?.active).toBe(false);
+  });
+
   it.each([
     ['without a screen component', T.Reward],
     ['closed while loading', T.Menu],

@@ -247,9 +247,11 @@ export class UIManager extends EventTarget {
   /**
    * A failed opening leaves nothing behind: the record leaves the stack, a node
    * that came too late goes with its prefab, and the opener hears `onRemoved`
-   * with no node, so that whatever it paused for the screen resumes.
+   * with no node, so that whatever it paused for the screen resumes. An
+   * opener that raised the waiting node for the screen's arrival gets input back.
    */
   private openFailed(item: UIStackItem, node: Node | null): void {
+    this.hideUIWaiting();
     const i = this.UIStack.indexOf(item);
     if (i >= 0) this.UIStack.splice(i, 1);
     if (node) this.dropNode(item.uiType, node);

@@ -11,7 +11,7 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import GameBase from '../core/match/GameBase.ts';
 import { GameModel } from '../core/model/GameModel.ts';
-import type { MatchBuilding } from '../core/match/MatchParts.ts';
+import type { MatchBuilding, MatchDoor } from '../core/match/MatchParts.ts';
 import { WalkGrid } from '../core/path/WalkGrid.ts';
 import { RoomInfo } from '../core/model/RoomInfo.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
@@ -81,7 +81,9 @@ export function setMonsterTables(): void {
 
 /** A role that stands where it is put; the monster reads its cell, room and death. */
 export class RoleDouble extends GameBase {
-  info = { hp: 1, isDead: false, roomIndex: -1 };
+  info = { hp: 1, isDead: false, roomIndex: -1, roleId: 0 };
+  /** Stands in for the player's walk too; the tests move roles by their nodes. */
+  updateVelocity(_x: number, _y: number): void {}
 }
 
 /** A door that counts the hits sent to its node. */
@@ -235,7 +237,7 @@ export function monsterWorld(): MonsterWorld {
   w.door = doorNode.addComponent(DoorDouble);
   map.addChild(doorNode);
   model.builds[DOOR_CELL.y][DOOR_CELL.x] = w.door as unknown as MatchBuilding;
-  model.rooms[0].door = w.door as unknown as MatchBuilding;
+  model.rooms[0].door = w.door as unknown as MatchDoor;
 
   w.player = w.role({ x: 2, y: 7 });
   model.player = w.player;

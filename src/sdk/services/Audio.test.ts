@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useVirtualHost } from '../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../platform/miniGame/FakeMiniGameApi.ts';
+import { FakeMiniGameApi } from '../../platform/testing/FakeMiniGameApi.ts';
 import type { KvzNamespace } from '../core/namespace.ts';
 import { freshSdk } from '../core/testing/freshSdk.ts';
 import { AUDIO_STORAGE_KEY } from './Audio.ts';

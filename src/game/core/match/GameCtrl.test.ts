@@ -118,8 +118,8 @@ describe('GameCtrl.init on a shipped map', () => {
     const { model } = setUp();
     expect(new Set(model.npcRoomIndex).size).toBe(5);
     expect(model.npcRoomIndex.every((i) => i >= 0 && i < 8)).toBe(true);
-    expect(model.npcs.map((n) => (n as NpcDouble).index)).toEqual([0, 1, 2, 3, 4]);
-    expect((model.player as PlayerDouble).inits).toBe(1);
+    expect(model.npcs.map((n) => (n as unknown as NpcDouble).index)).toEqual([0, 1, 2, 3, 4]);
+    expect((model.player as unknown as PlayerDouble).inits).toBe(1);
     const size = LayerMgr.inst.tiledTransform?.contentSize ?? { width: 0, height: 0 };
     const starts = model
       .getTiledObjsByName(TiledObjectNameEnum.BirthPoint)

@@ -4,6 +4,7 @@ import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { Log } from '../../../framework/core/Log.ts';
 import { Singleton } from '../../../framework/res/Singleton.ts';
 import { BUILDS, type BuildClass, type BuildComponent, type BuildPlacement } from '../../buildings/BuildComponent.ts';
+import type { BuildDoor } from '../../buildings/BuildDoor.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import ArrayUtil from '../util/ArrayUtil.ts';
@@ -11,7 +12,7 @@ import { TiledObjectNameEnum } from '../Define.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from '../model/GameModel.ts';
 import type { XY } from '../util/GeometryUtil.ts';
-import type { MatchFigure } from './MatchParts.ts';
+import type { MatchFigure, MatchMonster, MatchPlayer, MatchRole } from './MatchParts.ts';
 import { isLiveMonster, winMatchNow } from './MatchVictory.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import type { LevelRow } from '../tables/TableRows.ts';
@@ -31,9 +32,9 @@ export const MatchComponentName = {
 } as const;
 
 /** What the set-up calls on the components it adds. */
-export type PlayerPart = Component & MatchFigure & { init(): void };
-type NpcPart = Component & MatchFigure & { init(index: number): void };
-type MonsterPart = Component & MatchFigure & { init(monsterId: number, difficulty: number): unknown; moveStop(): void };
+export type PlayerPart = Component & MatchPlayer & { init(): void };
+type NpcPart = Component & MatchRole & { init(index: number): void };
+type MonsterPart = Component & MatchMonster & { init(monsterId: number, difficulty: number): unknown };
 type CullingPart = Component & { init(target: Node): unknown };
 
 /** A normal match: the player and five computer roles each hold a room, one per start point. */
@@ -248,7 +249,8 @@ export class GameCtrl extends Singleton {
       if (!placement || !room) continue;
       const cell = this.cellOf(o);
       room.buildPoint.push(cell);
-      room.door = this.onGameItemBuild(DOOR, 1, cell, placement) ?? null;
+      // Item DOOR is built as a door.
+      room.door = (this.onGameItemBuild(DOOR, 1, cell, placement) as BuildDoor | undefined) ?? null;
     }
   }
 
@@ -410,11 +412,11 @@ export class GameCtrl extends Singleton {
     if (this.liveMonsters().length === 0) scheduler.unschedule(this.retryTimeOverKill, this);
   };
 
-  private liveMonsters(): MonsterPart[] {
-    return GameModel.inst.monsters.filter(isLiveMonster) as MonsterPart[];
+  private liveMonsters(): MatchMonster[] {
+    return GameModel.inst.monsters.filter(isLiveMonster);
   }
 
-  private timeOverKill(m: MonsterPart): void {
+  private timeOverKill(m: MatchMonster): void {
     m.info.hp = 1;
     m.moveStop();
     m.unscheduleAllCallbacks();

@@ -3,11 +3,6 @@ import { advancePulse } from '../model/AttributeInfo.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from '../model/GameModel.ts';
 
-/** What the clock reads of the player: the room it lies in, none (unset or -1) while it walks free. */
-interface RoomHolder {
-  info: { roomIndex?: number };
-}
-
 /**
  * One frame of a normal match's clock, called from the match screen's frame
  * update. Paused (or no match running) nothing moves. Started, match time
@@ -30,8 +25,8 @@ export function stepMatchClock(dt: number): void {
   }
   const attr = model.Attr;
   advancePulse(attr, dt);
-  const player = model.player as (typeof model.player & Partial<RoomHolder>) | null;
-  if (player && attr.deltaTime === 0 && !inRoom(player.info?.roomIndex)) model.coin0 += 1;
+  const player = model.player;
+  if (player && attr.deltaTime === 0 && !inRoom(player.info.roomIndex)) model.coin0 += 1;
 }
 
 function inRoom(roomIndex: number | undefined): boolean {

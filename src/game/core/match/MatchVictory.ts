@@ -1,7 +1,7 @@
 import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { Log } from '../../../framework/core/Log.ts';
-import { UIFacade, type UIManager } from '../../screens/UIMgr.ts';
+import { UIFacade } from '../../screens/UIMgr.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { UI } from '../DefineUI.ts';
 import { GameModel } from '../model/GameModel.ts';
@@ -10,10 +10,9 @@ import type { MatchFigure } from './MatchParts.ts';
 const TAG = 'MatchVictory';
 
 /** The screen manager's call that closes a whole layer, where this build of it has one. */
-type LayerCloser = UIManager & { closeAllByLayer?: (playAnim: boolean, layer: number) => void };
 
 /** Alive for the victory check: still valid, on a live node, with hit points left. */
-export function isLiveMonster(m: MatchFigure | null | undefined): m is MatchFigure {
+export function isLiveMonster<F extends MatchFigure>(m: F | null | undefined): m is F {
   return !!m && m.isValid && m.node.isValid && m.info.hp > 0;
 }
 
@@ -45,7 +44,7 @@ export function declareVictory(killer: number): boolean {
 export function presentVictory(): void {
   GlobalEvent.emit(EVENT.Id.ON_GAME_RESULT);
   UIFacade.hideUIWaiting();
-  (UIFacade as LayerCloser).closeAllByLayer?.(false, UI.Layer.popup);
+  UIFacade.closeAllByLayer(false, UI.Layer.popup);
   UIFacade.open(UI.Type.GameResult);
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TiledMapAsset } from '../../../engine/assets/TiledMapAsset.ts';
 import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
 import { director } from '../../../engine/loop/Director.ts';
+import { Vec2 } from '../../../engine/math/Vec2.ts';
 import { Vec3 } from '../../../engine/math/Vec3.ts';
 import { Node } from '../../../engine/scene/Node.ts';
 import { Scene } from '../../../engine/scene/Scene.ts';
@@ -10,7 +11,7 @@ import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from './GameModel.ts';
-import type { MatchBuilding, MatchFigure } from '../match/MatchParts.ts';
+import type { MatchBuilding, MatchMonster } from '../match/MatchParts.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import { UserModel } from './UserModel.ts';
 import { type ProgressFixture, progressFixture } from '../../testing/userModelFixture.ts';
@@ -106,12 +107,12 @@ const TILES = (c: Cell): number => {
   return 2;
 };
 
-const figure = (x: number, y: number, hp = 10): MatchFigure => {
+const figure = (x: number, y: number, hp = 10): MatchMonster => {
   const node = new Node('m');
   node.setPosition(x, y, 0);
-  return { isValid: true, node, info: { hp } };
+  return { isValid: true, node, info: { hp }, getGrid: () => new Vec2(), moveStop() {}, unscheduleAllCallbacks() {} };
 };
-const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex } });
+const building = (roomIndex: number): MatchBuilding => ({ isValid: true, node: new Node('b'), info: { roomIndex }, isDestroy: false, getGrid: () => new Vec2() });
 
 let log: ReturnType<typeof captureLog>;
 let host: ReturnType<typeof useVirtualHost>;

@@ -11,7 +11,7 @@ import { EVENT } from '../DefineEvent.ts';
 import { kvzMember } from '../channel/KVZ.ts';
 import GeometryUtil, { type XY } from '../util/GeometryUtil.ts';
 import { type MapLayout, missingRoomPoints, readMapLayout } from './MapLayout.ts';
-import type { MatchBuilding, MatchFigure } from '../match/MatchParts.ts';
+import type { MatchBuilding, MatchFigure, MatchMonster, MatchPlayer, MatchRole } from '../match/MatchParts.ts';
 import { PathFinder } from '../path/PathFinder.ts';
 import { WalkGrid } from '../path/WalkGrid.ts';
 import { RoomInfo } from './RoomInfo.ts';
@@ -48,10 +48,10 @@ export class GameModel extends Singleton<GameModel>() {
   _tiledObjs: TiledObject[] = [];
   _tileSize = 90;
   _tileHalf = 45;
-  player: MatchFigure | null = null;
-  monsters: MatchFigure[] = [];
+  player: MatchPlayer | null = null;
+  monsters: MatchMonster[] = [];
   /** Entry i lives in the room at entry i of `npcRoomIndex`. */
-  npcs: MatchFigure[] = [];
+  npcs: MatchRole[] = [];
   /** builds[y][x]: the building standing on cell (x, y). */
   builds: Array<Array<MatchBuilding | undefined>> = [];
   /** buildEffect[y][x]: the build marker shown on cell (x, y). */
@@ -341,7 +341,7 @@ export class GameModel extends Singleton<GameModel>() {
   // ----- queries
 
   /** The nearest live entry (default: the monsters), ties to the earliest; null when none lives. */
-  getNearestMonster(pos: Readonly<Vec3>, list: readonly MatchFigure[] = this.monsters): MatchFigure | null {
+  getNearestMonster<F extends MatchFigure = MatchMonster>(pos: Readonly<Vec3>, list: readonly F[] = this.monsters as readonly MatchFigure[] as readonly F[]): F | null {
     let best = -1;
     let bestD = Number.MAX_VALUE;
     for (let i = 0; i < list.length; i++) {
@@ -357,7 +357,7 @@ export class GameModel extends Singleton<GameModel>() {
   }
 
   /** Live monsters strictly closer than `range`, in the order of `monsters`. */
-  getMonstersInRange(pos: Readonly<Vec3>, range: number): MatchFigure[] {
+  getMonstersInRange(pos: Readonly<Vec3>, range: number): MatchMonster[] {
     return this.monsters.filter((m) => isLive(m) && Vec3.distance(m.node.position, pos) < range);
   }
 

@@ -1,5 +1,5 @@
 import type { XY } from '../util/GeometryUtil.ts';
-import type { MatchBuilding, MatchFigure } from '../match/MatchParts.ts';
+import type { MatchBuilding, MatchDoor, MatchFigure } from '../match/MatchParts.ts';
 
 /** Bonuses of a room from its resident's role skill and from endless skills. */
 export class RoomAttribute {
@@ -63,7 +63,7 @@ export class RoomInfo {
   coin0 = 0;
   coin1 = 0;
   _role: MatchFigure | null = null;
-  door: MatchBuilding | null = null;
+  door: MatchDoor | null = null;
   bed: MatchBuilding | null = null;
   /** In order of creation; a removal moves the last entry into the freed place. */
   builds: MatchBuilding[] = [];

@@ -6,11 +6,12 @@
  */
 export function Singleton<T = unknown>() {
   class SingletonBase {
-    static _inst: unknown = null;
+    /** The instance, or null before the first read of `inst`: a caller that must not make one reads this. */
+    static _inst: T | null = null;
 
     static get inst(): T {
       if (SingletonBase._inst == null) SingletonBase._inst = new (this as unknown as new () => T)();
-      return SingletonBase._inst as T;
+      return SingletonBase._inst;
     }
 
     /** Tells the dropped instance nothing: whatever it subscribed to stays until its owner removes it. */

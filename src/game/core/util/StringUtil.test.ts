@@ -115,4 +115,15 @@ describe('StringUtil time texts', () => {
   ])('formatMinute(%s, %s, %s) is %s', (s, sep, suffix, out) => {
     expect(StringUtil.formatMinute(s, sep, suffix)).toBe(out);
   });
+
+  it.each([
+    [3725, undefined, undefined, '62:05'],
+    [3725, 'm', 's', '62m05s'],
+    [59, 'm', 's', '00m59s'],
+    [0, 'm', 's', '00m00s'],
+    [360000, undefined, undefined, '6000:00'],
+    [NaN, undefined, undefined, '00:00'],
+  ])('formatTotalMinute(%s, %s, %s) is %s', (s, sep, suffix, out) => {
+    expect(StringUtil.formatTotalMinute(s, sep, suffix)).toBe(out);
+  });
 });

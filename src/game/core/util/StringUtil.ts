@@ -104,6 +104,16 @@ export default class StringUtil {
     return twoDigits(Math.floor(s / 3600)) + sep + twoDigits(Math.floor(s / 60) % 60) + suffix;
   }
 
+  /**
+   * Minutes and seconds of a span in seconds, the minutes counted in full (no
+   * wrap at an hour): a best time of 3725 s reads "62:05", not "02:05".
+   */
+  static formatTotalMinute(s: number, sep = ':', suffix = ''): string {
+    if (!(s > 0) || !Number.isFinite(s)) return `00${sep}00${suffix}`;
+    const minutes = Math.floor(s / 60);
+    return (minutes < 10 ? `0${minutes}` : String(minutes)) + sep + twoDigits(Math.floor(s % 60)) + suffix;
+  }
+
   /** Minutes and seconds of a span in seconds; whole hours are dropped. */
   static formatMinute(s: number, sep = ':', suffix = ''): string {
     if (!(s > 0) || !Number.isFinite(s)) return `00${sep}00${suffix}`;

@@ -1,5 +1,4 @@
 import { registerClass } from '../../../engine/index.ts';
-import type { BuildDoor } from '../../buildings/BuildDoor.ts';
 import { WujinSkill } from './WujinSkillBase.ts';
 import { WujinTimedSkill } from './WujinTimedSkill.ts';
 
@@ -8,7 +7,7 @@ import { WujinTimedSkill } from './WujinTimedSkill.ts';
 @WujinSkill(8)
 export class WujinSkill_skill8 extends WujinTimedSkill {
   protected override tick(dt: number): void {
-    const door = this.playerRoom()?.door as BuildDoor | null | undefined;
+    const door = this.playerRoom()?.door;
     if (!door?.isValid) return;
     door.info.hp += door.info.maxHp * this._add * dt;
   }

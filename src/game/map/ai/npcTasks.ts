@@ -1,5 +1,5 @@
-import type { Vec2 } from '../../../engine/index.ts';
 import { CostKeyEnum } from '../../core/Define.ts';
+import type { MatchBuilding } from '../../core/match/MatchParts.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import type { XY } from '../../core/util/GeometryUtil.ts';
 import type { RoomInfo } from '../../core/model/RoomInfo.ts';
@@ -69,13 +69,6 @@ export interface TaskRole {
   readonly info: { index: number; roomIndex: number };
   onBuildCreate(itemId: number): unknown;
   onBuildUpgrade(itemId: number, level: number, cell: XY): void;
-}
-
-/** A building of a room as the machines read it. */
-interface RoomBuilding {
-  info: { itemId?: number; level?: number; table?: Array<BuildLvupRow | undefined> };
-  isDestroy?: boolean;
-  getGrid?(): Vec2;
 }
 
 /**
@@ -151,9 +144,9 @@ export function placeFault(room: RoomInfo, itemId: number): string {
 }
 
 /** The lowest building of the item in the room; the earliest among equals. */
-function lowest(room: RoomInfo, itemId: number): RoomBuilding | undefined {
-  let best: RoomBuilding | undefined;
-  for (const b of room.builds as unknown as RoomBuilding[]) {
+function lowest(room: RoomInfo, itemId: number): MatchBuilding | undefined {
+  let best: MatchBuilding | undefined;
+  for (const b of room.builds) {
     if (b.info.itemId !== itemId) continue;
     if (!best || (b.info.level ?? 0) < (best.info.level ?? 0)) best = b;
   }
@@ -183,7 +176,7 @@ function attemptBuild(role: TaskRole, room: RoomInfo, itemId: number): TaskOutco
 function attemptRaise(role: TaskRole, room: RoomInfo, itemId: number): TaskOutcome {
   const b = lowest(room, itemId);
   if (!b) return { kind: 'absent' };
-  if (b.isDestroy || !b.getGrid) return SHORT;
+  if (b.isDestroy) return SHORT;
   const level = b.info.level ?? 0;
   const next = b.info.table?.[level + 1];
   if (!next) return { kind: 'refused', why: `升级${itemId} 下一级设施不存在` };

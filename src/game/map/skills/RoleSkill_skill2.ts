@@ -1,11 +1,5 @@
 import { RoleSkill, RoleSkillBase } from './RoleSkillBase.ts';
 
-/** The door's hit points as the door keeps them in its info record. */
-interface DoorHp {
-  hp?: number;
-  maxHp?: number;
-}
-
 /** Role 2: a stronger door, refilled at once to its raised maximum. */
 @RoleSkill(2)
 export class RoleSkill_skill2 extends RoleSkillBase {
@@ -13,7 +7,7 @@ export class RoleSkill_skill2 extends RoleSkillBase {
     const room = this.room(roomIndex);
     if (!room) return;
     room.attribute.doorAddHp = this.prarm(2);
-    const door = room.door?.info as DoorHp | undefined;
+    const door = room.door?.info;
     if (!door || typeof door.maxHp !== 'number') return;
     const full = door.maxHp * (1 + room.attribute.doorAddHp);
     door.maxHp = full;

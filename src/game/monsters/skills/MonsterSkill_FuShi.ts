@@ -1,12 +1,10 @@
-import type { Component, Node } from '../../../engine/index.ts';
+import type { Node } from '../../../engine/index.ts';
+import type { MatchDoor } from '../../core/match/MatchParts.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
 import { CHANCE_GROWTH, STRIKE_SOUND, announceSkill, chanceFires, commonValue, playSkillSound, roomOfRole, skillToast, skillToastsShown } from './skillCommon.ts';
-
-/** The door as the corrosion eats it: its hp directly, and its own per-frame schedule. */
-type CorrodedDoor = Component & { info: { hp: number; maxHp: number } };
 
 /**
  * Corrosion: a chance growing with every door hit eats the target's door
@@ -36,7 +34,7 @@ export class MonsterSkill_FuShi extends MonsterSkillBase {
     this._samp += this._odds;
     if (!chanceFires(chance)) return;
     this._samp = 0;
-    const door = roomOfRole(this._monster.role)?.door as CorrodedDoor | null | undefined;
+    const door = roomOfRole(this._monster.role)?.door;
     if (!door?.isValid) return;
     playSkillSound(STRIKE_SOUND);
     announceSkill(this._monster);
@@ -49,7 +47,7 @@ export class MonsterSkill_FuShi extends MonsterSkillBase {
   override onKill(): void {}
 
   /** One corrosion with its own mark and clock; several run side by side. */
-  private corrode(door: CorrodedDoor): void {
+  private corrode(door: MatchDoor): void {
     const mark: Node | null = ItemMgr.inst.getItem(ItemTag.Corrosion);
     if (mark) {
       mark.setPosition(0, 0, 0);

@@ -9,14 +9,6 @@ import { Engine } from '../../../framework/core/Engine.ts';
 import { MonsterSkill, MonsterSkillBase, type SkillOwner } from '../MonsterSkillBase.ts';
 import { BLAST_SOUND, CHANCE_GROWTH, announceSkill, chanceFires, commonValue, playSkillSound, skillToast, skillToastsShown } from './skillCommon.ts';
 
-/** A door as the lightning strikes it. */
-interface StruckDoor {
-  readonly isValid: boolean;
-  readonly node: Node;
-  readonly isActive?: boolean;
-  info: { maxHp?: number };
-}
-
 /**
  * Lightning: a chance growing with every door hit strikes every door in use
  * on the map, each for a share of its own maximum hp.
@@ -43,7 +35,7 @@ export class MonsterSkill_LeiJi extends MonsterSkillBase {
     playSkillSound(BLAST_SOUND);
     this._samp = 0;
     for (const room of GameModel.inst.rooms) {
-      const door = room.door as StruckDoor | null;
+      const door = room.door;
       if (!door?.isValid || !door.isActive) continue;
       const damage = (door.info.maxHp ?? 0) * this._prarm2;
       // The door takes it as a monster's blow: its shield holds, its break follows.

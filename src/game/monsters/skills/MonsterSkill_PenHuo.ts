@@ -1,7 +1,7 @@
-import type { Vec2 } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { BuildDoor } from '../../buildings/BuildDoor.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
+import type { MatchBuilding } from '../../core/match/MatchParts.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import type { RoomInfo } from '../../core/model/RoomInfo.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
@@ -15,14 +15,7 @@ export const FIRE_STAND_TIME = 2.3333;
 const ENDLESS_REACH = 3;
 const DOOR_ITEM = 1;
 
-/** A building as the fire burns it. */
-interface BurntBuilding {
-  readonly isValid: boolean;
-  info: { itemId?: number };
-  getGrid(): Vec2;
-}
-
-const isDoor = (b: BurntBuilding): boolean => b instanceof BuildDoor || b.info.itemId === DOOR_ITEM;
+const isDoor = (b: MatchBuilding): boolean => b instanceof BuildDoor || b.info.itemId === DOOR_ITEM;
 
 /**
  * Fire: hurt while breaking a door, the monster stops, breathes fire and
@@ -88,18 +81,18 @@ export class MonsterSkill_PenHuo extends MonsterSkillBase {
   override onKill(): void {}
 
   /** The buildings on the eight cells around the room's door. */
-  private aroundDoor(room: RoomInfo): BurntBuilding[] {
-    const door = room.door as BurntBuilding | null;
+  private aroundDoor(room: RoomInfo): MatchBuilding[] {
+    const door = room.door;
     if (!door?.isValid) return [];
     const c = door.getGrid();
     const x = c.x;
     const y = c.y;
     const builds = GameModel.inst.builds;
-    const found: BurntBuilding[] = [];
+    const found: MatchBuilding[] = [];
     for (let dy = -1; dy <= 1; dy++) {
       for (let dx = -1; dx <= 1; dx++) {
         if (dx === 0 && dy === 0) continue;
-        const b = builds[y + dy]?.[x + dx] as BurntBuilding | undefined;
+        const b = builds[y + dy]?.[x + dx];
         if (b) found.push(b);
       }
     }
@@ -107,11 +100,11 @@ export class MonsterSkill_PenHuo extends MonsterSkillBase {
   }
 
   /** The room's buildings within reach of the monster's own cell; collected first, as each removal reorders the list. */
-  private nearMonster(room: RoomInfo): BurntBuilding[] {
+  private nearMonster(room: RoomInfo): MatchBuilding[] {
     const me = this._monster.getGrid();
     const mx = me.x;
     const my = me.y;
-    return (room.builds as unknown as BurntBuilding[]).filter((b) => {
+    return room.builds.filter((b) => {
       if (!b.isValid) return false;
       const c = b.getGrid();
       return Math.abs(c.x - mx) + Math.abs(c.y - my) <= ENDLESS_REACH;

@@ -1,7 +1,8 @@
-import { type Node, type Vec2, sys } from '../../../engine/index.ts';
+import { type Node, sys } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import ArrayUtil from '../../core/util/ArrayUtil.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
+import type { MatchBuilding } from '../../core/match/MatchParts.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
@@ -13,14 +14,6 @@ import { STRIKE_SOUND, announceSkill, commonValue, playSkillSound, roomOfRole, s
 
 const DOOR_ITEM = 1;
 const BED_ITEM = 2;
-
-/** A building as the steal takes it. */
-interface StolenBuilding {
-  readonly isValid: boolean;
-  readonly node: Node;
-  info: { itemId?: number };
-  getGrid(): Vec2;
-}
 
 /** Steal: turning away from a role, the monster may make one facility of that role's room vanish (never its door or bed). */
 @MonsterSkill(5)
@@ -43,9 +36,9 @@ export class MonsterSkill_QieQv extends MonsterSkillBase {
     const room = roomOfRole(oldRole);
     if (!room) return;
     const builds = GameModel.inst.builds;
-    const candidates: StolenBuilding[] = [];
+    const candidates: MatchBuilding[] = [];
     for (const c of room.buildPoint) {
-      const b = builds[c.y]?.[c.x] as StolenBuilding | undefined;
+      const b = builds[c.y]?.[c.x];
       if (!b?.isValid || b.info.itemId === DOOR_ITEM || b.info.itemId === BED_ITEM) continue;
       candidates.push(b);
     }

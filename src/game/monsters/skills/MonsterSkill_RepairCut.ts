@@ -1,12 +1,7 @@
+import type { MatchDoor } from '../../core/match/MatchParts.ts';
 import type { RoomInfo } from '../../core/model/RoomInfo.ts';
 import { MonsterSkill } from '../MonsterSkillBase.ts';
 import { RoomHoldSkill } from './RoomHoldSkill.ts';
-
-/** A door that counts the repair cuts running on it. */
-interface CutDoor {
-  addRepairCut?(): void;
-  removeRepairCut?(): void;
-}
 
 /**
  * Repair cut: while the monster hunts a role, that role's room's door repairs
@@ -17,7 +12,7 @@ interface CutDoor {
 @MonsterSkill(10)
 export class MonsterSkill_RepairCut extends RoomHoldSkill {
   /** The door the cut was put on, which is the one that gets it back. */
-  _door: CutDoor | null = null;
+  _door: MatchDoor | null = null;
 
   override run(): void {}
 
@@ -26,14 +21,14 @@ export class MonsterSkill_RepairCut extends RoomHoldSkill {
   override onKill(): void {}
 
   protected hold(room: RoomInfo): void {
-    const door = room.door as CutDoor | null;
-    door?.addRepairCut?.();
+    const door = room.door;
+    door?.addRepairCut();
     this._door = door;
   }
 
   protected giveBack(_room: RoomInfo): void {
     const door = this._door;
     this._door = null;
-    door?.removeRepairCut?.();
+    door?.removeRepairCut();
   }
 }

@@ -106,7 +106,7 @@ export class ORVA_GameLevelup extends CellPanel {
 
   onMonsterAtk(): void {
     const model = GameModel.inst;
-    const door = model.rooms[model.roomIndex]?.door as { isDestroy?: boolean } | null | undefined;
+    const door = model.rooms[model.roomIndex]?.door;
     if (door?.isDestroy) this.close();
   }
 }

@@ -7,6 +7,7 @@ import { AudioMgr } from '../../core/AudioMgr.ts';
 import { AUDIO } from '../../core/DefineAudio.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
+import type { MatchBuilding } from '../../core/match/MatchParts.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import StringUtil from '../../core/util/StringUtil.ts';
 import { TABLE } from '../../core/tables/TableMgr.ts';
@@ -30,13 +31,6 @@ export interface LevelupRowKind {
   isAd?: boolean;
   isMax?: boolean;
   isDestroy?: boolean;
-}
-
-/** A building as the row reads it at its cell. */
-interface CellBuilding {
-  isValid: boolean;
-  isDestroy?: boolean;
-  info: { itemId?: number };
 }
 
 /**
@@ -162,9 +156,9 @@ export class ORVA_GameLevelup_item extends CostListItem {
     else if (info.isLevelup) this.onClickLevelUp();
   }
 
-  private buildingAt(grid: Readonly<Vec2> | null): CellBuilding | null {
+  private buildingAt(grid: Readonly<Vec2> | null): MatchBuilding | null {
     if (!grid) return null;
-    const b = GameModel.inst.builds[grid.y]?.[grid.x] as CellBuilding | undefined;
+    const b = GameModel.inst.builds[grid.y]?.[grid.x];
     return b && b.isValid && !b.isDestroy ? b : null;
   }
 

@@ -41,11 +41,6 @@ export interface CellArgs {
   grid: Vec2;
 }
 
-/** What the HUD calls on the player. */
-interface Walker {
-  updateVelocity?(x: number, y: number): void;
-}
-
 /** The cell panel of `type` is open, opening or asked for on the cell. */
 function cellScreenPending(type: Type, grid: Readonly<Vec2>): boolean {
   const onCell = (r: { uiType: Type; uiArgs: unknown; isClose?: boolean }) => {
@@ -170,8 +165,8 @@ export class ORVA_GameUI extends ResKeeper {
     GlobalEvent.targetOff(this);
     UIFacade.targetOff(this);
     // Only models that exist hold watches: reading `inst` here would make one (the progress model needs its storage).
-    (UserModel._inst as UserModel | null)?.VM?.unwatchTargetAll(this);
-    (GameModel._inst as GameModel | null)?.VM.unwatchTargetAll(this);
+    UserModel._inst?.VM?.unwatchTargetAll(this);
+    GameModel._inst?.VM.unwatchTargetAll(this);
     this._tapRoot?.targetOff(this);
     this._tapRoot = null;
     this.releaseMapTween();
@@ -532,13 +527,13 @@ export class ORVA_GameUI extends ResKeeper {
   onJoystickMove(dir: Readonly<Vec2>, power: number): void {
     const model = GameModel.inst;
     if (model.isPause) return;
-    (model.player as Walker | null)?.updateVelocity?.(dir.x * power, dir.y * power);
+    model.player?.updateVelocity(dir.x * power, dir.y * power);
   }
 
   onJoystickStop(): void {
     const model = GameModel.inst;
     if (model.isPause) return;
-    (model.player as Walker | null)?.updateVelocity?.(0, 0);
+    model.player?.updateVelocity(0, 0);
   }
 
   onClickStop(): void {

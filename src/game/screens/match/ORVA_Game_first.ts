@@ -7,7 +7,7 @@ import { EVENT } from '../../core/DefineEvent.ts';
 import { UI, type Type } from '../../core/DefineUI.ts';
 import { kvzMember } from '../../core/channel/KVZ.ts';
 import { GameCtrl, MatchComponentName } from '../../core/match/GameCtrl.ts';
-import type { MatchFigure } from '../../core/match/MatchParts.ts';
+import type { MatchMonster } from '../../core/match/MatchParts.ts';
 import { advancePulse } from '../../core/model/AttributeInfo.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { UserModel } from '../../core/model/UserModel.ts';
@@ -33,7 +33,7 @@ const READY_DELAY = 0.1;
 /** The lists the tutorial opens: made once at the start, let go at the close. */
 const PRELOADED: readonly Type[] = [UI.Type.GameBuild, UI.Type.GameLevelup];
 
-type MonsterPart = Component & MatchFigure & { init(monsterId: number, index: number): unknown };
+type MonsterPart = Component & MatchMonster & { init(monsterId: number, index: number): unknown };
 
 /**
  * The screen of the first game: a scripted match in the one room of the map

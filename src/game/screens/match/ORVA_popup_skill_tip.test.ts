@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../engine/index.ts';
 import { Engine } from '../../../framework/core/Engine.ts';
 import { AdMgr } from '../../core/ads/AdMgr.ts';
 import { UI } from '../../core/DefineUI.ts';
@@ -8,6 +9,12 @@ import { ORVA_popup_skill_tip } from './ORVA_popup_skill_tip.ts';
 import { type ActionWorld, actionWorld } from '../../testing/actionWorld.ts';
 
 let a: ActionWorld | null = null;
+// The language manager announces its default language when it is first read; that line is no test's.
+beforeAll(() => {
+  const log = captureLog();
+  void Engine.i18n;
+  log.restore();
+});
 beforeEach(() => {
   vi.spyOn(Engine.i18n, 'getLangByID').mockImplementation((key: string) => `text of ${key}`);
 });

@@ -1,7 +1,7 @@
 import { type Button, Label, type Node, type ProgressBar, Sprite } from '../../../engine/index.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
-import type { MatchPart } from '../../core/match/MatchParts.ts';
+import type { MatchDoor } from '../../core/match/MatchParts.ts';
 
 /**
  * The parts of the HUD's action column that are not the HUD's own state: the
@@ -10,15 +10,12 @@ import type { MatchPart } from '../../core/match/MatchParts.ts';
  */
 
 /** The player's door as the action column and the button guides read it. */
-export interface PlayerDoor extends MatchPart {
-  readonly isDestroy: boolean;
-  info: { hp: number; maxHp: number };
-}
+export type PlayerDoor = MatchDoor;
 
 /** The door of the player's room, or null while the player has no room (or the room no door). */
 export function playerDoor(): PlayerDoor | null {
   const model = GameModel.inst;
-  const door = model.rooms[model.roomIndex]?.door as PlayerDoor | null | undefined;
+  const door = model.rooms[model.roomIndex]?.door;
   return door?.isValid ? door : null;
 }
 

@@ -1,13 +1,13 @@
-import type { MatchFigure } from '../../core/match/MatchParts.ts';
+import type { MatchRole } from '../../core/match/MatchParts.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 
 /** What the role row reads of a role: its room, its look and where it stands. */
-export type RowRole = MatchFigure & { info: { roomIndex?: number; roleId?: number } };
+export type RowRole = MatchRole;
 
 /** The match's roles in row order: the computer roles in the model's order, then the player. */
 export function rowRoles(): RowRole[] {
   const model = GameModel.inst;
-  const list = [...model.npcs] as RowRole[];
-  if (model.player) list.push(model.player as RowRole);
+  const list: RowRole[] = [...model.npcs];
+  if (model.player) list.push(model.player);
   return list;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useVirtualHost } from '../../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import type { KvzNamespace } from '../namespace.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 import { readPairs, writePairs } from './abState.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { pathOf } from '../../../../tools/standin/paths.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
 import { decodeService, standinOpenId } from '../../../../tools/standin/sdkServices.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type VirtualHost, useVirtualHost } from '../../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { decodePayload } from '../codec/payloadDecode.ts';
 import { createPayloadEncoder } from '../codec/PayloadEncoder.ts';
 import { createCryptoFunctions } from '../crypto/cryptoFunctions.ts';

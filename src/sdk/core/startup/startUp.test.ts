@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type VirtualHost, captureLog, getHost, useVirtualHost } from '../../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { pathOf } from '../../../../tools/standin/paths.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
 import { HOTFIX_PATH } from '../../../../tools/standin/sdkServices.ts';
@@ -210,7 +210,8 @@ describe('what the log never holds', () => {
     const log = captureLog();
     try {
       runStartUp(kvz);
-      await until(() => ready(kvz).servCfgInited === true && kvz.Login!.sessionKey !== '');
+      // The share service's configuration request is the start-up's last line; waiting for it keeps it in this log.
+      await until(() => ready(kvz).servCfgInited === true && kvz.Login!.sessionKey !== '' && log.has('[Share]--configuration request done'));
     } finally {
       log.restore();
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, captureLog, useVirtualHost } from '../../../engine/host/index.ts';
-import { FAKE_URI_ROOT, FAKE_USER_PATH, FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FAKE_URI_ROOT, FAKE_USER_PATH, FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { md5Hex } from '../testing/md5.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 

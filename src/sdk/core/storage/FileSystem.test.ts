@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useVirtualHost } from '../../../engine/host/index.ts';
-import { FAKE_URI_ROOT, FAKE_USER_PATH, FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { FAKE_URI_ROOT, FAKE_USER_PATH, FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 import type { FileManager } from './fileManager.ts';
 import { uriFileManager } from './uriFiles.ts';

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryStorage, captureLog, useVirtualHost } from '../../../engine/host/index.ts';
-import { FakeMiniGameApi } from '../../../platform/miniGame/FakeMiniGameApi.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type LogCapture, MemoryStorage, captureLog, useVirtualHost } from '../../../engine/host/index.ts';
+import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
 
 /** A fresh SDK over this web storage, on a platform whose API object is given. */
@@ -11,6 +11,13 @@ function sdk(storage = new MemoryStorage(), platform?: { id: number; name: strin
   if (platform) kvz.CCGlobal!.setProperty('platform', platform.id);
   return kvz;
 }
+
+// The stores trace their start with the logger on; a test that asserts on lines captures its own.
+let trace: LogCapture;
+beforeEach(() => {
+  trace = captureLog();
+});
+afterEach(() => trace.restore());
 
 describe('level-1 store', () => {
   it('works on the web storage before init; init announces once', () => {

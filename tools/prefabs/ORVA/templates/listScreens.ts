@@ -1,6 +1,6 @@
 import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { CompData, NodeData, Vec } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, button, iconButton, image, label, langLabel, nineSlice, priceButtons, ui } from './matchParts.ts';
+import { type Wiring, button, onClick, iconButton, image, label, langLabel, nineSlice, priceButtons, ui } from './matchParts.ts';
 import { popupMarkers } from './screenParts.ts';
 
 /**
@@ -21,12 +21,6 @@ const DESC_X = -166;
 /** The price buttons of both rows, right of the description. */
 const PRICE: [number, number] = [152, 74];
 const PRICE_X = 208;
-
-/** The node with its button told to call `method` of `component` on `target`. */
-function onClick(n: NodeData, target: string, component: string, method: string): NodeData {
-  const comps = (n.comps ?? []).map((c) => (c.type === 'Button' ? { ...c, props: { ...c.props, clickEvents: [handler(target, component, method)] } } : c));
-  return { ...n, comps };
-}
 
 function listScreen(name: string, screen: CompData, title: string, height: number, ...middle: NodeData[]): NodeData {
   return ui(

@@ -1,4 +1,4 @@
-import { asset, comp, compRef, node, nodeRef } from '../../../../src/engine/prefab/build.ts';
+import { asset, comp, compRef, handler, node, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { ChildData, CompData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
 import { SCREEN_H, SCREEN_W, UI_2D, box, popupMarkers } from './screenParts.ts';
 
@@ -84,6 +84,12 @@ export function button(name: string, color: ButtonColor, size: [number, number],
     },
     ...children,
   );
+}
+
+/** The node with its button told to call `method` of `component` on the node at `target` (with the click's custom data). */
+export function onClick(n: NodeData, target: string, component: string, method: string, data = ''): NodeData {
+  const comps = (n.comps ?? []).map((c) => (c.type === 'Button' ? { ...c, props: { ...c.props, clickEvents: [handler(target, component, method, data)] } } : c));
+  return { ...n, comps };
 }
 
 /** A picture that is a button (close, pause, the HUD's round tools): it grows a little under the finger. */

@@ -1,0 +1,86 @@
+/**
+ * Run on the game's own page just before its boot (the browser tests put it
+ * there): the player's progress named by the address is written as the menu
+ * opens, and the read-only probe `__menu()` reports what the menu shows and
+ * where its controls are. Address: "levelLast", "coin0", "coin1" (numbers),
+ * "unlock" (win grades by level, "1,2,0"), "boxes" (opened-chest bits by level).
+ */
+import { Label, Node, ProgressBar, UIOpacity, UITransform, find, view } from '../../src/engine/index.ts';
+import { EVENT } from '../../src/game/core/DefineEvent.ts';
+import { UI, type Type } from '../../src/game/core/DefineUI.ts';
+import { UserModel } from '../../src/game/core/model/UserModel.ts';
+import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
+import type { ORVA_Menu_page1 } from '../../src/game/menus/ORVA_Menu_page1.ts';
+import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+
+const params = new URLSearchParams(location.search);
+const list = (name: string) => (params.get(name) ?? '').split(',').filter((s) => s !== '').map(Number);
+
+UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
+  if (type !== UI.Type.Menu) return;
+  const user = UserModel.inst;
+  for (const key of ['levelLast', 'coin0', 'coin1'] as const) if (params.has(key)) user[key] = Number(params.get(key));
+  list('unlock').forEach((grade, level) => user.setLevelUnlock(level, grade));
+  list('boxes').forEach((bits, level) => {
+    for (const n of [1, 2]) if (bits & (1 << n)) user.setLevelTreasureBox(level, n);
+  });
+});
+
+/** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
+function point(n: Node | null | undefined): [number, number] | null {
+  if (!n || !n.activeInHierarchy) return null;
+  const c = find('Canvas');
+  const t = c?.getComponent(UITransform);
+  const size = view.getVisibleSize();
+  if (!c || !t) return null;
+  const x = n.worldPosition.x - (c.worldPosition.x - t.width * t.anchorX);
+  const y = n.worldPosition.y - (c.worldPosition.y - t.height * t.anchorY);
+  return [x / size.width, 1 - y / size.height];
+}
+
+const text = (l: Label | null | undefined) => l?.string ?? null;
+
+function probeMenu() {
+  const menu = UIFacade.getUI(UI.Type.Menu) as ORVA_Menu | null | undefined;
+  const page = UIFacade.getUI(UI.Type.MenuPage1) as ORVA_Menu_page1 | null | undefined;
+  const user = UserModel._inst as UserModel | null;
+  const chests = page?.treasures.map((c) => ({
+    ready: !!c.spineTreasureBoxFrame?.node.active,
+    opened: !(c.pop?.active ?? true),
+    at: point(c.node),
+  }));
+  return {
+    screens: UIFacade.UIStack.map((s) => UI.Type[s.uiType]),
+    waiting: !!UIFacade._nodeWaiting?.active,
+    coin0: user?.coin0 ?? null,
+    menu: menu
+      ? {
+          pageIdx: menu._pageIdx,
+          lbCoin0: text(menu.lbCoin0),
+          lbCoin1: text(menu.lbCoin1),
+          lbTime: text(menu.lbTime),
+          columns: [menu.coin0, menu.coin1, menu.coin2].map((c) => !!c?.active),
+          toggles: menu.btnTogglePage.map((b) => point(b.node)),
+          toggleWidths: menu.btnTogglePage.map((b) => b.node.getComponent(UITransform)?.width ?? 0),
+        }
+      : null,
+    pageX: [UI.Type.MenuPage0, UI.Type.MenuPage1, UI.Type.MenuPage2].map((t) => UIFacade.getUI(t)?.node.position.x ?? null),
+    page1: page
+      ? {
+          curPage: page.list?.curPageNum ?? -1,
+          numItems: page.list?.numItems ?? 0,
+          title: text(page.lbTittle),
+          hint: page.lbMask?.getComponent(UIOpacity)?.opacity ?? 0,
+          progress: page.pbBaoXiang?.getComponent(ProgressBar)?.progress ?? 0,
+          left: point(page.btnLeft?.node),
+          right: point(page.btnRight?.node),
+          start: point(page.btnGameStart?.node),
+          card: point(page.list?.node),
+          chests,
+        }
+      : null,
+  };
+}
+
+export type MenuProbeState = ReturnType<typeof probeMenu>;
+(window as unknown as { __menu: typeof probeMenu }).__menu = probeMenu;
