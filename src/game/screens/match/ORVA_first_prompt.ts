@@ -203,16 +203,20 @@ export class ORVA_first_prompt extends UIBase {
     const grid = at ? new Vec2(at.x, at.y - 1) : null;
     const marker = grid ? model.buildEffect[grid.y]?.[grid.x] : null;
     const usable = marker?.isValid ? marker : null;
-    const wPos = usable ? usable.worldPosition.clone() : grid ? this.hud()?.cellWorld(grid) ?? new Vec3() : new Vec3();
-    this.cellStep(usable, null, 'DianJiKongDi', 'DianJiJianZao', UI.Type.GameBuild, grid ? { wPos, grid } : null, false);
+    const args = () => {
+      if (!grid) return null;
+      const wPos = usable ? usable.worldPosition.clone() : (this.hud()?.cellWorld(grid) ?? new Vec3());
+      return { wPos, grid };
+    };
+    this.cellStep(usable ?? door?.node ?? null, usable, null, 'DianJiKongDi', 'DianJiJianZao', UI.Type.GameBuild, args, false);
   }
 
   /** Raising the building: a tap on it opens the upgrade screen, whose first cost button ends the step. */
   private upgradeStep(b: BuildComponent | null | undefined, key: string, nextFrame: boolean): void {
     const node = b?.isValid ? b.node : null;
     const grid = b ? b.getGrid().clone() : null;
-    const args = node && grid ? { wPos: node.worldPosition.clone(), grid } : null;
-    this.cellStep(node, b?._levelupEffect ?? null, key, 'DianJiShengJi', UI.Type.GameLevelup, args, nextFrame);
+    const args = () => (node?.isValid && grid ? { wPos: node.worldPosition.clone(), grid } : null);
+    this.cellStep(node, node, b?._levelupEffect ?? null, key, 'DianJiShengJi', UI.Type.GameLevelup, args, nextFrame);
   }
 
   /**
@@ -220,16 +224,19 @@ export class ORVA_first_prompt extends UIBase {
    * button of the screen its tap opens. The second step shows its text at
    * once and gets its button when the screen's open animation has ended;
    * the mask swallows touches while the screen opens and for a moment after
-   * the step, and the map does not scroll meanwhile.
+   * the step, and the map does not scroll meanwhile. The map is first put
+   * on `focus`: the player cannot drag it during the step, and a room taller
+   * than the screen would otherwise keep the cell out of reach.
    */
-  private cellStep(btn: Node | null, highlight: Node | null, key: string, buyKey: string, screen: Type, args: unknown, nextFrame: boolean): void {
+  private cellStep(focus: Node | null, btn: Node | null, highlight: Node | null, key: string, buyKey: string, screen: Type, args: () => unknown, nextFrame: boolean): void {
+    if (focus?.isValid) GlobalEvent.emit(EVENT.Id.ON_GAME_UPDATE_CONTENT_POS, focus.position);
     const buy: GuideStep = { btn: null, highlightNodes: [], layer: GUIDE_LAYER, modal: false, touchClose: false, autoClose: false, text: buyKey };
     const steps: GuideStep[] = [{ btn, highlightNodes: highlight ? [highlight] : [], layer: GUIDE_LAYER, modal: false, touchClose: false, autoClose: false, text: key }, buy];
     this.runGuide(steps, {
       successCallback: () => this.show(this.mask, false),
       stepCallback: (advance, index) => {
         if (index === 0) {
-          UIFacade.open(screen, args, { onOpenAniEnd: (node) => this.pointAtFirstRow(node, buy) });
+          UIFacade.open(screen, args(), { onOpenAniEnd: (node) => this.pointAtFirstRow(node, buy) });
           this.show(this.mask, true);
         }
         if (nextFrame) this.scheduleOnce(() => advance(), 0);
