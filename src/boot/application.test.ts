@@ -36,7 +36,7 @@ function fakeEngine(trace: string[], failBundle?: string, failWith?: Error): Boo
   };
 }
 
-function setup(settings: Partial<BootSettings>, failBundle?: string, failWith?: Error) {
+function setup(settings: Partial<BootSettings>, failBundle?: string, failWith?: Error, sdkFails?: Error) {
   const trace: string[] = [];
   const engine = fakeEngine(trace, failBundle, failWith);
   vi.spyOn(globalThis, 'fetch').mockImplementation(
@@ -55,9 +55,9 @@ function setup(settings: Partial<BootSettings>, failBundle?: string, failWith?: 
       setProgress: async (a, b) => void trace.push(`progress ${a}-${b}`),
       end: async () => void trace.push('progress end'),
     },
-    requireSDK: (src, cb) => {
+    requireSDK: (src, cb, failed) => {
       trace.push(`sdk ${src}`);
-      setTimeout(() => cb?.());
+      setTimeout(() => (sdkFails ? failed?.(sdkFails) : cb?.()));
     },
     settingsUrl: '/settings.json',
     showFailure: (e) => trace.push(`failure ${e.message}`),
@@ -105,6 +105,7 @@ describe('application start', () => {
       'bundle resources',
       'bundle main',
       'bundle start-scene',
+      'design 720x1280 policy 4',
       'run',
       'scene LoadScene',
       'design 720x1280 policy 4',
@@ -126,6 +127,12 @@ describe('application start', () => {
     const s = setup({ hasResourcesBundle: true }, 'resources', error);
     await expect(s.start()).rejects.toThrow(new Error(message));
     expect(s.trace).not.toContain('bundle main');
+    expect(s.trace).not.toContain('run');
+  });
+
+  it('stops with the SDK script\'s error when it is missing or throws, so the boot shows its failure', async () => {
+    const s = setup({ sdkLoader: 'subpackages/kvz/game.js' }, undefined, undefined, new Error('Error loading subpackages/kvz/game.js'));
+    await expect(s.start()).rejects.toThrow('Error loading subpackages/kvz/game.js');
     expect(s.trace).not.toContain('run');
   });
 });

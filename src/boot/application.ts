@@ -151,7 +151,7 @@ function loadSdk(page: AppPage, s: BootSettings): Promise<void> {
     hostLog.log(`${TAG} this build has no SDK`);
     return Promise.resolve();
   }
-  return new Promise((resolve) => page.requireSDK(s.sdkLoader as string, resolve));
+  return new Promise((resolve, reject) => page.requireSDK(s.sdkLoader as string, resolve, reject));
 }
 
 /** Hands the SDK pre-start its update settings before the framework uses them. */
@@ -202,6 +202,9 @@ export function createApplication(page: AppPage, options: AppOptions, onSdkUpdat
       ];
       for (const name of bundles) await loadBundle(engine, name);
 
+      // The launch scene's frames are drawn as soon as the engine runs, before the scene has loaded:
+      // fitted now, they do not show the view's unfitted default for a moment.
+      engine.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, FIXED_WIDTH);
       await new Promise<void>((resolve) =>
         engine.run(() => {
           delete page.global[SETTINGS_SLOT];

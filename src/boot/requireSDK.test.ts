@@ -66,6 +66,15 @@ function fakePage(scripts: Record<string, (page: FakePage) => void>) {
 type FakePage = ReturnType<typeof fakePage>;
 
 describe('requireSDK', () => {
+  it('tells the waiting start of a script the loader requested that fails', () => {
+    const p = fakePage({ 'game.js': (fp) => fp.requireSDK('gone.js') });
+    const done = vi.fn();
+    const failed = vi.fn();
+    p.requireSDK('game.js', done, failed);
+    p.runAll();
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('waits for the scripts a loader requests while it runs, and runs them in request order', () => {
     const order: string[] = [];
     const p = fakePage({
@@ -113,12 +122,14 @@ describe('requireSDK', () => {
       },
       'boom',
     ],
-  ])('never calls back when a script %s, and raises its error', (_n, scripts, message) => {
+  ])('never calls back when a script %s: the failure callback hears it once, and the error is raised', (_n, scripts, message) => {
     const p = fakePage(scripts);
     const done = vi.fn();
-    p.requireSDK('missing.js', done);
+    const failed = vi.fn();
+    p.requireSDK('missing.js', done, failed);
     p.runAll();
     expect(done).not.toHaveBeenCalled();
+    expect(failed.mock.calls.map((c) => (c[0] as Error).message)).toEqual([message]);
     expect((p.raised[0] as Error).message).toBe(message);
     expect(p.requireSDK.state()).toEqual({ requested: 1, loaded: 0 });
   });

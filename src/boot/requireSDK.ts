@@ -4,7 +4,12 @@
  * script has loaded, also those requested by scripts while they ran.
  */
 
-export type RequireSDK = (src: string, onAllLoaded?: () => void) => void;
+/**
+ * `onFailure` (optional, replacing one still waiting like `onAllLoaded`) hears
+ * of the first script that fails to load or throws while it runs; the start
+ * shows its failure then rather than wait on the cover for ever.
+ */
+export type RequireSDK = (src: string, onAllLoaded?: () => void, onFailure?: (err: Error) => void) => void;
 
 /** The page parts the loader needs: script elements in the head and page errors. */
 export interface ScriptPage {
@@ -22,10 +27,21 @@ export function createRequireSDK(page: ScriptPage): RequireSDK & { state(): Requ
   let requested = 0;
   let loaded = 0;
   let waiting: (() => void) | null = null;
+  let failing: ((err: Error) => void) | null = null;
 
-  const requireSDK = (src: string, onAllLoaded?: () => void): void => {
+  /** Tells the waiting start once, then raises the error for the page's console as before. */
+  const fail = (err: unknown): never => {
+    const cb = failing;
+    waiting = null;
+    failing = null;
+    cb?.(err instanceof Error ? err : new Error(String(err)));
+    throw err;
+  };
+
+  const requireSDK = (src: string, onAllLoaded?: () => void, onFailure?: (err: Error) => void): void => {
     requested++;
     if (onAllLoaded) waiting = onAllLoaded;
+    if (onFailure) failing = onFailure;
     const url = new URL(src, page.document.baseURI).href;
     let thrown: unknown = null;
     const onPageError = (e: ErrorEvent) => {
@@ -39,17 +55,18 @@ export function createRequireSDK(page: ScriptPage): RequireSDK & { state(): Requ
     el.src = src;
     el.addEventListener('error', () => {
       page.removeEventListener('error', onPageError);
-      throw new Error(`Error loading ${src}`);
+      fail(new Error(`Error loading ${src}`));
     });
     el.addEventListener('load', () => {
       page.removeEventListener('error', onPageError);
       el.remove();
       // A script that threw while it ran is not counted: the start must not go on over a broken SDK.
-      if (thrown) throw thrown;
+      if (thrown) fail(thrown);
       loaded++;
       if (loaded === requested && waiting) {
         const cb = waiting;
         waiting = null;
+        failing = null;
         cb();
       }
     });

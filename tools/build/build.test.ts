@@ -13,8 +13,9 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 describe('the page build', () => {
   it('builds for production without warnings, ships the game bundles without the test ones, and pays no reward without an ad', async () => {
     const said: string[] = [];
+    const told: string[] = [];
     const logger = createLogger('info', { allowClearScreen: false });
-    logger.info = () => {};
+    logger.info = (msg) => void told.push(msg);
     logger.warn = (msg) => void said.push(`warn: ${msg}`);
     logger.warnOnce = (msg) => void said.push(`warn: ${msg}`);
     logger.error = (msg) => void said.push(`error: ${msg}`);
@@ -33,6 +34,10 @@ describe('the page build', () => {
     expect(existsSync(join(outDir, 'index.html'))).toBe(true);
     // The boot's chunks are fetched with the page; the game's scripts come with the game bundle, later.
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    // Built with the committed development values: one line of the output says so, and the page's first script.
+    const notice = told.filter((t) => t.includes('development SDK values'));
+    expect(notice).toHaveLength(1);
+    expect(html.indexOf('<script')).toBe(html.indexOf(`<script>console.warn(${JSON.stringify(notice[0])})`));
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)">/g)].map((m) => m[1]);
     for (const name of ['application', 'engineModule']) expect(preloaded.some((f) => f.startsWith(`${name}-`)), name).toBe(true);
     const gameChunk = readdirSync(join(outDir, 'assets')).find((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('ORVA_GameUI_item'));

@@ -3,7 +3,8 @@
  * uncommitted sdk.local.json at the root sets, then the environment
  * (KVZ_SDK_KEY, KVZ_SDK_IV, KVZ_SDK_CONFIG_KEY, KVZ_SDK_ADS_CONFIG_KEY, KVZ_SDK_HOSTS as JSON of the
  * same shape as the file's "hosts"). A deployment puts its hosts and keys
- * there; fresh clones and CI build with the development values.
+ * there; fresh clones and CI build with the development values, which a
+ * release build refuses.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -87,12 +88,31 @@ function checkFixedHosts(values: SdkBuildValues, faults: string[]): void {
   }
 }
 
+/** The deployment values a build must be given, each with where it is set. */
+const DEPLOYMENT_VALUES: ReadonlyArray<[string, (v: SdkBuildValues, dev: SdkBuildValues) => boolean]> = [
+  ['the payload key (KVZ_SDK_KEY or "crypto.key")', (v, d) => v.crypto.key === d.crypto.key],
+  ['the payload vector (KVZ_SDK_IV or "crypto.iv")', (v, d) => v.crypto.iv === d.crypto.iv],
+  ['the configuration reply key (KVZ_SDK_CONFIG_KEY or "configKey")', (v, d) => v.configKey === d.configKey],
+  ['the ad configuration reply key (KVZ_SDK_ADS_CONFIG_KEY or "adsConfigKey")', (v, d) => v.adsConfigKey === d.adsConfigKey],
+];
+
+/** The deployment values that still hold the committed development ones, by name. */
+export function developmentValuesIn(values: SdkBuildValues): string[] {
+  const dev = developmentBuildValues();
+  return DEPLOYMENT_VALUES.filter(([, same]) => same(values, dev)).map(([name]) => name);
+}
+
+/** The one line a build with development values says so in, on its output and as the page's first console line. */
+export function developmentValuesNotice(missing: readonly string[]): string {
+  return `This build carries the committed development SDK values (${missing.length} of ${DEPLOYMENT_VALUES.length}); a release build refuses them.`;
+}
+
 /**
  * `serviceOrigin`: where a development build's services answer (the page
  * server, which mounts the stand-in services); every service the deployment
  * gives no host goes there.
  */
-export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: NodeJS.ProcessEnv; serviceOrigin?: string }): SdkBuildValues {
+export function loadSdkBuildValues(root: string, opts: { dev: boolean; release?: boolean; env?: NodeJS.ProcessEnv; serviceOrigin?: string }): SdkBuildValues {
   const env = opts.env ?? process.env;
   const values = developmentBuildValues();
   values.consoleEnabled = opts.dev;
@@ -128,6 +148,8 @@ export function loadSdkBuildValues(root: string, opts: { dev: boolean; env?: Nod
   applyConfigKey(values, env.KVZ_SDK_CONFIG_KEY, 'the environment', faults);
   applyConfigKey(values, env.KVZ_SDK_ADS_CONFIG_KEY, 'the environment', faults, 'adsConfigKey');
   checkFixedHosts(values, faults);
+  // A release ships to players: the committed development values have no place in it.
+  if (opts.release) for (const name of developmentValuesIn(values)) faults.push(`a release build needs ${name}`);
   if (faults.length) throw new Error(`SDK build values refused:\n  ${faults.join('\n  ')}`);
   if (opts.serviceOrigin) for (const h of Object.values(values.hosts.sdk)) h.domain ||= opts.serviceOrigin;
   // Only a development build carries the GM console, pinned to the page server's stand-in GM service.

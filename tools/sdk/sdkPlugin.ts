@@ -5,7 +5,7 @@
  */
 import type { Plugin } from 'vite';
 import { type BuiltScript, buildSdkScripts } from './buildSdk.ts';
-import { loadSdkBuildValues } from './sdkBuildValues.ts';
+import { developmentValuesIn, developmentValuesNotice, loadSdkBuildValues } from './sdkBuildValues.ts';
 
 export const SDK_URL_DIR = 'subpackages/kvz/';
 const SCRIPT_URL = /^\/subpackages\/kvz\/([A-Za-z0-9_-]+)\.js(?:\?.*)?$/;
@@ -13,17 +13,32 @@ const SCRIPT_URL = /^\/subpackages\/kvz\/([A-Za-z0-9_-]+)\.js(?:\?.*)?$/;
 export function sdkScriptsPlugin(): Plugin {
   let root = process.cwd();
   let dev = true;
+  let release = false;
+  /** Set for a build that carries development values: the line its output and its page's console open with. */
+  let notice = '';
   let built: Promise<Map<string, BuiltScript>> | null = null;
   // The page server's own address, once it listens: a development build's services are the stand-ins it mounts.
   let serviceOrigin: string | undefined;
   const scripts = () =>
-    (built ??= buildSdkScripts({ root, values: loadSdkBuildValues(root, { dev, serviceOrigin }), minify: !dev }));
+    (built ??= buildSdkScripts({ root, values: loadSdkBuildValues(root, { dev, release, serviceOrigin }), minify: !dev }));
 
   return {
     name: 'quellmoor-sdk-scripts',
     configResolved(config) {
       root = config.root;
       dev = config.command === 'serve';
+      release = config.mode === 'release';
+      if (dev) return;
+      // Read now, so a release without its values stops before anything is built.
+      const missing = developmentValuesIn(loadSdkBuildValues(root, { dev, release }));
+      if (missing.length) {
+        notice = developmentValuesNotice(missing);
+        config.logger.info(notice);
+      }
+    },
+    transformIndexHtml() {
+      if (!notice) return [];
+      return [{ tag: 'script', children: `console.warn(${JSON.stringify(notice)});`, injectTo: 'head-prepend' }];
     },
     configureServer(server) {
       server.httpServer?.on('listening', () => {

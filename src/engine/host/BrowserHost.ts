@@ -54,4 +54,11 @@ export class BrowserHost implements Host {
     document.addEventListener('visibilitychange', fn);
     return () => document.removeEventListener('visibilitychange', fn);
   }
+  onStorage(cb: (key: string | null) => void): () => void {
+    const fn = (e: StorageEvent) => {
+      if (e.storageArea === this.storage) cb(e.key);
+    };
+    window.addEventListener('storage', fn);
+    return () => window.removeEventListener('storage', fn);
+  }
 }

@@ -32,6 +32,8 @@ export interface Host {
   readonly storage: StorageLike;
   /** Listeners for page visibility: true when the page becomes hidden. */
   onVisibility(cb: (hidden: boolean) => void): () => void;
+  /** Listeners for another page of this origin changing `storage`: the key changed, null when it was cleared. */
+  onStorage(cb: (key: string | null) => void): () => void;
 }
 
 /** mulberry32: small, fast and good enough for gameplay; replayable from a seed. */

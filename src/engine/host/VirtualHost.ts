@@ -37,6 +37,7 @@ export class VirtualHost implements Host {
   private micro: Array<() => void> = [];
   private rng: () => number;
   private visibility = new Set<(hidden: boolean) => void>();
+  private storageListeners = new Set<(key: string | null) => void>();
 
   constructor(opts: VirtualHostOptions = {}) {
     this.t = opts.start ?? Date.UTC(2026, 0, 1);
@@ -85,6 +86,17 @@ export class VirtualHost implements Host {
   onVisibility(cb: (hidden: boolean) => void): () => void {
     this.visibility.add(cb);
     return () => this.visibility.delete(cb);
+  }
+
+  onStorage(cb: (key: string | null) => void): () => void {
+    this.storageListeners.add(cb);
+    return () => this.storageListeners.delete(cb);
+  }
+
+  /** Simulates another page of the origin changing the store's `key` (null: clearing it). */
+  changeStorageElsewhere(key: string | null): void {
+    for (const cb of [...this.storageListeners]) cb(key);
+    this.drainMicrotasks();
   }
 
   /** Simulates the page being hidden or shown. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, type VirtualHost, useVirtualHost } from '../../engine/host/index.ts';
 import { Algo } from '../res/Algo.ts';
-import { LocalStorage, MASK_MARK, OLD_MASK_MARK, PLAIN_MARK } from './LocalStorage.ts';
+import { JOURNAL_KEY, LocalStorage, MASK_MARK, OLD_MASK_MARK, PLAIN_MARK } from './LocalStorage.ts';
 
 let host: VirtualHost;
 let backing: MemoryStorage;
@@ -29,10 +29,13 @@ describe('LocalStorage writes', () => {
     expect(backing.getItem('coin')).toBeNull();
     expect(store.getItem('coin')).toBe('49');
     host.drainMicrotasks();
+    // The journal goes first, so a page that dies between the two keys keeps both or neither.
     expect(setItem.mock.calls).toEqual([
+      [JOURNAL_KEY, '[["coin","49"],["level","98"]]'],
       ['coin', '49'],
       ['level', '98'],
     ]);
+    expect(backing.getItem(JOURNAL_KEY)).toBeNull();
     store.setItem('coin', 50);
     host.drainMicrotasks();
     expect(backing.getItem('coin')).toBe('50');
@@ -263,5 +266,76 @@ describe('LocalStorage when the backing store is full', () => {
     });
     expect(store.GetIntegerForKey('k', 3)).toBe(3);
     expect(console.error).toHaveBeenCalled();
+  });
+});
+
+describe('LocalStorage write journal', () => {
+  it.each([
+    ['a journal left by a dead page', '[["a","1"],["b","2"]]', { a: '1', b: '2' }],
+    ['a damaged journal', '[["a"', { a: null, b: null }],
+    ['a journal of the wrong shape', '{"a":"1"}', { a: null, b: null }],
+  ])('%s is dealt with before the first read, and removed', (_name, journal, after) => {
+    backing.setItem(JOURNAL_KEY, journal);
+    const fresh = new LocalStorage(backing);
+    expect({ a: fresh.getItem('a'), b: fresh.getItem('b') }).toEqual(after);
+    expect(backing.getItem(JOURNAL_KEY)).toBeNull();
+  });
+
+  it('a journal that cannot be finished stays for the next load', () => {
+    backing.setItem(JOURNAL_KEY, '[["a","1"]]');
+    const setItem = vi.spyOn(backing, 'setItem').mockImplementation(() => {
+      throw new Error('gone');
+    });
+    new LocalStorage(backing).getItem('a');
+    setItem.mockRestore();
+    expect(backing.getItem(JOURNAL_KEY)).toBe('[["a","1"]]');
+    expect(new LocalStorage(backing).getItem('a')).toBe('1');
+  });
+
+  it('a journal the store refuses leaves no older journal behind to undo the step', () => {
+    store.setItem('a', '1');
+    store.setItem('b', '2');
+    // The first key fails, so the journal of this step stays.
+    const real = backing.setItem.bind(backing);
+    const setItem = vi.spyOn(backing, 'setItem').mockImplementation((k, v) => {
+      if (k === 'a') throw new Error('no room');
+      real(k, v);
+    });
+    host.drainMicrotasks();
+    expect(backing.getItem(JOURNAL_KEY)).not.toBeNull();
+    // Next step: the journal itself does not fit, the entries go one by one, and the old journal goes.
+    setItem.mockImplementation((k, v) => {
+      if (k === JOURNAL_KEY) throw new Error('no room');
+      real(k, v);
+    });
+    store.setItem('b', '3');
+    host.drainMicrotasks();
+    expect(backing.getItem(JOURNAL_KEY)).toBeNull();
+    expect(new LocalStorage(backing).getItem('b')).toBe('3');
+  });
+
+  it('a key removed while its journal lingers stays removed at the next load', () => {
+    store.setItem('a', '1');
+    store.setItem('b', '2');
+    const real = backing.setItem.bind(backing);
+    vi.spyOn(backing, 'setItem').mockImplementation((k, v) => {
+      if (k === 'b') throw new Error('no room');
+      real(k, v);
+    });
+    host.drainMicrotasks();
+    expect(backing.getItem(JOURNAL_KEY)).not.toBeNull();
+    store.removeItem('a');
+    expect(new LocalStorage(backing).getItem('a')).toBeNull();
+  });
+
+  it('passes on changes made by another page, but not the journal', () => {
+    const seen: Array<string | null> = [];
+    const stop = store.onExternalChange((k) => seen.push(k));
+    host.changeStorageElsewhere('coin');
+    host.changeStorageElsewhere(JOURNAL_KEY);
+    host.changeStorageElsewhere(null);
+    stop();
+    host.changeStorageElsewhere('late');
+    expect(seen).toEqual(['coin', null]);
   });
 });

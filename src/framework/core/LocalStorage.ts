@@ -20,6 +20,12 @@ export const OLD_MASK_MARK = '\u001bQM0:';
  */
 export const PLAIN_MARK = '\u001bQP:';
 const MARK_FAMILY = '\u001bQ';
+/**
+ * Holds every entry of a flush, as stored, while the flush writes them one by
+ * one; found at load, it is written again before anything is read, so a page
+ * that died between two writes keeps the step whole or not at all.
+ */
+export const JOURNAL_KEY = 'engine.localStorage.journal';
 /** Written by code that turned an absent value into text; read as no value. */
 const MISSING_TEXT = 'undefined';
 /** What a number that is not a number is stored as, so that it reads back as the caller's default. */
@@ -36,6 +42,11 @@ export class LocalStorage {
   private _encrypt = false;
   private _queues: Map<string, string> | null = null;
   private _flushScheduled = false;
+  private _recovered = false;
+  /** A journal stays in the backing store while some of its entries are unwritten. */
+  private _journalStored = false;
+  /** The entries of the stored journal, key and stored text, when this page wrote it. */
+  private _journalEntries: Array<[string, string]> = [];
 
   constructor(localStorage: BackingStore = getHost().storage, prefix = '') {
     this.localStorage = localStorage;
@@ -85,6 +96,7 @@ export class LocalStorage {
 
   SetValueForKey(key: string, value: unknown): void {
     if (!key) throw new Error(`${TAG}: a value needs a key`);
+    this.recover();
     const text = this._formatValue(value);
     if (text === null) return;
     this.queues.set(key, text);
@@ -143,6 +155,7 @@ export class LocalStorage {
 
   /** The entry's text, unmasked; a queued write answers before the backing store. */
   getItem(key: string): string | null {
+    this.recover();
     const queued = this._queues?.get(key);
     if (queued !== undefined) return queued;
     let text: string | null;
@@ -160,7 +173,10 @@ export class LocalStorage {
   }
 
   removeItem(key: string): void {
+    this.recover();
     this._queues?.delete(key);
+    // A journal still stored would bring the key back at the next load.
+    if (this._journalStored && this._journalEntries.some(([k]) => k === key)) this.rewriteJournalWithout(key);
     try {
       this.localStorage.removeItem(key);
     } catch (e) {
@@ -168,6 +184,72 @@ export class LocalStorage {
     }
     // Room was freed: writes that a full store refused may fit now.
     if (this._queues?.size) this.scheduleFlush();
+  }
+
+  /**
+   * Calls back with the full key (null for a cleared store) whenever another
+   * page of this origin changes the host's store; the journal's own key is
+   * not passed on, its entries arrive as their own changes.
+   */
+  onExternalChange(cb: (key: string | null) => void): () => void {
+    return getHost().onStorage((key) => {
+      if (key === JOURNAL_KEY) return;
+      cb(key);
+    });
+  }
+
+  /** Writes a journal a dead page left behind; runs once, before the first read or write. */
+  private recover(): void {
+    if (this._recovered) return;
+    this._recovered = true;
+    let text: string | null;
+    try {
+      text = this.localStorage.getItem(JOURNAL_KEY);
+    } catch (e) {
+      hostLog.error(TAG, 'cannot read the write journal', e);
+      return;
+    }
+    if (text === null) return;
+    let entries: Array<[string, string]>;
+    try {
+      entries = parseJournal(text);
+    } catch (e) {
+      hostLog.error(TAG, 'the write journal is damaged; dropped', e);
+      this.dropJournal();
+      return;
+    }
+    try {
+      for (const [key, stored] of entries) this.localStorage.setItem(key, stored);
+    } catch (e) {
+      // Kept: the next load tries again, and nothing half-done is taken as whole.
+      hostLog.error(TAG, 'cannot finish the write journal; it stays for the next load', e);
+      this._journalStored = true;
+      return;
+    }
+    hostLog.log(TAG, `finished a write journal of ${entries.length} entries`);
+    this.dropJournal();
+  }
+
+  private rewriteJournalWithout(key: string): void {
+    const rest = this._journalEntries.filter(([k]) => k !== key);
+    if (rest.length === 0) return this.dropJournal();
+    try {
+      this.localStorage.setItem(JOURNAL_KEY, JSON.stringify(rest));
+      this._journalEntries = rest;
+    } catch (e) {
+      hostLog.error(TAG, `cannot take "${key}" out of the write journal; the journal is dropped`, e);
+      this.dropJournal();
+    }
+  }
+
+  private dropJournal(): void {
+    try {
+      this.localStorage.removeItem(JOURNAL_KEY);
+      this._journalStored = false;
+      this._journalEntries = [];
+    } catch (e) {
+      hostLog.error(TAG, 'cannot remove the write journal', e);
+    }
   }
 
   /** The text stored for a value, or null when the value cannot be written at all. */
@@ -225,24 +307,61 @@ export class LocalStorage {
    * store never makes room by removing anything of its own accord.
    */
   private flush(): void {
+    this.recover();
     const queue = this._queues;
     if (!queue || queue.size === 0) return;
     hostLog.log(TAG, `flush ${queue.size} entries`);
     const encrypt = this._encrypt;
-    for (const [key, text] of [...queue]) {
-      const stored = encrypt ? MASK_MARK + Algo.XOR_Encrypt(maskKey(key), text) : text.startsWith(MARK_FAMILY) ? PLAIN_MARK + text : text;
+    const entries: Array<[string, string, string]> = [...queue].map(([key, text]) => [
+      key,
+      text,
+      encrypt ? MASK_MARK + Algo.XOR_Encrypt(maskKey(key), text) : text.startsWith(MARK_FAMILY) ? PLAIN_MARK + text : text,
+    ]);
+    const journaled = (entries.length > 1 || this._journalStored) && this.writeJournal(entries);
+    let complete = true;
+    for (const [key, text, stored] of entries) {
       try {
         this.localStorage.setItem(key, stored);
       } catch (e) {
         hostLog.error(TAG, `cannot write "${key}"; kept for the next write`, e);
+        complete = false;
         continue;
       }
       // Drop only what was written: a newer text queued meanwhile waits for its own flush.
       if (queue.get(key) === text) queue.delete(key);
+    }
+    if (journaled && complete) this.dropJournal();
+  }
+
+  /**
+   * Stores the journal of a flush; false when the store refuses it (a full
+   * store), and the entries then go out one by one as they fit rather than
+   * wait for room that may never come.
+   */
+  private writeJournal(entries: ReadonlyArray<[string, string, string]>): boolean {
+    try {
+      const pairs = entries.map(([key, , stored]): [string, string] => [key, stored]);
+      this.localStorage.setItem(JOURNAL_KEY, JSON.stringify(pairs));
+      this._journalStored = true;
+      this._journalEntries = pairs;
+      return true;
+    } catch (e) {
+      hostLog.error(TAG, `cannot write the journal of ${entries.length} entries; they are written one by one`, e);
+      // An older journal would bring back values these entries replace.
+      if (this._journalStored) this.dropJournal();
+      return false;
     }
   }
 }
 
 function maskKey(key: string): string {
   return String(Algo.BKDRHash(key));
+}
+
+function parseJournal(text: string): Array<[string, string]> {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json) || !json.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string' && typeof e[1] === 'string')) {
+    throw new Error('not a list of key and text pairs');
+  }
+  return json as Array<[string, string]>;
 }

@@ -47,7 +47,7 @@ function directionAngle(direction: DirectionEnum | string | undefined): number {
 }
 
 /** The level rows of the running mode, as the design tables store them. */
-function levelRows(): readonly BuildLvupRow[] {
+export function levelRows(): readonly BuildLvupRow[] {
   return (GameModel.inst.isWujinMode() ? TABLE.cfg_endless_buildlvup : TABLE.cfg_buildlvup) ?? [];
 }
 

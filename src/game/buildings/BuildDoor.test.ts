@@ -223,7 +223,7 @@ describe('BuildDoor revive offers', () => {
         opts.onRemoved();
       }
       expect(model.isPause).toBe(false);
-      w.build(1, 2, cell);
+      w.build(1, d.info.level + 1, cell);
     }
     expect([model.revived, closeLayer.mock.calls[0], guide.mock.calls.length]).toEqual([3, [false, UI.Layer.popup], 4]);
   });

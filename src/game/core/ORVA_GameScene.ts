@@ -28,6 +28,8 @@ import { UI, type Type } from './DefineUI.ts';
 import { isPlatform, kvzMember } from './channel/KVZ.ts';
 import { LocalStorageMgr } from './model/LocalStorageMgr.ts';
 import { PlatformMgr } from './channel/PlatformMgr.ts';
+import { PRIVACY_HOLD, holdMatchForPrivacy } from './channel/privacyHold.ts';
+import { GameModel } from './model/GameModel.ts';
 import { RedDot } from './reddot/red-dot.ts';
 import { TABLE } from './tables/TableMgr.ts';
 import { UserModel } from './model/UserModel.ts';
@@ -253,7 +255,13 @@ export class ORVA_GameScene extends SceneRoot {
     this.hideLoading();
   }
 
+  /** The first level's match may run beneath the privacy dialog of a first start: it stands still while the dialog shows. */
+  update(): void {
+    holdMatchForPrivacy();
+  }
+
   override onDestroy(): void {
+    GameModel.hold(PRIVACY_HOLD, false);
     GlobalEvent.targetOff(this);
     game.targetOff(this);
     super.onDestroy();

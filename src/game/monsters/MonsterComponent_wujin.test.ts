@@ -159,7 +159,8 @@ describe('an endless wave at the front door', () => {
   it('knocks down a building on its way before it takes its slot', async () => {
     // Every way to the door cell comes down through the cell above it.
     const cell = { x: DOOR_CELL.x, y: DOOR_CELL.y + 1 };
-    w.build(3, 1, cell);
+    // That cell lies in no room's region: the placement files the stand-in under room 0.
+    w.build(3, 1, cell, { index: 0 });
     expect(GameModel.inst.builds[cell.y][cell.x]).toBeInstanceOf(BuildComponent);
     const m = await spawn(1);
     for (let i = 0; i < 60 * 10 && m.state !== MonsterStateEnum.attack; i++) w.frames(1);

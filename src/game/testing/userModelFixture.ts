@@ -28,12 +28,23 @@ export function setTables(tables: { build?: BuildRow[]; levels?: number; talent?
   t.cfg_talent = tables.talent ?? [talent(1, 1, 1), talent(2, 1, 2), talent(3, 2, 2), talent(4, 1, 3)];
 }
 
-/** A page store whose writes can be made to fail. */
+/** A page store whose writes can be made to fail, or to stop after a number of them as when the page dies. */
 export class FlakyStorage extends MemoryStorage {
   failing = false;
+  /** Writes and removals still carried out; every later one fails. */
+  writesLeft = Infinity;
   override setItem(key: string, value: string): void {
     if (this.failing) throw new Error('the store is full');
+    this.spend();
     super.setItem(key, value);
+  }
+  override removeItem(key: string): void {
+    this.spend();
+    super.removeItem(key);
+  }
+  private spend(): void {
+    if (this.writesLeft <= 0) throw new Error('the page is gone');
+    this.writesLeft--;
   }
 }
 
@@ -45,6 +56,8 @@ export interface ProgressFixture {
   costs: ReturnType<typeof vi.fn>;
   /** A fresh model, as on the next launch. */
   launch(): UserModel;
+  /** A fresh page on the same store: writes still queued are lost, the store works again, and a fresh model is read. */
+  reload(): UserModel;
   /** Lets queued writes reach the page store. */
   flush(): void;
   /** The unmasked text of a per-user key. */
@@ -75,6 +88,14 @@ export function progressFixture(): ProgressFixture {
     gets,
     costs,
     launch() {
+      UserModel.destroy();
+      return UserModel.inst;
+    },
+    reload() {
+      store.writesLeft = Infinity;
+      store.failing = false;
+      Engine.modules.set('localStorage', new LocalStorage(store));
+      LocalStorageMgr.setPrefix('ORVA');
       UserModel.destroy();
       return UserModel.inst;
     },

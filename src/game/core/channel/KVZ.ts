@@ -38,8 +38,9 @@ export interface KVZServCfgReply {
  */
 export interface KVZCoreMembers {
   CCComFun?: { isPlatform?(...ids: number[]): unknown };
-  CCConst?: { PLATFORM?: Partial<Record<KVZPlatformName, number>> };
+  CCConst?: { PLATFORM?: Partial<Record<KVZPlatformName, number>>; INTERNAL_EVENT?: { VIEW_ON_SHOW?: string; VIEW_ON_HIDE?: string } };
   CCGlobal?: { platform?: unknown; startScene?: unknown };
+  ViewManager?: { getViewByName?(name: string): { activeInHierarchy?: boolean } | null };
   Audio?: { volume?: boolean; vibrate?: boolean; vibrateShort?(type: string): void };
   Share?: Partial<KVZShareExtras> & {
     isSupport?: boolean;

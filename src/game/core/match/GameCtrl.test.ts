@@ -11,6 +11,7 @@ import { EVENT } from '../DefineEvent.ts';
 import { UI } from '../DefineUI.ts';
 import { GameCtrl } from './GameCtrl.ts';
 import { GameModel } from '../model/GameModel.ts';
+import { TABLE } from '../tables/TableMgr.ts';
 import {
   LAYER_NAMES,
   MonsterDouble,
@@ -77,6 +78,7 @@ beforeEach(() => {
   vi.spyOn(Engine.guideManager, 'removeGuide');
 });
 afterEach(() => {
+  (TABLE as unknown as Record<string, unknown>).cfg_buildlvup = null;
   GlobalEvent.off(EVENT.Id.ON_GAME_RESULT, countResults);
   if (LayerMgr.inst.root) tearDown();
   GameCtrl.destroy();
@@ -300,6 +302,45 @@ describe('GameCtrl builds, raises and removes on ON_GAME_ITEM_BUILD', () => {
     expect(model.builds[c2.y][c2.x]?.info.roomIndex).toBe(1);
     expect(soot).toHaveBeenCalledTimes(1);
     expect(ctrl.onGameItemBuild(4, 1, { x: -1, y: 0 })).toBeUndefined();
+  });
+
+  it.each([
+    ['a turret on the door', 3, 2, 'door'],
+    ['the door again at its own level', 1, 1, 'door'],
+    ['the door at a lower level', 1, 0, 'door'],
+    ['the door at a fractional level', 1, 1.5, 'door'],
+    ['a turret on a wall cell', 3, 1, 'wall'],
+    ['a turret at level 99', 3, 99, 'free'],
+    ['a turret at level 0', 3, 0, 'free'],
+    ['a turret at level -5', 3, -5, 'free'],
+    ['a turret at level NaN', 3, NaN, 'free'],
+    ['a turret at level 1.5', 3, 1.5, 'free'],
+  ] as const)('refuses %s: nothing made, nothing raised, one log line', (_name, itemId, level, where) => {
+    (TABLE as unknown as Record<string, unknown>).cfg_buildlvup = [1, 2, 3].flatMap((item) => [1, 2, 3].map((lv) => ({ id: 0, itemId: item, level: lv })));
+    const { model, ctrl } = setUp();
+    const room = model.rooms[0];
+    const door = room.door!;
+    const doorCell = room.buildPoint.find((c) => model.builds[c.y]?.[c.x] === door) as XY;
+    const free = room.buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y)) as XY;
+    const grid = model.grid!;
+    let wall: XY | undefined;
+    for (let y = 0; y < grid.height && !wall; y++) for (let x = 0; x < grid.width && !wall; x++) if (model.getRoomIndexByGrid(x, y) < 0) wall = { x, y };
+    const cell = where === 'door' ? doorCell : where === 'wall' ? (wall as XY) : free;
+    const before = { builds: room.builds.length, nodes: LayerMgr.inst.buildLayer?.children.length, level: door.info.level };
+    f.log.clear();
+    expect(ctrl.onGameItemBuild(itemId, level, cell)).toBeUndefined();
+    expect({ builds: room.builds.length, nodes: LayerMgr.inst.buildLayer?.children.length, level: door.info.level }).toEqual(before);
+    expect(model.builds[cell.y][cell.x]).toBe(where === 'door' ? door : undefined);
+    expect(f.log.texts('error').filter((t) => t.includes('onGameItemBuild'))).toHaveLength(1);
+  });
+
+  it('raises the door through its own item and the next level', () => {
+    (TABLE as unknown as Record<string, unknown>).cfg_buildlvup = [1, 2].map((lv) => ({ id: lv, itemId: 1, level: lv }));
+    const { model, ctrl } = setUp();
+    const door = model.rooms[0].door!;
+    const cell = model.rooms[0].buildPoint.find((c) => model.builds[c.y]?.[c.x] === door) as XY;
+    expect(ctrl.onGameItemBuild(1, 2, cell)).toBe(door);
+    expect(door.info.level).toBe(2);
   });
 
   it('init runs the set-up steps of a subclass, in order', () => {

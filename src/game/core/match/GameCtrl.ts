@@ -3,7 +3,7 @@ import type { TiledObject } from '../../../engine/tiled/TiledTypes.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { Log } from '../../../framework/core/Log.ts';
 import { Singleton } from '../../../framework/res/Singleton.ts';
-import { BUILDS, type BuildClass, type BuildComponent, type BuildPlacement } from '../../buildings/BuildComponent.ts';
+import { BUILDS, type BuildClass, type BuildComponent, type BuildPlacement, levelRows } from '../../buildings/BuildComponent.ts';
 import type { BuildDoor } from '../../buildings/BuildDoor.ts';
 import { ItemMgr, ItemTag } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
@@ -268,7 +268,10 @@ export class GameCtrl extends Singleton {
   /**
    * Builds (free cell), raises (taken cell) or removes (level -1) the building
    * on the cell. A build without placement is one a role put up: it shows the
-   * soot puff. Answers the building; nothing on removal or refusal.
+   * soot puff. Answers the building; nothing on removal or refusal. Refused: a
+   * new building at a level the item has no row for or on a cell outside every
+   * room, and on a taken cell anything but the same item at a higher level, so
+   * a request never changes what stands there for the price of something else.
    */
   onGameItemBuild(itemId: number, level: number, cell: Readonly<XY>, extra?: BuildPlacement | null): BuildComponent | undefined {
     const model = GameModel.inst;
@@ -284,7 +287,15 @@ export class GameCtrl extends Singleton {
     const pos = model.convertToNodeSpace(new Vec3(cell.x, cell.y, 0));
     let b = row[cell.x] as BuildComponent | undefined;
     if (b) {
+      if (b.info.itemId !== itemId || !Number.isInteger(level) || level <= b.info.level) {
+        Log.error(TAG, `onGameItemBuild: (${cell.x}, ${cell.y}) holds item ${b.info.itemId} at level ${b.info.level}; item ${itemId} at level ${level} refused`);
+        return undefined;
+      }
       b.updateLevel(level);
+    } else if (!this.hasLevelRow(itemId, level)) {
+      // A raise may go past the rows (a revive does); a new building needs its row.
+      Log.error(TAG, `onGameItemBuild: item ${itemId} has no level ${String(level)}; nothing built on (${cell.x}, ${cell.y})`);
+      return undefined;
     } else {
       b = this.createBuild(itemId, level, cell, pos, extra);
       if (!b) return undefined;
@@ -302,13 +313,27 @@ export class GameCtrl extends Singleton {
       Log.error(TAG, `onGameItemBuild: ${cls ? 'no build layer' : `no building class for item ${itemId}`}; nothing built`);
       return undefined;
     }
+    let placement = extra ?? null;
+    if (placement?.index === undefined && model.getRoomIndexByGrid(cell.x, cell.y) < 0) {
+      // A door's cell may lie just outside its room's region: the room lists it among its build cells.
+      const owner = model.rooms.findIndex((r) => r.buildPoint.some((c) => c.x === cell.x && c.y === cell.y));
+      if (owner < 0) {
+        Log.error(TAG, `onGameItemBuild: item ${itemId} on cell (${cell.x}, ${cell.y}) would stand in no room; nothing built`);
+        return undefined;
+      }
+      placement = { ...placement, index: owner };
+    }
+    if (placement?.index !== undefined && !model.rooms[placement.index]) {
+      Log.error(TAG, `onGameItemBuild: item ${itemId} on cell (${cell.x}, ${cell.y}) names room ${placement.index}, which the map lacks; nothing built`);
+      return undefined;
+    }
     const node = new Node(`build${itemId}`);
     const b = node.addComponent(cls);
     model.builds[cell.y][cell.x] = b;
     (node.getComponent(UITransform) ?? node.addComponent(UITransform)).setContentSize(model.tileSize, model.tileSize);
     node.setPosition(pos);
     buildLayer.addChild(node);
-    b.init(itemId, level, extra ?? undefined);
+    b.init(itemId, level, placement);
 
     const marker = model.buildEffect[cell.y]?.[cell.x];
     if (marker?.isValid) marker.active = false;
@@ -316,8 +341,6 @@ export class GameCtrl extends Singleton {
     if (room) {
       room.buildCount[itemId] = (room.buildCount[itemId] ?? 0) + 1;
       room.builds.push(b);
-    } else {
-      Log.error(TAG, `onGameItemBuild: item ${itemId} on cell (${cell.x}, ${cell.y}) stands in no room`);
     }
     sortByYDescending(buildLayer);
     return b;
@@ -359,6 +382,17 @@ export class GameCtrl extends Singleton {
     }
     if (best === undefined) delete room.buildLevel[itemId];
     else room.buildLevel[itemId] = best;
+  }
+
+  /**
+   * True when a new building of the item may stand at the level: a whole level
+   * of 1 or more that the item's level rows hold. An item without any rows in
+   * the running mode's table has its levels taken on trust.
+   */
+  private hasLevelRow(itemId: number, level: number): boolean {
+    if (!Number.isInteger(level) || level < 1) return false;
+    const rows = levelRows().filter((r) => r.itemId === itemId);
+    return rows.length === 0 || rows.some((r) => r.level === level);
   }
 
   getBuildClass(itemId: number): BuildClass | undefined {

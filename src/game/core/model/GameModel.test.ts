@@ -198,6 +198,36 @@ describe('GameModel.initMap', () => {
     expect(errors.filter((e) => e.includes('门'))).toEqual([expect.stringContaining('TiledMap 2')]);
   });
 
+  // One room over cells (1, 1) to (3, 3) with its bed at (1, 1) and its door at (3, 3); tile 7 blocks.
+  const ring = (cells: Cell[]) => (c: Cell) => (cells.some((w) => w.x === c.x && w.y === c.y) ? 7 : 2);
+  const around = (from: Cell, to: Cell): Cell[] => {
+    const out: Cell[] = [];
+    for (let y = from.y; y <= to.y; y++) for (let x = from.x; x <= to.x; x++) if (x === from.x || x === to.x || y === from.y || y === to.y) out.push({ x, y });
+    return out;
+  };
+  it.each([
+    ['an open room', [] as Cell[], null],
+    ['a bed walled off inside its room', around({ x: 0, y: 0 }, { x: 2, y: 2 }), 'room 0: its bed at (1, 1) does not reach its door'],
+    ['a room walled off from the corridor', around({ x: 0, y: 0 }, { x: 4, y: 4 }), 'room 0: its door at (3, 3) does not reach the corridor'],
+  ])('walks the map before the match: %s', (_name, walls, problem) => {
+    const saved = TABLE.cfg_build;
+    TABLE.cfg_build = [{ itemId: 1 }] as typeof TABLE.cfg_build;
+    try {
+      const model = GameModel.inst;
+      const points = [
+        { name: '床', at: { x: 1, y: 1 }, index: 0 },
+        { name: '门', at: { x: 3, y: 3 }, index: 0 },
+      ];
+      model.initMap(tiledMap(mapJson({ tiles: ring(walls), rooms: [{ index: 0, from: { x: 1, y: 1 }, to: { x: 3, y: 3 } }], points })));
+      expect(model.rooms).toHaveLength(problem ? 0 : 1);
+      const errors = log.texts('error');
+      if (problem) expect(errors).toEqual([expect.stringContaining(problem)]);
+      else expect(errors).toEqual([]);
+    } finally {
+      TABLE.cfg_build = saved;
+    }
+  });
+
   it('takes the cell size from the map', () => {
     const m = GameModel.inst;
     m.initMap(tiledMap(mapJson({ tile: 60 })));
@@ -309,6 +339,15 @@ describe('GameModel', () => {
     ]);
   });
 
+  it.each([NaN, Infinity, -Infinity])('refuses %s for either match currency and keeps the old value', (bad) => {
+    const m = GameModel.inst;
+    m.coin0 = 40;
+    m.coin1 = 3;
+    m.coin0 = bad;
+    m.coin1 = m.coin1 + bad;
+    expect([m.coin0, m.coin1]).toEqual([40, 3]);
+  });
+
   it('reads role, level and modes from the lasting progress', () => {
     progress();
     const m = GameModel.inst;
@@ -353,6 +392,32 @@ describe('GameModel', () => {
       expect(w.stats.ContinueGame).toHaveBeenCalledWith(5);
       m.isGame = false;
       expect(m.isPause).toBe(true);
+      w.done();
+    });
+
+    it('a hold from outside stands the match still across matches, and only its end resumes it', () => {
+      progress(0);
+      const w = watch();
+      const m = GameModel.inst;
+      m.isGame = true;
+      GameModel.hold('dialog', true);
+      GameModel.hold('dialog', true);
+      expect(m.isPause).toBe(true);
+      // A pause and its end under the hold change nothing that shows.
+      m.isPause = true;
+      m.isPause = false;
+      expect(m.isPause).toBe(true);
+      GameModel.hold('dialog', false);
+      expect(m.isPause).toBe(false);
+      expect(w.events).toEqual(['pause', 'resume']);
+      // Held before the next match exists, it holds that match too.
+      GameModel.hold('dialog', true);
+      GameModel.destroy();
+      const next = GameModel.inst;
+      next.isGame = true;
+      expect(next.isPause).toBe(true);
+      GameModel.hold('dialog', false);
+      expect(next.isPause).toBe(false);
       w.done();
     });
 

@@ -10,7 +10,7 @@ import { AttributeInfo } from './AttributeInfo.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { kvzMember } from '../channel/KVZ.ts';
 import GeometryUtil, { type XY } from '../util/GeometryUtil.ts';
-import { type MapLayout, missingRoomPoints, readMapLayout } from './MapLayout.ts';
+import { type MapLayout, missingRoomPoints, readMapLayout, unreachableRooms } from './MapLayout.ts';
 import type { MatchBuilding, MatchFigure, MatchMonster, MatchPlayer, MatchRole } from '../match/MatchParts.ts';
 import { PathFinder } from '../path/PathFinder.ts';
 import { WalkGrid } from '../path/WalkGrid.ts';
@@ -104,6 +104,7 @@ export class GameModel extends Singleton<GameModel>() {
       return;
     }
     const layout = readMapLayout(info);
+    if (!layout.errors.length) layout.errors.push(...unreachableRooms(layout, this.AStar));
     this._tileSize = layout.tileSize;
     this._tileHalf = layout.tileSize / 2;
     this._tiledObjs = layout.objects;
@@ -221,14 +222,36 @@ export class GameModel extends Singleton<GameModel>() {
     return UserModel.inst.levelSelect;
   }
 
-  /** True also whenever no match runs, so every per-frame update of a match stands still then. */
+  /**
+   * What holds every match still from outside it, by reason (a dialog of the
+   * SDK over the game, say); kept across matches, since the dialog may be up
+   * before a match exists and stay after one ends.
+   */
+  private static readonly holds = new Set<string>();
+
+  /** Holds or frees the match for `reason`; a running match announces the change as a pause or resume would. */
+  static hold(reason: string, on: boolean): void {
+    const before = GameModel.holds.size > 0;
+    if (on) GameModel.holds.add(reason);
+    else GameModel.holds.delete(reason);
+    const after = GameModel.holds.size > 0;
+    const model = GameModel._inst as GameModel | null;
+    if (before === after || !model?._isGame || model._isPause) return;
+    model.announce(after);
+  }
+
+  /** True also whenever no match runs or something holds it, so every per-frame update of a match stands still then. */
   get isPause(): boolean {
-    return this._isPause || !this._isGame;
+    return this._isPause || !this._isGame || GameModel.holds.size > 0;
   }
   set isPause(v: boolean) {
-    const announce = this._isGame && v != this._isPause;
+    // Under a hold the match already stands, and it is the hold's end that resumes it.
+    const announce = this._isGame && v != this._isPause && GameModel.holds.size === 0;
     this._isPause = v;
-    if (!announce) return;
+    if (announce) this.announce(v);
+  }
+
+  private announce(v: boolean): void {
     GlobalEvent.emit(v ? EVENT.Id.ON_GAME_PAUSE : EVENT.Id.ON_GAME_RESUME);
     const stats = kvzMember('GameStatistics');
     if (v) stats?.PauseGame?.();
@@ -299,13 +322,20 @@ export class GameModel extends Singleton<GameModel>() {
     return this._coin0;
   }
   set coin0(v: number) {
-    this._coin0 = v;
+    if (this.acceptCurrency('coin0', v)) this._coin0 = v;
   }
   get coin1(): number {
     return this._coin1;
   }
   set coin1(v: number) {
-    this._coin1 = v;
+    if (this.acceptCurrency('coin1', v)) this._coin1 = v;
+  }
+
+  /** A currency that is no finite number would make every price look affordable: refused, the old value kept. */
+  private acceptCurrency(key: 'coin0' | 'coin1', v: number): boolean {
+    if (Number.isFinite(v)) return true;
+    Log.error(TAG, `${key}: refused ${String(v)}; it stays ${this[key]}`);
+    return false;
   }
   get revived(): number {
     return this._revived;

@@ -45,6 +45,26 @@ export class LocalStorageMgr {
     return Engine.localStorage.getStringForKey(LocalStorageMgr.keyOf(key, global), '');
   }
 
+  /** True when the key holds any text at all, the empty one included. */
+  static hasItem(key: string, global = false): boolean {
+    return Engine.localStorage.getItem(Engine.localStorage.prefix + LocalStorageMgr.keyOf(key, global)) !== null;
+  }
+
+  /**
+   * Calls back with the current user's key (as callers name it) when another
+   * page changes it, and with null when another page cleared the store or
+   * changed a key it cannot name; keys of other users and other apps are
+   * left out.
+   */
+  static onExternalChange(cb: (key: string | null) => void): () => void {
+    const store = Engine.localStorage;
+    return store.onExternalChange((full) => {
+      if (full === null) return cb(null);
+      const own = store.prefix + LocalStorageMgr.hashID + SEPARATOR;
+      if (full.startsWith(own)) cb(full.slice(own.length));
+    });
+  }
+
   static removeItem(key: string, global = false): void {
     Engine.localStorage.removeValueForKey(LocalStorageMgr.keyOf(key, global));
   }

@@ -1,6 +1,8 @@
 import type { TiledMapData, TiledObject, TiledObjectGroupData, TiledTileLayerData } from '../../../engine/tiled/TiledTypes.ts';
 import { TiledMap, TiledObjectNameEnum } from '../Define.ts';
 import GeometryUtil, { type XY } from '../util/GeometryUtil.ts';
+import type { PathFinder } from '../path/PathFinder.ts';
+import { WalkGrid } from '../path/WalkGrid.ts';
 
 /** What a level map gives the match: its walk matrix, its rooms and its objects, in cells. */
 export interface MapLayout {
@@ -107,6 +109,48 @@ export function missingRoomPoints(layout: MapLayout): string[] {
   for (let i = 0; i < layout.roomRegions.length; i++) {
     if (!has(TiledObjectNameEnum.BedPoint, i)) out.push(`room ${i} has no bed point "${TiledObjectNameEnum.BedPoint}"`);
     if (!has(TiledObjectNameEnum.DoorPoint, i)) out.push(`TiledMap ${i}: room has no door point "${TiledObjectNameEnum.DoorPoint}"`);
+  }
+  return out;
+}
+
+/** The cell under a point object, by the same formula the match uses to place doors and beds. */
+function pointCell(o: TiledObject, layout: MapLayout): XY {
+  const half = layout.tileSize / 2;
+  return {
+    x: Math.floor((o.x - layout.width / 2 + layout.cols * half) / layout.tileSize),
+    y: Math.floor((o.y - layout.height / 2 + layout.rows * half) / layout.tileSize),
+  };
+}
+
+/**
+ * Rooms a match cannot be played in, as error lines: a bed whose role cannot
+ * walk to the door, or a door that no monster can walk to from the corridor
+ * (the walkable cells outside every room). Searched with the match's own
+ * path finder, so what passes here is what the roles and monsters can walk.
+ * A room without a bed or a door point is left to `missingRoomPoints`.
+ */
+export function unreachableRooms(layout: MapLayout, finder: PathFinder): string[] {
+  if (!layout.matrix.length) return [];
+  const grid = new WalkGrid(layout.cols, layout.rows, layout.matrix);
+  const corridor: XY[] = [];
+  for (let y = 0; y < layout.rows; y++) {
+    for (let x = 0; x < layout.cols; x++) {
+      if (grid.isWalkableAt(x, y) && !layout.roomRegions.some((poly) => GeometryUtil.pointInPolygon(x, y, poly))) corridor.push({ x, y });
+    }
+  }
+  const pointOf = (name: string, i: number) => layout.objects.find((o) => o.name === name && roomIndexOf(o) === i);
+  const reaches = (from: XY, to: XY) => finder.findPath(from.x, from.y, to.x, to.y, grid).length > 0;
+  const out: string[] = [];
+  for (let i = 0; i < layout.roomRegions.length; i++) {
+    const bedPoint = pointOf(TiledObjectNameEnum.BedPoint, i);
+    const doorPoint = pointOf(TiledObjectNameEnum.DoorPoint, i);
+    if (!bedPoint || !doorPoint) continue;
+    const bed = pointCell(bedPoint, layout);
+    const door = pointCell(doorPoint, layout);
+    if (!reaches(bed, door)) out.push(`room ${i}: its bed at (${bed.x}, ${bed.y}) does not reach its door at (${door.x}, ${door.y})`);
+    // Nearest first: a door that reaches the corridor at all mostly reaches the nearest cell of it.
+    const near = corridor.slice().sort((a, b) => Math.abs(a.x - door.x) + Math.abs(a.y - door.y) - (Math.abs(b.x - door.x) + Math.abs(b.y - door.y)));
+    if (!near.some((c) => reaches(door, c))) out.push(`room ${i}: its door at (${door.x}, ${door.y}) does not reach the corridor`);
   }
   return out;
 }

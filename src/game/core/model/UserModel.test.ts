@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../framework/core/Engine.ts';
+import { LocalStorage, MASK_MARK } from '../../../framework/core/LocalStorage.ts';
 import { LocalStorageMgr } from './LocalStorageMgr.ts';
 import { PlatformMgr } from '../channel/PlatformMgr.ts';
 import { TABLE } from '../tables/TableMgr.ts';
@@ -222,7 +223,7 @@ describe('design tables read at load', () => {
 });
 
 describe('bad stored text and bad values', () => {
-  const BAD = ['abc', 'NaN', '1e400', '-3', 'Infinity', '-0.5', '12abc'];
+  const BAD = ['abc', 'NaN', '1e400', '-3', 'Infinity', '-0.5', '12abc', '', '2e3', '0x233', ' 3 ', '+4'];
 
   it.each(BAD)('"%s" under every key reads as the key\'s default, logged once per key', (bad) => {
     fx.launch();
@@ -243,37 +244,70 @@ describe('bad stored text and bad values', () => {
     const warned = fx.log.of('warn').map((l) => String(l.args[1]).split('"')[1]);
     expect(warned.length).toBe(new Set(warned).size);
     expect(warned).toContain('coin0');
-    u.coin0 -= 40;
-    expect(fx.text('coin0')).toBe('-40');
+    u.coin0 += 40;
+    expect(fx.text('coin0')).toBe('40');
+  });
+
+  it('a fraction is a time, never a count', () => {
+    fx.launch();
+    fx.flush();
+    LocalStorageMgr.setItem('coin0', '10.5');
+    LocalStorageMgr.setItem('wujin_time', '10.5');
+    const u = fx.launch();
+    expect([u.coin0, u.wujin_time]).toEqual([0, 10.5]);
+  });
+
+  it('text that is only a marker reads as the default, logged', () => {
+    fx.launch();
+    fx.flush();
+    fx.store.setItem('ORVA_coin0', MASK_MARK);
+    fx.log.clear();
+    expect(fx.launch().coin0).toBe(0);
+    expect(fx.log.of('warn').map((l) => String(l.args[1]))).toEqual([expect.stringContaining('"coin0"')]);
+  });
+
+  it('one damaged skill keeps the other three', () => {
+    const u = fx.launch();
+    [u.skill1, u.skill2, u.skill3, u.skill4] = [4, 5, 6, 7];
+    LocalStorageMgr.setItem('skill1', '');
+    const v = fx.launch();
+    expect([v.skill1, v.skill2, v.skill3, v.skill4]).toEqual([1, 5, 6, 7]);
   });
 
   it.each([
-    ['missing', null],
-    ['empty', ''],
-    ['huge', '99999999999999999999'],
-  ])('%s text is read as a number, not an error', (_name, text) => {
+    ['missing', null, 0],
+    ['huge', '99999999999999999999', Number('99999999999999999999')],
+  ])('%s text is read without a word', (_name, text, value) => {
     fx.launch();
     fx.flush();
     if (text === null) LocalStorageMgr.removeItem('coin0');
     else LocalStorageMgr.setItem('coin0', text);
     fx.log.clear();
-    expect(fx.launch().coin0).toBe(Number(text ?? ''));
+    expect(fx.launch().coin0).toBe(value);
     expect(fx.log.of('warn', 'error')).toEqual([]);
   });
 
-  it.each([NaN, Infinity, -Infinity])('a setter refuses %s, keeps the old value and logs', (bad) => {
+  it.each([NaN, Infinity, -Infinity, -40, 10.5])('a setter refuses %s, keeps the old value and logs', (bad) => {
     const u = fx.launch();
     u.coin0 = 12;
     fx.gets.mockClear();
-    u.coin0 -= bad;
+    u.coin0 = bad;
     u.coin1 = bad;
+    u.coin2 = bad;
+    u.skill1 = bad;
+    u.levelLast = bad;
     u.setItem(2, bad);
     u.addItem(2, bad);
     u.setTalentUnlock(1, bad);
     u.setLevelUnlock(0, bad);
-    expect([u.coin0, fx.text('coin0'), u.coin1, fx.text('coin1'), u.items[2], u.talentUnlock[1], u.levelUnlock[0]]).toEqual([12, '12', 5, '5', 0, 0, Number.isNaN(bad) ? 0 : 0]);
+    u.coin1Time = -Math.abs(bad);
+    fx.flush();
+    expect([u.coin0, u.coin1, u.coin2, u.skill1, u.levelLast, u.items[2], u.talentUnlock[1], u.levelUnlock[0]]).toEqual([12, 5, 0, 1, 0, 0, 0, 0]);
+    const v = fx.reload();
+    expect([v.coin0, v.coin1, v.coin2, v.skill1, v.levelLast, v.items[2], v.talentUnlock[1], v.levelUnlock[0]]).toEqual([12, 5, 0, 1, 0, 0, 0, 0]);
+    expect(v.coin1Time).toBe(u.coin1Time);
     expect(fx.gets).not.toHaveBeenCalled();
-    expect(fx.log.of('error').length).toBeGreaterThanOrEqual(5);
+    expect(fx.log.of('error').length).toBeGreaterThanOrEqual(9);
   });
 
   it('a store that refuses writes loses nothing: reads see the queued value and a later write lands it', () => {
@@ -330,5 +364,62 @@ describe('start-up checks and online switches', () => {
 
   it('an online switch without the platform manager gives 0', async () => {
     expect(await fx.launch().getTryRoleState()).toBe(0);
+  });
+});
+
+describe('changes that span keys', () => {
+  // A purchase: the coins go and the role comes in one step. The page may die after any write of it.
+  it.each([0, 1, 2, 3, 4])('a page that dies after %i writes keeps the purchase whole or not at all', (n) => {
+    const u = fx.launch();
+    u.coin0 = 800;
+    fx.flush();
+    fx.store.writesLeft = n;
+    u.coin0 -= 500;
+    u.setRoleSkinUnlock(3, true);
+    fx.flush();
+    const v = fx.reload();
+    expect([[300, 1], [800, 0]]).toContainEqual([v.coin0, v.roleUnlock[3]]);
+    // A later launch reads the same, and the journal is gone once it was written again.
+    fx.flush();
+    const w = fx.reload();
+    expect([w.coin0, w.roleUnlock[3]]).toEqual([v.coin0, v.roleUnlock[3]]);
+    expect(fx.store.getItem('engine.localStorage.journal')).toBeNull();
+  });
+});
+
+describe('two open pages', () => {
+  it('each takes in what the other stored before its own next write, and watchers see it', () => {
+    const u = fx.launch();
+    u.coin0 = 100;
+    u.setItem(2, 1);
+    fx.flush();
+    const seen: unknown[] = [];
+    u.VM?.watch('_coin0', (_k, v) => seen.push(v));
+
+    // Page A, on the same store, adds 100 coins and an item; the host tells page B of the keys.
+    const pageA = new LocalStorage(fx.store, 'ORVA');
+    pageA.encrypt = true;
+    pageA.setValueForKey('_coin0', '200');
+    pageA.setValueForKey('_item_2', '3');
+    fx.flush();
+    fx.game.host.changeStorageElsewhere('ORVA_coin0');
+    fx.game.host.changeStorageElsewhere('ORVA_item_2');
+    fx.game.host.changeStorageElsewhere('other-app-key');
+
+    u.coin0 += 50;
+    fx.flush();
+    expect([u.coin0, u.items[2]]).toEqual([250, 3]);
+    expect(fx.reload().coin0).toBe(250);
+    expect(seen).toContain(200);
+  });
+
+  it('a store cleared elsewhere is read afresh', () => {
+    const u = fx.launch();
+    u.coin0 = 100;
+    u.guide = 3;
+    fx.flush();
+    fx.store.clear();
+    fx.game.host.changeStorageElsewhere(null);
+    expect([u.coin0, u.guide, u.coin1]).toEqual([0, 0, 5]);
   });
 });

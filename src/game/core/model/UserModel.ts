@@ -118,32 +118,22 @@ export class UserModel extends Singleton<UserModel>() {
     if (!cfg_build || !cfg_level || !cfg_talent) {
       throw new Error(`${TAG} the design tables are not loaded; load them before reading the progress`);
     }
-    const warned = new Set<string>();
-    const read = (key: string, fallback = 0): number => {
-      const text = LocalStorageMgr.getItem(key);
-      const n = Number(text);
-      if (Number.isFinite(n) && n >= 0) return n;
-      if (!warned.has(key)) {
-        warned.add(key);
-        hostLog.warn(TAG, `"${key}" holds "${text.slice(0, 40)}", which is no count; using ${fallback}`);
-      }
-      return fallback;
-    };
-
+    const read = readerOfStore();
     this._isFirst = !LocalStorageMgr.getItem('isFirst');
     this._guide = read('guide');
     this._coin0 = read('coin0');
     this._coin1 = read('coin1', this.coin1Max);
     this._coin2 = read('coin2');
-    this._coin1Time = read('coin1Time');
-    this._wujin_time = read('wujin_time');
+    this._coin1Time = read('coin1Time', 0, 'time');
+    this._wujin_time = read('wujin_time', 0, 'time');
 
     if (this._coin1Time === 0) {
       this.coin1 = this.coin1Max;
       this.coin1Time = timer.getLocalTime();
     }
 
-    if (!LocalStorageMgr.getItem('skill1')) {
+    // Only a store that never held the skills gets the starting set; a damaged one keeps the others.
+    if (!LocalStorageMgr.hasItem('skill1')) {
       this.skill1 = 1;
       this.skill2 = 1;
       this.skill3 = 1;
@@ -188,15 +178,81 @@ export class UserModel extends Singleton<UserModel>() {
     this.talent2First = this.talentList.findIndex((g) => g.length > 1);
     this.talent2Last = this.talentList.findLastIndex((g) => g.length > 1);
 
-    this._turntable_time = read('turntable_time');
+    this._turntable_time = read('turntable_time', 0, 'time');
     this._turntable_num = read('turntable_num');
-    this._ladder_time = read('ladder_time');
+    this._ladder_time = read('ladder_time', 0, 'time');
     this._ladder_num = read('ladder_num');
 
     this.checkDailyReset();
     timer.on(EngineTime.EVENT_ZERO, this.checkDailyReset, this);
 
     this.VM = new MVVM(this);
+
+    const stopListening = LocalStorageMgr.onExternalChange((key) => {
+      // A dropped model takes nothing in: the next launch reads the store itself.
+      if (UserModel._inst !== this) stopListening();
+      else this.takeIn(key);
+    });
+  }
+
+  /**
+   * Takes in a value another page stored, so this page's next change adds to
+   * it rather than overwriting it; fields change by assignment, so watchers
+   * fire. A null key (the store cleared, or a key it cannot name) takes in
+   * every value.
+   */
+  takeIn(key: string | null): void {
+    const read = readerOfStore();
+    const keys = key === null ? [...Object.keys(SCALARS), 'isFirst', ...this.indexedKeys()] : [key];
+    for (const k of keys) {
+      if (k === 'isFirst') {
+        this._isFirst = !LocalStorageMgr.getItem('isFirst');
+        continue;
+      }
+      const scalar = SCALARS[k];
+      if (scalar) {
+        const [field, fallback, kind] = scalar;
+        (this as Record<NumberField, number>)[field] = read(k, fallback === 'coin1Max' ? this.coin1Max : fallback, kind);
+        continue;
+      }
+      const m = /^(role_|item_|talent_|levelUnlock_|levelTreasureBox_)(\d+)$/.exec(k);
+      if (!m) continue;
+      const index = Number(m[2]);
+      const list = this.listOf(m[1]);
+      // Only values this model holds: a key of a row the tables no longer have stays out.
+      if (!(index in list)) continue;
+      list[index] = read(k, this.defaultOf(m[1], index));
+      if (m[1] === ROLE_PREFIX) this.roleUnlock[0] = 1;
+    }
+  }
+
+  private listOf(prefix: string): number[] {
+    switch (prefix) {
+      case ROLE_PREFIX:
+        return this.roleUnlock;
+      case ITEM_PREFIX:
+        return this.items;
+      case TALENT_PREFIX:
+        return this.talentUnlock;
+      case 'levelUnlock_':
+        return this.levelUnlock;
+      default:
+        return this.levelTreasureBox;
+    }
+  }
+
+  private defaultOf(prefix: string, index: number): number {
+    if (prefix !== ITEM_PREFIX) return 0;
+    return TABLE.cfg_build?.find((r) => r.itemId === index)?.ifHave ? 1 : 0;
+  }
+
+  private indexedKeys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < ROLE_COUNT; i++) keys.push(ROLE_PREFIX + i);
+    for (const row of TABLE.cfg_build ?? []) keys.push(ITEM_PREFIX + row.itemId);
+    for (let i = 0; i < this.levelUnlock.length; i++) keys.push(`levelUnlock_${i}`, `levelTreasureBox_${i}`);
+    for (const row of TABLE.cfg_talent ?? []) keys.push(TALENT_PREFIX + row.id);
+    return keys;
   }
 
   /**
@@ -218,10 +274,14 @@ export class UserModel extends Singleton<UserModel>() {
     }
   }
 
-  /** True when the value may be stored; a value that is not finite is refused and the old one kept. */
-  private accept(key: string, value: number, old: number): boolean {
-    if (Number.isFinite(value)) return true;
-    hostLog.error(TAG, `refused ${String(value)} for "${key}"; it stays ${old}`);
+  /**
+   * True when the value may be stored: a count is a whole number of at least
+   * 0, a time any finite number of at least 0. Anything else is refused and
+   * the old value kept, so a later launch reads back what this one holds.
+   */
+  private accept(key: string, value: number, old: number, kind: ValueKind = 'count'): boolean {
+    if (kind === 'count' ? Number.isInteger(value) && value >= 0 : Number.isFinite(value) && value >= 0) return true;
+    hostLog.error(TAG, `refused ${String(value)} for "${key}", which takes ${kind === 'count' ? 'a whole count' : 'a time'}; it stays ${old}`);
     return false;
   }
 
@@ -230,8 +290,8 @@ export class UserModel extends Singleton<UserModel>() {
   }
 
   /** Sets a field's value and its key, refusing a value that is not finite. */
-  private put(key: string, field: NumberField, value: number): boolean {
-    if (!this.accept(key, value, this[field])) return false;
+  private put(key: string, field: NumberField, value: number, kind: ValueKind = 'count'): boolean {
+    if (!this.accept(key, value, this[field], kind)) return false;
     this[field] = value;
     this.store(key, value);
     return true;
@@ -330,7 +390,7 @@ export class UserModel extends Singleton<UserModel>() {
     return this._coin1Time;
   }
   set coin1Time(value: number) {
-    this.put('coin1Time', '_coin1Time', value);
+    this.put('coin1Time', '_coin1Time', value, 'time');
   }
 
   get skill1(): number {
@@ -380,7 +440,7 @@ export class UserModel extends Singleton<UserModel>() {
     return this._turntable_time;
   }
   set turntable_time(value: number) {
-    this.put('turntable_time', '_turntable_time', value);
+    this.put('turntable_time', '_turntable_time', value, 'time');
   }
 
   get turntable_num(): number {
@@ -394,7 +454,7 @@ export class UserModel extends Singleton<UserModel>() {
     return this._ladder_time;
   }
   set ladder_time(value: number) {
-    this.put('ladder_time', '_ladder_time', value);
+    this.put('ladder_time', '_ladder_time', value, 'time');
   }
 
   get ladder_num(): number {
@@ -408,7 +468,7 @@ export class UserModel extends Singleton<UserModel>() {
     return this._wujin_time;
   }
   set wujin_time(value: number) {
-    this.put('wujin_time', '_wujin_time', value);
+    this.put('wujin_time', '_wujin_time', value, 'time');
   }
 
   /** The role page's coin prices; the same list as `roleUnlockPrice`. */
@@ -522,6 +582,54 @@ export class UserModel extends Singleton<UserModel>() {
   getSpinningPopupState(): Promise<number> {
     return onlineSwitch(SPINNING_POPUP_KEY);
   }
+}
+
+type ValueKind = 'count' | 'time';
+
+/** The single-value keys: their field, their default and their kind. */
+const SCALARS: Record<string, [NumberField, number | 'coin1Max', ValueKind]> = {
+  guide: ['_guide', 0, 'count'],
+  coin0: ['_coin0', 0, 'count'],
+  coin1: ['_coin1', 'coin1Max', 'count'],
+  coin2: ['_coin2', 0, 'count'],
+  coin1Time: ['_coin1Time', 0, 'time'],
+  wujin_time: ['_wujin_time', 0, 'time'],
+  skill1: ['_skill1', 1, 'count'],
+  skill2: ['_skill2', 1, 'count'],
+  skill3: ['_skill3', 1, 'count'],
+  shield: ['_skill4', 0, 'count'],
+  roleId: ['_roleId', 0, 'count'],
+  roleTryNum: ['_roleTryNum', 0, 'count'],
+  levelLast: ['_levelLast', 0, 'count'],
+  turntable_time: ['_turntable_time', 0, 'time'],
+  turntable_num: ['_turntable_num', 0, 'count'],
+  ladder_time: ['_ladder_time', 0, 'time'],
+  ladder_num: ['_ladder_num', 0, 'count'],
+};
+
+const COUNT_TEXT = /^\d+$/;
+const TIME_TEXT = /^\d+(\.\d+)?$/;
+
+/**
+ * Reads stored values as plain decimal text only (no sign, exponent, hex or
+ * spaces; a time may have a fraction). A key never written gives its default
+ * quietly; any other text gives it with one log line naming the key.
+ */
+function readerOfStore(): (key: string, fallback?: number, kind?: ValueKind) => number {
+  const warned = new Set<string>();
+  return (key, fallback = 0, kind = 'count') => {
+    if (!LocalStorageMgr.hasItem(key)) return fallback;
+    const text = LocalStorageMgr.getItem(key);
+    if ((kind === 'count' ? COUNT_TEXT : TIME_TEXT).test(text)) {
+      const n = Number(text);
+      if (Number.isFinite(n)) return n;
+    }
+    if (!warned.has(key)) {
+      warned.add(key);
+      hostLog.warn(TAG, `"${key}" holds "${text.slice(0, 40)}", which is no ${kind === 'count' ? 'count' : 'time'}; using ${fallback}`);
+    }
+    return fallback;
+  };
 }
 
 type NumberField = {

@@ -129,6 +129,10 @@ describe('TableMgr when the load fails', () => {
     ['cfg_level', (rows: Array<Record<string, unknown>>) => (rows[4].levelMap = 9), 'cfg_level row 5 (id 5): levelMap 9 names no map'],
     ['cfg_buildlvup', (rows: Array<Record<string, unknown>>) => (rows[15].precondition = 99), 'cfg_buildlvup row 16 (id 16): precondition 99 names no other row'],
     ['cfg_talent', (rows: Array<Record<string, unknown>>) => delete rows[0].costType, 'cfg_talent row 1 (id 1): column "costType" is missing'],
+    ['cfg_buildlvup', (rows: Array<Record<string, unknown>>) => (rows[3].cost1 = -40), 'cfg_buildlvup row 4 (id 4): column "cost1" is not a whole number of at least 0'],
+    ['cfg_endless_buildlvup', (rows: Array<Record<string, unknown>>) => (rows[0].cost2 = -1), 'cfg_endless_buildlvup row 1 (id 1): column "cost2" is not a whole number of at least 0'],
+    ['cfg_monster', (rows: Array<Record<string, unknown>>) => (rows[1].speed = 0), 'cfg_monster row 2 (id 2): column "speed" is not a number above 0'],
+    ['cfg_endless_monster', (rows: Array<Record<string, unknown>>) => (rows[0].speed = -30), 'cfg_endless_monster row 1 (id 1): column "speed" is not a number above 0'],
   ])('rejects a broken row of %s by table and row', async (table, edit, problem) => {
     assetManager.init({ transport: new NodeTransport(fixtureWith(table, edit)) });
     const mgr = new TableMgr();

@@ -1,7 +1,7 @@
 import { TASK_COLUMNS, type TableName, type TableSet } from './TableRows.ts';
 
-/** Cell kinds: whole number, any finite number, text, list of numbers. */
-export type CellKind = 'int' | 'num' | 'text' | 'nums';
+/** Cell kinds: whole number, whole number of at least 0, any finite number, finite number above 0, text, list of numbers. */
+export type CellKind = 'int' | 'count' | 'num' | 'positive' | 'text' | 'nums';
 
 type Row<N extends TableName> = TableSet[N][number];
 
@@ -25,8 +25,8 @@ const lvup = {
   buildDesc: 'text',
   costType1: 'int',
   costType2: 'int',
-  cost1: 'int',
-  cost2: 'int',
+  cost1: 'count',
+  cost2: 'count',
   prarm1: 'num',
   prarm2: 'num',
   prarm3: 'num',
@@ -39,7 +39,7 @@ const monster = {
   id: 'int',
   type: 'int',
   level: 'int',
-  speed: 'num',
+  speed: 'positive',
   attack: 'num',
   attackInterval: 'num',
   health: 'num',
@@ -122,6 +122,10 @@ function cellFits(kind: CellKind, v: unknown): boolean {
   switch (kind) {
     case 'int':
       return Number.isInteger(v);
+    case 'count':
+      return Number.isInteger(v) && (v as number) >= 0;
+    case 'positive':
+      return typeof v === 'number' && Number.isFinite(v) && v > 0;
     case 'num':
       return typeof v === 'number' && Number.isFinite(v);
     case 'text':
@@ -131,7 +135,14 @@ function cellFits(kind: CellKind, v: unknown): boolean {
   }
 }
 
-const KIND_TEXT: Record<CellKind, string> = { int: 'a whole number', num: 'a number', text: 'a text', nums: 'a list of numbers' };
+const KIND_TEXT: Record<CellKind, string> = {
+  int: 'a whole number',
+  count: 'a whole number of at least 0',
+  num: 'a number',
+  positive: 'a number above 0',
+  text: 'a text',
+  nums: 'a list of numbers',
+};
 
 /** "cfg_x row 3 (id 3)": row numbers count from 1, as a designer reads the sheet. */
 export function rowLabel(table: string, index: number, row?: unknown): string {

@@ -28,15 +28,20 @@ export function playerRoom(): RoomInfo | null {
   return model.rooms[model.roomIndex] ?? null;
 }
 
-/** True when either price is above the shown (model) currency of its kind; a cost of 0 never counts. */
+/** True when the balance cannot pay the cost; a balance that is no finite number pays nothing, a cost of 0 never counts. */
+function short(balance: number, cost: number): boolean {
+  return cost > 0 && !(Number.isFinite(balance) && balance >= cost);
+}
+
+/** True when either price is above the shown (model) currency of its kind. */
 export function shortOnModel(p: Price): boolean {
   const model = GameModel.inst;
-  return (p.cost1 > 0 && model[costKey(p.costType1)] < p.cost1) || (p.cost2 > 0 && model[costKey(p.costType2)] < p.cost2);
+  return short(model[costKey(p.costType1)], p.cost1) || short(model[costKey(p.costType2)], p.cost2);
 }
 
 /** True when the room's own currencies cannot pay either price. */
 export function shortInRoom(room: RoomInfo, p: Price): boolean {
-  return (p.cost1 > 0 && room[costKey(p.costType1)] < p.cost1) || (p.cost2 > 0 && room[costKey(p.costType2)] < p.cost2);
+  return short(room[costKey(p.costType1)], p.cost1) || short(room[costKey(p.costType2)], p.cost2);
 }
 
 /** Adds `delta` to the room's currency of `type` and mirrors the result into the match model. */

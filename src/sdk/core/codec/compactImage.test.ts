@@ -164,6 +164,12 @@ describe('a container that breaks the format is refused with an error naming the
     ['no data chunk', container(0, 8, 1, 1, [['x', [1]]]), /no image data/],
     ['data too short for a zlib stream', withStream([120, 156, 1, 2, 3]), /no zlib stream/],
     ['a stream that does not inflate', withStream([120, 156, 0xff, 0xff, 0, 0, 0, 0]), /does not inflate/],
+    ['a zlib header and check but no DEFLATE data', withStream([120, 156, 0, 0, 0, 1]), /holds no DEFLATE data/],
+    ['a zlib header of method 7', withStream([0x77, ...stream.slice(1)]), /method 7, not DEFLATE/],
+    ['a zlib header asking for a 64 KiB window', withStream([0x88, ...stream.slice(1)]), /more than 32 KiB/],
+    ['a zlib header whose check bits are off', withStream([120, 157, ...stream.slice(2)]), /check bits/],
+    // 0x78 0xbb: method 8, the check bits right, the dictionary flag set.
+    ['a zlib stream that needs a preset dictionary', withStream([0x78, 0xbb, ...stream.slice(2)]), /preset dictionary/],
     ['a flipped bit in the Adler-32', withStream([...flip(Uint8Array.from(stream), stream.length - 1)]), /Adler-32/],
     ['a flipped bit in the compressed rows', withStream([...flip(Uint8Array.from(stream), 4)]), /does not inflate|inflates to|Adler-32/],
     ['a small file claiming a large image', container(6, 16, 8192, 8192, [['D', zlib([0, 1, 2])]]), /11 bytes of image data cannot hold the 536879104 bytes/],

@@ -45,9 +45,19 @@ const level16 = (s: number) => ((s + 128) / 257) | 0;
 /** DEFLATE writes at most 258 bytes for every 2 bits it reads (a longest match of two 1-bit codes). */
 const MAX_INFLATE_RATIO = 1032;
 
+/** The zlib header: DEFLATE (method 8) with a window of at most 32 KiB, no preset dictionary, and its check bits right. */
+function checkZlibHeader(cmf: number, flg: number): void {
+  if ((cmf & 0x0f) !== 8) throw new CompactImageError(`compact image: the zlib stream uses method ${cmf & 0x0f}, not DEFLATE (8)`);
+  if (cmf >> 4 > 7) throw new CompactImageError(`compact image: the zlib stream asks for a window of 2^${(cmf >> 4) + 8} bytes, more than 32 KiB`);
+  if (((cmf << 8) | flg) % 31 !== 0) throw new CompactImageError('compact image: the zlib header fails its check bits');
+  if (flg & 0x20) throw new CompactImageError('compact image: the zlib stream needs a preset dictionary');
+}
+
 /** Inflates the zlib stream into exactly `size` bytes; a stream that gives fewer or wants more is refused. */
 function inflateRows(stream: Uint8Array, size: number): Uint8Array {
   if (stream.length < 6) throw new CompactImageError(`compact image: ${stream.length} bytes of image data is no zlib stream`);
+  if (stream.length === 6) throw new CompactImageError('compact image: the zlib stream holds no DEFLATE data');
+  checkZlibHeader(stream[0], stream[1]);
   // Refused before the rows' buffer is made: a small file claiming a large image costs nothing.
   if (size > (stream.length - 6) * MAX_INFLATE_RATIO + 258) {
     throw new CompactImageError(`compact image: ${stream.length} bytes of image data cannot hold the ${size} bytes of its rows`);

@@ -270,6 +270,7 @@ export const OPEN_TEXTS = {
     unsupportedText: 'login is not supported on this platform',
     noCallText: 'the platform offers no login function',
     refusedText: 'the server refused the login',
+    noOpenIdText: 'the server login named no open id',
     noTokenText: 'the server login gave no token',
   },
   /** Start-up: the retry dialog, the hot-fix request and reply. */

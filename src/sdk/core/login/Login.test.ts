@@ -3,7 +3,7 @@ import { captureLog, useVirtualHost } from '../../../engine/host/index.ts';
 import { FakeMiniGameApi } from '../../../platform/testing/FakeMiniGameApi.ts';
 import { pathOf } from '../../../../tools/standin/paths.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
-import { decodeService, standinOpenId } from '../../../../tools/standin/sdkServices.ts';
+import { decodeService, loginService, standinOpenId } from '../../../../tools/standin/sdkServices.ts';
 import { developmentBuildValues } from '../buildValues.ts';
 import { PLATFORM } from '../constants/platforms.ts';
 import { freshSdk } from '../testing/freshSdk.ts';
@@ -141,6 +141,28 @@ describe('logins against the stand-in login service', () => {
       ['a', 'fail', { code: -1000, errMsg: expect.any(String) }],
       ['b', 'fail', { code: -1000, errMsg: expect.any(String) }],
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no open id at all', { code: 0, token: 'tok-1' }],
+    ['an empty open id', { code: 0, openId: '', token: 'tok-1' }],
+  ])('a server login of code 0 with %s fails every caller and keeps nothing', async (_name, body) => {
+    standin.router.add(pathOf('login'), () => ({ body }));
+    try {
+      const { kvz, calls } = platformSdk(PLATFORM.TT, 'tt');
+      const log: unknown[] = [];
+      kvz.Login!.login(recorder('a', log));
+      kvz.Login!.login(recorder('b', log));
+      calls[0]!.ok({ code: 'k4y', anonymousCode: 'x' });
+      await until(() => log.length === 2);
+      expect(log).toEqual([
+        ['a', 'fail', { code: -1000, errMsg: expect.any(String) }],
+        ['b', 'fail', { code: -1000, errMsg: expect.any(String) }],
+      ]);
+      expect([kvz.Login!.openId, kvz.Login!.servToken, kvz.DiskStorage!.getItem('CCLoginOpenId')]).toEqual(['', '', '']);
+    } finally {
+      standin.router.add(pathOf('login'), loginService);
+    }
   });
 
   it('refused with an open id known: callers keep the open id, but one that needs the token fails', async () => {

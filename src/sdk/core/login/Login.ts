@@ -145,6 +145,13 @@ export function createLogin(kvz: KvzNamespace) {
             if (isRec(nested) && text(nested[L.replyOpenId])) known = text(nested[L.replyOpenId]);
             if (text(r[L.replyOpenId])) known = text(r[L.replyOpenId]);
           }
+          if (!known) {
+            // A login that names nobody is no login: nothing is kept, and every caller hears so.
+            lateTrace(kvz, `${TAG}server login answered without an open id`);
+            reportSdkEvent(kvz, L.events.servRefused);
+            failAll({ code: -1000, errMsg: L.noOpenIdText });
+            return;
+          }
           if (text(r[L.replyToken])) servToken = text(r[L.replyToken]);
           if (r[L.replySessionKey] !== undefined && r[L.replySessionKey] !== null) decodeSessionKey(r[L.replySessionKey]);
           finish(r, known);

@@ -119,6 +119,69 @@ describe('requests through the platform', () => {
   });
 });
 
+/** A web request object that reports its opening and sending, as browsers do, and answers only when told to. */
+class HangingXhr {
+  static last: HangingXhr | null = null;
+  timeout = 0;
+  readyState = 0;
+  status = 0;
+  responseText = '';
+  aborted = false;
+  ontimeout: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onreadystatechange: (() => void) | null = null;
+  constructor() {
+    HangingXhr.last = this;
+  }
+  open(): void {
+    this.step(1);
+  }
+  setRequestHeader(): void {}
+  send(): void {
+    this.step(2);
+    this.step(3);
+  }
+  abort(): void {
+    this.aborted = true;
+  }
+  answer(text: string): void {
+    this.status = 200;
+    this.responseText = text;
+    this.step(4);
+  }
+  private step(state: number): void {
+    this.readyState = state;
+    this.onreadystatechange?.();
+  }
+}
+
+describe('requests through the web view', () => {
+  it.each([
+    ['with the 10 s limit', false],
+    ['without it', true],
+  ])('end a request that hangs after its opening steps at 3500 ms, %s', (_name, noLimit) => {
+    const { kvz } = freshSdk({ global: { XMLHttpRequest: HangingXhr } });
+    if (noLimit) (kvz as Record<string, unknown>)._noRequestTimeout = true;
+    const { options, seen } = record();
+    kvz.Network!.httpRequest(options);
+    host.advance(3499);
+    expect(seen).toEqual([]);
+    host.advance(1);
+    expect(seen).toEqual([['fail', { code: '-1', msg: expect.any(String) }], 'complete']);
+    expect(HangingXhr.last?.aborted).toBe(true);
+  });
+
+  it('an answer in time stops the guard: one success, nothing after', () => {
+    const { kvz } = freshSdk({ global: { XMLHttpRequest: HangingXhr } });
+    const { options, seen } = record();
+    kvz.Network!.httpRequest(options);
+    host.advance(1000);
+    HangingXhr.last!.answer('{"code":0}');
+    host.advance(10_000);
+    expect(seen).toEqual([['success', { code: 0 }], 'complete']);
+  });
+});
+
 describe('interRequest', () => {
   it('fails an endpoint without a URL inside the call, sending nothing', () => {
     const { kvz, api } = onPlatform();

@@ -133,12 +133,19 @@ export function createHttpRequest(kvz: KvzNamespace, g: GlobalObject) {
     const xhr = new XhrClass();
     abort = () => xhr.abort();
     if (kvz[N.noTimeoutSwitch] !== true) xhr.timeout = XHR_TIMEOUT_MS;
-    xhr.ontimeout = () => end.fail(failure(N.texts.timeout));
-    xhr.onerror = () => end.fail(failure(N.texts.error));
-    xhr.onreadystatechange = () => {
-      if (guardOut) return;
+    xhr.ontimeout = () => {
       stopGuard();
-      if (xhr.readyState !== 4 || end.settled) return;
+      end.fail(failure(N.texts.timeout));
+    };
+    xhr.onerror = () => {
+      stopGuard();
+      end.fail(failure(N.texts.error));
+    };
+    // The guard stays until the request has ended: `open()` and the headers fire this too.
+    xhr.onreadystatechange = () => {
+      if (guardOut || xhr.readyState !== 4 || end.settled) return;
+      // A status of 0 is a failed request, whose own error or time-out event follows.
+      if (xhr.status !== 0) stopGuard();
       if (xhr.status === 200) {
         const d = decode(xhr.responseText, o);
         if (d.code === 0) end.succeed(d.reply);

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { Window } from 'happy-dom';
+import { OPEN_TEXTS } from '../constants/openTexts.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type VirtualHost, useVirtualHost } from '../../../engine/host/index.ts';
 import { type RunningStandin, startStandin } from '../../../../tools/standin/server.ts';
@@ -92,14 +93,18 @@ describe('the web transport against the stand-in services', () => {
     expect(seen).toEqual([first, 'complete']);
   });
 
-  it('times a silent server out after 10 s, once', async () => {
+  it.each([
+    ['with the 10 s limit', false],
+    ['without it', true],
+  ])('ends a silent server at the 3.5 s guard, once, %s', async (_name, noLimit) => {
     const kvz = webSdk();
+    if (noLimit) (kvz as Record<string, unknown>)._noRequestTimeout = true;
     const before = standin.router.seen.length;
     const done = send(kvz.Network!.httpRequest, { url: `${standin.url}/standin/hold`, method: 'POST', data: {} });
     while (standin.router.seen.length === before) await new Promise((r) => setTimeout(r, 5));
-    host.advance(9999);
+    host.advance(3499);
     host.advance(1);
-    expect(await done).toEqual([['fail', { code: '-1', msg: 'request timed out' }], 'complete']);
+    expect(await done).toEqual([['fail', { code: '-1', msg: OPEN_TEXTS.network.texts.guard }], 'complete']);
   });
 
   it('retries once on the alternate host, and ends with the first failure without one', async () => {

@@ -279,6 +279,25 @@ describe('the event reporter against the stand-in statistics services', () => {
     expect(names()).toEqual(expect.arrayContaining(['app_open', 'held']));
   });
 
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['a text', 'ok'],
+  ])('a 200 reply of %s, without a code, loses no event: the batches wait for a good server', async (_name, body) => {
+    let bad = 0;
+    refuse = (req) => {
+      if (!payloadHas(req, 'kept') || bad >= 4) return null;
+      bad += 1;
+      return { body };
+    };
+    const r = await rig();
+    for (let i = 0; i < 60; i++) r.kvz.StatV2!.reportEvent('kept', { i });
+    await r.seconds(120);
+    expect(bad).toBe(4);
+    const kept = arrived().filter((e) => e._event_name === 'kept').map((e) => props(e).i);
+    expect(new Set(kept).size).toBe(60);
+  });
+
   it('the stand-in drops an event id it has seen', async () => {
     await rig();
     const sent = standin.router.seen.filter((q) => q.path === pathOf('statEvent')).at(-1)!;

@@ -37,18 +37,31 @@ export interface StatProbe {
   upload(): void;
 }
 
+/** The failure code of a reply that holds no code; also a server's own -2 is read so. */
+const NO_CODE = -2;
+/** The failure code of a request that got no reply at all. */
+const NO_REPLY = -3;
+
+/**
+ * True when the failure is the server's explicit refusal (a non-zero code);
+ * a reply without a code, like no reply, says nothing of the batch itself.
+ */
+function refused(f: StatFailure | undefined): boolean {
+  return f !== undefined && f.code !== NO_CODE && f.code !== NO_REPLY;
+}
+
 /**
  * What a reply to an upload says: nothing when it is a success (its `code`, as
  * a number, is 0), else the failure. A code that is missing, empty, null or
  * true/false says nothing of success, though `Number` would make 0 of some.
  */
 export function replyFailure(reply: unknown): StatFailure | null {
-  if (reply === undefined || reply === null || reply === '') return { code: -2 };
-  if (!isRec(reply)) return { code: -2, msg: reply };
+  if (reply === undefined || reply === null || reply === '') return { code: NO_CODE };
+  if (!isRec(reply)) return { code: NO_CODE, msg: reply };
   const code = reply.code;
   const numeric = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '');
   if (numeric && Number(code) === 0) return null;
-  return { ...reply, code: numeric && Number.isFinite(Number(code)) ? Number(code) : -2 };
+  return { ...reply, code: numeric && Number.isFinite(Number(code)) ? Number(code) : NO_CODE };
 }
 
 interface FailedBatch {
@@ -147,7 +160,7 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
 
   const send = (bus: 'statEvent' | 'statUser', textOut: string, done: (ok: boolean, f?: StatFailure) => void): void => {
     const network = kvz.Network;
-    if (!network) return done(false, { code: -3, msg: 'no network' });
+    if (!network) return done(false, { code: NO_REPLY, msg: 'no network' });
     let answered = false;
     const once = (ok: boolean, f?: StatFailure) => {
       if (answered) return;
@@ -163,7 +176,7 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
         if (f) once(false, f);
         else once(true);
       },
-      fail: (f) => once(false, { code: -3, msg: f }),
+      fail: (f) => once(false, { code: NO_REPLY, msg: f }),
     });
   };
 
@@ -250,8 +263,8 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
         return;
       }
       batch.status = 0;
-      // A transport failure says nothing of the batch: only refusals count.
-      if (f?.code !== -3) batch.resends += 1;
+      // A transport failure or a reply without a code says nothing of the batch: only refusals count.
+      if (refused(f)) batch.resends += 1;
       if (batch.resends >= T.maxResends) {
         const n = batch.instList.length;
         finished();
@@ -299,8 +312,8 @@ export function createStatV2(kvz: KvzNamespace, probe?: (inner: StatProbe) => vo
     send('statUser', info, (ok, f) => {
       userInFlight = false;
       if (!ok) {
-        // A refusal waits for the next start; a transport failure goes again with the next upload step.
-        if (f?.code !== -3) userDue = false;
+        // A refusal waits for the next start; a transport failure or a codeless reply goes again with the next upload step.
+        if (refused(f)) userDue = false;
         return error(`${TAG}the user record was not accepted:`, f);
       }
       trace(`${TAG}user record 成功`);
