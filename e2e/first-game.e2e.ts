@@ -4,8 +4,8 @@ import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts
 import { NOT_YET_BUILT, probe, tapWorld, walkAlong } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
-/** Screens the first game's end asks for that are not in this build yet, and the role look that stands in for one not stored. */
-const UNBUILT = [...NOT_YET_BUILT, 'GameResult', 'is no row of cfg_role'];
+/** Screens of a match not in this build yet, and the role look that stands in for one not stored. */
+const UNBUILT = [...NOT_YET_BUILT, 'is no row of cfg_role'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -100,6 +100,8 @@ describe('the first game on a fresh install', () => {
     // The rest of the minute, sped up: the clock runs out, the monster falls, the game is won.
     await page.page.evaluate(() => (window as ProbeWindow).__matchSpeed?.(6));
     await expect.poll(async () => (await state(page)).isGame, { timeout: 30_000 }).toBe(false);
+    // The result comes once the monster's fall has played.
+    await expect.poll(async () => (await state(page)).screens, { timeout: 30_000 }).toContain('GameResult');
     await page.page.evaluate(() => (window as ProbeWindow).__matchSpeed?.(1));
     const end = await state(page);
     expect(end.countDown).toBeLessThanOrEqual(0);
