@@ -54,7 +54,7 @@ async function world(o: { offers?: Offers; sound?: boolean; vibrate?: boolean; d
   return { w, audio, stats, platform };
 }
 
-const faces = (n: { children: Array<{ active: boolean }> } | null | undefined) => (n ? n.children.slice(0, 2).map((c) => c.active) : null);
+const faces = (n: { children: ReadonlyArray<{ active: boolean }> } | null | undefined) => (n ? n.children.slice(0, 2).map((c) => c.active) : null);
 const firstRow = (v: ORVA_popup_setting) => ({ spacing: v.layout0?.spacingX, linkY: v.layout1?.node.position.y });
 const links = (v: ORVA_popup_setting) => [v.btnUserProtocol, v.btnPrivacyProtocol].map((n) => ({ overflow: n!.getComponent(Label)!.overflow, width: n!.getComponent(UITransform)!.width }));
 
