@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { MenuProbeState } from './pages/menu.ts';
 import type { PopupsProbeState } from './pages/popups.ts';
 import type { GamePage } from './support/browser.ts';
 import { LEFT_WHILE_LOADING, NOT_YET_BUILT as MATCH_NOT_YET_BUILT, canvasPoint, matchLoaded, openScriptedPage } from './support/matchPage.ts';
@@ -79,6 +80,22 @@ describe.each(PHONE_AND_9X16)('the menu pop-ups on $shape', ({ size, tag }) => {
     await page.screenshot(`menu-popups-coin-closed-early-${tag}`);
     await tapAt(page, s.getCoin?.cancel);
     await expect.poll(async () => (await probe(page)).screens).toEqual(['Menu', 'MenuPage1']);
+    expect(page.errors).toEqual([]);
+  }, 120_000);
+
+  it('a chest opened: its reward shows the coins and its claim closes it', async () => {
+    const [width, height] = size;
+    gp = await openScriptedPage('/e2e/pages/menuPopups.ts', 'unlock=1&coin0=0', width, height, NOT_YET_BUILT, width === 390 ? 3 : 1);
+    const page = gp;
+    await settled(page, (p) => p.menu?.lbCoin0 === '0');
+    const chest = await page.page.evaluate(() => (window as unknown as { __menu: () => MenuProbeState }).__menu().page1?.chests?.[0].at);
+    await tapAt(page, chest);
+    const s = await settled(page, (p) => p.reward?.claim);
+    expect([s.reward?.amount, s.reward?.pictures, s.coins?.[0]]).toEqual(['x50', 1, 50]);
+    await page.screenshot(`menu-popups-reward-${tag}`);
+    await tapAt(page, s.reward?.claim);
+    await expect.poll(async () => (await probe(page)).screens, { timeout: 10_000 }).toEqual(['Menu', 'MenuPage1']);
+    expect((await probe(page)).coins?.[0]).toBe(50);
     expect(page.errors).toEqual([]);
   }, 120_000);
 

@@ -15,6 +15,7 @@ import { UI } from '../../src/game/core/DefineUI.ts';
 import { GameModel } from '../../src/game/core/model/GameModel.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
+import type { ORVA_popup_reward } from '../../src/game/popups/ORVA_popup_reward.ts';
 import type { ORVA_popup_setting } from '../../src/game/popups/ORVA_popup_setting.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 import { point } from './menu.ts';
@@ -55,6 +56,12 @@ function topUpOf(type: number) {
   };
 }
 
+function rewardOf() {
+  const view = UIFacade.getUI(UI.Type.Reward) as ORVA_popup_reward | null | undefined;
+  if (!view) return null;
+  return { claim: point(view.btnGet?.node), amount: view.lbDesc?.string ?? null, pictures: view.icon?.children.length ?? 0 };
+}
+
 function probePopups() {
   const menu = UIFacade.getUI(UI.Type.Menu) as ORVA_Menu | null | undefined;
   const user = UserModel._inst as UserModel | null;
@@ -84,6 +91,7 @@ function probePopups() {
     pause: settingOf(UI.Type.GameStop),
     getCoin: topUpOf(UI.Type.GetCoin),
     getEnergy: topUpOf(UI.Type.GetEnergy),
+    reward: rewardOf(),
   };
 }
 
