@@ -335,6 +335,7 @@ export class List extends ScrollviewHelper {
     }
     const index = this.slotOf(item.index);
     if (entry) {
+      entry.list = this;
       entry.listId = index;
       entry.selected = index === this._selectedId;
     }

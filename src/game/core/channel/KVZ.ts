@@ -72,6 +72,7 @@ export interface KVZCoreMembers {
     PlayedVideoOver?(placement: string): void;
     PlayedVideoFail?(placement: string): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
+    HandleDevelop?(type: number, developType: string, id: number, cost: number, kind: string, extra: null): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };
