@@ -113,6 +113,29 @@ export class List extends ScrollviewHelper {
       this.settleOnPage();
     }
     super.update(dt);
+    if (this.bottomToTop) this.drawUpward();
+  }
+
+  /**
+   * A list built upward draws its entries from the bottom one up, so what an
+   * entry reaches into the one above (a connector) lies under that entry.
+   * The helper's slots run the other way, so a recycled node is put back in
+   * its place among its siblings.
+   */
+  private drawUpward(): void {
+    const content = this.content;
+    if (!content) return;
+    const nodes = this._itemNodes.filter((i) => i.node.parent === content).sort((a, b) => b.index - a.index);
+    let at = -1;
+    let ordered = true;
+    for (const { node } of nodes) {
+      const k = node.getSiblingIndex();
+      if (k < at) ordered = false;
+      at = k;
+    }
+    if (ordered) return;
+    const first = Math.min(...nodes.map((i) => i.node.getSiblingIndex()));
+    nodes.forEach((i, k) => i.node.setSiblingIndex(first + k));
   }
 
   /** The shown page (in page mode, the index of the entry shown). */

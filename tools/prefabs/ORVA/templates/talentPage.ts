@@ -125,12 +125,12 @@ export function talentBubble(): NodeData {
   const props = {
     quickClose: true,
     maskOpacity: 0,
-    spCoin: compRef(`${BODY}/buttons/btnGet/spCoin`, 'Sprite'),
+    spCoin: compRef(`${BODY}/btnGet/spCoin`, 'Sprite'),
     lbTittle: compRef(`${BODY}/lbTittle`, 'Label'),
     rtDesc: compRef(`${BODY}/rtDesc`, 'RichText'),
-    lbGet: compRef(`${BODY}/buttons/btnGet/lbGet`, 'Label'),
-    btnGet: compRef(`${BODY}/buttons/btnGet`, 'Button'),
-    btnUnlock: compRef(`${BODY}/buttons/btnUnlock`, 'Button'),
+    lbGet: compRef(`${BODY}/btnGet/lbGet`, 'Label'),
+    btnGet: compRef(`${BODY}/btnGet`, 'Button'),
+    btnUnlock: compRef(`${BODY}/btnUnlock`, 'Button'),
   };
   const btn = (name: string, color: 'green' | 'grey', ...children: NodeData[]): NodeData =>
     nineSlice(name, `common/btn_${color}`, [220, 90], { comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }, ...children);
@@ -145,13 +145,9 @@ export function talentBubble(): NodeData {
       { anchor: [0.5, 0], comps: [comp('Layout', { type: 2, resizeMode: 1, paddingTop: 24, paddingBottom: 24, spacingY: 12 }), comp('BlockInputEvents')] },
       label('lbTittle', '', [350, 50], { size: 36, outline: 2, overflow: SHRINK }),
       ui('rtDesc', [350, 40], { comps: [comp('RichText', { fontSize: 30, lineHeight: 38, maxWidth: 350, horizontalAlign: 1 })] }),
-      ui(
-        'buttons',
-        [220, 90],
-        {},
-        onClick(btn('btnGet', 'green', image('spCoin', 'icon_jinbi', [44, 44], { pos: [-72, 0] }), label('lbGet', '500 解锁', [150, 50], { size: 28, outline: 2, pos: [20, 0], overflow: SHRINK })), '', BUBBLE, 'onClickGet'),
-        { ...btn('btnUnlock', 'grey', langLabel('label', 'YiJieSuo', [200, 50], { size: 30, outline: 2, overflow: SHRINK })), active: false },
-      ),
+      // One of the two shows at a time, so they take the same place in the stack.
+      onClick(btn('btnGet', 'green', image('spCoin', 'icon_jinbi', [44, 44], { pos: [-72, 0] }), label('lbGet', '500 解锁', [150, 50], { size: 28, outline: 2, pos: [20, 0], overflow: SHRINK })), '', BUBBLE, 'onClickGet'),
+      { ...btn('btnUnlock', 'grey', langLabel('label', 'YiJieSuo', [200, 50], { size: 30, outline: 2, overflow: SHRINK })), active: false },
     ),
   );
 }
