@@ -4,8 +4,8 @@
  * recorded, `__seed` writes coins between steps, and the read-only probe
  * `__roles()` reports the role page, the talent page and the talent bubble.
  */
-import './menu.ts';
-import { Node, UITransform, find, view } from '../../src/engine/index.ts';
+import { point } from './menu.ts';
+import { UITransform } from '../../src/engine/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
@@ -27,18 +27,6 @@ UIFacade.showToast = (text: string, time?: number) => {
   toasts.push(text);
   showToast(text, time);
 };
-
-/** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
-function point(n: Node | null | undefined): [number, number] | null {
-  if (!n || !n.activeInHierarchy) return null;
-  const c = find('Canvas');
-  const t = c?.getComponent(UITransform);
-  const size = view.getVisibleSize();
-  if (!c || !t) return null;
-  const x = n.worldPosition.x - (c.worldPosition.x - t.width * t.anchorX);
-  const y = n.worldPosition.y - (c.worldPosition.y - t.height * t.anchorY);
-  return [x / size.width, 1 - y / size.height];
-}
 
 function probe() {
   const roles = UIFacade.getUI(UI.Type.MenuPage0) as ORVA_Menu_page0 | null | undefined;
