@@ -146,7 +146,7 @@ export function talentBubble(): NodeData {
       label('lbTittle', '', [350, 50], { size: 36, outline: 2, overflow: SHRINK }),
       ui('rtDesc', [350, 40], { comps: [comp('RichText', { fontSize: 30, lineHeight: 38, maxWidth: 350, horizontalAlign: 1 })] }),
       // One of the two shows at a time, so they take the same place in the stack.
-      onClick(btn('btnGet', 'green', image('spCoin', 'icon_jinbi', [44, 44], { pos: [-72, 0] }), label('lbGet', '500 解锁', [150, 50], { size: 28, outline: 2, pos: [20, 0], overflow: SHRINK })), '', BUBBLE, 'onClickGet'),
+      onClick(btn('btnGet', 'green', image('spCoin', 'icon_jinbi', [44, 44], { pos: [-80, 0] }), label('lbGet', '500 解锁', [144, 50], { size: 28, outline: 2, pos: [26, 0], overflow: SHRINK })), '', BUBBLE, 'onClickGet'),
       { ...btn('btnUnlock', 'grey', langLabel('label', 'YiJieSuo', [200, 50], { size: 30, outline: 2, overflow: SHRINK })), active: false },
     ),
   );
