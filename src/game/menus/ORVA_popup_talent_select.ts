@@ -11,7 +11,6 @@ import { UI } from '../core/DefineUI.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import type { TalentRow } from '../core/tables/TableRows.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
-import StringUtil from '../core/util/StringUtil.ts';
 import type { TalentSelectArg } from './ORVA_Menu_page2.ts';
 import type { ORVA_Menu_page2_item } from './ORVA_Menu_page2_item.ts';
 import { loadKept } from './loadKept.ts';
@@ -37,7 +36,7 @@ export function shownValue(v: number): string {
 /** The description of a talent with its value: a percentage placeholder takes 100 times the value. */
 export function talentDescription(text: string, prarm1: number): string {
   const value = text.includes('{0}%') ? shownValue(100 * prarm1) : shownValue(prarm1);
-  return StringUtil.placeholder(text, value);
+  return Engine.i18n.format(text, value);
 }
 
 /**
