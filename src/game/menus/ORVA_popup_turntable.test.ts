@@ -105,6 +105,9 @@ describe('a spin', () => {
     expect(UIFacade._nodeDelay?.active).toBe(true);
     await w!.run(1.5);
     expect(rewards()).toHaveLength(0);
+    // The clock's ticks leave the buttons and dots alone until the wheel stops.
+    expect(buttons(s)).toEqual([true, false, false]);
+    expect(checks(s)).toEqual(['o', 'o', 'o', 'o', 'o']);
     // A second tap while the wheel turns does nothing.
     s.onClickGet();
     expect(user.turntable_num).toBe(4);

@@ -87,7 +87,7 @@ export class ORVA_popup_turntable extends UIBase {
     this.playAnimationIdle();
     this.setItem();
     this.setDot();
-    Engine.timer?.on(EngineTime.EVENT_SECEOND, this.setDot, this);
+    Engine.timer?.on(EngineTime.EVENT_SECEOND, this.onClockTick, this);
     GlobalEvent.emit(EVENT.Id.ON_MENU_HIDE_BOTTOM);
     PlatformMgr.inst?.hideWXGameCenter();
     AdMgr.inst.loadAd(TURNTABLE_PLACEMENT);
@@ -95,7 +95,7 @@ export class ORVA_popup_turntable extends UIBase {
   }
 
   override onClose(): unknown {
-    Engine.timer?.off(EngineTime.EVENT_SECEOND, this.setDot, this);
+    Engine.timer?.off(EngineTime.EVENT_SECEOND, this.onClockTick, this);
     this.stopLamps();
     AdMgr.inst.hideAdBanner();
     GlobalEvent.emit(EVENT.Id.ON_MENU_SHOW_BOTTOM);
@@ -134,6 +134,16 @@ export class ORVA_popup_turntable extends UIBase {
     });
     if (this.lbDesc) this.lbDesc.node.active = n <= 0;
     if (this.dot) this.dot.active = n > 0;
+  }
+
+  /**
+   * Every second of the framework clock: the tick after a day change finds
+   * the progress reset and shows the free spin again. While the wheel turns
+   * the spent spin waits for the stop, so the buttons do not change under a
+   * spin that has not landed.
+   */
+  onClockTick(): void {
+    if (!this.spinning) this.setDot();
   }
 
   onClickGet(): void {

@@ -20,6 +20,8 @@ const DISC_SIZE = 560;
 const LAMP_RADIUS = 292;
 const BUTTON_Y = -470;
 const BUTTON: [number, number] = [300, 110];
+/** The close button's height: under the menu's currency bar on the shortest display (1280 high), clear of the wheel's rim. */
+const CLOSE_Y = 460;
 /** The label's overflow mode that scales the text down until it fits its box. */
 const SHRINK = 2;
 
@@ -64,7 +66,7 @@ export function wheelScreen(): NodeData {
     [720, 1556],
     { comps: [comp('UIOpacity'), comp(NAME, props), ...popupMarkers()] },
     // The screen's own shade: the manager's mask is clear, and touches outside the controls stop here.
-    { ...blackCover(), comps: [...(blackCover().comps ?? []), comp('UIOpacity', { opacity: 190 }), comp('BlockInputEvents')] },
+    { ...blackCover(), comps: [...(blackCover().comps ?? []), comp('UIOpacity', { opacity: 235 }), comp('BlockInputEvents')] },
     ui(
       WHEEL,
       [DISC_SIZE, DISC_SIZE],
@@ -72,10 +74,11 @@ export function wheelScreen(): NodeData {
         pos: [0, WHEEL_Y],
         comps: [comp('CurveTween', { units: [{ duration: 3, easing: 'cubicOut' }] }), comp('RotateTurntable', { rotateNode: nodeRef(DISC), contentNode: nodeRef(CONTENT) })],
       },
-      image('glow', pic('bg_guang'), [760, 760]),
+      image('glow', pic('bg_guang'), [660, 660]),
       image('rotateNode', pic('bg_zhuanpan'), [DISC_SIZE, DISC_SIZE], {}, ui('contentNode', [DISC_SIZE, DISC_SIZE], {}, ...Array.from({ length: 10 }, (_v, i) => sector(i)))),
       ui('deng', [DISC_SIZE, DISC_SIZE], {}, ...Array.from({ length: 8 }, (_v, i) => lamp(i))),
-      image('pointer', pic('icon_zhizhen'), [80, 100], { pos: [0, DISC_SIZE / 2 - 10] }),
+      // The pointer's tip reaches just inside the rim, above the top prize's icon.
+      image('pointer', pic('icon_zhizhen'), [80, 100], { pos: [0, DISC_SIZE / 2 + 25] }),
     ),
     ui(DOTS, [320, 60], { pos: [0, -250], comps: [comp('Layout', { type: 1, spacingX: 14 })] }, ...Array.from({ length: 5 }, (_v, i) => spinDot(i))),
     langLabel('lbDesc', 'MingRiZaiLai', [600, 60], { size: 36, outline: 2, pos: [0, -250], active: false }),
@@ -94,6 +97,6 @@ export function wheelScreen(): NodeData {
       image('icon', 'common/icon_shizhong', [50, 50], { pos: [-90, 0] }),
       langLabel('lbNext', 'claim', [180, 50], { size: 36, outline: 2, pos: [24, 0] }),
     ),
-    onClick(iconButton('btn_close', 'common/btn_close', [80, 80], { pos: [300, 620] }), '', NAME, 'close'),
+    onClick(iconButton('btn_close', 'common/btn_close', [80, 80], { pos: [300, CLOSE_Y] }), '', NAME, 'close'),
   );
 }
