@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WheelProbeState } from './pages/wheel.ts';
 import type { GamePage } from './support/browser.ts';
-import { canvasPoint, openScriptedPage } from './support/matchPage.ts';
+import { openScriptedPage, tapFraction } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens not in this build yet: their failed openings are logged (the reward pop-up among them). */
@@ -31,13 +31,7 @@ async function openWheel(width: number, height: number, query: string): Promise<
   return page;
 }
 
-async function tapAt(page: GamePage, at: [number, number] | null | undefined): Promise<void> {
-  expect(at).toBeTruthy();
-  const [fx, fy] = at as [number, number];
-  const p = await canvasPoint(page, fx, fy);
-  await page.page.mouse.click(p.x, p.y);
-  await page.waitForFrames(2);
-}
+const tapAt = (page: GamePage, at: [number, number] | null | undefined) => tapFraction(page, at, 2);
 
 /** Waits for the wheel to stop and the reward to have been offered. */
 async function landed(page: GamePage): Promise<void> {
@@ -60,8 +54,8 @@ describe('the lucky wheel on the page', () => {
       let s = await probe(page);
       expect([s.spinsLeft, s.blocked, s.wheel?.turning]).toEqual([4, true, true]);
       await page.screenshot(`wheel-start-${tag}`);
-      // About half way through the spin's 3 s (the game's clock is the page's).
-      await page.page.waitForTimeout(1200);
+      // Part of the way round: the travel is at least a full turn, so the wheel still turns here.
+      await expect.poll(async () => (await wheelOf(page)).angle ?? 0, { timeout: 10_000 }).toBeLessThan(-200);
       w = await wheelOf(page);
       expect(w.turning).toBe(true);
       // The spent spin shows once the wheel has landed.

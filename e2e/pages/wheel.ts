@@ -6,7 +6,8 @@
  * again; the read-only probe `__wheel()` reports what the wheel shows and
  * where its controls are.
  */
-import { Label, type Node, UITransform, find, view } from '../../src/engine/index.ts';
+import { Label } from '../../src/engine/index.ts';
+import { canvasFraction } from './support/canvasFraction.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
@@ -34,17 +35,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
   openWheel();
 });
 
-/** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
-function point(n: Node | null | undefined): [number, number] | null {
-  if (!n || !n.activeInHierarchy) return null;
-  const c = find('Canvas');
-  const t = c?.getComponent(UITransform);
-  const size = view.getVisibleSize();
-  if (!c || !t) return null;
-  const x = n.worldPosition.x - (c.worldPosition.x - t.width * t.anchorX);
-  const y = n.worldPosition.y - (c.worldPosition.y - t.height * t.anchorY);
-  return [x / size.width, 1 - y / size.height];
-}
+const point = canvasFraction;
 
 function probeWheel() {
   const s = UIFacade.getUI(UI.Type.Turntable) as ORVA_popup_turntable | null | undefined;
