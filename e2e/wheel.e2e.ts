@@ -15,7 +15,7 @@ afterEach(async () => {
   gp = null;
 });
 
-type Win = Window & { __wheel: () => WheelProbeState; __openWheel: () => boolean };
+type Win = Window & { __wheel: () => WheelProbeState; __openWheel: () => boolean; __closeReward: () => boolean };
 const probe = (page: GamePage) => page.page.evaluate(() => (window as unknown as Win).__wheel());
 const wheelOf = async (page: GamePage) => {
   const s = await probe(page);
@@ -74,7 +74,7 @@ describe('the lucky wheel on the page', () => {
       // The reward pop-up: shown where it is built, else its opening failed and was logged; either way the sectors turn to the second group once it is gone.
       if (s.screens.includes('Reward2')) {
         await page.screenshot(`wheel-reward-${tag}`);
-        await page.page.keyboard.press('Escape');
+        await page.page.evaluate(() => (window as unknown as Win).__closeReward());
       }
       await expect.poll(async () => (await wheelOf(page)).counts, { timeout: 10_000 }).toEqual(GROUP_2);
       await page.screenshot(`wheel-landed-${tag}`);

@@ -3,7 +3,7 @@
  * there): once the menu's level page is up, its wheel handler opens the lucky
  * wheel, as the page's (hidden) wheel button would. "spins" (spins left
  * today) is written as the menu opens. `__openWheel()` runs the handler
- * again; the read-only probe `__wheel()` reports what the wheel shows and
+ * again, `__closeReward()` closes the reward pop-up; the read-only probe `__wheel()` reports what the wheel shows and
  * where its controls are.
  */
 import { Label } from '../../src/engine/index.ts';
@@ -63,5 +63,12 @@ function probeWheel() {
   };
 }
 
+/** Closes the reward pop-up the wheel opened, as its claim would; false when none is open. */
+function closeReward(): boolean {
+  if (!UIFacade.getUI(UI.Type.Reward2)) return false;
+  UIFacade.close(UI.Type.Reward2);
+  return true;
+}
+
 export type WheelProbeState = ReturnType<typeof probeWheel>;
-Object.assign(window, { __wheel: probeWheel, __openWheel: openWheel });
+Object.assign(window, { __wheel: probeWheel, __openWheel: openWheel, __closeReward: closeReward });
