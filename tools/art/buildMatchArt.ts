@@ -12,6 +12,7 @@ import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
+import { writeWheelPictures } from './wheelArt.ts';
 
 /** Every picture, skeleton and prefab of the match world, from the palette and the level tables. */
 export function buildMatchArt(root: string): GeneratedFiles {
@@ -25,6 +26,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeUiPictures(out);
   writeMenuPictures(out);
   writeTalentArt(out);
+  writeWheelPictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
