@@ -9,6 +9,7 @@ import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
 import { writeRig } from './rig.ts';
+import { writeSkillIcons } from './skillIcons.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
 
@@ -21,6 +22,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeFigures(out);
   writeBackground(out);
   writeUiIcons(out);
+  writeSkillIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
   writeMatchClips(out);

@@ -73,9 +73,20 @@ export class ORVA_Game extends UIBase {
     const set = GameCtrl.inst.init();
     if (this.leftEarly()) return false;
     if (!set) return this.failLoad(`the match of level ${model.difficulty} could not be set up`);
-    for (const type of PRELOADED) void UIFacade.cache(type);
+    for (const type of this.preloaded()) void UIFacade.cache(type);
     this._starter?.stop();
     this._starter = MatchStart.listen();
+    this.announceLoad();
+    return true;
+  }
+
+  /** The screens made at the start and let go at the close. */
+  protected preloaded(): readonly Type[] {
+    return PRELOADED;
+  }
+
+  /** The loaded match goes live: `ON_GAME_LOAD`, the role sort, and the backdrop following the map. */
+  protected announceLoad(): void {
     GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
     this.schedule(this.sortRoles, SORT_INTERVAL);
     const root = LayerMgr.inst.root;
@@ -83,18 +94,17 @@ export class ORVA_Game extends UIBase {
       root.on(NodeEventType.TRANSFORM_CHANGED, this.updatePosition, this);
       this._root = root;
     }
-    return true;
   }
 
   /** True when the screen went while a step was pending: what the step made is torn down. */
-  private leftEarly(): boolean {
+  protected leftEarly(): boolean {
     if (this.isValid && this.node.isValid && LayerMgr.inst.root?.isValid) return false;
     hostLog.warn(TAG, '游戏提前退出了');
     this.teardown();
     return true;
   }
 
-  private failLoad(why: string): false {
+  protected failLoad(why: string): false {
     hostLog.error(TAG, `${why}; the match screen closes`);
     UIFacade.showToast(Engine.i18n.getLangByID(LOAD_FAILED_TEXT) || LOAD_FAILED_TEXT);
     this.teardown();
@@ -130,7 +140,7 @@ export class ORVA_Game extends UIBase {
   }
 
   override onClose(): unknown {
-    for (const type of PRELOADED) UIFacade.releaseCache(type);
+    for (const type of this.preloaded()) UIFacade.releaseCache(type);
     return undefined;
   }
 
@@ -152,8 +162,13 @@ export class ORVA_Game extends UIBase {
     this._root = null;
     GameModel.inst.isGame = false;
     ItemMgr.inst.releaseAll();
+    this.dropController();
+    LayerMgr.destroy();
+  }
+
+  /** The set-up goes with its listeners, and the next match makes a new one. */
+  protected dropController(): void {
     GameCtrl.inst.destroy();
     GameCtrl.destroy();
-    LayerMgr.destroy();
   }
 }
