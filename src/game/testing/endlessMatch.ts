@@ -41,7 +41,7 @@ export function readyAsTheReadyScreen(): void {
  * the undo, which puts the shipped rows back.
  */
 export function quietWaves(gap: number, count = 8): () => void {
-  const table = TABLE.cfg_endless_wellen;
+  const table = TABLE.cfg_endless_wellen ?? [];
   const shipped = table.slice();
   const rows: WellenRow[] = Array.from({ length: count }, (_, i) => ({ id: i + 1, monsterId1: 0, monsterId2: 0, monsterId3: 0, level1: 1, level2: 1, level3: 1, wellen_gap: gap }));
   table.splice(0, table.length, ...rows);
