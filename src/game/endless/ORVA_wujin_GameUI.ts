@@ -268,6 +268,8 @@ export class ORVA_wujin_GameUI extends ORVA_GameUI {
     void this.asyncLoadBundleRes(Config.key, path, SpriteFrame).then((frame) => {
       if (this._iconLoads.get(sprite) !== load || !sprite.isValid || !frame) return;
       sprite.spriteFrame = frame;
+      // Shown once it has a picture: without one a sprite draws a white box.
+      sprite.node.active = true;
     });
   }
 }

@@ -38,14 +38,16 @@ export class ORVA_wujin_GameUI_item extends ListItem {
     const shown = typeof kind === 'number' && kind > 0 ? kind : null;
     this.kind = shown;
     if (this.lbNum) this.lbNum.string = shown === null ? '' : String(liveMonstersOf(shown));
+    // The head shows once it has a picture: without one a sprite draws a white box.
     if (this.icon) {
-      this.icon.node.active = shown !== null;
+      this.icon.node.active = shown !== null && !!this.icon.spriteFrame;
       if (shown === null) this.icon.spriteFrame = null;
     }
     if (shown === null) return;
     void this.asyncLoadBundleRes(Config.key, monsterIconPath(shown), SpriteFrame).then((frame) => {
       if (load !== this._loads || !this.icon?.isValid || !frame) return;
       this.icon.spriteFrame = frame;
+      this.icon.node.active = true;
     });
   }
 }

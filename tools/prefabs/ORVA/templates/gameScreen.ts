@@ -103,8 +103,8 @@ export function monsterEntry(name = 'item', active = true, path = `${LIST}/${nam
     'game/bg_item',
     [90, 95],
     { active, comps: [comp('ORVA_wujin_GameUI_item', { bg: compRef(path, 'Sprite'), icon: compRef(`${path}/icon`, 'Sprite'), lbNum: compRef(`${path}/lbNum`, 'Label') })] },
-    // No picture until the kind's head has loaded: an empty sprite draws nothing.
-    ui('icon', [76, 76], { pos: [0, 6], comps: [comp('Sprite', { sizeMode: 0 })] }),
+    // Hidden until the kind's head has loaded: a sprite without a picture draws a white box.
+    ui('icon', [76, 76], { pos: [0, 6], active: false, comps: [comp('Sprite', { sizeMode: 0 })] }),
     label('lbNum', '0', [60, 34], { pos: [24, -30], size: 26, outline: 2 }),
   );
 }
@@ -152,24 +152,28 @@ function tools(first: boolean, type: string): NodeData {
   );
 }
 
-/** The endless HUD's reward of the wave, under the top bar, and its custom skill, above the joystick. */
+/**
+ * The endless HUD's reward of the wave, at the left below the start's count-down and alarm, and its
+ * custom skill, at the left above the joystick. Both icons stay hidden until their pictures arrive:
+ * a sprite without a picture would draw a white box.
+ */
 function endlessButtons(type: string): NodeData[] {
   return [
     nineSlice(
       'btn_res',
       'common/bg_10yuanjiao_common_9grid',
       [160, 80],
-      { pos: [-260, 480], active: false, color: '#2c2750', comps: [hudButton('onClickRes', type)] },
-      ui('spRes', [56, 56], { pos: [-44, 0], comps: [comp('Sprite', { sizeMode: 0 })] }),
+      { pos: [-260, 330], active: false, color: '#2c2750', comps: [hudButton('onClickRes', type), pin({ isAlignTop: true, top: 410, isAlignLeft: true, left: 20 })] },
+      ui('spRes', [56, 56], { pos: [-44, 0], active: false, comps: [comp('Sprite', { sizeMode: 0 })] }),
       label('lbRes', 'x0', [110, 40], { pos: [28, 0], size: 26, outline: 2 }),
       image('icon_AD2_common', 'common/icon_AD2_common', [42, 33], { pos: [-64, -30] }),
     ),
     ui(
       'btn_custom',
       [110, 110],
-      { pos: [-280, -240], comps: [hudButton('onClickCustom', type)] },
+      { pos: [-280, -240], comps: [hudButton('onClickCustom', type), pin({ isAlignBottom: true, bottom: 480, isAlignLeft: true, left: 30 })] },
       tinted('bg', 'common/icon_hongdian', [110, 110], '#2c2750'),
-      ui('spCustomIcon', [96, 96], { comps: [comp('Sprite', { sizeMode: 0 })] }),
+      ui('spCustomIcon', [96, 96], { active: false, comps: [comp('Sprite', { sizeMode: 0 })] }),
       cooldown('pbCustomCD', 110, `${CUSTOM}/pbCustomCD`),
     ),
   ];
@@ -227,14 +231,16 @@ function hud(kind: MatchKind): NodeData {
           image('icon', 'common/icon_shizhong', [46, 46], { pos: [-52, 0] }),
           label('lb_time', '00:00', [100, 44], { pos: [16, 0], size: 30, outline: 2 }),
         ),
-        ...(endless ? [label('lb_wellen', '', [300, 50], { pos: [0, -150], size: 36, outline: 3 })] : []),
+        // The wave under the clock, which shows the seconds to the next one.
+        ...(endless ? [label('lb_wellen', '', [200, 40], { pos: [250, -10], size: 28, outline: 2 })] : []),
       ),
       ui('buttom', [720, 200], { pos: [0, -680], comps: [pin({ isAlignBottom: true, bottom: 0 })] }),
     ),
     image('btn_gift', 'game/icon_baoxiang', [147, 125], { pos: [-270, 300], active: false, comps: [hudButton('onClickGift', type)] }),
     tools(first, type),
     ...(endless ? endlessButtons(type) : []),
-    ui('select', [90, 90], { active: false }),
+    // The endless mark is drawn: a sliced frame that grows with the mark (six cells wide on the front door).
+    endless ? nineSlice('select', 'common/bg_10yuanjiao_common_9grid', [90, 90], { active: false, color: '#ffe03a99' }) : ui('select', [90, 90], { active: false }),
   );
 }
 
