@@ -62,9 +62,9 @@ export function wellenTip(): NodeData {
       [660, 130],
       { comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true }), fromTop(BANNER_TOP)] },
       nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [660, 120], { color: '#b3261e' }),
-      tinted('icon_left', 'common/icon_hongdian', [56, 56], '#ffd23f', { pos: [-290, 0] }),
-      tinted('icon_right', 'common/icon_hongdian', [56, 56], '#ffd23f', { pos: [290, 0] }),
-      langLabel('lbDesc', 'YiDaBiGuaiWu', [500, 70], { size: 38, outline: 3 }),
+      tinted('icon_left', 'common/icon_hongdian', [40, 40], '#ffd23f', { pos: [-300, 0] }),
+      tinted('icon_right', 'common/icon_hongdian', [40, 40], '#ffd23f', { pos: [300, 0] }),
+      langLabel('lbDesc', 'YiDaBiGuaiWu', [540, 70], { size: 32, outline: 3 }),
     ),
   );
 }
