@@ -33,6 +33,8 @@ export { ORVA_Transition } from './screens/ORVA_Transition.ts';
 export { List } from './screens/List.ts';
 export { ListItem } from './screens/ListItem.ts';
 export { ORVA_Game } from './screens/match/ORVA_Game.ts';
+export { ORVA_Game_first } from './screens/match/ORVA_Game_first.ts';
+export { ORVA_first_prompt } from './screens/match/ORVA_first_prompt.ts';
 export { ORVA_GameUI } from './screens/match/ORVA_GameUI.ts';
 export { ORVA_GameUI_item } from './screens/match/ORVA_GameUI_item.ts';
 export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';
@@ -59,6 +61,12 @@ export { ORVA_Menu } from './menus/ORVA_Menu.ts';
 export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';
 export { ORVA_Menu_page1_item } from './menus/ORVA_Menu_page1_item.ts';
 export { ORVA_Menu_page1_treasure } from './menus/ORVA_Menu_page1_treasure.ts';
+// The role page, the talent page and its detail bubble.
+export { ORVA_Menu_page0 } from './menus/ORVA_Menu_page0.ts';
+export { ORVA_Menu_page0_item } from './menus/ORVA_Menu_page0_item.ts';
+export { ORVA_Menu_page2 } from './menus/ORVA_Menu_page2.ts';
+export { ORVA_Menu_page2_item } from './menus/ORVA_Menu_page2_item.ts';
+export { ORVA_popup_talent_select } from './menus/ORVA_popup_talent_select.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.

@@ -8,6 +8,7 @@ import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
+import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
 import { writeSkillIcons } from './skillIcons.ts';
 import { writeUiIcons } from './uiIcons.ts';
@@ -25,6 +26,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeSkillIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
+  writeTalentArt(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });

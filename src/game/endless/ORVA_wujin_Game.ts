@@ -1,11 +1,13 @@
 import { registerClass } from '../../engine/index.ts';
+import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+import { EVENT } from '../core/DefineEvent.ts';
 import { UI, type Type } from '../core/DefineUI.ts';
 import { stepMatchSeconds } from '../core/match/MatchClock.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { ItemMgr } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
-import { ORVA_Game } from '../screens/match/ORVA_Game.ts';
+import { MatchScreen } from '../screens/match/MatchScreen.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { GameEndlessCtrl } from './GameEndlessCtrl.ts';
 
@@ -26,7 +28,7 @@ const PRELOADED: readonly Type[] = [UI.Type.wujin_GameBuild, UI.Type.wujin_GameL
  * takes the match down and clears the endless mark.
  */
 @registerClass('ORVA_wujin_Game')
-export class ORVA_wujin_Game extends ORVA_Game {
+export class ORVA_wujin_Game extends MatchScreen {
   /** True while the wave warning is open. */
   _isWellenTip = false;
   /** The wave count for which the warning last opened: it opens once before each such wave. */
@@ -34,7 +36,16 @@ export class ORVA_wujin_Game extends ORVA_Game {
   /** Set once the match is loaded: before that there is no set-up to start waves. */
   private _matchLoaded = false;
 
-  override async openMatch(): Promise<boolean> {
+  protected get tag(): string {
+    return '[ORVA_wujin_Game]';
+  }
+
+  override onOpen(_param: unknown): void {
+    void this.openMatch();
+  }
+
+  /** The open sequence; resolves true once the match is loaded and announced. */
+  async openMatch(): Promise<boolean> {
     UserModel.inst.isWujin = true;
     GameModel.destroy();
     const content = this.content;
@@ -47,17 +58,14 @@ export class ORVA_wujin_Game extends ORVA_Game {
     const set = GameEndlessCtrl.inst.init();
     if (this.leftEarly()) return false;
     if (!set) return this.failLoad('the endless match could not be set up');
-    for (const type of this.preloaded()) void UIFacade.cache(type);
+    for (const type of PRELOADED) void UIFacade.cache(type);
     this._matchLoaded = true;
-    this.announceLoad();
+    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
+    this.startRunning();
     return true;
   }
 
-  protected override preloaded(): readonly Type[] {
-    return PRELOADED;
-  }
-
-  override update(dt: number): void {
+  update(dt: number): void {
     const model = GameModel.inst;
     if (model.isPause) return;
     if (model.isStart && this._matchLoaded) this.stepWaves(model, dt);
@@ -74,6 +82,11 @@ export class ORVA_wujin_Game extends ORVA_Game {
     this._isWellenTip = true;
     this._tipWellen = wellen;
     UIFacade.open(UI.Type.wujin_Wellen, null, { onRemoved: () => (this._isWellenTip = false) });
+  }
+
+  override onClose(): unknown {
+    for (const type of PRELOADED) UIFacade.releaseCache(type);
+    return undefined;
   }
 
   override teardown(): void {

@@ -248,12 +248,11 @@ function hud(kind: MatchKind): NodeData {
 export function gameScreen(name: string, kind: MatchKind | boolean): NodeData {
   const k: MatchKind = kind === true ? 'first' : kind === false ? 'normal' : kind;
   const first = k === 'first';
-  const screen = k === 'endless' ? 'ORVA_wujin_Game' : 'ORVA_Game';
+  const screen = k === 'endless' ? 'ORVA_wujin_Game' : first ? 'ORVA_Game_first' : 'ORVA_Game';
   const bg = 'ORVA|res/texture/ui/game/backgroud/spriteFrame';
   return fullScreen(
     name,
-    // The first game's own screen component comes with its tutorial.
-    [first ? comp('UIBase', { quickClose: false, maskOpacity: 0 }) : comp(screen, { quickClose: false, maskOpacity: 0, content: nodeRef('scrollView/view/content'), bg: compRef('backgroud', 'Sprite') })],
+    [comp(screen, { quickClose: false, maskOpacity: 0, content: nodeRef('scrollView/view/content'), bg: compRef('backgroud', 'Sprite') })],
     fullScreen('backgroud', [comp('Sprite', { sizeMode: 0, type: 2, spriteFrame: asset(bg), customMaterial: asset('ORVA|res/effect/material/uvOffset') })]),
     fullScreen(
       'scrollView',
@@ -264,9 +263,10 @@ export function gameScreen(name: string, kind: MatchKind | boolean): NodeData {
   );
 }
 
-/** The game components of these screens, as the recipe above wires them (the first game's screen component comes later). */
+/** The game components of these screens, as the recipe above wires them. */
 export const GAME_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_Game', refs: { bg: 'backgroud', content: 'scrollView/view/content' }, handlers: [] },
+  { node: '', type: 'ORVA_Game_first', refs: { bg: 'backgroud', content: 'scrollView/view/content' }, handlers: [] },
   {
     node: HUD,
     type: 'ORVA_GameUI',
