@@ -13,6 +13,7 @@ import { writeRig } from './rig.ts';
 import { writeSkillIcons } from './skillIcons.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
+import { writeWheelPictures } from './wheelArt.ts';
 
 /** Every picture, skeleton and prefab of the match world, from the palette and the level tables. */
 export function buildMatchArt(root: string): GeneratedFiles {
@@ -27,6 +28,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeUiPictures(out);
   writeMenuPictures(out);
   writeTalentArt(out);
+  writeWheelPictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });
