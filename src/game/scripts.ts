@@ -42,6 +42,12 @@ export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts'
 export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
 export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
 export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
+// The pop-ups around a match.
+export { ORVA_popup_game_gift } from './popups/ORVA_popup_game_gift.ts';
+export { ORVA_popup_game_gift_item } from './popups/ORVA_popup_game_gift_item.ts';
+export { ORVA_popup_monster_tip } from './popups/ORVA_popup_monster_tip.ts';
+export { ORVA_popup_monster_tip_item } from './popups/ORVA_popup_monster_tip_item.ts';
+export { ORVA_popup_role_try } from './popups/ORVA_popup_role_try.ts';
 // The main menu: its frame, the level page, the level card and the level chest.
 export { ORVA_Menu } from './menus/ORVA_Menu.ts';
 export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';
