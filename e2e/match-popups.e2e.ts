@@ -7,6 +7,9 @@ import { PHONE_AND_9X16 } from './support/windows.ts';
 /** The prompts of the build chain and the reward pop-up are not in this build yet: their failed openings are logged. */
 const UNBUILT = [...NOT_YET_BUILT, 'Prompt_bed', 'Prompt_door', 'Prompt_paoTai', 'Reward'];
 
+/** A player past every tutorial step: no path hint or button guide covers the screen. */
+const PAST_TUTORIALS = 127;
+
 type Win = Window & { __gift?: () => GiftState | null; __dropGift?: (first: boolean) => boolean };
 
 let gp: GamePage | null = null;
@@ -28,13 +31,21 @@ async function tapAt(page: GamePage, canvas: [number, number], p: [number, numbe
 async function openFirstGift(page: GamePage, tag: string): Promise<GiftState> {
   await walkToFreeBed(page);
   await expect.poll(async () => (await gift(page))?.room !== null, { timeout: 20_000 }).toBe(true);
+  // The start's count-down is let run out, and the match clock runs a few seconds: the gift offers its first minute's rows.
+  await page.page.evaluate(() => (window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo?.(1));
+  await page.waitForFrames(240);
   expect(await page.page.evaluate(() => (window as Win).__dropGift?.(true) ?? false)).toBe(true);
-  // A second into its fall the gift is well inside the screen.
-  await page.waitForFrames(60);
+  // Two and a half seconds into its fall the gift is clear of the start's count-down at the top.
+  await page.waitForFrames(150);
   let s = await gift(page);
   expect(s.falling).not.toBeNull();
   await page.screenshot(`gift-1-falling-${tag}`);
-  await tapAt(page, s.canvas, s.falling);
+  // The gift moves between the reading and the tap: a missed tap is tried again, as a player would.
+  for (let tries = 0; tries < 6 && s.falling && !s.gift; tries++) {
+    await tapAt(page, s.canvas, s.falling);
+    await page.waitForFrames(10);
+    s = await gift(page);
+  }
   await expect.poll(async () => (await gift(page))?.gift?.free ?? null, { timeout: 10_000 }).not.toBeNull();
   await page.waitForFrames(30);
   s = await gift(page);
@@ -45,7 +56,7 @@ async function openFirstGift(page: GamePage, tag: string): Promise<GiftState> {
 
 describe.each(PHONE_AND_9X16)('the air-drop gift on $shape', ({ size, tag }) => {
   it('level 2: the free claim rolls the highlight over the slots, lands on a prize and grants it to the room', async (ctx) => {
-    const page = await openLevelMatch('level=2&seed=5&adSeconds=1', size[0], size[1], UNBUILT, 3);
+    const page = await openLevelMatch(`level=2&seed=5&guide=${PAST_TUTORIALS}`, size[0], size[1], UNBUILT, 3);
     gp = page;
     if (!(await matchLoaded(page)).canWalk) ctx.skip();
     let s = await openFirstGift(page, `level2-${tag}`);
@@ -75,7 +86,7 @@ describe.each(PHONE_AND_9X16)('the air-drop gift on $shape', ({ size, tag }) => 
   }, 240_000);
 
   it('level 0: the free claim grants its 500 parts at once, without a roll', async (ctx) => {
-    const page = await openLevelMatch('level=0&seed=3', size[0], size[1], UNBUILT, 3);
+    const page = await openLevelMatch(`level=0&seed=3&guide=${PAST_TUTORIALS}`, size[0], size[1], UNBUILT, 3);
     gp = page;
     if (!(await matchLoaded(page)).canWalk) ctx.skip();
     let s = await openFirstGift(page, `level0-${tag}`);

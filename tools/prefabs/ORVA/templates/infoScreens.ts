@@ -25,7 +25,7 @@ function monsterEntry(): NodeData {
     TIP_ENTRY,
     { comps: [comp(TIP_ITEM, { icon: nodeRef(`${row}/icon`), line: nodeRef(`${row}/line`), lbName: compRef(`${row}/lbName`, 'Label'), lbDesc: compRef(`${row}/lbDesc`, 'Label') })] },
     image('frame', 'game/bg_item', [180, 190], { pos: [-230, 0] }),
-    ui('icon', [150, 150], { pos: [-230, -70] }),
+    ui('icon', [150, 150], { pos: [-230, -45] }),
     label('lbName', '', [420, 50], { pos: [TIP_TEXT_X, 70], anchor: [0, 0.5], size: 32, outline: 2, align: LEFT, overflow: SHRINK }),
     label('lbDesc', '', [420, 130], { pos: [TIP_TEXT_X, 40], anchor: [0, 1], size: 24, outline: 2, align: LEFT, overflow: SHRINK }),
     nineSlice('line', 'common/default_sprite_splash', [640, 4], { pos: [0, -119], color: '#ffffff55' }),
@@ -84,7 +84,7 @@ export function roleTryScreen(): NodeData {
     },
     onClick(iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [275, 360] }), '', TRY, 'close'),
     image('bg_figure', 'game/bg_item', [300, 320], { pos: [0, 120] }),
-    ui('icon', [60, 60], { pos: [0, 10], scale: [FIGURE_SCALE, FIGURE_SCALE] }),
+    ui('icon', [60, 60], { pos: [0, 60], scale: [FIGURE_SCALE, FIGURE_SCALE] }),
     label('lbName', '', [500, 56], { pos: [0, -80], size: 38, outline: 3, overflow: SHRINK }),
     ui('rtDesc', [520, 100], { pos: [0, -160], comps: [comp('RichText', { _string: '', fontSize: 26, lineHeight: 34, maxWidth: 520, horizontalAlign: 1 })] }),
     onClick(
