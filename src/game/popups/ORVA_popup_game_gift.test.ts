@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getHost } from '../../engine/host/index.ts';
 import type { Node } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../core/DefineEvent.ts';
@@ -95,6 +96,8 @@ describe('the air-drop gift', () => {
     expect(gift.mask?.active).toBe(false);
     gift.onClickGiftAD();
     expect(a.videos).toHaveLength(1);
+    // From here on the draws are the roll's own: the match stands paused under the gift.
+    getHost().seed(62);
     a.videos[0].suCallback?.();
     // The ad's success comes on the next frame.
     expect(await a.w.until(() => gift._playing, 5)).toBe(true);
@@ -102,7 +105,7 @@ describe('the air-drop gift', () => {
     expect(gift._playing).toBe(false);
     // Frames of 1/60 s: the first jump once the shrinking step is reached, then every 9 to 10 frames
     // (0.15 s at the floor), the last onto the pick once the 1.5 s have run out.
-    expect(jumps).toEqual([[11, 17], [21, 2], [30, 14], [39, 1], [48, 15], [57, 1], [66, 18], [75, 11], [84, 7], [93, 3]]);
+    expect(jumps).toEqual([[11, 14], [21, 3], [30, 7], [39, 0], [48, 5], [57, 15], [66, 18], [75, 15], [84, 5], [93, 10]]);
     const slots = jumps.map((j) => j[1]);
     const picked = slots[slots.length - 1];
     const row = gift._infos?.[picked] as GiftRow;
@@ -253,10 +256,12 @@ describe('a gift slot', () => {
     await a.w.until(() => false, 30);
     const slots = (gift._infos as GiftRow[]).map((_r, i) => gift.list?.getItemByListId(i) as Node);
     const icon = (n: Node) => n.getComponent(ORVA_popup_game_gift_item)?.icon;
-    expect(icon(slots[0])?.spriteFrame).toBeTruthy();
+    expect([icon(slots[0])?.spriteFrame?.name, icon(slots[0])?.enabled]).toEqual([expect.stringContaining('lingjian'), true]);
+    expect(icon(slots[1])?.spriteFrame?.name).toContain('dianli');
     expect(icon(slots[0])?.node.children).toHaveLength(0);
     const turret = slots[(gift._infos as GiftRow[]).findIndex((r) => r.itemId === 3)];
-    expect(icon(turret)?.spriteFrame).toBeNull();
+    // No picture drawn behind the model: the empty sprite would fill its box.
+    expect([icon(turret)?.spriteFrame, icon(turret)?.enabled]).toEqual([null, false]);
     expect(icon(turret)?.node.children.map((c) => c.name)).toEqual(['3-1']);
   });
 });

@@ -53,6 +53,8 @@ export class ORVA_popup_game_gift_item extends ListItem {
     icon.node.active = true;
     icon.node.destroyAllChildren();
     const url = CURRENCY_ICONS[row.itemId];
+    // A sprite without a picture fills its box: a building's model shows on a sprite switched off.
+    icon.enabled = !!url;
     if (url) {
       this.setIconUrl(url);
       return;

@@ -80,7 +80,7 @@ function giftSlot(): NodeData {
     [100, 100],
     { comps: [comp('ORVA_popup_game_gift_item', { icon: compRef(`${slot}/icon`, 'Sprite'), desc: compRef(`${slot}/desc`, 'Label') })] },
     nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [100, 100], { color: '#4a4380' }),
-    ui('icon', [80, 80], { comps: [comp('Sprite', { sizeMode: 0 })] }),
+    image('icon', 'icon_lingjian', [80, 80]),
     label('desc', '1', [100, 30], { pos: [0, -36], size: 22, outline: 2 }),
   );
 }
