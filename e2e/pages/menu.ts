@@ -7,7 +7,8 @@
  * "roleTryNum". `__popups()` reads the level page's tip button, the monster
  * list and the role trial; `__offerRoleTry()` runs the start's trial offer.
  */
-import { Label, Node, ProgressBar, UIOpacity, UITransform, find, view } from '../../src/engine/index.ts';
+import { Label, ProgressBar, UIOpacity, UITransform, view } from '../../src/engine/index.ts';
+import { canvasFraction } from './support/canvasFraction.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
@@ -30,17 +31,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   });
 });
 
-/** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
-function point(n: Node | null | undefined): [number, number] | null {
-  if (!n || !n.activeInHierarchy) return null;
-  const c = find('Canvas');
-  const t = c?.getComponent(UITransform);
-  const size = view.getVisibleSize();
-  if (!c || !t) return null;
-  const x = n.worldPosition.x - (c.worldPosition.x - t.width * t.anchorX);
-  const y = n.worldPosition.y - (c.worldPosition.y - t.height * t.anchorY);
-  return [x / size.width, 1 - y / size.height];
-}
+const point = canvasFraction;
 
 const text = (l: Label | null | undefined) => l?.string ?? null;
 
@@ -97,9 +88,9 @@ function probePopups() {
   const user = UserModel.inst;
   return {
     canvas: [size.width, size.height] as [number, number],
-    tip: bottomLeft(point(page?.node.getChildByPath('normal/btn_tip'))),
+    tip: bottomLeft(canvasFraction(page?.node.getChildByPath('normal/btn_tip'))),
     monsters: tip?.node.activeInHierarchy ? tip._monster : null,
-    trial: trial?.node.activeInHierarchy ? { role: trial._roleId, ad: bottomLeft(point(trial.node.getChildByPath('content/btnAd'))) } : null,
+    trial: trial?.node.activeInHierarchy ? { role: trial._roleId, ad: bottomLeft(canvasFraction(trial.node.getChildByPath('content/btnAd'))) } : null,
     selectRoleId: user.selectRoleId,
     roleId: user.roleId,
   };

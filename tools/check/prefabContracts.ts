@@ -79,6 +79,19 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
     },
   },
   { prefab: `${VIEW}popup/ORVA_popup_role_try`, nodes: { '': ['ORVA_popup_role_try', 'UICloseAnimation'], 'content/lbName': ['Label'], 'content/rtDesc': ['RichText'], 'content/btnAd': ['Button'], 'content/btn_close': ['Button'] } },
+  {
+    prefab: `${VIEW}popup/ORVA_popup_turntable`,
+    nodes: {
+      '': ['ORVA_popup_turntable'],
+      wheel: ['CurveTween', 'RotateTurntable'],
+      ...Object.fromEntries(
+        Array.from({ length: 10 }, (_v, i) => [
+          [`wheel/rotateNode/contentNode/item${i}/icon`, ['Sprite']],
+          [`wheel/rotateNode/contentNode/item${i}/lb_num`, ['Label']],
+        ]).flat(),
+      ),
+    },
+  },
   { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Transition', nodes: { '': ['ORVA_Transition'], Mask: ['Mask'], 'Mask/default_sprite_splash': ['Sprite'], bg_zhuanchang: ['Sprite', 'UIOpacity'] } },
 ];
