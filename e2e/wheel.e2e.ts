@@ -5,7 +5,7 @@ import { openScriptedPage, tapFraction } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens not in this build yet: their failed openings are logged. */
-const NOT_YET_BUILT = ['Ready', 'wujin', 'RoleTry'];
+const NOT_YET_BUILT = ['Ready', 'wujin'];
 const GROUP_1 = ['80', '20', '3', '1', '200', '1', '1', '1', '100', '10'];
 const GROUP_2 = ['100', '20', '10', '120', '200', '1', '1', '1', '5', '3'];
 

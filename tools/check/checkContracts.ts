@@ -23,6 +23,7 @@ import {
   POOLED_PREFABS,
   POPUP_FOLDER,
   POPUP_MARKERS,
+  CLOSE_ONLY_POPUPS,
   PREFAB_CONTRACTS,
   type PrefabContract,
   ROLE_ANIMATIONS,
@@ -194,7 +195,8 @@ function checkBackground(src: ArtSource, has: Set<string>): Issue[] {
 function checkPopupMarkers(path: string, root: ArtNode): Issue[] {
   if (!path.startsWith(POPUP_FOLDER)) return [];
   const have = new Set((root.comps ?? []).map((c) => c.type));
-  return POPUP_MARKERS.filter((t) => !have.has(t)).map((t) => issue(path, `pop-up root has no ${t}`));
+  const wanted = CLOSE_ONLY_POPUPS.includes(path) ? POPUP_MARKERS.filter((t) => t === 'UICloseAnimation') : POPUP_MARKERS;
+  return wanted.filter((t) => !have.has(t)).map((t) => issue(path, `pop-up root has no ${t}`));
 }
 
 export function checkContracts(src: ArtSource): Issue[] {

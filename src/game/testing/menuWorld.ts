@@ -32,7 +32,7 @@ export interface MenuWorld extends MatchWorld {
 }
 
 /** Screens the menu opens that this build does not have: each opens as a bare screen base. */
-export const STAND_INS: readonly Type[] = [UI.Type.Ready, UI.Type.GetEnergy, UI.Type.RoleTry, UI.Type.wujin, UI.Type.Setting, UI.Type.MonsterTip];
+export const STAND_INS: readonly Type[] = [UI.Type.Ready, UI.Type.GetEnergy, UI.Type.wujin, UI.Type.Setting];
 
 export async function menuWorld(opts: { visible?: [number, number]; standIns?: readonly Type[]; failing?: readonly Type[] } = {}): Promise<MenuWorld> {
   const w = await matchWorld({ visible: opts.visible });

@@ -47,6 +47,10 @@ export interface MatchRole extends MatchFigure {
 export interface MatchPlayer extends MatchRole {
   /** Walks at this velocity (0, 0 stops). */
   updateVelocity(x: number, y: number): void;
+  /** Places a building of `itemId` at `level` on the free build point of its room nearest its bed (or door); none when the room is full. */
+  onBuildCreate(itemId: number, level?: number): void;
+  /** Sets the player up again from the match's role (a new role's figure replaces the old). */
+  init(): void | Promise<void>;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, button, frame, image, label, langLabel, popupFrame, ui } from './matchParts.ts';
+import { type Wiring, button, frame, image, label, langLabel, nineSlice, onClick, popupFrame, ui } from './matchParts.ts';
 
 /** The pop-ups that end a match: result, revive, gift and its result. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
@@ -61,17 +61,79 @@ export function reviveScreen(): NodeData {
   );
 }
 
-export function giftScreen(): NodeData {
-  return popupFrame(
-    'ORVA_popup_game_gift',
-    'UIBase',
-    { panel: [610, 620], title: 'SuiJiWuZi', props: { quickClose: false, maskOpacity: 150 } },
-    langLabel('lb_desc', 'SuijiHuoDe', [540, 50], { size: 28, pos: [0, 180] }),
-    ui('layout', [560, 220], { pos: [0, 30] }, ui('list', [560, 220], { comps: [comp('Layout', { type: 3, spacingX: 10, spacingY: 10, constraint: 1 })] }, ui('item', [100, 100], {}, ui('icon', [80, 80]), label('desc', '', [100, 30], { pos: [0, -40], size: 20 })))),
-    image('mask', 'common/bg_10yuanjiao_common_9grid', [108, 108], { active: false }),
-    claim('btnAD', 'yellow', 'claim', [130, -220], true),
-    claim('btnGet', 'green', 'claim', [-130, -220]),
+const GIFT = 'ORVA_popup_game_gift';
+const GIFT_LIST = 'content/list';
+const GIFT_BOTTOM = 'content/bottom';
+/** The panel stacks title, line, list and buttons: 40 above, 20 between; its height follows the list's. */
+const GIFT_STACK = { type: 2, resizeMode: 1, paddingTop: 40, spacingY: 20 };
+/** Five slots of 100 a row: 8 of padding on the left and 8 between fill the list's 540 exactly. */
+const GIFT_GRID = { type: 3, paddingLeft: 8, spacingX: 8, spacingY: 30, constraint: 2, constraintNum: 5 };
+const GIFT_BUTTON: [number, number] = [230, 86];
+
+/** The node with its button told to call `method` of the gift. */
+const onGift = (n: NodeData, method: string): NodeData => onClick(n, '', GIFT, method);
+
+function giftSlot(): NodeData {
+  const slot = `${GIFT_LIST}/item`;
+  return ui(
+    'item',
+    [100, 100],
+    { comps: [comp('ORVA_popup_game_gift_item', { icon: compRef(`${slot}/icon`, 'Sprite'), desc: compRef(`${slot}/desc`, 'Label') })] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [100, 100], { color: '#4a4380' }),
+    image('icon', 'icon_lingjian', [80, 80]),
+    label('desc', '1', [100, 30], { pos: [0, -36], size: 22, outline: 2 }),
   );
+}
+
+export function giftScreen(): NodeData {
+  const screen = popupFrame(
+    GIFT,
+    GIFT,
+    {
+      panel: [610, 620],
+      pos: [0, 93],
+      title: 'SuiJiWuZi',
+      close: false,
+      panelComps: [comp('Layout', GIFT_STACK)],
+      props: {
+        quickClose: true,
+        maskOpacity: 150,
+        list: compRef(GIFT_LIST, 'List'),
+        layout: compRef('content', 'Layout'),
+        mask: nodeRef('mask'),
+        btnAD: compRef(`${GIFT_BOTTOM}/btnAD`, 'Button'),
+        btnGet: compRef(`${GIFT_BOTTOM}/btnGet`, 'Button'),
+      },
+    },
+    langLabel('lb_desc', 'SuijiHuoDe', [540, 50], { size: 28 }),
+    ui(
+      'list',
+      [540, 240],
+      {
+        anchor: [0.5, 1],
+        comps: [
+          comp('Layout', GIFT_GRID),
+          // A grid that does not scroll: one slot per candidate, placed by the layout.
+          comp('List', { horizontal: false, vertical: false, content: nodeRef(GIFT_LIST), tmpNode: nodeRef(`${GIFT_LIST}/item`), renderEvent: handler('', GIFT, 'onListRender') }),
+        ],
+      },
+      giftSlot(),
+    ),
+    ui(
+      'bottom',
+      [560, 160],
+      {},
+      onGift(button('btn_cancel', 'green', GIFT_BUTTON, { pos: [-134, 16] }, langLabel('label', 'cancel', [180, 50], { size: 32, outline: 2 })), 'close'),
+      onGift(
+        button('btnAD', 'yellow', GIFT_BUTTON, { pos: [134, 16] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-76, 0] }), langLabel('label', 'claim', [150, 50], { size: 32, outline: 2, pos: [16, 0] })),
+        'onClickGiftAD',
+      ),
+      onGift(button('btnGet', 'green', GIFT_BUTTON, { pos: [134, 16], active: false }, langLabel('label', 'claim', [180, 50], { size: 32, outline: 2 })), 'onClickGift'),
+    ),
+  );
+  // The highlight jumps over the slots: on the root, above the panel and outside its stack.
+  screen.children = [...(screen.children ?? []), nineSlice('mask', 'common/bg_10yuanjiao_common_9grid', [108, 108], { active: false, color: '#ffe04a99' })];
+  return screen;
 }
 
 export function giftResultScreen(): NodeData {
@@ -92,7 +154,18 @@ export const RESULT_WIRING: Wiring[] = [
     handlers: [{ node: 'content/btnGet', method: 'onClickGet' }, { node: 'content/btnAd', method: 'onClickAd' }],
   },
   { node: '', type: 'ORVA_popup_game_revive', refs: {}, handlers: [{ node: 'content/btnAd', method: 'onClickRevive' }, { node: 'content/btnCancel', method: 'close' }] },
-  { node: '', type: 'ORVA_popup_game_gift', refs: { list: 'content/layout/list', mask: 'content/mask' }, handlers: [{ node: 'content/btnAD', method: 'onClickGiftAD' }, { node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
+  {
+    node: '',
+    type: 'ORVA_popup_game_gift',
+    refs: { list: 'content/list', layout: 'content', mask: 'mask', btnAD: 'content/bottom/btnAD', btnGet: 'content/bottom/btnGet' },
+    handlers: [
+      { node: 'content/bottom/btnAD', method: 'onClickGiftAD' },
+      { node: 'content/bottom/btnGet', method: 'onClickGift' },
+      { node: 'content/bottom/btn_cancel', method: 'close' },
+      { node: 'content/list', method: 'onListRender' },
+    ],
+  },
+  { node: 'content/list/item', type: 'ORVA_popup_game_gift_item', refs: { icon: 'icon', desc: 'desc' }, handlers: [] },
   { node: '', type: 'ORVA_popup_game_gift_result', refs: {}, handlers: [{ node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
 ];
 
@@ -111,32 +184,32 @@ function onSkillClick(n: NodeData, method: string): NodeData {
 export function skillTipScreen(): NodeData {
   const frames = ['btn_jinneng02', 'btn_jinneng03', 'btn_jinneng04'].map((f) => frame(`game/${f}`));
   const screen = popupFrame(
-    SKILL,
-    SKILL,
-    {
-      panel: [610, 538],
-      title: 'JiNeng',
-      props: {
-        quickClose: true,
-        maskOpacity: 150,
-        icon: compRef('content/top/icon', 'Sprite'),
-        iconSpr: frames,
-        lbName: compRef('content/lbName', 'Label'),
-        rtDesc: compRef('content/rtDesc', 'RichText'),
-        top: nodeRef('content/top'),
-        bottom: nodeRef('content/bottom'),
-      },
+  SKILL,
+  SKILL,
+  {
+    panel: [610, 538],
+    title: 'JiNeng',
+    props: {
+      quickClose: true,
+      maskOpacity: 150,
+      icon: compRef('content/top/icon', 'Sprite'),
+      iconSpr: frames,
+      lbName: compRef('content/lbName', 'Label'),
+      rtDesc: compRef('content/rtDesc', 'RichText'),
+      top: nodeRef('content/top'),
+      bottom: nodeRef('content/bottom'),
     },
-    ui('top', [200, 200], { pos: [-170, 50] }, image('frame', 'game/bg_item', [180, 190]), ui('icon', [140, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: frames[0] })] }), label('x1', 'x1', [80, 40], { pos: [50, -70], size: 28, outline: 2 })),
-    label('lbName', '', [320, 50], { pos: [TEXT_X, 120], anchor: [0, 0.5], size: 32, outline: 2, align: LEFT }),
-    ui('rtDesc', [320, 90], { pos: [TEXT_X, 85], anchor: [0, 1], comps: [comp('RichText', { fontSize: 24, lineHeight: 30, maxWidth: 320, horizontalAlign: LEFT })] }),
-    ui(
-      'bottom',
-      [560, 100],
-      { pos: [0, -160] },
-      onSkillClick(button('btnCoin', 'green', [240, 90], { pos: [-130, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-70, 0] }), label('lbCoin', '250', [120, 50], { pos: [20, 0], size: 32, outline: 2 })), 'onClickGet'),
-      onSkillClick(claim('btnAd', 'yellow', 'get', [130, 0], true), 'onClickAd'),
-    ),
+  },
+  ui('top', [200, 200], { pos: [-170, 50] }, image('frame', 'game/bg_item', [180, 190]), ui('icon', [140, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: frames[0] })] }), label('x1', 'x1', [80, 40], { pos: [50, -70], size: 28, outline: 2 })),
+  label('lbName', '', [320, 50], { pos: [TEXT_X, 120], anchor: [0, 0.5], size: 32, outline: 2, align: LEFT }),
+  ui('rtDesc', [320, 90], { pos: [TEXT_X, 85], anchor: [0, 1], comps: [comp('RichText', { fontSize: 24, lineHeight: 30, maxWidth: 320, horizontalAlign: LEFT })] }),
+  ui(
+    'bottom',
+    [560, 100],
+    { pos: [0, -160] },
+    onSkillClick(button('btnCoin', 'green', [240, 90], { pos: [-130, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-70, 0] }), label('lbCoin', '250', [120, 50], { pos: [20, 0], size: 32, outline: 2 })), 'onClickGet'),
+    onSkillClick(claim('btnAd', 'yellow', 'get', [130, 0], true), 'onClickAd'),
+  ),
   );
   // The frame's close button is the offer's own close.
   const content = (screen.children ?? []).find((c) => (c as NodeData).name === 'content') as NodeData;
