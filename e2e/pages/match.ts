@@ -16,6 +16,7 @@ import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+import { readyOnLoad } from '../../src/game/testing/readyOnLoad.ts';
 
 const params = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -27,6 +28,8 @@ const seed = number('seed', 1);
 const guide = number('guide', -1);
 
 installMatchProbe();
+// No preparation screen opens this match: its load readies it.
+readyOnLoad();
 Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;

@@ -289,9 +289,10 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
     await Promise.resolve();
   }
   model.isPause = false;
-  // The same starter the match screen uses: ready and ready start now, the start 30 unpaused seconds on.
+  // The same starter the match screen uses: loaded and ready now (as the preparation would say), the start 30 unpaused seconds on.
   starter = MatchStart.listen();
   GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
+  GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
   return run;
 }
 

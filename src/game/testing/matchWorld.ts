@@ -24,6 +24,7 @@ import '../scripts.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { ORVA_Game } from '../screens/match/ORVA_Game.ts';
 import { ORVA_GameUI } from '../screens/match/ORVA_GameUI.ts';
+import { readyOnLoad } from './readyOnLoad.ts';
 
 export interface MatchWorld {
   t: TestGame;
@@ -40,7 +41,12 @@ export interface MatchWorld {
   dispose(): Promise<void>;
 }
 
-export async function matchWorld(opts: { seed?: number; visible?: [number, number] } = {}): Promise<MatchWorld> {
+/**
+ * `readyOnLoad` false leaves the ready signal to a preparation screen the
+ * case opens; by default every load readies the match, as no screen does
+ * when the match screen is opened alone.
+ */
+export async function matchWorld(opts: { seed?: number; visible?: [number, number]; readyOnLoad?: boolean } = {}): Promise<MatchWorld> {
   const log = captureLog();
   const t = createTestGame({ seed: opts.seed ?? 1, visible: opts.visible ?? [720, 1560], design: [720, 1280] });
   assetManager.init({ transport: new NodeTransport() });
@@ -53,6 +59,7 @@ export async function matchWorld(opts: { seed?: number; visible?: [number, numbe
   let loads = 0;
   const counter = {};
   GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, () => loads++, counter);
+  const ready = opts.readyOnLoad === false ? null : readyOnLoad();
 
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
@@ -94,6 +101,7 @@ export async function matchWorld(opts: { seed?: number; visible?: [number, numbe
     async dispose() {
       await until(() => !UIFacade.isOpening && UIFacade.UIOpenQueue.length === 0, 600);
       GlobalEvent.targetOff(counter);
+      ready?.stop();
       UIFacade.closeAll(false);
       flushDestroyed();
       t.dispose();

@@ -72,6 +72,15 @@ export interface KVZCoreMembers {
     PlayedVideoOver?(placement: string): void;
     PlayedVideoFail?(placement: string): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
+    EnterMode?(mode: string, props?: Record<string, unknown>): void;
+    StartGame?(level: number): void;
+    ExitMode?(): void;
+    /** A won level, with its number. */
+    SuccessGame?(level?: number): void;
+    /** A lost level. */
+    FailGame?(): void;
+    /** A level left before its end. */
+    QuitGame?(): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };

@@ -32,25 +32,27 @@ function start(): TestGame {
 }
 
 describe('MatchStart', () => {
-  it('on the load runs the match, readies it, and starts it after 30 unpaused seconds', () => {
+  it('on the ready signal counts in, and starts the match after 30 unpaused seconds', () => {
     const g = start();
     g.tick(10);
-    expect(heard).toEqual([]);
     GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    expect(GameModel.inst.isGame).toBe(true);
+    expect(heard).toEqual([]);
+    GameModel.inst.isGame = true;
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
     expect(heard).toEqual(['ON_GAME_READY', 'ON_GAME_READY_START']);
     g.tick(READY_SECONDS * 60 - 2);
     expect(GameModel.inst.isStart).toBe(false);
     g.tick(2);
     expect(heard).toEqual(['ON_GAME_READY', 'ON_GAME_READY_START', 'ON_GAME_READY_END started', 'ON_GAME_START started']);
-    // Once only: a later load of the same match starts nothing.
-    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    expect(heard).toHaveLength(4);
+    // Once only: a later ready signal of the same match starts nothing.
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
+    expect(heard.slice(4)).toEqual(['ON_GAME_READY started']);
   });
 
   it('waits while the match is paused, and a stop ends it', () => {
     const g = start();
-    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
+    GameModel.inst.isGame = true;
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
     g.tick(600);
     GameModel.inst.isPause = true;
     g.tick(3000);

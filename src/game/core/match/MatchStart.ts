@@ -35,23 +35,23 @@ export function prepareMatch(): void {
 }
 
 /**
- * Starts a normal match once its screen reports `ON_GAME_LOAD`, in the steps
- * the preparation pop-up and the start count-down will take over: the match
- * runs (`isGame`), `ON_GAME_READY`, `ON_GAME_READY_START` (the roles start
- * walking), then after `READY_SECONDS` unpaused seconds `isStart`,
- * `ON_GAME_READY_END` and `ON_GAME_START`. The seconds are counted from the
- * engine's frames, so a paused match waits and a replay starts on the same
- * frame. One starter serves one match: `stop` drops its listener and timer.
+ * Counts a normal match in once it is ready (`ON_GAME_READY`, raised by the
+ * match preparation as the match starts): `ON_GAME_READY_START` (the roles
+ * start walking), then after `READY_SECONDS` unpaused seconds `isStart`,
+ * `ON_GAME_READY_END` and `ON_GAME_START`, until the start count-down screen
+ * takes this over. The seconds are counted from the engine's frames, so a
+ * paused match waits and a replay starts on the same frame. One starter
+ * serves one match: `stop` drops its listener and timer.
  */
 export class MatchStart {
   readonly uuid = `MatchStart#${++starters}`;
   private _waited = 0;
   private _counting = false;
 
-  /** A starter already listening for the match's load. */
+  /** A starter already listening for the match's ready signal. */
   static listen(): MatchStart {
     const s = new MatchStart();
-    GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, s.onLoad, s);
+    GlobalEvent.on(EVENT.Id.ON_GAME_READY, s.onReady, s);
     return s;
   }
 
@@ -60,11 +60,8 @@ export class MatchStart {
     return this._waited;
   }
 
-  private onLoad(): void {
-    GlobalEvent.off(EVENT.Id.ON_GAME_LOAD, this.onLoad, this);
-    const model = GameModel.inst;
-    model.isGame = true;
-    GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
+  private onReady(): void {
+    GlobalEvent.off(EVENT.Id.ON_GAME_READY, this.onReady, this);
     GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
     this._waited = 0;
     this._counting = true;
