@@ -81,8 +81,11 @@ export class ORVA_popup_ready extends UIBase {
     const kinds = user.monsterId;
     kinds.length = 0;
     const row = TABLE.cfg_level?.[user.levelSelect];
-    if (row) for (const type of [row.monstertype1, row.monstertype2, row.monstertype3]) if (type) kinds.push(type);
-    else hostLog.error(TAG, `no level row ${user.levelSelect}: the match shows no monsters`);
+    if (row) {
+      for (const type of [row.monstertype1, row.monstertype2, row.monstertype3]) if (type) kinds.push(type);
+    } else {
+      hostLog.error(TAG, `no level row ${user.levelSelect}: the match shows no monsters`);
+    }
     this._infos = [user.selectRoleId, ...user.npcRoleId];
     const names = (Engine.i18n.currentLanguage === 'zh' ? TABLE.NpcName_zh : TABLE.NpcName_en) ?? [];
     this._names = ArrayUtil.randSample(names, CARDS);

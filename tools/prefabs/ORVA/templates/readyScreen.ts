@@ -18,7 +18,7 @@ const MONSTER_LIST = 'content/monsterList';
 export const LEAF = { w: 80, h: 150, x: 40 } as const;
 
 function card(path: string, size: [number, number]): NodeData {
-  const [w, h] = size;
+  const h = size[1];
   const doorY = (h - 200) / 2 + 20;
   return ui(
     'item',
