@@ -32,7 +32,6 @@ function card(path: string, size: [number, number]): NodeData {
           selectedFlag: nodeRef(`${path}/arrow`),
         }),
         comp('Animation', { clips: [clip('ReadyCardIdle'), clip('ReadyCardShow')] }),
-        comp('ChildRenderReorder', {}),
       ],
     },
     ui(
