@@ -1,10 +1,14 @@
 /**
- * Paths per second of the game's path finder on the shipped maps, against a
- * textbook A* (bench/textbookAStar.ts) in the same process, in alternating
- * rounds with garbage collected between them. Both search on a
- * fresh copy of the map's grid each time, as the roles do. Start and end are
- * seeded random walkable cells. Every route's cost is compared first; when
- * any differs, the run reports that and no speeds.
+ * The game's path finder against a textbook A* (bench/textbookAStar.ts) in
+ * the same process, in alternating rounds with garbage collected between
+ * them, as a ratio of times (ours / textbook): on the shipped maps and on
+ * open and lightly walled 91 x 67 grids. "As used": ours searches the
+ * match's grid itself, as the roles do, the textbook a fresh copy of its
+ * cell objects, which it needs; "with a copy": ours too on a copy of the
+ * grid each time, as the roles did before; "search alone": the textbook's
+ * copy time (measured apart) taken off. Start and end are seeded random
+ * walkable cells. Every route's cost is compared first; when any differs,
+ * the run reports that and no speeds.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,14 +17,13 @@ import { Rng } from '../src/engine/math/Rng.ts';
 import { parseTiledMap } from '../src/engine/tiled/parseTiledMap.ts';
 import { readMapLayout } from '../src/game/core/model/MapLayout.ts';
 import { PathFinder } from '../src/game/core/path/PathFinder.ts';
-import type { WalkGrid } from '../src/game/core/path/WalkGrid.ts';
+import { WalkGrid } from '../src/game/core/path/WalkGrid.ts';
 import { MAP_DIR, SHIPPED_MAPS } from '../tools/maps/generateMaps.ts';
 import { matchGrid } from '../tools/maps/mapRules.ts';
-import { fmt, paired, spread } from './speedRounds.ts';
+import { fmt, paired } from './speedRounds.ts';
 import { TextbookGrid, textbookFindPath } from './textbookAStar.ts';
 
 const PAIRS_PER_MAP = 300;
-const TARGET_RATIO = 6;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 type Route = ReadonlyArray<readonly [number, number]>;
@@ -37,23 +40,43 @@ interface Case {
   pairs: Array<[number, number, number, number]>;
 }
 
-const cases: Case[] = SHIPPED_MAPS.map((m) => {
-  const data = parseTiledMap(JSON.parse(readFileSync(join(root, MAP_DIR, `${m.name}.tmj`), 'utf8')));
-  const { grid } = matchGrid(data, readMapLayout(data));
+function caseOf(name: string, grid: WalkGrid, seed: number): Case {
   const walk: Array<[number, number]> = [];
   for (let y = 0; y < grid.height; y++) for (let x = 0; x < grid.width; x++) if (grid.isWalkableAt(x, y)) walk.push([x, y]);
-  const rng = new Rng(m.seed);
+  const rng = new Rng(seed);
   const pairs = Array.from({ length: PAIRS_PER_MAP }, (): [number, number, number, number] => {
     const a = rng.pick(walk) as [number, number];
     const b = rng.pick(walk) as [number, number];
     return [a[0], a[1], b[0], b[1]];
   });
-  return { map: m.name, grid, book: new TextbookGrid(grid.width, grid.height, (x, y) => grid.isWalkableAt(x, y)), pairs };
+  return { map: name, grid, book: new TextbookGrid(grid.width, grid.height, (x, y) => grid.isWalkableAt(x, y)), pairs };
+}
+
+const shipped: Case[] = SHIPPED_MAPS.map((m) => {
+  const data = parseTiledMap(JSON.parse(readFileSync(join(root, MAP_DIR, `${m.name}.tmj`), 'utf8')));
+  return caseOf(m.name, matchGrid(data, readMapLayout(data)).grid, m.seed);
 });
 
+/** A 91 x 67 grid with a seeded share of blocked cells. */
+function walled(share: number, seed: number): WalkGrid {
+  const g = new WalkGrid(91, 67);
+  const rng = new Rng(seed);
+  for (let y = 0; y < g.height; y++) for (let x = 0; x < g.width; x++) if (rng.random() < share) g.setWalkableAt(x, y, false);
+  return g;
+}
+
+const sets: Array<[string, Case[]]> = [
+  ['shipped maps', shipped],
+  ['open 91 x 67', [caseOf('open', walled(0, 1), 1)]],
+  ['91 x 67, 10 % walls', [caseOf('walled', walled(0.1, 2), 2)]],
+];
+const cases = sets.flatMap(([, cs]) => cs);
+
 const finder = new PathFinder({ allowDiagonal: true, dontCrossCorners: true });
-const ours = (c: Case, p: Case['pairs'][number]) => finder.findPath(p[0], p[1], p[2], p[3], c.grid.clone());
+const ours = (c: Case, p: Case['pairs'][number]) => finder.findPath(p[0], p[1], p[2], p[3], c.grid);
+const oursCopy = (c: Case, p: Case['pairs'][number]) => finder.findPath(p[0], p[1], p[2], p[3], c.grid.clone());
 const book = (c: Case, p: Case['pairs'][number]) => textbookFindPath(p[0], p[1], p[2], p[3], c.book.clone());
+const bookCopyOnly = (c: Case) => (c.book.clone().nodes.length ? [] : [[0, 0] as const]);
 
 const differ: string[] = [];
 for (const c of cases) {
@@ -65,10 +88,10 @@ for (const c of cases) {
 }
 
 /** One sweep over every pair of every map. */
-function sweep(run: (c: Case, p: Case['pairs'][number]) => Route): () => void {
+function sweep(cs: Case[], run: (c: Case, p: Case['pairs'][number]) => Route): () => void {
   return () => {
     let sink = 0;
-    for (const c of cases) for (const p of c.pairs) sink += run(c, p).length;
+    for (const c of cs) for (const p of c.pairs) sink += run(c, p).length;
     if (sink === -1) console.log('');
   };
 }
@@ -80,11 +103,14 @@ if (differ.length) {
   console.log(`path finder: ${differ.length} route costs differ from the textbook A*; no speeds reported`);
   for (const d of differ.slice(0, 10)) console.log(`  ${d}`);
 } else {
-  const total = cases.length * PAIRS_PER_MAP;
-  const r = paired(sweep(ours), sweep(book), { rounds: 9, calls: 1, after: collect });
-  const speedup = spread([r.ratio.min, r.ratio.median, r.ratio.max].map((v) => 1 / v));
-  console.log(`path finder: ${cases.length} shipped maps, ${total} seeded walkable pairs, a grid copy per search, every route cost equal`);
-  console.log(`  ours       ${((total * 1000) / r.engineMs).toFixed(0)} paths/s`);
-  console.log(`  textbook   ${((total * 1000) / r.referenceMs).toFixed(0)} paths/s`);
-  console.log(`  ours / textbook  ${fmt(speedup, 1)}x min / median / max of 9 alternating rounds (target ${TARGET_RATIO}x: ${speedup.median >= TARGET_RATIO ? 'met' : 'NOT met'})`);
+  console.log(`path finder, time ours / textbook, min / median / max of 9 alternating rounds, every route cost equal (${PAIRS_PER_MAP} seeded walkable pairs a grid)`);
+  for (const [name, cs] of sets) {
+    const used = paired(sweep(cs, ours), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
+    const copied = paired(sweep(cs, oursCopy), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
+    const copies = paired(sweep(cs, bookCopyOnly), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
+    const searchAlone = used.engineMs / (copies.referenceMs - copies.engineMs);
+    const total = cs.length * PAIRS_PER_MAP;
+    console.log(`  ${name}: ${((total * 1000) / used.engineMs).toFixed(0)} paths/s`);
+    console.log(`    as used ${fmt(used.ratio, 3)}, with a copy ${fmt(copied.ratio, 3)}, search alone ${searchAlone.toFixed(3)} (textbook copies ${copies.engineMs.toFixed(1)} of ${copies.referenceMs.toFixed(1)} ms)`);
+  }
 }

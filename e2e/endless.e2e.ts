@@ -7,7 +7,7 @@ interface EndlessApi {
 }
 
 /** The roles' looks that name no role row fall back to the first; the registry notes the endless classes filed over the defaults. */
-const ALLOWED = ['is no row of cfg_role', 'registered again'];
+const ALLOWED = ['registered again'];
 
 const read = (gp: GamePage) => gp.page.evaluate(() => (window as unknown as { __endless: EndlessApi }).__endless.state());
 const run = (gp: GamePage, step: Step) => gp.page.evaluate((s) => (window as unknown as { __endless: Record<Step, () => void> }).__endless[s](), step);

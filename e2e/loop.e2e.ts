@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { LoopProbeState } from './pages/loop.ts';
 import type { MenuProbeState } from './pages/menu.ts';
 import type { GamePage } from './support/browser.ts';
-import { LEFT_WHILE_LOADING, LOOK_FALLBACK, canvasPoint, openScriptedPage, walkToFreeBed } from './support/matchPage.ts';
+import { LEFT_WHILE_LOADING, canvasPoint, openScriptedPage, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the road opens that are not in this build yet: their failed openings are logged. */
@@ -35,7 +35,7 @@ describe('from the menu into a match and back', () => {
   for (const { shape, size, tag } of PHONE_AND_9X16) {
     it(`on ${shape}: start, back, start, Ready, the reveal, a match whose time runs out, the win, the claim, the menu on the next day`, async () => {
       const [width, height] = size;
-      gp = await openScriptedPage('/e2e/pages/loop.ts', 'seed=3&levelTime=2&coin1=5', width, height, [LOOK_FALLBACK, LEFT_WHILE_LOADING, ...NOT_YET_BUILT], width === 390 ? 3 : 1);
+      gp = await openScriptedPage('/e2e/pages/loop.ts', 'seed=3&levelTime=2&coin1=5', width, height, [LEFT_WHILE_LOADING, ...NOT_YET_BUILT], width === 390 ? 3 : 1);
       const page = gp;
       await expect.poll(async () => (await menu(page)).page1?.title ?? '', { timeout: 30_000 }).toMatch(/1/);
       await page.waitForFrames(30);

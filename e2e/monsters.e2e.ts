@@ -4,7 +4,7 @@ import { type GamePage, outDir } from './support/browser.ts';
 import { openProbedPage, readProbe } from './support/pageProbe.ts';
 
 /** The roles' looks that name no role row fall back to the first; the registry notes the real classes filed over the defaults. */
-const ALLOWED = ['is no row of cfg_role', 'registered again'];
+const ALLOWED = ['registered again'];
 
 const read = (gp: GamePage) => readProbe<MonstersState>(gp, '__monsters');
 

@@ -2,10 +2,8 @@ import { expect } from 'vitest';
 import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts';
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
-/** Figures whose look is not stored yet name no role row; the row's first look stands in. */
-export const LOOK_FALLBACK = 'is no row of cfg_role';
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'GameGift', 'GameStop'];
+export const NOT_YET_BUILT = ['Prompt_gift', 'GameGift', 'GameStop'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
@@ -50,7 +48,7 @@ export async function openScriptedPage(script: string, query: string, width: num
  * in place of the menu, and the probe is installed.
  */
 export function openLevelMatch(query: string, width: number, height: number, unbuilt = NOT_YET_BUILT, deviceScaleFactor = 1): Promise<GamePage> {
-  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LOOK_FALLBACK, LEFT_WHILE_LOADING, ...unbuilt], deviceScaleFactor);
+  return openScriptedPage('/e2e/pages/match.ts', query, width, height, [LEFT_WHILE_LOADING, ...unbuilt], deviceScaleFactor);
 }
 
 /** The match probe's report, or null before the probe is installed. */

@@ -105,6 +105,7 @@ describe('application start', () => {
       'bundle resources',
       'bundle main',
       'bundle start-scene',
+      'design 720x1280 policy 4',
       'run',
       'scene LoadScene',
       'design 720x1280 policy 4',

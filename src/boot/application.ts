@@ -202,6 +202,9 @@ export function createApplication(page: AppPage, options: AppOptions, onSdkUpdat
       ];
       for (const name of bundles) await loadBundle(engine, name);
 
+      // The launch scene's frames are drawn as soon as the engine runs, before the scene has loaded:
+      // fitted now, they do not show the view's unfitted default for a moment.
+      engine.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, FIXED_WIDTH);
       await new Promise<void>((resolve) =>
         engine.run(() => {
           delete page.global[SETTINGS_SLOT];

@@ -3,7 +3,7 @@
  * it, on the page's canvas, at the frame rate the boot asks for.
  */
 import { assetManager } from '../engine/assets/index.ts';
-import { Layers, director, game, macro, readCssSafeAreaInsets, setSafeAreaInsets, setupEngine, sys, view, type Scene } from '../engine/index.ts';
+import { Layers, View, backingScale, director, game, macro, readCssSafeAreaInsets, setSafeAreaInsets, setupEngine, sys, view, type Scene } from '../engine/index.ts';
 import { bundleSceneLoader, findSceneBundle } from '../engine/prefab/index.ts';
 import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
 import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
@@ -19,16 +19,30 @@ let canvas: HTMLCanvasElement | null = null;
 let container: HTMLElement | null = null;
 let onResize: (() => void) | null = null;
 
-/** Sizes the canvas's pixels to its container and tells the view the frame size and the notch insets. */
+/** Tells the view the frame size and the notch insets, then sizes the canvas's pixels to the frame. */
 function fitCanvas(): void {
   if (!canvas || !container) return;
   const r = container.getBoundingClientRect();
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(r.width * dpr));
-  canvas.height = Math.max(1, Math.round(r.height * dpr));
-  view.setDevicePixelRatio(dpr);
+  view.setDevicePixelRatio(window.devicePixelRatio || 1);
   setSafeAreaInsets(readCssSafeAreaInsets(document));
   view.setFrameSize(r.width, r.height);
+  sizeBackingStore();
+}
+
+/**
+ * The canvas's pixels: the frame's size at the device's density, capped at
+ * the design's own resolution (the page stretches the canvas over the frame).
+ * A new design size or policy changes the cap, so it is sized again then.
+ */
+function sizeBackingStore(): void {
+  if (!canvas || !container) return;
+  const f = view.getFrameSize();
+  const k = backingScale(view.getDevicePixelRatio(), Math.max(view.getScaleX(), view.getScaleY()));
+  const w = Math.max(1, Math.round(f.width * k));
+  const h = Math.max(1, Math.round(f.height * k));
+  // Setting a size clears the canvas even when it is the same.
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
 }
 
 const fromBundles = bundleSceneLoader(assetManager);
@@ -67,6 +81,7 @@ const bootEngine: BootEngine = {
     assetManager.setBundleScripts(bundleScriptsFrom((globalThis as Record<string, unknown>)[MODULE_LOADER_GLOBAL] as ModuleLoader | undefined));
     setupEngine({ canvas: o.canvas });
     director.setSceneLoader(findScene);
+    view.on(View.EVENT_DESIGN_RESOLUTION_CHANGED, sizeBackingStore);
     fitCanvas();
   },
   addLayer(name, bit) {

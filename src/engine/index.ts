@@ -32,6 +32,7 @@ export { macro } from './sys/macro.ts';
 export { Layers } from './sys/Layers.ts';
 export { View, view } from './view/View.ts';
 export { ResolutionPolicy, type ContentStrategy } from './view/ResolutionPolicy.ts';
+export { backingScale, MAX_CANVAS_PIXELS_PER_DESIGN_UNIT } from './view/backingScale.ts';
 export { fitOrientation, ORIENTATION_PORTRAIT, ORIENTATION_LANDSCAPE } from './view/fitOrientation.ts';
 export * from './render/index.ts';
 export { getHost, setHost, useVirtualHost, VirtualHost, BrowserHost, type Host } from './host/index.ts';

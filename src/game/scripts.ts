@@ -39,6 +39,13 @@ export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';
 export { ORVA_GameBuild_item } from './screens/match/ORVA_GameBuild_item.ts';
 export { ORVA_GameLevelup } from './screens/match/ORVA_GameLevelup.ts';
 export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts';
+// The start of a match: count-down, admission banners, time tip, guide path, and the shield tip.
+export { ORVA_CountDown } from './screens/match/ORVA_CountDown.ts';
+export { ORVA_admission_prompt } from './screens/match/ORVA_admission_prompt.ts';
+export { ORVA_admission_prompt_wujin } from './screens/match/ORVA_admission_prompt_wujin.ts';
+export { ORVA_Time } from './screens/match/ORVA_Time.ts';
+export { ORVA_FindPath } from './screens/match/ORVA_FindPath.ts';
+export { ORVA_shield_prompt } from './screens/match/ORVA_shield_prompt.ts';
 export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
 export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
 export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';

@@ -45,7 +45,8 @@ export function writeUiPictures(out: ArtOut): void {
   out.svg(`${GAME}/btn_stop`, svgDoc(80, 80, rect(4, 4, 72, 72, FLOOR.light, 18) + flatRect(26, 22, 10, 36, WHITE, 3) + flatRect(44, 22, 10, 36, WHITE, 3)));
   out.svg(`${GAME}/btn_xiuli`, svgDoc(100, 100, circle(50, 50, 44, CURRENCY.parts.shade) + line('M32 68 L64 36', OUTLINE, 14) + line('M32 68 L64 36', WHITE, 7) + circle(66, 34, 10, WHITE, 3)));
   out.svg(`${GAME}/bg_item`, svgDoc(90, 95, rect(3, 3, 84, 89, FLOOR.light, 14)));
-  out.svg(`${GAME}/bg_top`, svgDoc(200, 56, rect(2, 2, 196, 52, '#00000099', 26, 0)));
+  // Opaque: a see-through bar let the map's figures and furniture show in it, as if drawn over the HUD.
+  out.svg(`${GAME}/bg_top`, svgDoc(200, 56, rect(2, 2, 196, 52, FLOOR.deep, 26, 0)));
   for (const [name, inner] of Object.entries({
     icon_jichu: rect(24, 30, 52, 44, METAL.light, 6) + path('M18 34 L50 12 L82 34 Z', AMBER.warm, 4),
     icon_keji: circle(50, 50, 24, '#3ab8e8') + line('M50 18 L50 82 M18 50 L82 50', '#3ab8e8', 4),

@@ -21,9 +21,6 @@ export interface WorkerJob {
 const job = workerData as WorkerJob;
 const send = (m: WorkerMessage) => parentPort?.postMessage(m);
 
-// Code outside the host's log sink must not print thousands of lines either.
-for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) console[m] = () => undefined;
-
 await importRegisteredClasses(job.root);
 const corpus = readCorpus(job.root);
 send({ type: 'ready' });

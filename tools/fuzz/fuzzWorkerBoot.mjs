@@ -2,4 +2,7 @@
 import { register } from 'tsx/esm/api';
 
 register();
+// Code outside the host's log sink must not print thousands of lines either, and the
+// worker's static imports (the framework's start-up lines) run before its own body.
+for (const m of ['log', 'info', 'warn', 'error', 'debug']) console[m] = () => undefined;
 await import('./fuzzWorker.ts');

@@ -121,6 +121,38 @@ describe('what a tap keeps follows the tree', () => {
       before: ['a', '-'],
       after: ['-', 'bare'],
     },
+    // A tap passes a whole subtree whose bounds miss it: what changes deep in one must reach those bounds.
+    {
+      name: 'a grandchild moved out of its group is hit at its new place',
+      change: ({ leaf }) => leaf.setPosition(-400, 300),
+      at: [[300, 400], [700, 100]],
+      before: ['-', 'leaf'],
+      after: ['leaf', '-'],
+    },
+    {
+      name: 'a grandchild grown past its group is hit in its new size',
+      change: ({ leaf }) => leaf.getComponent(UITransform)!.setContentSize(400, 400),
+      at: [[850, 250]],
+      before: ['-'],
+      after: ['leaf'],
+    },
+    {
+      name: 'a child added far from the rest of its group is hit',
+      change: ({ inner }) => hear(box('extra', inner, -600, 700)),
+      at: [[100, 800]],
+      before: ['-'],
+      after: ['extra'],
+    },
+    {
+      name: 'a node deep in a group that gains a large transform is hit across it',
+      change: ({ inner }) => {
+        inner.addComponent(UITransform).setContentSize(2000, 2000);
+        hear(inner);
+      },
+      at: [[300, 900]],
+      before: ['-'],
+      after: ['inner'],
+    },
   ];
 
   it.each(cases)('$name', ({ change, at, before, after }) => {
@@ -134,7 +166,11 @@ describe('what a tap keeps follows the tree', () => {
     n.bare = new Node('bare');
     n.bare.setPosition(400, 500);
     scene.addChild(n.bare);
-    for (const k of ['a', 'far', 'kid', 'bare']) hear(n[k]);
+    n.group = box('group', scene, 700, 100, 10);
+    n.inner = new Node('inner');
+    n.group.addChild(n.inner);
+    n.leaf = box('leaf', n.inner, 0, 0, 20);
+    for (const k of ['a', 'far', 'kid', 'bare', 'leaf']) hear(n[k]);
     expect(tapAll(at)).toEqual(before);
     change(n);
     expect(tapAll(at)).toEqual(after);

@@ -1,5 +1,5 @@
 import { Vec2 } from '../math/Vec2.ts';
-import { HIT_STALE, HIT_VALID, type Node } from '../scene/Node.ts';
+import { HIT_NONE, HIT_STALE, HIT_UNBOUNDED, HIT_VALID, type Node } from '../scene/Node.ts';
 import type { UITransform } from '../scene/UITransform.ts';
 import type { Point } from './Touch.ts';
 
@@ -74,13 +74,86 @@ export function topmost(
   return pickIn(root, world, camera.visibility, types, clip);
 }
 
-/** `topmost` below an active node; a tap asks every node, so leaves are tested in the loop rather than by a call each. */
+/**
+ * The bounds of the hit rects of `node` and all its descendants, brought up
+ * to date where they went stale; answers their state. Every descendant is
+ * brought up to date with it, so a clear flag always means a clear subtree.
+ */
+export function subtreeHitState(node: Node): number {
+  if (!node._subStale) return node._subState;
+  let state = HIT_NONE;
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  const t = node._uiTransform as UITransform | null;
+  if (t) {
+    node._updateWorld();
+    if (node._hitState === HIT_STALE) t._updateHitBounds();
+    if (node._hitState === HIT_VALID) {
+      state = HIT_VALID;
+      x0 = node._hitX0;
+      y0 = node._hitY0;
+      x1 = node._hitX1;
+      y1 = node._hitY1;
+    } else state = HIT_UNBOUNDED;
+  }
+  const kids = node._children;
+  for (let i = 0; i < kids.length; i++) {
+    const k = kids[i];
+    const ks = subtreeHitState(k);
+    if (ks === HIT_NONE || state === HIT_UNBOUNDED) continue;
+    if (ks === HIT_UNBOUNDED) state = HIT_UNBOUNDED;
+    else if (state === HIT_NONE) {
+      state = HIT_VALID;
+      x0 = k._subX0;
+      y0 = k._subY0;
+      x1 = k._subX1;
+      y1 = k._subY1;
+    } else {
+      if (k._subX0 < x0) x0 = k._subX0;
+      if (k._subY0 < y0) y0 = k._subY0;
+      if (k._subX1 > x1) x1 = k._subX1;
+      if (k._subY1 > y1) y1 = k._subY1;
+    }
+  }
+  node._subState = state;
+  node._subX0 = x0;
+  node._subY0 = y0;
+  node._subX1 = x1;
+  node._subY1 = y1;
+  node._subStale = false;
+  return state;
+}
+
+/** Whether a point inside the subtree's bounds, or the subtree unbounded, may hit something in it. */
+function subtreeMayHold(node: Node, world: Readonly<Vec2>): boolean {
+  const state = subtreeHitState(node);
+  if (state === HIT_UNBOUNDED) return true;
+  if (state === HIT_NONE) return false;
+  const x = world.x;
+  const y = world.y;
+  return !(x < node._subX0 || x > node._subX1 || y < node._subY0 || y > node._subY1);
+}
+
+/**
+ * `topmost` below an active node. A tap would ask every node, so a subtree
+ * whose bounds miss the point is passed whole, and leaves are tested in the
+ * loop rather than by a call each.
+ */
 function pickIn(node: Node, world: Readonly<Vec2>, visibility: number, types: readonly string[], clip: HitClip | null): Node | null {
   const kids = node._children;
   for (let i = kids.length - 1; i >= 0; i--) {
     const k = kids[i];
     if (!k._activeInHierarchy) continue;
-    const hit = k._children.length === 0 ? (selfHit(k, world, visibility, types, clip) ? k : null) : pickIn(k, world, visibility, types, clip);
+    const hit =
+      k._children.length === 0
+        ? selfHit(k, world, visibility, types, clip)
+          ? k
+          : null
+        : subtreeMayHold(k, world)
+          ? pickIn(k, world, visibility, types, clip)
+          : null;
     if (hit) return hit;
   }
   return selfHit(node, world, visibility, types, clip) ? node : null;

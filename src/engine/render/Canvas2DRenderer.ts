@@ -15,7 +15,7 @@ import { Mask, MaskType } from './Mask.ts';
 import type { Renderer } from './Renderer.ts';
 import { RichText } from './RichText.ts';
 import { Sprite, SpriteType } from './Sprite.ts';
-import { FillType, type Quad, barFillQuad, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads } from './spriteGeometry.ts';
+import { type AxisMap, FillType, type Quad, barFillQuad, clipQuadToRect, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads } from './spriteGeometry.ts';
 import { Overflow } from './text/layoutLabel.ts';
 import { cssFont } from './text/TextMeasurer.ts';
 import { UIOpacity } from './UIOpacity.ts';
@@ -82,6 +82,9 @@ export class Canvas2DRenderer implements Renderer {
   private cam: Camera | null = null;
   /** The current camera's viewport in canvas pixels: x, y, width, height. */
   private viewport = [0, 0, 0, 0];
+  /** The box-to-canvas map `enterBox` last set, when that had no rotation or skew. */
+  private readonly boxMap: AxisMap = { a: 1, d: 1, e: 0, f: 0 };
+  private boxAxisAligned = false;
   private vp: CameraViewport = { x: 0, y: 0, width: 0, height: 0, scale: 1 };
   /** Offscreen layers of image-stencil masks, one per nesting depth. */
   private layers: Array<HTMLCanvasElement | OffscreenCanvas> = [];
@@ -160,7 +163,26 @@ export class Canvas2DRenderer implements Renderer {
     const x0 = -box.anchorX * box.width;
     const top = box.height - box.anchorY * box.height;
     // Local space is y-up; flip it and move the origin to the box's top-left corner.
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty);
+    const e = m.a * x0 + m.c * top + m.tx;
+    const f = m.b * x0 + m.d * top + m.ty;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, e, f);
+    this.boxAxisAligned = m.b === 0 && m.c === 0;
+    const bm = this.boxMap;
+    bm.a = m.a;
+    bm.d = -m.d;
+    bm.e = e;
+    bm.f = f;
+  }
+
+  /**
+   * Whether the box, drawn where `enterBox` put it, is larger than the camera's
+   * viewport: a map background of thousands of pixels is then drawn only where
+   * the view shows it, since the canvas otherwise resamples the whole image.
+   */
+  private overflowsView(box: Box): boolean {
+    if (!this.boxAxisAligned) return false;
+    const bm = this.boxMap;
+    return Math.abs(bm.a) * box.width > this.viewport[2] || Math.abs(bm.d) * box.height > this.viewport[3];
   }
 
   private kindOf(c: Component): ClassKind {
@@ -363,8 +385,16 @@ export class Canvas2DRenderer implements Renderer {
           if (q) drawQuad(ctx, src, q);
         }
         return;
-      default:
-        if (r.width > 0 && r.height > 0 && box.width > 0 && box.height > 0) ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
+      default: {
+        if (!(r.width > 0 && r.height > 0 && box.width > 0 && box.height > 0)) return;
+        if (this.overflowsView(box)) {
+          const [vx, vy, vw, vh] = this.viewport;
+          const q = clipQuadToRect(simpleQuad(r, box.width, box.height), this.boxMap, vx, vy, vw, vh);
+          if (q) drawQuad(ctx, src, q);
+          return;
+        }
+        ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
+      }
     }
   }
 

@@ -142,3 +142,40 @@ export function radialFillPolygon(w: number, h: number, center: { x: number; y: 
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
+
+/** An axis-aligned map from box space to surface pixels: X = a x + e, Y = d y + f. */
+export interface AxisMap {
+  a: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+/**
+ * The part of `q` that falls inside the surface rectangle (x, y, w, h) under
+ * `m`, with its source rectangle cut to match, or null when none of it does.
+ * The cut is widened to whole source pixels plus one, so smoothing at the
+ * edge samples the same neighbours as the whole quad would; drawing the
+ * result paints the same pixels inside the rectangle as drawing `q`.
+ */
+export function clipQuadToRect(q: Quad, m: AxisMap, x: number, y: number, w: number, h: number): Quad | null {
+  if (m.a === 0 || m.d === 0 || q.dw <= 0 || q.dh <= 0 || q.sw <= 0 || q.sh <= 0) return null;
+  const cut = (d0: number, dLen: number, s0: number, sLen: number, k: number, off: number, lo: number, len: number): [number, number, number, number] | null => {
+    // The rectangle's edges in box space, in order.
+    let b0 = (lo - off) / k;
+    let b1 = (lo + len - off) / k;
+    if (b0 > b1) [b0, b1] = [b1, b0];
+    const from = Math.max(d0, b0);
+    const to = Math.min(d0 + dLen, b1);
+    if (!(to > from)) return null;
+    const perBox = sLen / dLen;
+    const src0 = Math.max(s0, Math.floor(s0 + (from - d0) * perBox) - 1);
+    const src1 = Math.min(s0 + sLen, Math.ceil(s0 + (to - d0) * perBox) + 1);
+    return [d0 + (src0 - s0) / perBox, (src1 - src0) / perBox, src0, src1 - src0];
+  };
+  const cx = cut(q.dx, q.dw, q.sx, q.sw, m.a, m.e, x, w);
+  if (!cx) return null;
+  const cy = cut(q.dy, q.dh, q.sy, q.sh, m.d, m.f, y, h);
+  if (!cy) return null;
+  return { dx: cx[0], dw: cx[1], sx: cx[2], sw: cx[3], dy: cy[0], dh: cy[1], sy: cy[2], sh: cy[3] };
+}

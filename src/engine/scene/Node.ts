@@ -20,6 +20,7 @@ let transformClass: ComponentCtor | null = null;
 export const HIT_VALID = 0;
 /** @internal */ export const HIT_STALE = 1;
 /** @internal */ export const HIT_UNBOUNDED = 2;
+/** @internal A subtree without a single hit rect. */ export const HIT_NONE = 3;
 
 /** @internal The 2D transform class registers itself, so a node can keep its transform at hand without importing it. */
 export function _registerTransformClass(ctor: ComponentCtor): void {
@@ -62,6 +63,21 @@ export class Node extends EngineObject {
   /** @internal */ _hitY0 = 0;
   /** @internal */ _hitX1 = 0;
   /** @internal */ _hitY1 = 0;
+  /**
+   * @internal Bounds of the hit rects of the node and all its descendants
+   * (`_sub*`), for taps to pass a whole subtree by. Stale while
+   * `_subStale`: set on a node and its ancestors whenever a world matrix,
+   * size, anchor, transform or child below them changes, so a node whose
+   * flag is clear has clear descendants. A removed child or one made
+   * inactive leaves the bounds larger than need be, never smaller.
+   */
+  _subStale = true;
+  /** @internal HIT_VALID, HIT_UNBOUNDED or HIT_NONE. */
+  _subState: number = HIT_NONE;
+  /** @internal */ _subX0 = 0;
+  /** @internal */ _subY0 = 0;
+  /** @internal */ _subX1 = 0;
+  /** @internal */ _subY1 = 0;
   private readonly _pos = new Vec3();
   private readonly _scale = new Vec3(1, 1, 1);
   private _angle = 0;
@@ -439,12 +455,25 @@ export class Node extends EngineObject {
     }
   }
 
-  /** Dirty world matrices: a dirty node's descendants are always dirty too, so the walk stops early. */
+  /** Dirty world matrices below, and stale subtree bounds from here to the root. */
   private _invalidate(): void {
+    this._invalidateDown();
+    this._markHitChanged();
+  }
+
+  /** Dirty world matrices: a dirty node's descendants are always dirty too, so the walk stops early. */
+  private _invalidateDown(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    this._subStale = true;
     const kids = this._children;
-    for (let i = 0; i < kids.length; i++) kids[i]._invalidate();
+    for (let i = 0; i < kids.length; i++) kids[i]._invalidateDown();
+  }
+
+  /** @internal The node's hit rect changed: its bounds and its ancestors' subtree bounds are stale. */
+  _markHitChanged(): void {
+    this._hitState = HIT_STALE;
+    for (let n: Node | null = this; n !== null && !(n._subStale && n !== this); n = n._parent) n._subStale = true;
   }
 
   /** @internal */
@@ -478,7 +507,7 @@ export class Node extends EngineObject {
     this._components.push(comp);
     if (this._uiTransform === null && transformClass !== null && comp instanceof transformClass) {
       this._uiTransform = comp;
-      this._hitState = HIT_STALE;
+      this._markHitChanged();
     }
     this.emit(NodeEventType.COMPONENT_ADDED, comp);
     if (!comp._deferred && this._activeInHierarchy) lifecycle.activateComponent(comp);
@@ -543,7 +572,7 @@ export class Node extends EngineObject {
 
   private _refreshTransform(): void {
     this._uiTransform = transformClass ? this.getComponent(transformClass) : null;
-    this._hitState = HIT_STALE;
+    this._markHitChanged();
   }
 
   /** @internal */

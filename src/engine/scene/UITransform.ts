@@ -4,7 +4,7 @@ import { Size } from '../math/Size.ts';
 import { Vec2 } from '../math/Vec2.ts';
 import { Vec3 } from '../math/Vec3.ts';
 import { Component } from './Component.ts';
-import { HIT_STALE, HIT_UNBOUNDED, HIT_VALID, _registerTransformClass } from './Node.ts';
+import { HIT_UNBOUNDED, HIT_VALID, _registerTransformClass } from './Node.ts';
 import { NodeEventType } from './NodeEventType.ts';
 
 type XY = Readonly<{ x: number; y: number }>;
@@ -45,7 +45,7 @@ export class UITransform extends Component {
     if (width === this._size.width && height === this._size.height) return;
     const old = this._size.clone();
     this._size.set(width, height);
-    if (this.node) this.node._hitState = HIT_STALE;
+    this.node?._markHitChanged();
     this.node?.emit(NodeEventType.SIZE_CHANGED, old);
   }
 
@@ -76,7 +76,7 @@ export class UITransform extends Component {
     if (ax === this._anchor.x && ay === this._anchor.y) return;
     const old = this._anchor.clone();
     this._anchor.set(ax, ay);
-    if (this.node) this.node._hitState = HIT_STALE;
+    this.node?._markHitChanged();
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, old);
   }
 

@@ -4,6 +4,7 @@ import { registerComponentDrawer } from '../render/componentDrawers.ts';
 import { Component } from '../scene/Component.ts';
 import { UITransform } from '../scene/UITransform.ts';
 import { drawTileLayer } from './drawTileLayer.ts';
+import { TilePieceCache } from './TilePieceCache.ts';
 import { flagsOf, gidOf } from './TiledGid.ts';
 import type { TiledProperties, TiledPropertyValue, TiledTileLayerData } from './TiledTypes.ts';
 import { type LayerGeometry, type TileLookup, type TileRange, type ViewRect, visibleTiles } from './tileCulling.ts';
@@ -26,6 +27,8 @@ export class TiledLayer extends Component {
   private geometry: LayerGeometry | null = null;
   /** Whether only the tiles in view are drawn (the map's culling switch). */
   culling = true;
+  /** @internal Pictures of blocks of cells, drawn instead of tile after tile. */
+  readonly _pieces = new TilePieceCache();
 
   /** @internal Filled by the map that made the layer. */
   _init(data: TiledTileLayerData, tileW: number, tileH: number, lookup: TileLookup, tilesets: readonly TilesetRecord[]): void {
@@ -117,5 +120,5 @@ export class TiledLayer extends Component {
 }
 
 registerComponentDrawer(TiledLayer, (layer, dc) => {
-  drawTileLayer(dc.ctx, layer, dc.view, (f) => dc.image(f));
+  drawTileLayer(dc.ctx, layer, dc.view, (f) => dc.image(f), layer._pieces);
 });

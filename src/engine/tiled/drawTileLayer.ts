@@ -2,9 +2,13 @@ import type { SpriteFrame } from '../assets/SpriteFrame.ts';
 import { UITransform } from '../scene/UITransform.ts';
 import { TileFlag, gidOf } from './TiledGid.ts';
 import type { TiledLayer } from './TiledLayer.ts';
-import type { ViewRect } from './tileCulling.ts';
+import type { TileRange, ViewRect } from './tileCulling.ts';
+import type { TilePieceCache } from './TilePieceCache.ts';
 
 export type TileCanvas = Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'translate' | 'scale' | 'transform' | 'drawImage'>;
+
+/** What drawing a layer needs of it. */
+export type TileDrawData = NonNullable<ReturnType<TiledLayer['_drawData']>>;
 
 /** The drawable behind a sprite frame, or null while it has none. */
 export type ImageOf = (frame: SpriteFrame) => CanvasImageSource | null;
@@ -16,10 +20,10 @@ export type ImageOf = (frame: SpriteFrame) => CanvasImageSource | null;
  * corner of their cell, as the map editor draws them; flip bits mirror them
  * in place. Returns the number of tiles drawn.
  */
-export function drawTileLayer(ctx: TileCanvas, layer: TiledLayer, view: ViewRect, imageOf: ImageOf): number {
+export function drawTileLayer(ctx: TileCanvas, layer: TiledLayer, view: ViewRect, imageOf: ImageOf, pieces?: TilePieceCache): number {
   const d = layer._drawData();
   if (!d) return 0;
-  const { geometry: g, tiles, lookup, tilesets } = d;
+  const { geometry: g, tilesets } = d;
   const range = layer.getVisibleRange(view);
   if (range.col1 < range.col0 || range.row1 < range.row0) return 0;
   const t = layer.getComponent(UITransform);
@@ -30,6 +34,17 @@ export function drawTileLayer(ctx: TileCanvas, layer: TiledLayer, view: ViewRect
   // From here on: map pixels, origin at the layer's top-left corner, y down.
   ctx.translate(-(t?.anchorX ?? 0.5) * w, (1 - (t?.anchorY ?? 0.5)) * h);
   ctx.scale(1, -1);
+  const drawn = pieces ? pieces.draw(ctx, d, range, images) : drawTiles(ctx, d, range, images);
+  ctx.restore();
+  return drawn;
+}
+
+/**
+ * Draws the tiles of `range` in map pixels (origin at the layer's top-left
+ * corner, y down) from the tilesets' `images`; returns how many it drew.
+ */
+export function drawTiles(ctx: TileCanvas, d: TileDrawData, range: TileRange, images: readonly (CanvasImageSource | null)[]): number {
+  const { geometry: g, tiles, lookup, tilesets } = d;
   let drawn = 0;
   for (let row = range.row0; row <= range.row1; row++) {
     for (let col = range.col0; col <= range.col1; col++) {
@@ -60,6 +75,5 @@ export function drawTileLayer(ctx: TileCanvas, layer: TiledLayer, view: ViewRect
       drawn++;
     }
   }
-  ctx.restore();
   return drawn;
 }

@@ -16,6 +16,7 @@ import type { BuildLvupRow } from '../core/tables/TableRows.ts';
 import { ItemMgr, ItemTag } from '../map/ItemMgr.ts';
 import { LayerMgr } from '../map/LayerMgr.ts';
 import { Build, BuildComponent, type BuildInfo, type BuildPlacement } from './BuildComponent.ts';
+import { putOutsidersOut } from './doorOutsiders.ts';
 
 const TAG = 'BuildDoor';
 
@@ -140,6 +141,7 @@ export class BuildDoor extends BuildComponent {
   closeDoor(): void {
     if (!this._isDestroy) return;
     this._isDestroy = false;
+    putOutsidersOut(this.info.roomIndex, this.getGrid());
     GlobalEvent.emit(EVENT.Id.ON_GAME_DOOR_DEAD, this.info.roomIndex);
     if (this.isPlayerRoom()) AudioMgr.inst.playAudio(AUDIO.Url.doorclose);
     this.slideArt(0);

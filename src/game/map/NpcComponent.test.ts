@@ -2,7 +2,7 @@
 import NpcComponent, { NpcStateEnum } from './NpcComponent.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../engine/assets/SkeletonData.ts';
-import { Node, Skeleton, Vec2, captureLog, defineClass } from '../../engine/index.ts';
+import { Node, Skeleton, Vec2, Vec3, captureLog, defineClass, getHost } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { BuildDoor } from '../buildings/BuildDoor.ts';
 import { type BuildWorld, buildWorld, lvRow } from '../testing/buildFixture.ts';
@@ -43,7 +43,8 @@ function giveSkeleton(npc: NpcComponent): void {
 /** Sets up the match as the game's set-up does: doors, beds and the six roles on the first map. */
 function match(roleIds: unknown[] = [1, 2, 3, 4, 5]): NpcComponent[] {
   const t = TABLE as unknown as Record<string, unknown>;
-  t.cfg_role = [0, 1, 2, 3, 4, 5].map((id) => ({ id }));
+  // The shipped rows' ids run 1 to 6; the looks are their positions, 0 to 5.
+  t.cfg_role = [1, 2, 3, 4, 5, 6].map((id) => ({ id }));
   (TABLE.cfg_common as NonNullable<typeof TABLE.cfg_common>)[14].prarm1 = 250;
   UserModel.inst.npcRoleId = roleIds as number[];
   const ctrl = GameCtrl.inst;
@@ -142,16 +143,64 @@ describe('NpcComponent walking to its room', () => {
     ['not a number', 'x'],
     ['not an integer', 1.5],
     ['no row of cfg_role', 9],
+    ['one past the last look (looks count from 0)', 6],
+    ['below the first look', -1],
   ])('a stored role id that is %s becomes role 0, logged', (_n, id) => {
     const npcs = match([id, 2, 3, 4, 5]);
     expect(npcs.map((n) => n.info.roleId)).toEqual([0, 2, 3, 4, 5]);
     expect(w.log.lines.filter((l) => l.text.includes('is no row of cfg_role'))).toHaveLength(1);
   });
 
+  it('the first and the last look pass without a line', () => {
+    const npcs = match([0, 5, 1, 2, 3]);
+    expect(npcs.map((n) => n.info.roleId)).toEqual([0, 5, 1, 2, 3]);
+    expect(w.log.lines.filter((l) => l.text.includes('cfg_role'))).toEqual([]);
+  });
+
   it('a role without a stored id is role 0, without a line', () => {
     const npcs = match([]);
     expect(npcs.map((n) => n.info.roleId)).toEqual([0, 0, 0, 0, 0]);
     expect(w.log.lines.filter((l) => l.text.includes('cfg_role'))).toEqual([]);
+  });
+});
+
+describe('a computer role reaching its bed while the player stands in its room', () => {
+  /** The player stands on a build cell of role 0's room as the role's walk starts; the role wins the race to the bed. */
+  function race(seed: number): { room: number; at: [number, number] } {
+    getHost().seed(seed);
+    const [npc] = match();
+    const model = GameModel.inst;
+    const room = model.npcRoomIndex[0];
+    const inside = model.rooms[room].buildPoint.find((c) => model.isEmptyBuildAt(c.x, c.y))!;
+    const player = model.player!.node;
+    player.setPosition(model.convertToNodeSpace(new Vec3(inside.x, inside.y, 0)));
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
+    w.frames(60 * 60, 1 / 30);
+    expect(npc._state).toBe(NpcStateEnum.task);
+    const c = model.convertToGridSpace(new Vec2(player.position.x, player.position.y));
+    return { room, at: [c.x, c.y] };
+  }
+
+  it.each([1, 2, 3])('the closing door puts the player on the corridor cell next to it, not inside (seed %i)', (seed) => {
+    const { room, at } = race(seed);
+    const model = GameModel.inst;
+    const door = model.rooms[room].door as unknown as BuildDoor;
+    expect(door.isDestroy).toBe(false);
+    const d = door.getGrid();
+    expect(model.isRoomCell(room, at[0], at[1])).toBe(false);
+    expect(model.grid?.isWalkableAt(at[0], at[1])).toBe(true);
+    expect(Math.abs(at[0] - d.x) + Math.abs(at[1] - d.y)).toBe(1);
+  });
+
+  it('leaves the player where it stands when it is outside the room', () => {
+    getHost().seed(1);
+    match();
+    const model = GameModel.inst;
+    const player = model.player!.node;
+    const before = player.position.clone();
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
+    w.frames(60 * 60, 1 / 30);
+    expect(player.position).toEqual(before);
   });
 });
 

@@ -40,11 +40,16 @@ const REPAIR_CD = 20;
 /** A door at or below this share of its hp asks for a repair. */
 const REPAIR_SHARE = 0.3;
 
-/** A stored role id when `cfg_role` has that row; role 0 when none is stored, or with one error line for a bad one. */
+/**
+ * A stored role look, which is a row's position in `cfg_role` (the figures
+ * "res/prefab/role/0" on, as the player's look and the preparation's draw
+ * are), not its id; role 0 when none is stored, or with one error line for a bad one.
+ */
 function checkedRoleId(id: unknown, index: number): number {
-  if (id === undefined || id === null || id === 0) return 0;
-  if (typeof id === 'number' && Number.isInteger(id) && (TABLE.cfg_role ?? []).some((r) => r.id === id)) return id;
-  Log.error(TAG, `role ${index}: stored role id ${String(id)} is no row of cfg_role; role 0 is used`);
+  if (id === undefined || id === null) return 0;
+  const looks = (TABLE.cfg_role ?? []).length;
+  if (typeof id === 'number' && Number.isInteger(id) && id >= 0 && id < looks) return id;
+  Log.error(TAG, `role ${index}: stored role id ${String(id)} is no row of cfg_role (looks 0 to ${looks - 1}); role 0 is used`);
   return 0;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Vec3, flushDestroyed } from '../../engine/index.ts';
+import { Color, Label, LabelOutline, Node, Vec3, flushDestroyed } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 // Before the building fixture, whose match doubles then take the class name quietly.
 import PlayerComponent from './PlayerComponent.ts';
@@ -14,6 +14,7 @@ import { GameModel } from '../core/model/GameModel.ts';
 import type { XY } from '../core/util/GeometryUtil.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
+import { CARD_PLAYER } from '../screens/match/ORVA_GameUI_item.ts';
 
 const ROWS = [lvRow(1, 1, 1, 50), lvRow(2, 2, 1, 1), lvRow(3, 3, 1, 4, { prarm2: 360 }), lvRow(4, 4, 1, 1), lvRow(5, 4, 2, 1)];
 
@@ -279,6 +280,21 @@ describe('PlayerComponent building and set-up', () => {
     player.updateVelocity(1, 0);
     w.frames(1, 0.1);
     expect(player.node.position.x - p.x).toBeCloseTo(30, 9);
+  });
+
+  it('wears the "you" mark outlined in the player colour, read the right way round whichever way it faces', () => {
+    player.markAsPlayer();
+    const you = player._you!;
+    const label = you.getComponent(Label)!;
+    expect([you.parent, label.string.length > 0, you.getComponent(LabelOutline)?.color.equals(Color.fromHEX(CARD_PLAYER))]).toEqual([player.node, true, true]);
+    const facing = (x: number) => {
+      player.updateVelocity(x, 0);
+      w.frames(1);
+      return player.node.scale.x * you.scale.x;
+    };
+    expect([facing(-1), facing(1), facing(-1)]).toEqual([1, 1, 1]);
+    player.markAsPlayer();
+    expect(player.node.children.filter((c) => c.name === 'you' && c.isValid)).toHaveLength(1);
   });
 
   it('says nothing of its figure when it went with its map before the load ended', async () => {

@@ -1,6 +1,7 @@
 import { Prefab } from '../../engine/assets/index.ts';
-import { Skeleton, Vec2, registerClass } from '../../engine/index.ts';
+import { Color, Label, LabelOutline, Node, Skeleton, Vec2, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
+import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { Log } from '../../framework/core/Log.ts';
 import { BuildDoor } from '../buildings/BuildDoor.ts';
@@ -15,6 +16,7 @@ import { TABLE } from '../core/tables/TableMgr.ts';
 import { LayerMgr } from './LayerMgr.ts';
 import RoleComponent, { AnimationNameEnum } from './RoleComponent.ts';
 import { RoleFiniteStateMachine } from './RoleFiniteStateMachine.ts';
+import { CARD_PLAYER } from '../screens/match/ORVA_GameUI_item.ts';
 
 const TAG = 'PlayerComponent';
 
@@ -26,6 +28,10 @@ const MIX_TIME = 0.2;
 const IN_ROOM_SPINE = { x: -20, y: -35 } as const;
 /** What the player plays while it lies in its room: the computer roles work there. */
 const IN_ROOM_ANIMATION = AnimationNameEnum.work;
+/** The mark over the player's head: its text id, its height above the node's centre, its size. */
+const YOU_TEXT = 'you';
+const YOU_Y = 80;
+const YOU_SIZE = 28;
 
 export interface PlayerInfo {
   roleId: number;
@@ -74,6 +80,8 @@ export default class PlayerComponent extends RoleComponent {
   /** Scratch: the clipped move, and the cell of a tested point. */
   _v2 = new Vec2();
   _role_fsm: RoleFiniteStateMachine | null = null;
+  /** The "you" mark over the figure, which tells the player apart from the five computer roles. */
+  _you: Node | null = null;
 
   get info(): PlayerInfo {
     return (this._info ??= { roleId: 0, roomIndex: -1, isDead: false, hp: 1 });
@@ -102,7 +110,38 @@ export default class PlayerComponent extends RoleComponent {
     this.node.addChild(art);
     this._spine = art.getComponentInChildren(Skeleton);
     this._spine?.setDefaultMix(MIX_TIME);
+    this.markAsPlayer();
     if (this.holdsRoom()) this.lieDown();
+  }
+
+  /** The player's label text over the figure, outlined in the player's colour as its card is. */
+  markAsPlayer(): void {
+    // A new figure (a role granted mid-match) gets one mark, not a second.
+    if (this._you?.isValid) {
+      this._you.removeFromParent();
+      this._you.destroy();
+    }
+    const node = new Node('you');
+    node.layer = this.node.layer;
+    const label = node.addComponent(Label);
+    label.string = Engine.i18n?.getLangByID(YOU_TEXT) || YOU_TEXT;
+    label.fontSize = YOU_SIZE;
+    label.lineHeight = YOU_SIZE + 4;
+    label.isBold = true;
+    const outline = node.addComponent(LabelOutline);
+    outline.color = Color.fromHEX(CARD_PLAYER);
+    outline.width = 3;
+    node.setPosition(0, YOU_Y, 0);
+    this.node.addChild(node);
+    this._you = node;
+    this.keepMarkReadable();
+  }
+
+  /** The figure faces left by a mirrored node; the mark is mirrored back so it never reads backwards. */
+  private keepMarkReadable(): void {
+    const you = this._you;
+    const sx = this.node.scale.x < 0 ? -1 : 1;
+    if (you?.isValid && you.scale.x !== sx) you.setScale(sx, 1, 1);
   }
 
   override onEnable(): void {
@@ -245,6 +284,7 @@ export default class PlayerComponent extends RoleComponent {
   }
 
   lateUpdate(_dt: number): void {
+    this.keepMarkReadable();
     if (GameModel.inst.roomIndex === -1) this.checkIntoRoom();
   }
 

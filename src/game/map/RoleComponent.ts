@@ -55,8 +55,8 @@ export default class RoleComponent extends GameBase {
     const sx = start.x;
     const sy = start.y;
     const grid = model.grid;
-    // The finder marks the grid it searches, so each search gets its own copy.
-    const path = grid ? model.AStar.findPath(sx, sy, x, y, grid.clone()) : [];
+    // The finder keeps its search marks to itself and only reads the grid, so it searches the match's own.
+    const path = grid ? model.AStar.findPath(sx, sy, x, y, grid) : [];
     if (path.length === 0) Log.error(TAG, 'A* 寻路失败，检查逻辑', sx, sy, x, y);
     return path;
   }

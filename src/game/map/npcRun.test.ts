@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 /** Minutes of a match on the first map with the shipped tables; every room earns the same each second. */
-function run(level: number, seed?: number, seconds = 300): string[][] {
+function run(level: number, seed?: number, seconds = 300, each?: (second: number) => void): string[][] {
   const log = captureLog();
   try {
     defineClass('NpcComponent', NpcComponent);
@@ -62,6 +62,7 @@ function run(level: number, seed?: number, seconds = 300): string[][] {
       room.coin1 += 2;
     }
     w.frames(30, 1 / 30);
+    each?.(s);
   }
   const rooms = model.rooms.map((room) =>
     (room.builds as unknown as BuildComponent[]).map((b) => `${b.info.itemId}-${b.info.level}@${b.getGrid().x},${b.getGrid().y}`).sort(),
@@ -86,5 +87,41 @@ describe('a seeded five-minute match', () => {
     const rooms = run(3, seed, 120);
     const kinds = GameModel.inst.npcRoomIndex.map((r) => new Set(rooms[r].map((s) => s.split('-')[0])).size);
     expect(kinds.every((k) => k > 2)).toBe(true);
+  });
+});
+
+describe('rooms whose doors are struck, repaired and broken', () => {
+  /**
+   * Every 25 s each computer room's door is struck down to a quarter of its
+   * hit points (its role asks for a repair); the doors of the second and fourth
+   * room break for good. After five minutes every room is given all the money
+   * it could want: a room that still builds nothing in the next two minutes is
+   * stuck on something money cannot mend.
+   */
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('every room still builds once money is no object (seed %i)', (seed) => {
+    const signature = (r: number) =>
+      (GameModel.inst.rooms[r].builds as unknown as BuildComponent[]).map((b) => `${b.info.itemId}-${b.info.level}`).sort().join();
+    let before: string[] = [];
+    run(3, seed, 420, (s) => {
+      const model = GameModel.inst;
+      model.npcRoomIndex.forEach((r, i) => {
+        const door = model.rooms[r].door as unknown as BuildDoor;
+        const strike = (damage: number) => door.node.emit(EVENT.Id.ON_MONSTER_ATTACK, r, damage);
+        if (s < 300 && s % 25 === 0 && !door.isDestroy) strike(door.info.hp - door.info.maxHp * 0.25);
+        if (i % 2 === 1 && s === 60 + 20 * i) strike(Infinity);
+        if (s >= 300) {
+          model.rooms[r].coin0 = 1e9;
+          model.rooms[r].coin1 = 1e9;
+        }
+      });
+      if (s === 300) before = model.npcRoomIndex.map(signature);
+    });
+    const model = GameModel.inst;
+    expect(model.npcRoomIndex.map((r, i) => [i, (model.rooms[r].door as unknown as BuildDoor).isDestroy]).filter(([, open]) => open)).toEqual([
+      [1, true],
+      [3, true],
+    ]);
+    const grew = model.npcRoomIndex.map((r, i) => signature(r) !== before[i]);
+    expect(grew).toEqual([true, true, true, true, true]);
   });
 });

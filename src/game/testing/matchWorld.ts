@@ -4,6 +4,8 @@
  * every game component registered, and the screen manager set up. `openMatch`
  * opens `Game` and runs frames until its load. Only tests import it.
  */
+import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { assetManager } from '../../engine/assets/index.ts';
 import { NodeTransport } from '../../engine/assets/nodeTransport.ts';
 import { MemoryStorage } from '../../engine/host/Host.ts';
@@ -25,6 +27,19 @@ import { UIFacade } from '../screens/UIMgr.ts';
 import { ORVA_Game } from '../screens/match/ORVA_Game.ts';
 import { ORVA_GameUI } from '../screens/match/ORVA_GameUI.ts';
 import { readyOnLoad } from './readyOnLoad.ts';
+
+/** The shipped English texts stand in for the language pack, which the headless world does not load. */
+export function speakEnglish(): void {
+  const url = new URL('../../../assets/resources/ORVAResources/language/text/en.json', import.meta.url);
+  const en = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
+  const i18n = Engine.i18n;
+  const real = i18n.getLangByID.bind(i18n);
+  vi.spyOn(i18n, 'getLangByID').mockImplementation((id: string, ...values: unknown[]) => {
+    const text = en[id];
+    if (text === undefined) return real(id, ...values);
+    return values.length ? i18n.format(text, ...values) : text;
+  });
+}
 
 export interface MatchWorld {
   t: TestGame;

@@ -21,7 +21,7 @@ export function ctxOf(c: Canvas): Ctx {
  * bitmap is markedly cheaper than drawing a canvas, which is snapshotted on
  * every draw. The canvas is spent afterwards.
  */
-function settle(c: Canvas): Drawable {
+export function settle(c: Canvas): Drawable {
   return typeof OffscreenCanvas !== 'undefined' && c instanceof OffscreenCanvas && typeof c.transferToImageBitmap === 'function'
     ? c.transferToImageBitmap()
     : c;

@@ -138,6 +138,18 @@ describe('PathFinder edges', () => {
     expect((f as unknown as { gen: number }).gen).toBeLessThan(10);
   });
 
+  it('only reads the grid, so searches may share one: the same routes as on copies, the cells as they were', () => {
+    const rng = new Rng(48);
+    const grid = randomGrid(rng, 30, 20, 0.3);
+    const before = grid.cells.slice();
+    const f = finder();
+    for (let i = 0; i < 40; i++) {
+      const [sx, sy, ex, ey] = [rng.int(0, 29), rng.int(0, 19), rng.int(0, 29), rng.int(0, 19)];
+      expect(f.findPath(sx, sy, ex, ey, grid)).toEqual(finder().findPath(sx, sy, ex, ey, grid.clone()));
+    }
+    expect(grid.cells).toEqual(before);
+  });
+
   it('searches on a clone without touching the original', () => {
     const grid = gridOf(['...', '...']);
     const copy = grid.clone();

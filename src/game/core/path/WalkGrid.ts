@@ -2,9 +2,9 @@
 export type WalkMatrix = ArrayLike<ArrayLike<number>>;
 
 /**
- * Walkability of a C x R grid of cells, one byte a cell (1 walks). Roles
- * search on a `clone` of the match's grid, so the clone must stay cheap: it
- * copies the one byte array and nothing else.
+ * Walkability of a C x R grid of cells, one byte a cell (1 walks). The path
+ * finder only reads it, so roles search the match's grid itself; a `clone`,
+ * for trying a change before making it, copies the one byte array.
  */
 export class WalkGrid {
   readonly width: number;

@@ -12,7 +12,7 @@ import { AiNpc, NpcFsmPt } from './NpcFsmPt.ts';
 const lv = (id: number, itemId: number, level: number, over: Partial<BuildLvupRow> = {}): BuildLvupRow =>
   ({ id, itemId, level, costType1: 0, cost1: 0, costType2: 0, cost2: 0, prarm1: 0, prarm2: 0, prarm3: 0, precondition: 0, ...over }) as BuildLvupRow;
 
-/** Door 1-2 (level 2 needs turret level 2), bed 1-2, turret 1-2, generator 1 (costs coin1), shield 1. */
+/** Door 1-2 (level 2 needs turret level 2), bed 1-2, turret 1-2, generator 1-2 (1 costs coin1, 2 needs door level 2), shield 1. */
 const ROWS = [
   lv(1, 1, 1),
   lv(2, 1, 2, { cost1: 10, precondition: 6 }),
@@ -22,6 +22,7 @@ const ROWS = [
   lv(6, 3, 2, { cost1: 4 }),
   lv(7, 4, 1, { costType1: 1, cost1: 2, costType2: 0 }),
   lv(8, 11, 1, { costType1: 1, cost1: 1 }),
+  lv(9, 4, 2, { cost1: 1, precondition: 2 }),
 ];
 
 const weights = (doorLevel: number, gailv: number, w: number[]): PtaiRow => {
@@ -202,6 +203,52 @@ describe('NpcFsmPt', () => {
     spy.mockReturnValue(0.95);
     m.run(1.01); // task d again, now with a turret to raise
     expect([m._taskId, done.raised]).toEqual([null, [[3, 2, { x: 1, y: 0 }]]]);
+  });
+});
+
+describe('a room whose door stands broken', () => {
+  const breakDoor = () => ((room.door as unknown as { isDestroy: boolean }).isDestroy = true);
+
+  it('the weighted machine puts back a raise of the broken door and draws anew', () => {
+    const task = AiNpc.a;
+    breakDoor();
+    room.coin0 = 100;
+    room.coin1 = 100;
+    const m = new NpcFsmPt(role);
+    m._taskId = task;
+    m._ai[1].widget[task] = 0;
+    m.run(1.01);
+    expect([m._taskId, m._ai[1].widget[task], room.coin0, done.raised]).toEqual([null, PTAI[0][String(task) as keyof PtaiRow], 100, []]);
+  });
+
+  it.each([
+    ['a raise of the broken door', AiNpc.a, () => undefined],
+    ['a raise that needs the broken door raised first', AiNpc.f, () => place(building(4, 1, 4))],
+  ])('the scripted machine skips %s with a line and goes on', (_name, task, setUp) => {
+    setUp();
+    breakDoor();
+    room.coin0 = 100;
+    (TABLE as unknown as Record<string, unknown>).cfg_dsai = [{ id: 1, 1: task, 2: AiNpc.c }];
+    const m = new NpcFsmDs(role);
+    m.run(1.01);
+    expect(m._index).toBe(1);
+    expect(lines().filter((l) => l.includes('NPC AI大师 步骤:0'))).toHaveLength(1);
+    m.run(1.01);
+    expect([m._index, done.built]).toEqual([2, [3]]);
+  });
+
+  it('the weighted machine starts a new round once only put-back tasks keep weight', () => {
+    // Broken door, b and c used up: only the door's raise keeps weight, and it is put back every time.
+    breakDoor();
+    room.coin0 = 100;
+    const m = new NpcFsmPt(role);
+    m._ai[1].widget = [0, 25, 0, 0];
+    const spy = vi.spyOn(sys, 'random').mockReturnValue(0.5);
+    m.run(1.01);
+    expect([m._taskId, m._ai[1].widget.slice(0, 4), [...m._failed]]).toEqual([null, [0, 25, 0, 0], [AiNpc.a]]);
+    spy.mockReturnValue(0.999);
+    m.run(1.01); // the table's weights again: c drawn and built
+    expect([m._ai[1].widget.slice(0, 4), done.built, [...m._failed]]).toEqual([[0, 25, 50, 0], [3], []]);
   });
 });
 

@@ -25,8 +25,10 @@ export function scriptOf(rows: ReadonlyArray<Record<string, unknown>>): number[]
  * The scripted task machine: it works through the design table's build order,
  * one attempt a second, repeating a step until it succeeds. A step that can
  * never succeed (no place for the building) is skipped; a step that names no
- * task, and the end of the order, leave it idle. A raise of a kind the room
- * has none of waits like an unaffordable one: the order builds before it raises.
+ * task, and the end of the order, leave it idle. A raise of a door that stands
+ * broken (or one needing such a door raised) is skipped as well: nothing
+ * closes a computer room's door again. A raise of a kind the room has none of
+ * waits like an unaffordable one: the order builds before it raises.
  */
 export class NpcFsmDs extends NpcFiniteStateMachine<TaskRole> {
   _ai: number[];
@@ -50,6 +52,10 @@ export class NpcFsmDs extends NpcFiniteStateMachine<TaskRole> {
     const out = attemptTask(this.npc, task);
     if (out.kind === 'done') return true;
     if (out.kind === 'refused') Log.info(TAG, `NPC AI大师 步骤:${this._index} ${out.why}`);
+    if (out.kind === 'open') {
+      Log.info(TAG, `NPC AI大师 步骤:${this._index} 设施已被打开; 跳过`);
+      this._index++;
+    }
     if (out.kind === 'never') {
       Log.info(TAG, `NPC AI大师 步骤:${this._index} ${out.why}; 跳过`);
       this._index++;

@@ -28,13 +28,18 @@ function weightsOf(row: PtaiRow): number[] {
  * cannot mend (coin1 missing, top level, precondition, no place) is put back
  * and a new one drawn; one that is only unaffordable stays drawn. A raise of
  * a kind the room has none of is put back too: kept drawn, it would block the
- * very build that could mend it, and the room would never grow again.
+ * very build that could mend it, and the room would never grow again. So is
+ * a raise of a door that stands broken (or one that needs such a door
+ * raised): no one closes a computer room's door again. Once only put-back
+ * tasks keep weight, the door level's weights start a new round.
  */
 export class NpcFsmPt extends NpcFiniteStateMachine<TaskRole> {
   /** Weight sets by door level; each machine changes its own copies. */
   _ai: AiWeightSet[] = [];
   _taskId: number | null = null;
   _taskStamp = 0;
+  /** Tasks put back since the last success: drawn, and not doable as the room stands. */
+  readonly _failed = new Set<number>();
 
   constructor(npc: TaskRole) {
     super(npc);
@@ -47,19 +52,25 @@ export class NpcFsmPt extends NpcFiniteStateMachine<TaskRole> {
     this._taskStamp += dt;
     if (this._taskStamp <= STEP) return;
     this._taskStamp -= STEP;
-    if (this._taskId === null) this._taskId = this.getTaskId();
+    if (this._taskId === null) {
+      this.refillSet();
+      this._taskId = this.getTaskId();
+    }
     // Task 0 (no weights left, or none for this door) means no task this second.
     if (this._taskId === 0) {
       this._taskId = null;
       return;
     }
-    if (this.execTaskById(this._taskId)) this._taskId = null;
+    if (this.execTaskById(this._taskId)) {
+      this._taskId = null;
+      this._failed.clear();
+    }
   }
 
   execTaskById(task: number): boolean {
     const out = attemptTask(this.npc, task);
     if (out.kind === 'done') return true;
-    if (out.kind === 'refused' || out.kind === 'never' || out.kind === 'absent') this.putTaskId();
+    if (out.kind === 'refused' || out.kind === 'never' || out.kind === 'absent' || out.kind === 'open') this.putTaskId();
     else if (out.kind === 'none') this._taskId = null;
     return false;
   }
@@ -78,10 +89,26 @@ export class NpcFsmPt extends NpcFiniteStateMachine<TaskRole> {
   putTaskId(): void {
     const task = this._taskId;
     this._taskId = null;
+    if (task !== null) this._failed.add(task);
     const set = this.currentSet();
     if (task === null || !set || task < 1 || task >= set.widget.length) return;
     const row = (TABLE.cfg_ptai ?? []).find((r) => r.doorLevel === set.doorLevel);
     if (row) set.widget[task] = weightsOf(row)[task];
+  }
+
+  /**
+   * Sets every weight of the door's present level back to its table value
+   * once the only weights left are those of tasks put back since the last
+   * success. Without it a room whose door is no longer raised (it stands
+   * broken, or the table ends) would draw those tasks for good.
+   */
+  refillSet(): void {
+    const set = this.currentSet();
+    if (!set || set.widget.some((w, k) => w > 0 && !this._failed.has(k))) return;
+    const row = (TABLE.cfg_ptai ?? []).find((r) => r.doorLevel === set.doorLevel);
+    if (!row) return;
+    set.widget = weightsOf(row);
+    this._failed.clear();
   }
 
   /** The set of the highest door level at or below the door's, since the table stops before the door's top level. */

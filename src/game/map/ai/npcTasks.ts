@@ -72,8 +72,10 @@ export interface TaskRole {
 }
 
 /**
- * How an attempt ended. `done`: paid and requested. `short`: not affordable,
- * or the building to raise stands open; tried again silently. `absent`: a
+ * How an attempt ended. `done`: paid and requested. `short`: not affordable;
+ * tried again silently. `open`: the building to raise stands open or broken
+ * (a door); nothing in a computer room closes it again, so waiting on it would
+ * hold the machine for good. `absent`: a
  * raise of a kind the room has none of; only a build of that kind can mend
  * it. `refused`: coin1 needed while the room has none, the top level, or an
  * unmet precondition. `never`: no free cell or the room's limit reached, or
@@ -84,6 +86,7 @@ export type TaskOutcome =
   | { kind: 'done' }
   | { kind: 'none' }
   | { kind: 'short' }
+  | { kind: 'open' }
   | { kind: 'absent' }
   | { kind: 'refused'; why: string }
   | { kind: 'never'; why: string };
@@ -176,7 +179,7 @@ function attemptBuild(role: TaskRole, room: RoomInfo, itemId: number): TaskOutco
 function attemptRaise(role: TaskRole, room: RoomInfo, itemId: number): TaskOutcome {
   const b = lowest(room, itemId);
   if (!b) return { kind: 'absent' };
-  if (b.isDestroy) return SHORT;
+  if (b.isDestroy) return { kind: 'open' };
   const level = b.info.level ?? 0;
   const next = b.info.table?.[level + 1];
   if (!next) return { kind: 'refused', why: `升级${itemId} 下一级设施不存在` };
@@ -184,6 +187,8 @@ function attemptRaise(role: TaskRole, room: RoomInfo, itemId: number): TaskOutco
   if (next.precondition) {
     const pre = levelRows()[next.precondition - 1];
     if (!pre || (room.buildLevel[pre.itemId] ?? 0) < pre.level) {
+      // A precondition only a raise of a broken door could meet is as stuck as that raise.
+      if (pre && lowest(room, pre.itemId)?.isDestroy) return { kind: 'open' };
       return { kind: 'refused', why: `升级${itemId}需要先把设施${pre?.itemId ?? '?'}升到${pre?.level ?? '?'}级` };
     }
   }

@@ -7,7 +7,7 @@ import { UI, type Type } from '../../core/DefineUI.ts';
 import { GameCtrl } from '../../core/match/GameCtrl.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { stepMatchClock } from '../../core/match/MatchClock.ts';
-import { MatchStart, prepareMatch } from '../../core/match/MatchStart.ts';
+import { prepareMatch } from '../../core/match/MatchStart.ts';
 import { PlatformMgr } from '../../core/channel/PlatformMgr.ts';
 import { ItemMgr } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
@@ -43,8 +43,6 @@ export class ORVA_Game extends UIBase {
 
   _bgMt: Material | null = null;
   _bgSize: Size | null = null;
-  /** Starts the match once loaded, until the preparation and count-down screens do. */
-  private _starter: MatchStart | null = null;
   /** The map root whose moves this screen follows. */
   private _root: Node | null = null;
 
@@ -74,8 +72,6 @@ export class ORVA_Game extends UIBase {
     if (this.leftEarly()) return false;
     if (!set) return this.failLoad(`the match of level ${model.difficulty} could not be set up`);
     for (const type of PRELOADED) void UIFacade.cache(type);
-    this._starter?.stop();
-    this._starter = MatchStart.listen();
     GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
     this.schedule(this.sortRoles, SORT_INTERVAL);
     const root = LayerMgr.inst.root;
@@ -139,14 +135,12 @@ export class ORVA_Game extends UIBase {
   }
 
   /**
-   * Leaves no match behind: no starter, timer or map listener of this screen,
+   * Leaves no match behind: no timer or map listener of this screen,
    * no item pools, no set-up and its listeners, no map layers. The match
    * model stays (flagged not running) until the next opening replaces it.
    * Safe to run again: a teardown after a teardown finds nothing left.
    */
   teardown(): void {
-    this._starter?.stop();
-    this._starter = null;
     this.unschedule(this.sortRoles);
     if (this._root?.isValid) this._root.off(NodeEventType.TRANSFORM_CHANGED, this.updatePosition, this);
     this._root = null;

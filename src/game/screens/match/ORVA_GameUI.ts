@@ -34,6 +34,7 @@ import { List } from '../List.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_GameUI_item } from './ORVA_GameUI_item.ts';
 import { type PlayerDoor, SKILL_EFFECTS, coolDown, isDropTick, playerDoor, setGrey, showShieldCount, showSkillCount, standingDoor } from './hudActions.ts';
+import { cueShieldTip } from './shieldTipCue.ts';
 
 /** The argument of the build list and the upgrade screen: the tapped cell and the world position of its centre. */
 export interface CellArgs {
@@ -149,6 +150,7 @@ export class ORVA_GameUI extends ResKeeper {
     on(id.ON_MONSTER_DEAD, this.onMonsterDead);
     on(id.ON_GAME_DOOR_DEAD, this.onDoorDead);
     UIFacade.on(id.ON_UI_CLOSE, this.onUIClose, this);
+    cueShieldTip(this);
     this.registerCounts();
   }
 

@@ -10,6 +10,9 @@ import { ORVA_GameBuild_item } from './ORVA_GameBuild_item.ts';
 import { ORVA_GameLevelup } from './ORVA_GameLevelup.ts';
 import { ORVA_GameLevelup_item } from './ORVA_GameLevelup_item.ts';
 import { ORVA_GameUI } from './ORVA_GameUI.ts';
+import type { ORVA_CountDown } from './ORVA_CountDown.ts';
+import type { ORVA_FindPath } from './ORVA_FindPath.ts';
+import type { ORVA_admission_prompt } from './ORVA_admission_prompt.ts';
 
 type Cell = [number, number];
 
@@ -41,6 +44,24 @@ export interface MatchProbeState {
   screens: string[];
   /** Where to tap in the player's room, in units of the visible canvas with its origin at the bottom left (its size first). */
   room: RoomTargets | null;
+  /** The rooms of the computer roles. */
+  npcRooms: number[];
+  /** What the start screens show. */
+  start: StartScreens;
+}
+
+/** The count-down, the admission banner and the guide path as the player sees them. */
+export interface StartScreens {
+  /** The count's digits while shown. */
+  count: string | null;
+  /** The alarm banner after the start shows. */
+  alarm: boolean;
+  /** The admission banner's text while it is open. */
+  banner: string | null;
+  /** The guide path while it is open: its room, its bed, the cells still ahead and its bubble. */
+  guide: { room: number; target: Cell; path: Cell[]; /** Centres of the path's cells on the map. */ points: Array<[number, number]>; bubble: boolean } | null;
+  /** Guide dots lying on the map, and how many of them show. */
+  dots: { laid: number; shown: number };
 }
 
 /** World points in the player's room and on its cell lists. */
@@ -136,6 +157,35 @@ function cellOf(f: { getGrid?(): Vec2; node: { position: { x: number; y: number 
   return [g.x, g.y];
 }
 
+function startScreens(): StartScreens {
+  const model = GameModel.inst;
+  const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
+  const banner = UIFacade.getUI(UI.Type.AdmissionPrompt) as ORVA_admission_prompt | null | undefined;
+  const guide = UIFacade.getUI(UI.Type.FindPath) as ORVA_FindPath | null | undefined;
+  const target = guide ? guide._target : null;
+  const room = target ? model.rooms.findIndex((r) => r.bed && cellOf(r.bed as unknown as Bed).join() === `${target.x},${target.y}`) : -1;
+  const dots = (LayerMgr.inst.bottomLayer?.children ?? []).filter((n) => n.name === 'path1' || n.name === 'path2');
+  return {
+    count: count?.lbDesc?.node.activeInHierarchy ? count.lbDesc.string : null,
+    alarm: !!count?.tip?.activeInHierarchy,
+    banner: banner?.rt_desc?.string ?? null,
+    guide:
+      guide && target
+        ? {
+            room,
+            target: [target.x, target.y],
+            path: guide._path.map((c) => [c[0], c[1]] as Cell),
+            points: guide._path.map((c) => {
+              const p = model.convertToNodeSpace(new Vec2(c[0], c[1]));
+              return [p.x, p.y] as [number, number];
+            }),
+            bubble: !!guide.ndMsg?.activeInHierarchy,
+          }
+        : null,
+    dots: { laid: dots.length, shown: dots.filter((d) => d.activeInHierarchy).length },
+  };
+}
+
 let loaded = false;
 
 /** The state now; cheap enough to be read every frame. */
@@ -180,6 +230,8 @@ export function probeMatch(): MatchProbeState {
     countDown: model.countDown,
     screens: UIFacade.UIStack.map((s) => UI.Type[s.uiType] ?? String(s.uiType)),
     room: roomTargets(h),
+    npcRooms: [...model.npcRoomIndex],
+    start: startScreens(),
   };
 }
 

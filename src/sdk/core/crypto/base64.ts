@@ -1,16 +1,33 @@
+import { unitsToString } from './utf8.ts';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));
+const PAD = '='.charCodeAt(0);
 const INDEX = new Map([...ALPHABET].map((ch, i) => [ch, i]));
 
-/** Standard Base64 with "=" padding, no line breaks. */
+type WithToBase64 = Uint8Array & { toBase64?: () => string };
+// Base64 text is ASCII, so the UTF-8 decoder reads its codes as they are, at the run time's speed.
+const ascii = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+
+/** Standard Base64 with "=" padding, no line breaks: the run time's own where it has one. */
 export function base64Encode(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    s += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    s += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    s += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  const own = (bytes as WithToBase64).toBase64;
+  return typeof own === 'function' ? own.call(bytes) : base64EncodeBytes(bytes);
+}
+
+/** The encoder by hand: the characters' codes written into one array, made a string at the end. */
+export function base64EncodeBytes(bytes: Uint8Array): string {
+  const n = bytes.length;
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < n; i += 3) {
+    const v = (bytes[i] << 16) | ((i + 1 < n ? bytes[i + 1] : 0) << 8) | (i + 2 < n ? bytes[i + 2] : 0);
+    out[o++] = CODES[(v >> 18) & 63];
+    out[o++] = CODES[(v >> 12) & 63];
+    out[o++] = i + 1 < n ? CODES[(v >> 6) & 63] : PAD;
+    out[o++] = i + 2 < n ? CODES[v & 63] : PAD;
   }
-  return s;
+  return ascii ? ascii.decode(out) : unitsToString(out, o);
 }
 
 export class Base64Error extends Error {}

@@ -1,10 +1,10 @@
 import { createCipheriv, createDecipheriv, createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { makeRng } from '../../../engine/host/Host.ts';
-import { base64Decode, base64Encode } from './base64.ts';
+import { base64Decode, base64Encode, base64EncodeBytes } from './base64.ts';
 import { AES, AesDecryptError, createCryptoFunctions, hmacSHA1Hex } from './cryptoFunctions.ts';
 import { createCryptoJS } from './CryptoJS.ts';
-import { utf8Decode, utf8Encode } from './utf8.ts';
+import { utf8Decode, utf8DecodeBytes, utf8Encode, utf8EncodeBytes } from './utf8.ts';
 
 const fns = createCryptoFunctions({ key: 'quellmoor-dev-16', iv: '2718281828459045' });
 const hexBytes = (h: string) => Uint8Array.from(Buffer.from(h.replace(/\s/g, ''), 'hex'));
@@ -127,15 +127,27 @@ describe('against node:crypto on random input', () => {
     }
   });
 
-  it('UTF-8 and Base64 agree', () => {
+  // The run time's encoders and the ones by hand, for a run time without them, give the same bytes and texts.
+  it.each([
+    ['the run time', utf8Encode, utf8Decode, base64Encode],
+    ['by hand', utf8EncodeBytes, utf8DecodeBytes, base64EncodeBytes],
+  ])('UTF-8 and Base64 agree, through %s', (_, encode, decode, toBase64) => {
     for (let i = 0; i < 200; i++) {
       const text = randomText(Math.floor(rng() * 40));
-      const bytes = utf8Encode(text);
+      const bytes = encode(text);
       expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
-      expect(utf8Decode(bytes)).toBe(text);
-      expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(decode(bytes)).toBe(text);
+      expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
       expect(base64Decode(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
     }
+    // A leading byte order mark is text like any other; a lone surrogate becomes U+FFFD.
+    expect(decode(encode('\ufeffab'))).toBe('\ufeffab');
+    expect(Buffer.from(encode('a\ud800b')).equals(Buffer.from('a\ufffdb', 'utf8'))).toBe(true);
+    expect(() => decode(Uint8Array.from([0x61, 0xed, 0xa0, 0x80]))).toThrow(/not UTF-8 at byte 1/);
+    // Long enough for the string to be made in several slices.
+    const long = 'é'.repeat(70_000);
+    expect(decode(encode(long))).toBe(long);
+    expect(toBase64(encode(long))).toBe(Buffer.from(long, 'utf8').toString('base64'));
   });
 
   it('writes a lone surrogate as U+FFFD and reads bad UTF-8 as an error', () => {
