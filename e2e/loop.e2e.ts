@@ -26,16 +26,19 @@ async function tapAt(page: GamePage, at: [number, number] | null | undefined): P
 }
 
 async function startLevel(page: GamePage): Promise<void> {
+  await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
   await tapAt(page, (await menu(page)).page1?.start);
   await expect.poll(async () => (await loop(page)).ready?.shown ?? false, { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await loop(page)).screens.includes('Transition'), { timeout: 20_000 }).toBe(false);
+  // Input is held while the preparation's opening plays.
+  await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
 }
 
 describe('from the menu into a match and back', () => {
   for (const { shape, size, tag } of PHONE_AND_9X16) {
     it(`on ${shape}: start, back, start, Ready, the reveal, a match whose time runs out, the win, the claim, the menu on the next day`, async () => {
       const [width, height] = size;
-      gp = await openScriptedPage('/e2e/pages/loop.ts', 'seed=3&levelTime=2&coin1=5', width, height, [LEFT_WHILE_LOADING, ...NOT_YET_BUILT], width === 390 ? 3 : 1);
+      gp = await openScriptedPage('/e2e/pages/loop.ts', 'seed=3&levelTime=2', width, height, [LEFT_WHILE_LOADING, ...NOT_YET_BUILT], width === 390 ? 3 : 1);
       const page = gp;
       await expect.poll(async () => (await menu(page)).page1?.title ?? '', { timeout: 30_000 }).toMatch(/1/);
       await page.waitForFrames(30);

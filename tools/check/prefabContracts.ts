@@ -84,6 +84,8 @@ export const POOLED_PREFABS: readonly string[] = [
 /** Every pop-up grows in and shrinks out: the screen manager plays these markers' clips on its root. */
 export const POPUP_FOLDER = 'res/prefab/view/popup/';
 export const POPUP_MARKERS = ['UIOpenAnimation', 'UICloseAnimation'] as const;
+/** Pop-ups whose own clip, played by the screen, is their opening: they carry the close marker only. */
+export const OWN_OPENING_POPUPS: readonly string[] = [`${POPUP_FOLDER}ORVA_popup_game_result`];
 
 /** The item table's icon column: each a picture in the game bundle, written with a leading "/". */
 export const ITEM_TABLE = 'cfg_item';

@@ -39,6 +39,7 @@ function card(path: string, size: [number, number]): NodeData {
       [170, 170],
       { pos: [0, doorY] },
       nineSlice('floor', 'common/bg_10yuanjiao_common_9grid', [160, 160], { color: '#2a2f45' }),
+      image('frame', 'game/bg_item', [170, 170]),
       ui(
         'mask',
         [LEAF.w * 2, LEAF.h],
@@ -46,11 +47,10 @@ function card(path: string, size: [number, number]): NodeData {
         nineSlice('leafL', 'common/bg_10yuanjiao_common_9grid', [LEAF.w, LEAF.h], { pos: [-LEAF.x, 0], color: '#6b4a2e' }),
         nineSlice('leafR', 'common/bg_10yuanjiao_common_9grid', [LEAF.w, LEAF.h], { pos: [LEAF.x, 0], color: '#6b4a2e' }),
       ),
-      image('frame', 'game/bg_item', [170, 170]),
     ),
     ui('icon', [120, 120], { pos: [0, doorY - 40], active: false }),
     label('desc', '', [190, 36], { pos: [0, doorY - 105], size: 24, outline: 2, overflow: 2, active: false }),
-    image('arrow', 'common/icon_jiantou', [51, 58], { pos: [0, doorY + 110], angle: -90, active: false }),
+    image('arrow', 'common/icon_jiantou', [51, 58], { pos: [0, doorY + 110], active: false }),
   );
 }
 
