@@ -51,10 +51,10 @@ describe('from the menu into a match and back', () => {
 
       await startLevel(page);
       await tapAt(page, (await loop(page)).ready?.readyAt);
-      await page.waitForFrames(90);
+      await page.screenshot(`loop-reveal-${tag}`);
       const revealing = await loop(page);
       expect(revealing.ready?.lbDesc).toMatch(/Waiting for other players/);
-      await page.screenshot(`loop-reveal-${tag}`);
+      expect(revealing.coin1).toBe(5);
       await expect.poll(async () => (await loop(page)).screens[0], { timeout: 30_000 }).toBe('Game');
       expect((await loop(page)).screens).not.toContain('Ready');
       expect((await loop(page)).coin1).toBe(4);

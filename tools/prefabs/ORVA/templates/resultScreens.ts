@@ -11,6 +11,8 @@ const claim = (name: string, color: 'green' | 'yellow' | 'grey', key: string, po
 
 const RESULT = 'ORVA_popup_game_result';
 const RESULT_LINE = 'content/list/item';
+/** Heights in the clip's node: the band with its title on it, and below them the figure (or the skull). */
+export const RESULT_Y = { band: 180, icon: -40 } as const;
 
 /**
  * The match result: the result clip (which the screen plays once it is shown)
@@ -42,15 +44,15 @@ export function resultScreen(): NodeData {
       'ani',
       [640, 500],
       { pos: [0, 120], comps: [comp('Animation', { clips: [clip('ResultIn')], defaultClip: clip('ResultIn') })] },
-      ui('ani1', [600, 300], { pos: [-720, 180] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
+      ui('ani1', [600, 300], { pos: [-720, RESULT_Y.band] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
       ui(
         'ani2',
         [480, 140],
-        { pos: [-720, 60] },
+        { pos: [-720, RESULT_Y.band] },
         ui('bg_chenggong', [480, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_chenggong') }), comp('LanguageSprite', { spriteFramePath: 'bg_chenggong' })] }),
         ui('bg_shibai', [480, 140], { active: false, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_shibai') }), comp('LanguageSprite', { spriteFramePath: 'bg_shibai' })] }),
       ),
-      ui('icon', [160, 160], { pos: [-720, 200] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160])),
+      ui('icon', [160, 160], { pos: [-720, RESULT_Y.icon] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160])),
     ),
     ui(
       'list',
