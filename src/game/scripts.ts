@@ -33,6 +33,8 @@ export { ORVA_Transition } from './screens/ORVA_Transition.ts';
 export { List } from './screens/List.ts';
 export { ListItem } from './screens/ListItem.ts';
 export { ORVA_Game } from './screens/match/ORVA_Game.ts';
+export { ORVA_Game_first } from './screens/match/ORVA_Game_first.ts';
+export { ORVA_first_prompt } from './screens/match/ORVA_first_prompt.ts';
 export { ORVA_GameUI } from './screens/match/ORVA_GameUI.ts';
 export { ORVA_GameUI_item } from './screens/match/ORVA_GameUI_item.ts';
 export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';

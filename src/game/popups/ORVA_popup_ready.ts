@@ -18,7 +18,7 @@ import ArrayUtil from '../core/util/ArrayUtil.ts';
 import { List } from '../screens/List.ts';
 import { UIBase } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
-import { LOAD_FAILED_TEXT } from '../screens/match/ORVA_Game.ts';
+import { LOAD_FAILED_TEXT } from '../screens/match/MatchScreen.ts';
 import { ORVA_popup_ready_item } from './ORVA_popup_ready_item.ts';
 
 const TAG = '[ORVA_popup_ready]';

@@ -26,6 +26,7 @@ import '../scripts.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { ORVA_Game } from '../screens/match/ORVA_Game.ts';
 import { ORVA_GameUI } from '../screens/match/ORVA_GameUI.ts';
+import { ORVA_Game_first } from '../screens/match/ORVA_Game_first.ts';
 import { readyOnLoad } from './readyOnLoad.ts';
 
 /** The shipped English texts stand in for the language pack, which the headless world does not load. */
@@ -50,6 +51,8 @@ export interface MatchWorld {
   settle(): Promise<void>;
   /** Opens the match of `level` and runs frames until its load; the screen and its HUD. */
   openMatch(level?: number): Promise<{ screen: ORVA_Game; hud: ORVA_GameUI; node: Node }>;
+  /** Opens the first game and runs frames until its load and its tutorial's first step; the screen and its HUD. */
+  openFirstGame(): Promise<{ screen: ORVA_Game_first; hud: ORVA_GameUI; node: Node }>;
   /** Times `ON_GAME_LOAD` was raised. */
   loads(): number;
   /** Ends the match and the game; loads still under way land before the log is let go. */
@@ -110,6 +113,14 @@ export async function matchWorld(opts: { seed?: number; visible?: [number, numbe
       UIFacade.open(UI.Type.Game);
       await until(() => loads > before, 5000);
       const screen = UIFacade.getUI(UI.Type.Game) as ORVA_Game;
+      const hud = screen.node.getComponentInChildren(ORVA_GameUI) as ORVA_GameUI;
+      return { screen, hud, node: screen.node };
+    },
+    async openFirstGame() {
+      const before = loads;
+      UIFacade.open(UI.Type.Game_first);
+      await until(() => loads > before && !!UIFacade.getUI(UI.Type.FirstPrompt), 5000);
+      const screen = UIFacade.getUI(UI.Type.Game_first) as ORVA_Game_first;
       const hud = screen.node.getComponentInChildren(ORVA_GameUI) as ORVA_GameUI;
       return { screen, hud, node: screen.node };
     },

@@ -1,4 +1,5 @@
-import { UITransform, Vec2, find } from '../../../engine/index.ts';
+import { UITransform, Vec2, director, find } from '../../../engine/index.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
@@ -13,6 +14,7 @@ import { ORVA_GameUI } from './ORVA_GameUI.ts';
 import type { ORVA_CountDown } from './ORVA_CountDown.ts';
 import type { ORVA_FindPath } from './ORVA_FindPath.ts';
 import type { ORVA_admission_prompt } from './ORVA_admission_prompt.ts';
+import type { ORVA_first_prompt } from './ORVA_first_prompt.ts';
 
 type Cell = [number, number];
 
@@ -48,6 +50,29 @@ export interface MatchProbeState {
   npcRooms: number[];
   /** What the start screens show. */
   start: StartScreens;
+  /** The first game's tutorial, while it is open. */
+  first: FirstGameProbe | null;
+}
+
+/** What the first game's tutorial shows and waits for; points on the visible canvas as in `RoomTargets`. */
+export interface FirstGameProbe {
+  /** The visible canvas's size. */
+  canvas: [number, number];
+  step: number;
+  /** The cell the player must walk to, and the player's path there (cells, and their centres in map units). */
+  target: Cell | null;
+  path: Cell[];
+  points: Array<[number, number]>;
+  door: { hp: number; maxHp: number; level: number } | null;
+  bedLevel: number;
+  /** The guide overlay's step on screen: its text, and where its button stands (none until it has one). */
+  guide: { text: string; btn: [number, number] | null } | null;
+  /** The tutorial's own touch blocker is up. */
+  mask: boolean;
+  desc: string;
+  desc2: string | null;
+  timeShown: boolean;
+  repair: [number, number] | null;
 }
 
 /** The count-down, the admission banner and the guide path as the player sees them. */
@@ -132,6 +157,41 @@ function roomTargets(h: ORVA_GameUI | null): RoomTargets | null {
     coin0: room.coin0,
     turretBuy: turretRow ? shownButton([turretRow.btnGet1, turretRow.btnGet2, turretRow.btnGet3]) : null,
     upgrade: upRow ? shownButton([upRow.btnGet1, upRow.btnGet2, upRow.btnGet3]) : null,
+  };
+}
+
+function firstGame(player: Figure | null): FirstGameProbe | null {
+  const prompt = UIFacade.getUI(UI.Type.FirstPrompt) as ORVA_first_prompt | null | undefined;
+  if (!prompt?.isValid) return null;
+  const model = GameModel.inst;
+  const target = prompt._target;
+  const cell: Cell | null = target?.isValid ? cellOf({ node: target }) : null;
+  const path = cell && player?.findPath ? player.findPath(cell[0], cell[1]).map((c) => [c[0], c[1]] as Cell) : [];
+  const points = path.map(([x, y]) => {
+    const c = model.convertToNodeSpace(new Vec2(x, y));
+    return [c.x, c.y] as [number, number];
+  });
+  const door = model.rooms[0]?.door as unknown as { info: { hp: number; maxHp: number; level?: number } } | null;
+  const bed = model.rooms[0]?.bed as unknown as { info: { level?: number } } | null;
+  const view = Engine.guideManager.viewGuide;
+  const shown = view?.isValid && view.node.activeInHierarchy ? view : null;
+  const h = hud();
+  const repair = h?.btnRepair?.node;
+  const size = UIFacade.getCanvasSize();
+  return {
+    canvas: [size.width, size.height],
+    step: prompt._idx,
+    target: cell,
+    path,
+    points,
+    door: door ? { hp: door.info.hp, maxHp: door.info.maxHp, level: door.info.level ?? 0 } : null,
+    bedLevel: bed?.info.level ?? 0,
+    guide: shown ? { text: shown.opt?.text ?? '', btn: shown.btn?.isValid ? at(shown.btn) : null } : null,
+    mask: !!prompt.mask?.activeInHierarchy,
+    desc: prompt.desc?.activeInHierarchy ? (prompt.lb_desc?.string ?? '') : '',
+    desc2: prompt.desc2?.activeInHierarchy ? (prompt.lb_desc2?.string ?? '') : null,
+    timeShown: !!h?.time?.activeInHierarchy,
+    repair: repair?.activeInHierarchy ? at(repair) : null,
   };
 }
 
@@ -232,6 +292,7 @@ export function probeMatch(): MatchProbeState {
     room: roomTargets(h),
     npcRooms: [...model.npcRoomIndex],
     start: startScreens(),
+    first: firstGame(player),
   };
 }
 
@@ -239,7 +300,13 @@ export function probeMatch(): MatchProbeState {
 export function installMatchProbe(target: Record<string, unknown> = globalThis as Record<string, unknown>): void {
   if (target.__match === probeMatch) return;
   target.__match = probeMatch;
+  target.__matchSpeed = speedMatch;
   GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, () => (loaded = true), probeMatch);
+}
+
+/** Test-only: runs the game's time `k` times as fast (1 again for normal speed); installed with the probe. */
+export function speedMatch(k: number): void {
+  director.timeScale = k > 0 ? k : 1;
 }
 
 /** The page's address asks for the probe with "matchProbe" among its parameters. */

@@ -174,20 +174,52 @@ export const PROMPT_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_shield_prompt', refs: { rt_desc: 'bg/rt_desc' }, handlers: [] },
   { node: '', type: 'ORVA_prompt', refs: { lab_text: 'text/lab_text', finger: 'finger' }, handlers: [] },
   { node: '', type: 'ORVA_prompt_gift', refs: {}, handlers: [{ node: 'btn_gift', method: 'onClickGift' }] },
+  {
+    node: '',
+    type: 'ORVA_first_prompt',
+    refs: { lb_desc: 'safe/desc/lb_desc', lb_desc2: 'safe/desc2/lb_desc2', desc: 'safe/desc', desc2: 'safe/desc2', arrow: 'arrow', finger: 'finger', mark: 'mark', mask: 'mask' },
+    handlers: [],
+  },
 ];
 
-/** The first game's guide: two lines of advice, an arrow, the target ring, the finger and a touch-swallowing mask. */
+/** The first game's tutorial: two text panels, the turning arrow, the target ring, the finger and a touch-swallowing mask on top. */
 export function firstPrompt(): NodeData {
-  const line = (name: string, lb: string, y: number) =>
-    nineSlice(name, 'common/bg_10yuanjiao_common_9grid', [674, 110], { color: '#000000b3', pos: [0, y] }, label(lb, '', [600, 90], { size: 31 }));
+  const path = (n: string) => nodeRef(n);
+  const line = (name: string, lb: string, top: number, pad: number, active: boolean) =>
+    nineSlice(
+      name,
+      'common/bg_10yuanjiao_common_9grid',
+      [674, 100],
+      {
+        color: '#000000b3',
+        active,
+        comps: [comp('Layout', { type: 2, resizeMode: 1, paddingTop: pad, paddingBottom: pad }), comp('Widget', { isAlignTop: true, top })],
+      },
+      label(lb, '', [600, 40], { size: 31, overflow: 3 }),
+    );
   return ui(
     'ORVA_first_prompt',
     [720, 1560],
-    { comps: [base()] },
-    ui('mask', [720, 1560], { comps: [comp('BlockInputEvents')] }),
-    ui('safe', [720, 1560], { comps: [comp('SafeArea')] }, line('desc', 'lb_desc', 480), line('desc2', 'lb_desc2', 350)),
-    ui('arrow', [51, 58], { pos: [90, 0] }, image('icon_zhiyin', 'common/icon_zhiyin', [51, 58], { angle: 90 })),
-    ui('mark', [140, 140], { comps: [comp('Skeleton', { _skeletonData: asset('ORVA|res/skeleton/effect/orva_effect_yindao3'), defaultAnimation: 'animation', loop: true })] }),
-    finger(),
+    {
+      comps: [
+        comp('ORVA_first_prompt', {
+          quickClose: false,
+          maskOpacity: 0,
+          lb_desc: compRef('safe/desc/lb_desc', 'Label'),
+          lb_desc2: compRef('safe/desc2/lb_desc2', 'Label'),
+          desc: path('safe/desc'),
+          desc2: path('safe/desc2'),
+          arrow: path('arrow'),
+          finger: path('finger'),
+          mark: path('mark'),
+          mask: path('mask'),
+        }),
+      ],
+    },
+    ui('safe', [720, 1560], { comps: [comp('SafeArea'), comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true })] }, line('desc', 'lb_desc', 319.8, 5, true), line('desc2', 'lb_desc2', 284.8, 40, false)),
+    ui('arrow', [10, 10], {}, image('icon_zhiyin', 'common/icon_zhiyin', [51, 58], { pos: [90, 0], angle: 90 })),
+    ui('mark', [204.8, 204.8], { comps: [comp('Skeleton', { _skeletonData: asset('ORVA|res/skeleton/effect/orva_effect_yindao3'), defaultAnimation: 'animation', loop: true })] }),
+    { ...finger(), active: false },
+    ui('mask', [720, 1560], { active: false, comps: [comp('BlockInputEvents'), comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true })] }),
   );
 }
