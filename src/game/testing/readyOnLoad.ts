@@ -3,8 +3,8 @@ import { EVENT } from '../core/DefineEvent.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 
 /**
- * For a match opened without its preparation screen (a test opening the
- * match screen directly): at every load the match runs and its ready signal
+ * For a normal match opened without its preparation screen (a test opening
+ * the match screen directly): at every load the match runs and its ready signal
  * goes out, as the preparation would do at its start. Off with `stop`.
  */
 export function readyOnLoad(): { stop(): void } {
@@ -12,6 +12,8 @@ export function readyOnLoad(): { stop(): void } {
   GlobalEvent.on(
     EVENT.Id.ON_GAME_LOAD,
     () => {
+      // The first game readies itself.
+      if (GameModel.inst.isFirstMode()) return;
       GameModel.inst.isGame = true;
       GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
     },
