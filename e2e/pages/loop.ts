@@ -5,7 +5,7 @@
  * random source as a match screen opens; "levelTime" (seconds) shortens the
  * match once it is ready, so the clock runs out soon after the count-down.
  */
-import { Label, Node, UITransform, find, view } from '../../src/engine/index.ts';
+import type { Label } from '../../src/engine/index.ts';
 import { getHost } from '../../src/engine/host/index.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
@@ -16,7 +16,7 @@ import type { ORVA_popup_game_result } from '../../src/game/popups/ORVA_popup_ga
 import type { ORVA_popup_ready } from '../../src/game/popups/ORVA_popup_ready.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import './menu.ts';
+import { point } from './menu.ts';
 
 const params = new URLSearchParams(location.search);
 const seed = Number(params.get('seed') ?? 1);
@@ -33,17 +33,6 @@ GlobalEvent.on(
   },
   window,
 );
-
-function point(n: Node | null | undefined): [number, number] | null {
-  if (!n || !n.activeInHierarchy) return null;
-  const c = find('Canvas');
-  const t = c?.getComponent(UITransform);
-  const size = view.getVisibleSize();
-  if (!c || !t) return null;
-  const x = n.worldPosition.x - (c.worldPosition.x - t.width * t.anchorX);
-  const y = n.worldPosition.y - (c.worldPosition.y - t.height * t.anchorY);
-  return [x / size.width, 1 - y / size.height];
-}
 
 const text = (l: Label | null | undefined) => l?.string ?? null;
 

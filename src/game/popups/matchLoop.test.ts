@@ -92,6 +92,21 @@ describe('into a match and back to the menu', () => {
     expect(user.coin1Time === stamp).toBe(kept);
   });
 
+  it('a map that loads after the reveal starts the match on its load, and only then spends', async () => {
+    const { world, readies } = await atMenu(5);
+    const ready = await toPreparation(world);
+    const init = LayerMgr.inst.init.bind(LayerMgr.inst);
+    let release: () => void = () => undefined;
+    vi.spyOn(LayerMgr.inst, 'init').mockImplementation((level, root) => new Promise((resolve) => (release = () => void init(level, root).then(resolve))));
+    ready.onClickReady();
+    await world.run(8);
+    expect([ready._isReady, ready._isLoad, UserModel.inst.coin1, readies()]).toEqual([true, false, 5, 0]);
+    release();
+    await world.until(() => readies() === 1, 3000);
+    expect(UserModel.inst.coin1).toBe(4);
+    expect(world.screens()).toEqual(['Game']);
+  });
+
   it('with no energy the Ready tap only toasts', async () => {
     const { world } = await atMenu(1);
     const ready = await toPreparation(world);
