@@ -7,7 +7,7 @@ import { GameModel } from '../core/model/GameModel.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { type MenuWorld, menuWorld } from '../testing/menuWorld.ts';
-import type { ORVA_popup_game_result } from './ORVA_popup_game_result.ts';
+import { ORVA_popup_game_result } from './ORVA_popup_game_result.ts';
 
 let w: MenuWorld | null = null;
 afterEach(async () => {
@@ -78,12 +78,14 @@ describe('the match result', () => {
     expect((user.guide & (1 << GuideEnum.start)) !== 0).toBe(start);
   });
 
-  it('a trial role ends as the result opens', async () => {
-    await resultOf({ won: false }, (u) => (u.roleId = 1));
-    UserModel.inst.selectRoleId = 4;
-    const result = UIFacade.getUI(UI.Type.GameResult) as ORVA_popup_game_result;
-    result.initRewards();
+  it('a trial role ends as the result opens, after its figure was asked for', async () => {
+    const load = vi.spyOn(ORVA_popup_game_result.prototype, 'loadBundleRes');
+    await resultOf({ won: true, killer: 2 }, (u) => {
+      u.roleId = 1;
+      u.selectRoleId = 4;
+    });
     expect(UserModel.inst.selectRoleId).toBe(1);
+    expect(load.mock.calls.map((c) => c[1])).toContain('res/prefab/role/4');
   });
 
   it('holds input until its clip has ended, then shows the claim by ad with the win factor', async () => {

@@ -83,6 +83,9 @@ export class ORVA_popup_game_result extends UIBase {
     // The first game pays its coins and no more, so a new player still meets the path guide and the prompts.
     if (won && !first) this.advanceProgress(model);
     if (this.lbAd) this.lbAd.string = Engine.i18n.getLangByID(CLAIM_AD_TEXT, won ? AD_FACTOR.won : AD_FACTOR.lost);
+    // A trial role ends with its match, whatever lines a result replaces; its figure above has been asked for already.
+    const user = UserModel.inst;
+    user.selectRoleId = user.roleId;
     this.initRewards();
     for (const n of this.finish) if (n) n.active = won;
     for (const n of this.fail) if (n) n.active = !won;
@@ -130,12 +133,11 @@ export class ORVA_popup_game_result extends UIBase {
     if (this.kulou) this.kulou.active = false;
   }
 
-  /** The coin line of the match, its report, and the end of a trial role. */
+  /** The coin line of the match and its report. */
   initRewards(): void {
     const model = GameModel.inst;
     const user = UserModel.inst;
     let amount = baseReward(model);
-    user.selectRoleId = user.roleId;
     const stats = kvzMember('GameStatistics');
     if (model.isFinished) stats?.SuccessGame?.(user.levelSelect + 1);
     else stats?.FailGame?.();
