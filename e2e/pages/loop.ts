@@ -16,7 +16,8 @@ import type { ORVA_popup_game_result } from '../../src/game/popups/ORVA_popup_ga
 import type { ORVA_popup_ready } from '../../src/game/popups/ORVA_popup_ready.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import { point } from './menu.ts';
+import './menu.ts';
+import { canvasFraction as point } from './support/canvasFraction.ts';
 
 const params = new URLSearchParams(location.search);
 const seed = Number(params.get('seed') ?? 1);

@@ -62,6 +62,16 @@ export { ORVA_popup_ready_item } from './popups/ORVA_popup_ready_item.ts';
 export { ORVA_popup_game_result } from './popups/ORVA_popup_game_result.ts';
 export { ORVA_popup_game_result_item } from './popups/ORVA_popup_game_result_item.ts';
 export { ORVA_popup_game_revive } from './popups/ORVA_popup_game_revive.ts';
+// The role page, the talent page and its detail bubble.
+export { ORVA_Menu_page0 } from './menus/ORVA_Menu_page0.ts';
+export { ORVA_Menu_page0_item } from './menus/ORVA_Menu_page0_item.ts';
+export { ORVA_Menu_page2 } from './menus/ORVA_Menu_page2.ts';
+export { ORVA_Menu_page2_item } from './menus/ORVA_Menu_page2_item.ts';
+export { ORVA_popup_talent_select } from './menus/ORVA_popup_talent_select.ts';
+// The lucky wheel: the curve-driven motion, the wheel rotation and the daily wheel pop-up.
+export { MoveBase, MoveBase_ } from './menus/MoveBase.ts';
+export { RotateTurntable, RotateTurntable_ } from './menus/RotateTurntable.ts';
+export { ORVA_popup_turntable } from './menus/ORVA_popup_turntable.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.
