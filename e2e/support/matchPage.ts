@@ -8,7 +8,7 @@ export const NOT_YET_BUILT = ['Prompt_gift', 'GameStop'];
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
 /** The match test page leaves the menu as soon as it shows, while the menu's figures may still be loading. */
-const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
+export const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
 
 /** The boot's module, the last script of the game's page. */
 const BOOT = '/src/boot/bootScript.ts';
