@@ -15,7 +15,7 @@ import { Mask, MaskType } from './Mask.ts';
 import type { Renderer } from './Renderer.ts';
 import { RichText } from './RichText.ts';
 import { Sprite, SpriteType } from './Sprite.ts';
-import { type AxisMap, FillType, type Quad, barFillQuad, clipQuadToRect, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads } from './spriteGeometry.ts';
+import { type AxisMap, FillType, type PixelRect, type Quad, barFillQuad, clipQuadToRect, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads, wholePixelsCovered } from './spriteGeometry.ts';
 import { Overflow } from './text/layoutLabel.ts';
 import { cssFont } from './text/TextMeasurer.ts';
 import { UIOpacity } from './UIOpacity.ts';
@@ -101,6 +101,14 @@ export class Canvas2DRenderer implements Renderer {
    * switch or a resized canvas forgets it.
    */
   private fontSet = '';
+  /**
+   * The last sprite of the current camera's walk that paints an opaque
+   * picture over most of its view, and the pixels it wholly covers: until the
+   * walk reaches it, the camera draws only outside those pixels, since the
+   * sprite replaces whatever is drawn there before it.
+   */
+  private cover: Sprite | null = null;
+  private coverRect: PixelRect | null = null;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.ctx = this.mainCtx = ctxOf(canvas);
@@ -139,6 +147,17 @@ export class Canvas2DRenderer implements Renderer {
     ctx.beginPath();
     ctx.rect(vx, vy, vw, vh);
     ctx.clip();
+    this.cam = cam;
+    this.viewport = [vx, vy, vw, vh];
+    this.findCover(scene);
+    const hole = this.coverRect;
+    if (hole) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(vx, vy, vw, vh);
+      ctx.rect(hole.x0, hole.y0, hole.x1 - hole.x0, hole.y1 - hole.y0);
+      ctx.clip('evenodd');
+    }
     if (cam.clearFlags === ClearFlag.SOLID_COLOR) {
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'copy';
@@ -146,12 +165,11 @@ export class Canvas2DRenderer implements Renderer {
       ctx.fillRect(vx, vy, vw, vh);
       ctx.globalCompositeOperation = 'source-over';
     }
-    this.cam = cam;
-    this.viewport = [vx, vy, vw, vh];
     try {
       for (const child of scene.children) this.drawNode(child, 1);
     } finally {
       this.ctx = this.mainCtx;
+      if (this.cover) this.uncover();
       ctx.restore();
       this.fontSet = '';
     }
@@ -159,19 +177,91 @@ export class Canvas2DRenderer implements Renderer {
 
   /** Sets the context to the node's box space: origin at the box's top-left, y down. */
   private enterBox(node: Node, box: Box): void {
+    const m = this.placeBox(node, box);
+    const bm = this.boxMap;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, bm.e, bm.f);
+  }
+
+  /** The node's box-to-canvas map into `boxMap` (and `boxAxisAligned`); returns the node-to-canvas matrix. */
+  private placeBox(node: Node, box: Box): Affine {
     const m = Affine.mul(this.tmp, this.view, node.worldMatrix);
     const x0 = -box.anchorX * box.width;
     const top = box.height - box.anchorY * box.height;
     // Local space is y-up; flip it and move the origin to the box's top-left corner.
-    const e = m.a * x0 + m.c * top + m.tx;
-    const f = m.b * x0 + m.d * top + m.ty;
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, e, f);
-    this.boxAxisAligned = m.b === 0 && m.c === 0;
     const bm = this.boxMap;
     bm.a = m.a;
     bm.d = -m.d;
-    bm.e = e;
-    bm.f = f;
+    bm.e = m.a * x0 + m.c * top + m.tx;
+    bm.f = m.b * x0 + m.d * top + m.ty;
+    this.boxAxisAligned = m.b === 0 && m.c === 0;
+    return m;
+  }
+
+  /** Finds the current camera's `cover`: a walk like the drawing one that only looks at sprites outside masks. */
+  private findCover(scene: Scene): void {
+    this.cover = null;
+    this.coverRect = null;
+    for (const child of scene.children) this.coverIn(child, 1);
+  }
+
+  private coverIn(node: Node, parentOpacity: number): void {
+    if (!node.active) return;
+    const comps = node.components;
+    let op: UIOpacity | null = null;
+    let mask: Mask | null = null;
+    let sprites = false;
+    for (let i = 0; i < comps.length; i++) {
+      const bits = this.kindOf(comps[i]).bits;
+      if (bits & IS_OPACITY) op ??= comps[i] as UIOpacity;
+      else if (bits & IS_MASK) mask ??= comps[i] as Mask;
+      if ((bits & DRAW_BITS) === DRAWS_SPRITE) sprites = true;
+    }
+    const opacity = op && op.enabled ? parentOpacity * (op.opacity / 255) : parentOpacity;
+    if (opacity <= 0) return;
+    if (sprites && opacity === 1 && (node.layer & (this.cam as Camera).visibility) !== 0) {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (c.enabled && (this.kindOf(c).bits & DRAW_BITS) === DRAWS_SPRITE) this.considerCover(node, c as Sprite);
+      }
+    }
+    // What a mask clips covers only part of what it seems to: its subtree hides nothing.
+    if (mask && mask.enabled) return;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) this.coverIn(kids[i], opacity);
+  }
+
+  /**
+   * Takes the sprite as the cover when it paints every pixel of its box: a
+   * simple sprite or a scrolled picture, untransparent in colour and picture,
+   * unrotated, over at least half the view.
+   */
+  private considerCover(node: Node, sp: Sprite): void {
+    const frame = sp.spriteFrame;
+    const tex = frame?.texture;
+    if (!frame || !tex || sp.color.a !== 255) return;
+    const r = frame.rect;
+    if (!(r.width > 0 && r.height > 0)) return;
+    const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
+    const scrolled = !!offset && !!(offset.x || offset.y);
+    if (!scrolled && sp.type !== SpriteType.SIMPLE) return;
+    const box = boxInto(node, frame.width, frame.height, this.box);
+    if (!(box.width > 0 && box.height > 0)) return;
+    this.placeBox(node, box);
+    if (!this.boxAxisAligned) return;
+    const [vx, vy, vw, vh] = this.viewport;
+    const rect = wholePixelsCovered(this.boxMap, box.width, box.height, vx, vy, vw, vh);
+    if (!rect || (rect.x1 - rect.x0) * (rect.y1 - rect.y0) * 2 < vw * vh) return;
+    if (!this.sources.opaque(tex)) return;
+    this.cover = sp;
+    this.coverRect = rect;
+  }
+
+  /** The walk has reached its cover: from here on the camera draws over its whole view again. */
+  private uncover(): void {
+    this.mainCtx.restore();
+    this.fontSet = '';
+    this.cover = null;
+    this.coverRect = null;
   }
 
   /**
@@ -215,6 +305,7 @@ export class Canvas2DRenderer implements Renderer {
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
         if (!c.enabled) continue;
+        if (c === this.cover) this.uncover();
         const k = this.kindOf(c);
         switch (k.bits & DRAW_BITS) {
           case DRAWS_SPRITE:
