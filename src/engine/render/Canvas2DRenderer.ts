@@ -246,9 +246,12 @@ export class Canvas2DRenderer implements Renderer {
     if (!scrolled && sp.type !== SpriteType.SIMPLE) return;
     const box = boxInto(node, frame.width, frame.height, this.box);
     if (!(box.width > 0 && box.height > 0)) return;
+    const [vx, vy, vw, vh] = this.viewport;
+    // Most sprites are far smaller than the view: their area on the canvas says so before any placing.
+    const w = node.worldMatrix;
+    if (box.width * box.height * this.view.a * this.view.a * Math.abs(w.a * w.d - w.b * w.c) * 2 < vw * vh) return;
     this.placeBox(node, box);
     if (!this.boxAxisAligned) return;
-    const [vx, vy, vw, vh] = this.viewport;
     const rect = wholePixelsCovered(this.boxMap, box.width, box.height, vx, vy, vw, vh);
     if (!rect || (rect.x1 - rect.x0) * (rect.y1 - rect.y0) * 2 < vw * vh) return;
     if (!this.sources.opaque(tex)) return;
