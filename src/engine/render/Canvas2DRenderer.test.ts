@@ -218,6 +218,8 @@ describe('an opaque picture over the view hides what was drawn before it', () =>
     node.setPosition(360.5, 640);
     spriteNode('over', image(), 30, 30);
     const hole = () => calls.filter((c) => c.op === 'rect' && c.canvas === main)[2]?.args;
+    // The first frame finds it; from the next on it hides what is beneath.
+    expect(ops()).toEqual(['clip nonzero', 'fillRect', 'drawImage 40', 'drawImage 700', 'drawImage 30', 'restore']);
     expect(ops()).toEqual(['clip nonzero', 'clip evenodd', 'fillRect', 'drawImage 40', 'restore', 'drawImage 700', 'drawImage 30', 'restore']);
     // The box spans x 10.5 .. 710.5: columns 10 and 710 are only half covered.
     expect(hole()).toEqual([11, 0, 699, 1280]);
@@ -239,7 +241,7 @@ describe('an opaque picture over the view hides what was drawn before it', () =>
     const { node, sprite } = spriteNode('cover', pixels(true), 720, 1280, holder);
     node.setPosition(360, 640);
     change(sprite, node);
-    expect(ops().filter((o) => o === 'clip evenodd')).toEqual([]);
+    expect([...ops(), ...ops()].filter((o) => o === 'clip evenodd')).toEqual([]);
   });
 
   it('a scrolled picture covers its box, and the view is drawn whole again when the cover goes', () => {
@@ -250,6 +252,7 @@ describe('an opaque picture over the view hides what was drawn before it', () =>
     const scroll = new Material();
     scroll.setProperty('uOffset', { x: 0.25, y: 0 });
     sprite.customMaterial = scroll;
+    frame();
     expect(ops()).toEqual(['clip nonzero', 'clip evenodd', 'fillRect', 'drawImage 40', 'restore', 'fillRect', 'restore']);
     node.active = false;
     expect(ops()).toEqual(['clip nonzero', 'fillRect', 'drawImage 40', 'restore']);

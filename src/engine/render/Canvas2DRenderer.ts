@@ -1,5 +1,6 @@
 import type { BitmapFont } from '../assets/BitmapFont.ts';
 import type { SpriteFrame } from '../assets/SpriteFrame.ts';
+import type { Texture2D } from '../assets/Texture2D.ts';
 import { Affine } from '../math/Affine.ts';
 import type { Component } from '../scene/Component.ts';
 import type { Node } from '../scene/Node.ts';
@@ -109,14 +110,20 @@ export class Canvas2DRenderer implements Renderer {
    */
   private cover: Sprite | null = null;
   private coverRect: PixelRect | null = null;
+  /** The last large sprite of the current camera's walk drawn at full opacity outside masks, and those of earlier frames by camera. */
+  private candidate: Sprite | null = null;
+  private noted = new WeakMap<Camera, Sprite>();
+  /** Masks the walk is inside; a sprite below one is no cover. */
+  private maskDepth = 0;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.ctx = this.mainCtx = ctxOf(canvas);
   }
 
   render(scene: Scene | null): void {
-    // A frame that failed half-way may have left a stencil layer current.
+    // A frame that failed half-way may have left a stencil layer current, or a mask count up.
     const ctx = (this.ctx = this.mainCtx);
+    this.maskDepth = 0;
     this.fontSet = '';
     this.layerDepth = 0;
     this.drawCalls = 0;
@@ -149,7 +156,7 @@ export class Canvas2DRenderer implements Renderer {
     ctx.clip();
     this.cam = cam;
     this.viewport = [vx, vy, vw, vh];
-    this.findCover(scene);
+    this.findCover(scene, cam);
     const hole = this.coverRect;
     if (hole) {
       ctx.save();
@@ -170,6 +177,8 @@ export class Canvas2DRenderer implements Renderer {
     } finally {
       this.ctx = this.mainCtx;
       if (this.cover) this.uncover();
+      if (this.candidate) this.noted.set(cam, this.candidate);
+      this.maskDepth = 0;
       ctx.restore();
       this.fontSet = '';
     }
@@ -197,66 +206,79 @@ export class Canvas2DRenderer implements Renderer {
     return m;
   }
 
-  /** Finds the current camera's `cover`: a walk like the drawing one that only looks at sprites outside masks. */
-  private findCover(scene: Scene): void {
+  /**
+   * The current camera's `cover`: the sprite its last walk noted, if it still
+   * covers most of the view. A cover is found one frame late, so a new one
+   * takes effect a frame after it appears, while one that stops covering is
+   * dropped in the frame it stops.
+   */
+  private findCover(scene: Scene, cam: Camera): void {
     this.cover = null;
     this.coverRect = null;
-    for (const child of scene.children) this.coverIn(child, 1);
+    const sp = this.noted.get(cam);
+    this.noted.delete(cam);
+    this.candidate = null;
+    if (!sp || !sp.enabled || sp.node.scene !== scene || !this.drawnWhole(sp.node, cam)) return;
+    const rect = this.coverOf(sp);
+    if (rect) {
+      this.cover = sp;
+      this.coverRect = rect;
+    }
   }
 
-  private coverIn(node: Node, parentOpacity: number): void {
-    if (!node.active) return;
-    const comps = node.components;
-    let op: UIOpacity | null = null;
-    let mask: Mask | null = null;
-    let sprites = false;
-    for (let i = 0; i < comps.length; i++) {
-      const bits = this.kindOf(comps[i]).bits;
-      if (bits & IS_OPACITY) op ??= comps[i] as UIOpacity;
-      else if (bits & IS_MASK) mask ??= comps[i] as Mask;
-      if ((bits & DRAW_BITS) === DRAWS_SPRITE) sprites = true;
-    }
-    const opacity = op && op.enabled ? parentOpacity * (op.opacity / 255) : parentOpacity;
-    if (opacity <= 0) return;
-    if (sprites && opacity === 1 && (node.layer & (this.cam as Camera).visibility) !== 0) {
+  /** Whether the walk reaches the node and draws it at full opacity, outside any mask. */
+  private drawnWhole(node: Node, cam: Camera): boolean {
+    if ((node.layer & cam.visibility) === 0) return false;
+    for (let n: Node | null = node; n && n !== n.scene; n = n.parent) {
+      if (!n.active) return false;
+      const comps = n.components;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
-        if (c.enabled && (this.kindOf(c).bits & DRAW_BITS) === DRAWS_SPRITE) this.considerCover(node, c as Sprite);
+        const bits = this.kindOf(c).bits;
+        if (bits & IS_MASK && c.enabled) return false;
+        if (bits & IS_OPACITY && c.enabled && (c as UIOpacity).opacity !== 255) return false;
       }
     }
-    // What a mask clips covers only part of what it seems to: its subtree hides nothing.
-    if (mask && mask.enabled) return;
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.coverIn(kids[i], opacity);
+    return true;
   }
 
   /**
-   * Takes the sprite as the cover when it paints every pixel of its box: a
-   * simple sprite or a scrolled picture, untransparent in colour and picture,
-   * unrotated, over at least half the view.
+   * Whether the sprite, drawn at full opacity, paints every pixel of its box:
+   * a simple sprite or a scrolled picture, untransparent in colour and
+   * picture, unrotated, over at least half the view. Its wholly covered pixels
+   * if so.
    */
-  private considerCover(node: Node, sp: Sprite): void {
-    const frame = sp.spriteFrame;
-    const tex = frame?.texture;
-    if (!frame || !tex || sp.color.a !== 255) return;
-    const r = frame.rect;
-    if (!(r.width > 0 && r.height > 0)) return;
-    const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
-    const scrolled = !!offset && !!(offset.x || offset.y);
-    if (!scrolled && sp.type !== SpriteType.SIMPLE) return;
-    const box = boxInto(node, frame.width, frame.height, this.box);
-    if (!(box.width > 0 && box.height > 0)) return;
+  private coverOf(sp: Sprite): PixelRect | null {
+    if (!this.mayCover(sp)) return null;
+    const frame = sp.spriteFrame as SpriteFrame;
+    const box = boxInto(sp.node, frame.width, frame.height, this.box);
+    this.placeBox(sp.node, box);
+    if (!this.boxAxisAligned) return null;
     const [vx, vy, vw, vh] = this.viewport;
-    // Most sprites are far smaller than the view: their area on the canvas says so before any placing.
-    const w = node.worldMatrix;
-    if (box.width * box.height * this.view.a * this.view.a * Math.abs(w.a * w.d - w.b * w.c) * 2 < vw * vh) return;
-    this.placeBox(node, box);
-    if (!this.boxAxisAligned) return;
     const rect = wholePixelsCovered(this.boxMap, box.width, box.height, vx, vy, vw, vh);
-    if (!rect || (rect.x1 - rect.x0) * (rect.y1 - rect.y0) * 2 < vw * vh) return;
-    if (!this.sources.opaque(tex)) return;
-    this.cover = sp;
-    this.coverRect = rect;
+    if (!rect || (rect.x1 - rect.x0) * (rect.y1 - rect.y0) * 2 < vw * vh) return null;
+    return this.sources.opaque(frame.texture as Texture2D) ? rect : null;
+  }
+
+  /** What of a cover the sprite itself decides: a picture, an opaque colour, a way of drawing that fills the box. */
+  private mayCover(sp: Sprite): boolean {
+    const frame = sp.spriteFrame;
+    if (!frame?.texture || sp.color.a !== 255 || !(frame.rect.width > 0 && frame.rect.height > 0)) return false;
+    if (sp.type === SpriteType.SIMPLE) return true;
+    const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
+    return !!offset && !!(offset.x || offset.y);
+  }
+
+  /**
+   * Called by the walk for a sprite it has just placed at full opacity on the
+   * main canvas outside masks: notes it for the next frame when it is large
+   * enough to be worth the check.
+   */
+  private noteCandidate(sp: Sprite, box: Box): void {
+    if (!this.boxAxisAligned) return;
+    const bm = this.boxMap;
+    if (Math.abs(bm.a * bm.d) * box.width * box.height * 2 < this.viewport[2] * this.viewport[3] || !this.mayCover(sp)) return;
+    this.candidate = sp;
   }
 
   /** The walk has reached its cover: from here on the camera draws over its whole view again. */
@@ -331,8 +353,10 @@ export class Canvas2DRenderer implements Renderer {
       for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
       return;
     }
+    this.maskDepth++;
     if (mask.type === MaskType.SPRITE_STENCIL && mask.spriteFrame) {
       this.drawStenciled(node, mask, opacity);
+      this.maskDepth--;
       return;
     }
     const ctx = this.ctx;
@@ -347,6 +371,7 @@ export class Canvas2DRenderer implements Renderer {
     for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
     ctx.restore();
     this.fontSet = '';
+    this.maskDepth--;
   }
 
   /** A component that draws itself, in its node's own space (y up), told the view in that space. */
@@ -447,6 +472,7 @@ export class Canvas2DRenderer implements Renderer {
     const ctx = this.ctx;
     ctx.globalAlpha = alpha;
     this.enterBox(node, box);
+    if (alpha === 1 && this.maskDepth === 0) this.noteCandidate(sp, box);
     const r = frame.rect;
     const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
     if (offset && (offset.x || offset.y)) {
