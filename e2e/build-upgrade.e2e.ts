@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MatchProbeState } from '../src/game/screens/match/matchProbe.ts';
 import type { GamePage } from './support/browser.ts';
-import { NOT_YET_BUILT, canvasPoint, openLevelMatch, probe as probeOrNull, walkToFreeBed } from './support/matchPage.ts';
+import { NOT_YET_BUILT, openLevelMatch, probe as probeOrNull, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 
 /** The prompts of a room, its bed and its turrets: not in this build yet either. */
 const ROOM_PROMPTS = ['Prompt_bed', 'Prompt_door', 'Prompt_paoTai'];
@@ -13,13 +13,6 @@ afterEach(async () => {
 });
 
 const probe = async (page: GamePage) => (await probeOrNull(page)) as MatchProbeState;
-
-/** Taps a world point of the visible canvas (origin bottom left). */
-async function tapWorld(page: GamePage, canvas: [number, number], p: [number, number]): Promise<void> {
-  const c = await canvasPoint(page, p[0] / canvas[0], 1 - p[1] / canvas[1]);
-  await page.page.mouse.click(c.x, c.y);
-  await page.waitForFrames(20);
-}
 
 const WINDOWS: Array<[string, number, number]> = [
   ['390x844', 390, 844],

@@ -82,8 +82,8 @@ describe('framework start and guide', () => {
       undefined,
       { timeout: 20_000 },
     );
-    // The start lands in a match; once it is set up its screens are hidden, as they would change the pixels read here as it plays.
-    await expect.poll(() => gp.logs.some((l) => l.includes('[UIMgr] open CountDown')), { timeout: 20_000 }).toBe(true);
+    // The start lands on the menu; once it is open its screens are hidden, as they would change the pixels read here.
+    await expect.poll(() => gp.logs.some((l) => l.includes('[UIMgr] open Menu')), { timeout: 20_000 }).toBe(true);
     await gp.page.evaluate(() => {
       const gui = (window as unknown as PageWindow).GUI as Record<string, { container: { children: Array<{ active: boolean }> } | null } | null>;
       for (const layer of [gui.ui, gui.float]) for (const c of layer?.container?.children ?? []) c.active = false;

@@ -44,6 +44,8 @@ describe('the match HUD stands above the map', () => {
     gp = await openLevelMatch('level=0&seed=3', width, height, NOT_YET_BUILT, DPR);
     const start = await matchLoaded(gp);
     expect(start.isPause).toBe(false);
+    // The time tip dims the screen until it has flown onto the HUD, 2 s on: the button is read once it is gone.
+    await expect.poll(async () => (await probe(gp as GamePage))?.hud.panels ?? false, { timeout: 10_000 }).toBe(true);
     const box = await pauseBox(gp);
     const bare = pixels(await gp.page.screenshot(), box);
     // The map follows the player, who stands at the middle of the view: drag the map until the player is under the button.
@@ -105,7 +107,14 @@ describe("the page's first frames", () => {
     });
     await expect.poll(() => gp?.page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame ?? null), { timeout: 20_000 }).not.toBeNull();
     const first = (await gp.page.evaluate(() => (window as unknown as { __firstFrame: { corners: number[]; size: [number, number] } }).__firstFrame));
-    expect(first.size).toEqual([width * DPR, height * DPR]);
+    // The backing store may hold fewer pixels than the device has (it is capped at the picture's own), but the
+    // first frame already has the size and shape of every later one: the window's, not the unfitted design's.
+    const settled = await gp.page.evaluate(() => {
+      const c = document.getElementById('GameCanvas') as HTMLCanvasElement;
+      return [c.width, c.height] as [number, number];
+    });
+    expect(first.size).toEqual(settled);
+    expect(Math.abs(first.size[0] / first.size[1] - width / height)).toBeLessThan(0.01);
     expect(first.corners).toEqual([255, 255, 255, 255]);
     await gp.screenshot(`match-hud-first-frame-${width}x${height}`);
   });

@@ -29,9 +29,9 @@ describe('a match on the page', () => {
     await page.screenshot(`match-start-${width}x${height}`);
     // Outside every room the player earns a coin a second; the label follows the model.
     await expect.poll(async () => Number((await probe(page))?.hud.coin0 ?? 0), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // The ready step hides the time and coin panels until the time tip has flown onto the HUD, 2 s on.
+    await expect.poll(async () => (await probe(page))?.hud.panels ?? false, { timeout: 10_000 }).toBe(true);
     const later = (await probe(page)) as MatchProbeState;
-    // The ready step hides the time and coin panels until the clock tip goes; it is not built yet, so they come back at once.
-    expect(later.hud.panels).toBe(true);
     expect(later.hud.coin0).toBe(String(later.coin0));
     expect(later.hud.time).toMatch(/^\d\d:\d\d$/);
     await page.screenshot(`match-coins-${width}x${height}`);

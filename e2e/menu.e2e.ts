@@ -117,7 +117,8 @@ describe('the main menu on the page', () => {
     s = await probe(page);
     expect(s.coin0).toBe(before + 50);
     expect(s.page1?.chests?.map((c) => c.opened)).toEqual([true, false]);
-    expect(s.waiting).toBe(false);
+    // Input comes back once the reward pop-up has played its opening.
+    await expect.poll(async () => (await probe(page)).waiting, { timeout: 10_000 }).toBe(false);
     await page.screenshot('menu-chest-opened');
     expect(page.errors).toEqual([]);
   });

@@ -8,11 +8,14 @@
  * tutorial bits the player starts the match with. The HUD's action column is
  * read with `__hudActions()`, and `__lowerDoor(share)` sets the player's door
  * to a share of its durability.
+ * `__countDownTo(s)` sets the running start count-down to `s` seconds left,
+ * so a test need not wait out the preparation, nor race it.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
+import type { ORVA_CountDown } from '../../src/game/screens/match/ORVA_CountDown.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
@@ -34,6 +37,16 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (guide >= 0) UserModel.inst.guide = guide;
   getHost().seed(seed);
 });
+
+(window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = (s: number) => {
+  const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
+  if (!count) return false;
+  const skipped = count._countDown - s;
+  count._countDown = s;
+  count._soundTime -= skipped;
+  return true;
+};
+
 // The start ends on the menu's first page; the match takes its place, as the way into a match would.
 let started = false;
 UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {

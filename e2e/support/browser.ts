@@ -47,7 +47,16 @@ export interface OpenOptions {
    * game, not the agreement dialog of a first start.
    */
   privacyAgreed?: boolean;
+  /**
+   * A fresh install: the game finds no trace of an earlier start and opens
+   * its first game. Otherwise (by default) the page starts with the first
+   * game played, so a test of the game meets its usual first screen.
+   */
+  freshProfile?: boolean;
 }
+
+/** Where the game keeps whether its first game was played (its prefix, the default user's empty id, the key), and the "played" value. */
+const FIRST_PLAYED = ['ORVA_isFirst', '1'] as const;
 
 /**
  * Opens a page of the game in a fresh chromium against its own dev server.
@@ -77,6 +86,7 @@ export async function openGamePage(path = '/', opts: OpenOptions = {}): Promise<
     if (!allowed(e.message)) errors.push(`pageerror: ${e.message}`);
   });
   if (opts.privacyAgreed !== false) await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [AGREE_KEY, '1'] as const);
+  if (!opts.freshProfile) await page.addInitScript(([k, v]) => localStorage.setItem(k, v), FIRST_PLAYED);
   await opts.beforeLoad?.(page);
   await page.goto(server.url + path, { waitUntil: 'load' });
 

@@ -3,7 +3,7 @@ import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['AdmissionPrompt', 'CountDown', 'FindPath', 'Prompt_gift', 'GameGift', 'GameStop'];
+export const NOT_YET_BUILT = ['Prompt_gift', 'GameGift', 'GameStop'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
@@ -72,6 +72,13 @@ export async function canvasPoint(page: GamePage, fx: number, fy: number): Promi
   );
 }
 
+/** Taps a world point of the visible canvas (origin bottom left). */
+export async function tapWorld(page: GamePage, canvas: readonly [number, number], p: readonly [number, number]): Promise<void> {
+  const c = await canvasPoint(page, p[0] / canvas[0], 1 - p[1] / canvas[1]);
+  await page.page.mouse.click(c.x, c.y);
+  await page.waitForFrames(20);
+}
+
 /** Holds the joystick pushed (dx, dy: screen directions, y up) for `frames` frames. */
 export async function push(page: GamePage, dx: number, dy: number, frames: number): Promise<void> {
   const c = await canvasPoint(page, 0.5, 0.85);
@@ -89,12 +96,21 @@ export async function push(page: GamePage, dx: number, dy: number, frames: numbe
  * bed until it stands in a room (at most 150 pushes); `after` runs after each push.
  */
 export async function walkToFreeBed(page: GamePage, after?: (push: number) => Promise<void>): Promise<void> {
+  await walkAlong(page, (s) => (s.roomIndex >= 0 ? null : (s.freeBed?.points ?? [])), after);
+}
+
+/**
+ * Steers the player with joystick pushes along the path `pathOf` reads from
+ * the probe, until it answers null (the walk is done) or 150 pushes went;
+ * `after` runs after each push.
+ */
+export async function walkAlong(page: GamePage, pathOf: (s: MatchProbeState) => ReadonlyArray<readonly [number, number]> | null, after?: (push: number) => Promise<void>): Promise<void> {
   for (let tries = 0; tries < 150; tries++) {
     const s = (await probe(page)) as MatchProbeState;
-    if (s.roomIndex >= 0 || !s.playerPos) break;
+    const points = pathOf(s);
+    if (!points || !s.playerPos) break;
     // Towards the first cell centre of the path still ahead of the player. The path starts at the
     // player's own cell; steering back to its centre would undo each step into the next cell.
-    const points = s.freeBed?.points ?? [];
     const [px, py] = s.playerPos;
     const target = points.slice(1).find(([x, y]) => Math.hypot(x - px, y - py) > 30) ?? points[points.length - 1];
     if (!target) break;

@@ -43,7 +43,12 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   { prefab: 'res/prefab/build/bullet/5', nodes: { spine: ['Skeleton'] }, animations: ['animation'] },
   { prefab: 'res/tiled/background0', nodes: { '': ['UITransform', 'ORVA_RenderCulling_backgroud'] } },
   { prefab: `${VIEW}ORVA_Game`, nodes: { '': ['ORVA_Game'], gameUI: ['ORVA_GameUI'] } },
-  { prefab: `${VIEW}ORVA_Game_first`, nodes: { gameUI: ['ORVA_GameUI'] } },
+  { prefab: `${VIEW}ORVA_Game_first`, nodes: { '': ['ORVA_Game_first'], gameUI: ['ORVA_GameUI'] } },
+  {
+    prefab: `${VIEW}guide/ORVA_first_prompt`,
+    nodes: { '': ['ORVA_first_prompt'], 'safe/desc/lb_desc': ['Label'], 'safe/desc2/lb_desc2': ['Label'], mark: ['Skeleton'], mask: ['BlockInputEvents'] },
+  },
+  { prefab: `${VIEW}guide/guide_first`, nodes: { '': ['ViewEngineGuide', 'ORVA_guide'], camera: ['Camera'] } },
   { prefab: `${VIEW}ORVA_GameBuild`, nodes: { '': ['ORVA_GameBuild'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
   { prefab: `${VIEW}ORVA_GameLevelup`, nodes: { '': ['ORVA_GameLevelup'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
   { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },

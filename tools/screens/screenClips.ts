@@ -88,6 +88,12 @@ export const SCREEN_CLIPS: readonly ClipFile[] = [
       [0.2, 1.4],
     ]),
   ]),
+  clip('FadeIn', 0.2, [
+    opacity('', [
+      [0, 0],
+      [0.2, 255],
+    ]),
+  ]),
   clip('blink', 0.45, [
     opacity('', [
       [0, 255],

@@ -63,6 +63,8 @@ export class BuildDoor extends BuildComponent {
   /** The pool the running shield effect came from. */
   _shieldKind: ItemTag = ItemTag.Shield;
   _repairStamp = 0;
+  /** Turns a monster's blow into the damage the door takes; none lets every blow through as it is. */
+  damageFilter: ((damage: number) => number) | null = null;
   _repair = TABLE.cfg_common?.[REPAIR_ROW]?.prarm1 ?? 6;
   _repairHp = baseRepairHp();
   /**
@@ -200,11 +202,11 @@ export class BuildDoor extends BuildComponent {
     this.node.off(EVENT.Id.ON_GAME_DOOR_REPAIR, this.onRepair, this);
   }
 
-  /** A strike of `damage`; a running shield takes it all. */
+  /** A strike of `damage`, after the damage filter when one is set; a running shield takes it all. */
   onMonsterAttack(_roomIndex: number, damage: number): void {
     if (this._shieldStamp > 0) return;
     const info = this.info;
-    info.hp -= damage;
+    info.hp -= this.damageFilter ? this.damageFilter(damage) : damage;
     if (info.hp <= 0) {
       this.onMonsterAttkackEnd();
       return;

@@ -146,6 +146,51 @@ describe('the start chain', () => {
     expect(f.cover.active).toBe(false);
   });
 
+  describe('the first game', () => {
+    type Opened = { type: number; opt?: { onRemoved?: (n: null) => void; onCreate?: () => void } | null };
+    const opening = (f: SceneFixture): Opened[] => {
+      const seen: Opened[] = [];
+      vi.mocked(UIFacade.open).mockImplementation((type, _args, opt) => {
+        f.calls.push(`open ${type}`);
+        seen.push({ type, opt: opt as Opened['opt'] });
+      });
+      return seen;
+    };
+
+    it.each([
+      { name: 'a fresh install opens the first game before the menu', first: true, opens: [UI.Type.Game_first] },
+      { name: 'a first game played opens the menu', first: false, opens: [UI.Type.Menu] },
+    ])('$name', async ({ first, opens }) => {
+      const f = setUp();
+      withScreens(UI.Type.Menu, UI.Type.Game, UI.Type.Game_first);
+      if (!first) vi.spyOn(UserModel.prototype, 'isFirst', 'get').mockReturnValue(false);
+      const seen = opening(f);
+      f.scene.run();
+      await f.settle();
+      expect(seen.map((o) => o.type)).toEqual(opens);
+      expect(f.cover.active).toBe(true);
+      // The first game's set-up, like the menu, takes the cover away.
+      GlobalEvent.emit(EVENT.Id.ON_UI_HIDE_LOADING);
+      expect(f.cover.active).toBe(false);
+    });
+
+    it.each([
+      { name: 'goes without loading gives way to the usual first screen', loaded: false, opens: [UI.Type.Game_first, UI.Type.Game] },
+      { name: 'loaded and ended opens nothing more of its own', loaded: true, opens: [UI.Type.Game_first] },
+    ])('a first game that $name', async ({ loaded, opens }) => {
+      const f = setUp();
+      withScreens(UI.Type.Game, UI.Type.Game_first);
+      const seen = opening(f);
+      f.scene.run();
+      await f.settle();
+      if (loaded) GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
+      seen[0].opt?.onRemoved?.(null);
+      await f.settle();
+      expect(seen.map((o) => o.type)).toEqual(opens);
+      expect(f.log.texts('error').some((t) => t.includes('first game could not be set up'))).toBe(!loaded);
+    });
+  });
+
   it('in the app edition the SDK is started first, and its after-language call comes once the texts are in', async () => {
     const f = setUp();
     let langThen = '';
@@ -271,6 +316,7 @@ describe('the cover and the app', () => {
 describe('the start on the shipped screens', () => {
   let world: MenuWorld | null = null;
   afterEach(async () => {
+    vi.restoreAllMocks();
     await world?.dispose();
     world = null;
   });
@@ -281,6 +327,8 @@ describe('the start on the shipped screens', () => {
   ] as const)('the chain ends in the menu and the cover goes when %s', async (_name, failing, screens) => {
     world = await menuWorld({ failing });
     const w = world;
+    // The first game was played: the start goes to the menu.
+    vi.spyOn(UserModel.prototype, 'isFirst', 'get').mockReturnValue(false);
     const cover = new Node('loading');
     w.t.root.addChild(cover);
     const scene = w.t.root.addComponent(ORVA_GameScene);

@@ -199,10 +199,46 @@ export class ORVA_GameScene extends SceneRoot {
   }
 
   /**
-   * The main menu once its pages exist; until then the match of the first level;
-   * without either, the start ends with the cover hidden.
+   * The first game on a fresh install (until it is played); otherwise the
+   * main menu once its pages exist; until then the match of the first level;
+   * without any of them, the start ends with the cover hidden.
    */
   private async openFirstScreen(): Promise<void> {
+    if (UserModel.inst.isFirst && screenExists(UI.Type.Game_first)) {
+      this.openFirstGame();
+      return;
+    }
+    await this.openUsualScreen();
+  }
+
+  /**
+   * The first game, whose set-up takes the cover away. A first game that goes
+   * without having loaded (its map or pools failed) gives way to the usual
+   * first screen, so a broken tutorial never leaves the player on the cover.
+   */
+  private openFirstGame(): void {
+    const watch = {};
+    let loaded = false;
+    // Heard once: the first game's later end is the result screen's to follow.
+    GlobalEvent.on(
+      EVENT.Id.ON_GAME_LOAD,
+      () => {
+        loaded = true;
+        GlobalEvent.targetOff(watch);
+      },
+      watch,
+    );
+    UIFacade.open(UI.Type.Game_first, null, {
+      onRemoved: () => {
+        GlobalEvent.targetOff(watch);
+        if (loaded) return;
+        hostLog.error(TAG, 'the first game could not be set up; the usual first screen opens');
+        void this.openUsualScreen();
+      },
+    });
+  }
+
+  private async openUsualScreen(): Promise<void> {
     if (screenExists(UI.Type.Menu)) {
       await UIFacade.cache(UI.Type.MenuPage0);
       await UIFacade.cache(UI.Type.MenuPage1);

@@ -136,13 +136,8 @@ export class GameEndlessCtrl extends GameCtrl {
 
   /** The player alone, on the first start point; the view starts centred on it. */
   override initRole(): void {
-    const model = GameModel.inst;
-    const player = this.createPlayer();
-    model.npcs = [];
-    const birth = model.getTiledObjsByName(TiledObjectNameEnum.BirthPoint)[0];
-    if (birth) player.node.setPosition(this.snapped(birth));
-    const p = player.node.position;
-    LayerMgr.inst.root?.setPosition(-p.x, -p.y, 0);
+    this.placeLonePlayer();
+    GameModel.inst.npcs = [];
   }
 
   /** Rest markers only: the monsters come with the waves. */

@@ -77,6 +77,33 @@ class MatchStep extends Component {
   }
 }
 
+/**
+ * The start the count-down screen gives a match on the page, for a run that
+ * opens no screens: `ON_GAME_READY_START` at once, then after `PREPARATION`
+ * unpaused seconds `isStart`, `ON_GAME_READY_END` and `ON_GAME_START`.
+ */
+@registerClass('MatchCountForTest')
+class MatchCount extends Component {
+  private _waited = 0;
+  private _done = false;
+
+  onLoad(): void {
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
+  }
+
+  update(dt: number): void {
+    const model = GameModel.inst;
+    if (this._done || model.isPause) return;
+    this._waited += dt;
+    // Frame times summed in floating point fall a hair short of the whole seconds they make.
+    if (this._waited < PREPARATION - 1e-6) return;
+    this._done = true;
+    model.isStart = true;
+    GlobalEvent.emit(EVENT.Id.ON_GAME_READY_END);
+    GlobalEvent.emit(EVENT.Id.ON_GAME_START);
+  }
+}
+
 /** Building art: a prefab with a skeleton for every level row, as the art engineer's prefabs carry. */
 function buildArt(rows: BuildLvupRow[]): MemoryTransport {
   const assets: Record<string, { uuid: string; type: string; ext: string }> = {};
@@ -289,9 +316,10 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
     await Promise.resolve();
   }
   model.isPause = false;
-  // The same starter the match screen uses: ready and ready start now, the start 30 unpaused seconds on.
+  // The same starter the match screen uses readies the match; the count stands in for the count-down screen.
   starter = MatchStart.listen();
   GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
+  stepNode.addComponent(MatchCount);
   return run;
 }
 

@@ -4,6 +4,8 @@
  * every game component registered, and the screen manager set up. `openMatch`
  * opens `Game` and runs frames until its load. Only tests import it.
  */
+import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { assetManager } from '../../engine/assets/index.ts';
 import { NodeTransport } from '../../engine/assets/nodeTransport.ts';
 import { MemoryStorage } from '../../engine/host/Host.ts';
@@ -24,6 +26,20 @@ import '../scripts.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { ORVA_Game } from '../screens/match/ORVA_Game.ts';
 import { ORVA_GameUI } from '../screens/match/ORVA_GameUI.ts';
+import { ORVA_Game_first } from '../screens/match/ORVA_Game_first.ts';
+
+/** The shipped English texts stand in for the language pack, which the headless world does not load. */
+export function speakEnglish(): void {
+  const url = new URL('../../../assets/resources/ORVAResources/language/text/en.json', import.meta.url);
+  const en = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
+  const i18n = Engine.i18n;
+  const real = i18n.getLangByID.bind(i18n);
+  vi.spyOn(i18n, 'getLangByID').mockImplementation((id: string, ...values: unknown[]) => {
+    const text = en[id];
+    if (text === undefined) return real(id, ...values);
+    return values.length ? i18n.format(text, ...values) : text;
+  });
+}
 
 export interface MatchWorld {
   t: TestGame;
@@ -34,6 +50,8 @@ export interface MatchWorld {
   settle(): Promise<void>;
   /** Opens the match of `level` and runs frames until its load; the screen and its HUD. */
   openMatch(level?: number): Promise<{ screen: ORVA_Game; hud: ORVA_GameUI; node: Node }>;
+  /** Opens the first game and runs frames until its load and its tutorial's first step; the screen and its HUD. */
+  openFirstGame(): Promise<{ screen: ORVA_Game_first; hud: ORVA_GameUI; node: Node }>;
   /** Times `ON_GAME_LOAD` was raised. */
   loads(): number;
   /** Ends the match and the game; loads still under way land before the log is let go. */
@@ -88,6 +106,14 @@ export async function matchWorld(opts: { seed?: number; visible?: [number, numbe
       UIFacade.open(UI.Type.Game);
       await until(() => loads > before, 5000);
       const screen = UIFacade.getUI(UI.Type.Game) as ORVA_Game;
+      const hud = screen.node.getComponentInChildren(ORVA_GameUI) as ORVA_GameUI;
+      return { screen, hud, node: screen.node };
+    },
+    async openFirstGame() {
+      const before = loads;
+      UIFacade.open(UI.Type.Game_first);
+      await until(() => loads > before && !!UIFacade.getUI(UI.Type.FirstPrompt), 5000);
+      const screen = UIFacade.getUI(UI.Type.Game_first) as ORVA_Game_first;
       const hud = screen.node.getComponentInChildren(ORVA_GameUI) as ORVA_GameUI;
       return { screen, hud, node: screen.node };
     },

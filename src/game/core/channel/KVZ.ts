@@ -71,6 +71,7 @@ export interface KVZCoreMembers {
     StartPlayVideo?(placement: string): void;
     PlayedVideoOver?(placement: string): void;
     PlayedVideoFail?(placement: string): void;
+    EnterMode?(mode: string, params?: Record<string, unknown>): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };

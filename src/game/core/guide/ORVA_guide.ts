@@ -13,6 +13,9 @@ export default class ORVA_guide extends ViewEngineGuideCustom {
   }
 
   onDestroy(): void {
+    // A view that goes after the next guide has started (its node is destroyed at the frame's end) leaves the map to that guide.
+    const current = Engine.guideManager.viewGuide;
+    if (current?.isValid && current.node !== this.node) return;
     // The match's own tutorial sequences end with the same event, so the map scrolls again either way.
     Engine.event.emit(EVENT.Id.ON_GAME_SCROLL_CHANGE, true);
     GuideMgr.inst._isRunning = false;

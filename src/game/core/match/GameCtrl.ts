@@ -176,6 +176,16 @@ export class GameCtrl extends Singleton {
     layers.root?.setPosition(-p.x, -p.y, 0);
   }
 
+  /** The player alone, on the map's first start point, with the view centred on it; for the one-room matches. */
+  placeLonePlayer(): PlayerPart {
+    const player = this.createPlayer();
+    const birth = GameModel.inst.getTiledObjsByName(TiledObjectNameEnum.BirthPoint)[0];
+    if (birth) player.node.setPosition(this.snapped(birth));
+    const p = player.node.position;
+    LayerMgr.inst.root?.setPosition(-p.x, -p.y, 0);
+    return player;
+  }
+
   /** The player's node "player" in the role layer, set up and made the model's player; it stands at the layer's origin. */
   protected createPlayer(): PlayerPart {
     const node = new Node('player');
@@ -212,7 +222,7 @@ export class GameCtrl extends Singleton {
   }
 
   /** A pooled rest marker, culled with the map, on every rest point; answers the rest points. */
-  protected placeRestPoints(): TiledObject[] {
+  placeRestPoints(): TiledObject[] {
     const layers = LayerMgr.inst;
     const items = ItemMgr.inst;
     const points = GameModel.inst.getTiledObjsByName(TiledObjectNameEnum.RecoveryPoint);

@@ -4,7 +4,7 @@ import { type TestGame, createTestGame } from '../../../engine/testing/createTes
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from '../model/GameModel.ts';
-import { MatchStart, NPC_COUNT, READY_SECONDS, ROLE_LOOKS, prepareMatch } from './MatchStart.ts';
+import { MatchStart, NPC_COUNT, ROLE_LOOKS, prepareMatch } from './MatchStart.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import { UserModel } from '../model/UserModel.ts';
 import { type ProgressFixture, progressFixture } from '../../testing/userModelFixture.ts';
@@ -32,34 +32,26 @@ function start(): TestGame {
 }
 
 describe('MatchStart', () => {
-  it('on the load runs the match, readies it, and starts it after 30 unpaused seconds', () => {
+  it('on the load runs the match and readies it, once; the start is left to the count-down', () => {
     const g = start();
     g.tick(10);
     expect(heard).toEqual([]);
     GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
     expect(GameModel.inst.isGame).toBe(true);
-    expect(heard).toEqual(['ON_GAME_READY', 'ON_GAME_READY_START']);
-    g.tick(READY_SECONDS * 60 - 2);
+    expect(heard).toEqual(['ON_GAME_READY']);
+    g.tick(40 * 60);
     expect(GameModel.inst.isStart).toBe(false);
-    g.tick(2);
-    expect(heard).toEqual(['ON_GAME_READY', 'ON_GAME_READY_START', 'ON_GAME_READY_END started', 'ON_GAME_START started']);
-    // Once only: a later load of the same match starts nothing.
+    // A later load of the same match readies nothing.
     GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    expect(heard).toHaveLength(4);
+    expect(heard).toEqual(['ON_GAME_READY']);
   });
 
-  it('waits while the match is paused, and a stop ends it', () => {
-    const g = start();
-    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    g.tick(600);
-    GameModel.inst.isPause = true;
-    g.tick(3000);
-    expect(GameModel.inst.isStart).toBe(false);
-    expect(starter?.waited).toBeCloseTo(10, 0);
-    GameModel.inst.isPause = false;
+  it('a stopped starter hears no load', () => {
+    start();
     starter?.stop();
-    g.tick(3000);
-    expect(GameModel.inst.isStart).toBe(false);
+    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
+    expect(heard).toEqual([]);
+    expect(GameModel.inst.isGame).toBe(false);
   });
 });
 

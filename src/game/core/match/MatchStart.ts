@@ -1,12 +1,9 @@
-import { scheduler, sys } from '../../../engine/index.ts';
+import { sys } from '../../../engine/index.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../DefineEvent.ts';
 import { GameModel } from '../model/GameModel.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import { UserModel } from '../model/UserModel.ts';
-
-/** Unpaused seconds from the ready signal to the start, as the count-down shows them. */
-export const READY_SECONDS = 30;
 
 let starters = 0;
 
@@ -52,18 +49,14 @@ export function prepareMatch(): void {
 }
 
 /**
- * Starts a normal match once its screen reports `ON_GAME_LOAD`, in the steps
- * the preparation pop-up and the start count-down will take over: the match
- * runs (`isGame`), `ON_GAME_READY`, `ON_GAME_READY_START` (the roles start
- * walking), then after `READY_SECONDS` unpaused seconds `isStart`,
- * `ON_GAME_READY_END` and `ON_GAME_START`. The seconds are counted from the
- * engine's frames, so a paused match waits and a replay starts on the same
- * frame. One starter serves one match: `stop` drops its listener and timer.
+ * Readies a normal match once its screen reports `ON_GAME_LOAD`, in the step
+ * the preparation pop-up will take over: the match runs (`isGame`) and
+ * `ON_GAME_READY` is raised. The start itself is the count-down's, which the
+ * HUD opens on that signal. One starter serves one match: `stop` drops its
+ * listener.
  */
 export class MatchStart {
   readonly uuid = `MatchStart#${++starters}`;
-  private _waited = 0;
-  private _counting = false;
 
   /** A starter already listening for the match's load. */
   static listen(): MatchStart {
@@ -72,37 +65,13 @@ export class MatchStart {
     return s;
   }
 
-  /** Seconds counted towards the start so far. */
-  get waited(): number {
-    return this._waited;
-  }
-
   private onLoad(): void {
     GlobalEvent.off(EVENT.Id.ON_GAME_LOAD, this.onLoad, this);
-    const model = GameModel.inst;
-    model.isGame = true;
+    GameModel.inst.isGame = true;
     GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
-    GlobalEvent.emit(EVENT.Id.ON_GAME_READY_START);
-    this._waited = 0;
-    this._counting = true;
-    scheduler.schedule(this.tick, this, 0);
   }
 
-  private readonly tick = (dt: number): void => {
-    if (!this._counting || GameModel.inst.isPause) return;
-    this._waited += dt;
-    // Frame times summed in floating point fall a hair short of the whole seconds they make.
-    if (this._waited < READY_SECONDS - 1e-6) return;
-    this.stop();
-    const model = GameModel.inst;
-    model.isStart = true;
-    GlobalEvent.emit(EVENT.Id.ON_GAME_READY_END);
-    GlobalEvent.emit(EVENT.Id.ON_GAME_START);
-  };
-
   stop(): void {
-    this._counting = false;
     GlobalEvent.targetOff(this);
-    scheduler.unschedule(this.tick, this);
   }
 }

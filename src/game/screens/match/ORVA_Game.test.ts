@@ -289,7 +289,8 @@ describe('the match screen on the shipped bundles', () => {
     const run = async (seed: number) => {
       const world = await matchWorld({ seed });
       await world.openMatch(0);
-      world.t.tick(3000);
+      // The start screens load between frames: the count-down starts the match.
+      await world.until(() => false, 3000);
       const model = GameModel.inst;
       const at = (f: unknown) => {
         const p = (f as Figure).node.position;

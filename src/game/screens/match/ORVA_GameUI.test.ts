@@ -52,7 +52,7 @@ describe('the HUD frame', () => {
     expect(panels.map((n) => n?.active)).toEqual(Array(6).fill(true));
   });
 
-  it('on the shipped bundles the panels are back once the start screens have had their turn, and none of them stays open', async () => {
+  it('on the shipped bundles the panels are back once the time tip has gone; the count-down and the guide path stay', async () => {
     w = await matchWorld({ seed: 22 });
     const { hud } = await w.openMatch(0);
     const panels = () => [hud.time, hud.coin0, hud.coin1, hud.lbTime?.node, hud.lbCoin0?.node, hud.lbCoin1?.node];
@@ -60,7 +60,8 @@ describe('the HUD frame', () => {
     expect(panels().map((n) => n?.active)).toEqual(Array(6).fill(false));
     expect(await w.until(() => panels().every((n) => n?.active) && !UIFacade.isOpening, 600)).toBe(true);
     const stack = UIFacade.UIStack.map((s) => UI.Type[s.uiType]);
-    for (const t of ['Time', 'CountDown', 'FindPath']) expect(stack).not.toContain(t);
+    expect(stack).not.toContain('Time');
+    for (const t of ['AdmissionPrompt', 'CountDown', 'FindPath']) expect(stack).toContain(t);
   });
 
   it.each([

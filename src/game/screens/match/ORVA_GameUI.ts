@@ -34,11 +34,21 @@ import { List } from '../List.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { ORVA_GameUI_item } from './ORVA_GameUI_item.ts';
 import { type PlayerDoor, SKILL_EFFECTS, coolDown, isDropTick, playerDoor, setGrey, showShieldCount, showSkillCount, standingDoor } from './hudActions.ts';
+import { cueShieldTip } from './shieldTipCue.ts';
 
 /** The argument of the build list and the upgrade screen: the tapped cell and the world position of its centre. */
 export interface CellArgs {
   wPos: Vec3;
   grid: Vec2;
+}
+
+/** The cell panel of `type` is open, opening or asked for on the cell. */
+function cellScreenPending(type: Type, grid: Readonly<Vec2>): boolean {
+  const onCell = (r: { uiType: Type; uiArgs: unknown; isClose?: boolean }) => {
+    const g = (r.uiArgs as Partial<CellArgs> | null)?.grid;
+    return r.uiType === type && !r.isClose && !!g && g.x === grid.x && g.y === grid.y;
+  };
+  return UIFacade.UIStack.some(onCell) || UIFacade.UIOpenQueue.some(onCell);
 }
 
 /** Seconds from the ready signal to the start-of-match screens. */
@@ -149,6 +159,7 @@ export class ORVA_GameUI extends ResKeeper {
     on(id.ON_MONSTER_DEAD, this.onMonsterDead);
     on(id.ON_GAME_DOOR_DEAD, this.onDoorDead);
     UIFacade.on(id.ON_UI_CLOSE, this.onUIClose, this);
+    cueShieldTip(this);
     this.registerCounts();
   }
 
@@ -502,14 +513,13 @@ export class ORVA_GameUI extends ResKeeper {
     const model = GameModel.inst;
     const grid = this.touchCell(touch);
     if (!grid || !model.isRoomCell(model.roomIndex, grid.x, grid.y)) return;
+    const type = model.isEmptyBuildAt(grid.x, grid.y) ? UI.Type.GameBuild : UI.Type.GameLevelup;
+    if (type === UI.Type.GameLevelup && (model.builds[grid.y]?.[grid.x] as { isDestroy?: boolean } | undefined)?.isDestroy) return;
+    // A tap that a guide step on the cell already answered with the same screen reaches the map as well.
+    if (cellScreenPending(type, grid)) return;
     const wPos = this.cellWorld(grid);
     const args: CellArgs = { wPos, grid };
-    if (model.isEmptyBuildAt(grid.x, grid.y)) UIFacade.open(UI.Type.GameBuild, args);
-    else {
-      const b = model.builds[grid.y]?.[grid.x] as { isDestroy?: boolean } | undefined;
-      if (b?.isDestroy) return;
-      UIFacade.open(UI.Type.GameLevelup, args);
-    }
+    UIFacade.open(type, args);
     if (this.nodeSelect) {
       this.nodeSelect.active = true;
       this.nodeSelect.setWorldPosition(wPos.x, wPos.y, 0);

@@ -168,7 +168,9 @@ describe('the shield button guide', () => {
     hit(GameModel.inst.roomIndex);
     expect(AdMgr.inst.isFree).toBe(false);
     await frames(a, 30);
-    expect((await a.screens()).sort()).toEqual(screens.sort());
+    // The match's start screens (banner, count-down, time tip, guide path) are no part of it.
+    const start = ['AdmissionPrompt', 'CountDown', 'Time', 'FindPath'];
+    expect((await a.screens()).filter((s) => !start.includes(s)).sort()).toEqual(screens.sort());
     expect(guideOnScreen()).toBeNull();
   });
 

@@ -1,4 +1,5 @@
-import { UITransform, Vec2, find } from '../../../engine/index.ts';
+import { UITransform, Vec2, director, find } from '../../../engine/index.ts';
+import { Engine } from '../../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
 import { EVENT } from '../../core/DefineEvent.ts';
 import { UI } from '../../core/DefineUI.ts';
@@ -10,6 +11,10 @@ import { ORVA_GameBuild_item } from './ORVA_GameBuild_item.ts';
 import { ORVA_GameLevelup } from './ORVA_GameLevelup.ts';
 import { ORVA_GameLevelup_item } from './ORVA_GameLevelup_item.ts';
 import { ORVA_GameUI } from './ORVA_GameUI.ts';
+import type { ORVA_CountDown } from './ORVA_CountDown.ts';
+import type { ORVA_FindPath } from './ORVA_FindPath.ts';
+import type { ORVA_admission_prompt } from './ORVA_admission_prompt.ts';
+import type { ORVA_first_prompt } from './ORVA_first_prompt.ts';
 
 type Cell = [number, number];
 
@@ -41,6 +46,47 @@ export interface MatchProbeState {
   screens: string[];
   /** Where to tap in the player's room, in units of the visible canvas with its origin at the bottom left (its size first). */
   room: RoomTargets | null;
+  /** The rooms of the computer roles. */
+  npcRooms: number[];
+  /** What the start screens show. */
+  start: StartScreens;
+  /** The first game's tutorial, while it is open. */
+  first: FirstGameProbe | null;
+}
+
+/** What the first game's tutorial shows and waits for; points on the visible canvas as in `RoomTargets`. */
+export interface FirstGameProbe {
+  /** The visible canvas's size. */
+  canvas: [number, number];
+  step: number;
+  /** The cell the player must walk to, and the player's path there (cells, and their centres in map units). */
+  target: Cell | null;
+  path: Cell[];
+  points: Array<[number, number]>;
+  door: { hp: number; maxHp: number; level: number } | null;
+  bedLevel: number;
+  /** The guide overlay's step on screen: its text, and where its button stands (none until it has one). */
+  guide: { text: string; btn: [number, number] | null } | null;
+  /** The tutorial's own touch blocker is up. */
+  mask: boolean;
+  desc: string;
+  desc2: string | null;
+  timeShown: boolean;
+  repair: [number, number] | null;
+}
+
+/** The count-down, the admission banner and the guide path as the player sees them. */
+export interface StartScreens {
+  /** The count's digits while shown. */
+  count: string | null;
+  /** The alarm banner after the start shows. */
+  alarm: boolean;
+  /** The admission banner's text while it is open. */
+  banner: string | null;
+  /** The guide path while it is open: its room, its bed, the cells still ahead and its bubble. */
+  guide: { room: number; target: Cell; path: Cell[]; /** Centres of the path's cells on the map. */ points: Array<[number, number]>; bubble: boolean } | null;
+  /** Guide dots lying on the map, and how many of them show. */
+  dots: { laid: number; shown: number };
 }
 
 /** World points in the player's room and on its cell lists. */
@@ -114,6 +160,41 @@ function roomTargets(h: ORVA_GameUI | null): RoomTargets | null {
   };
 }
 
+function firstGame(player: Figure | null): FirstGameProbe | null {
+  const prompt = UIFacade.getUI(UI.Type.FirstPrompt) as ORVA_first_prompt | null | undefined;
+  if (!prompt?.isValid) return null;
+  const model = GameModel.inst;
+  const target = prompt._target;
+  const cell: Cell | null = target?.isValid ? cellOf({ node: target }) : null;
+  const path = cell && player?.findPath ? player.findPath(cell[0], cell[1]).map((c) => [c[0], c[1]] as Cell) : [];
+  const points = path.map(([x, y]) => {
+    const c = model.convertToNodeSpace(new Vec2(x, y));
+    return [c.x, c.y] as [number, number];
+  });
+  const door = model.rooms[0]?.door as unknown as { info: { hp: number; maxHp: number; level?: number } } | null;
+  const bed = model.rooms[0]?.bed as unknown as { info: { level?: number } } | null;
+  const view = Engine.guideManager.viewGuide;
+  const shown = view?.isValid && view.node.activeInHierarchy ? view : null;
+  const h = hud();
+  const repair = h?.btnRepair?.node;
+  const size = UIFacade.getCanvasSize();
+  return {
+    canvas: [size.width, size.height],
+    step: prompt._idx,
+    target: cell,
+    path,
+    points,
+    door: door ? { hp: door.info.hp, maxHp: door.info.maxHp, level: door.info.level ?? 0 } : null,
+    bedLevel: bed?.info.level ?? 0,
+    guide: shown ? { text: shown.opt?.text ?? '', btn: shown.btn?.isValid ? at(shown.btn) : null } : null,
+    mask: !!prompt.mask?.activeInHierarchy,
+    desc: prompt.desc?.activeInHierarchy ? (prompt.lb_desc?.string ?? '') : '',
+    desc2: prompt.desc2?.activeInHierarchy ? (prompt.lb_desc2?.string ?? '') : null,
+    timeShown: !!h?.time?.activeInHierarchy,
+    repair: repair?.activeInHierarchy ? at(repair) : null,
+  };
+}
+
 interface Figure {
   node: { position: { x: number; y: number } };
   info: { roomIndex?: number };
@@ -134,6 +215,35 @@ function hud(): ORVA_GameUI | null {
 function cellOf(f: { getGrid?(): Vec2; node: { position: { x: number; y: number } } }): Cell {
   const g = f.getGrid ? f.getGrid() : GameModel.inst.convertToGridSpace(new Vec2(f.node.position.x, f.node.position.y));
   return [g.x, g.y];
+}
+
+function startScreens(): StartScreens {
+  const model = GameModel.inst;
+  const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
+  const banner = UIFacade.getUI(UI.Type.AdmissionPrompt) as ORVA_admission_prompt | null | undefined;
+  const guide = UIFacade.getUI(UI.Type.FindPath) as ORVA_FindPath | null | undefined;
+  const target = guide ? guide._target : null;
+  const room = target ? model.rooms.findIndex((r) => r.bed && cellOf(r.bed as unknown as Bed).join() === `${target.x},${target.y}`) : -1;
+  const dots = (LayerMgr.inst.bottomLayer?.children ?? []).filter((n) => n.name === 'path1' || n.name === 'path2');
+  return {
+    count: count?.lbDesc?.node.activeInHierarchy ? count.lbDesc.string : null,
+    alarm: !!count?.tip?.activeInHierarchy,
+    banner: banner?.rt_desc?.string ?? null,
+    guide:
+      guide && target
+        ? {
+            room,
+            target: [target.x, target.y],
+            path: guide._path.map((c) => [c[0], c[1]] as Cell),
+            points: guide._path.map((c) => {
+              const p = model.convertToNodeSpace(new Vec2(c[0], c[1]));
+              return [p.x, p.y] as [number, number];
+            }),
+            bubble: !!guide.ndMsg?.activeInHierarchy,
+          }
+        : null,
+    dots: { laid: dots.length, shown: dots.filter((d) => d.activeInHierarchy).length },
+  };
 }
 
 let loaded = false;
@@ -180,6 +290,9 @@ export function probeMatch(): MatchProbeState {
     countDown: model.countDown,
     screens: UIFacade.UIStack.map((s) => UI.Type[s.uiType] ?? String(s.uiType)),
     room: roomTargets(h),
+    npcRooms: [...model.npcRoomIndex],
+    start: startScreens(),
+    first: firstGame(player),
   };
 }
 
@@ -187,7 +300,13 @@ export function probeMatch(): MatchProbeState {
 export function installMatchProbe(target: Record<string, unknown> = globalThis as Record<string, unknown>): void {
   if (target.__match === probeMatch) return;
   target.__match = probeMatch;
+  target.__matchSpeed = speedMatch;
   GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, () => (loaded = true), probeMatch);
+}
+
+/** Test-only: runs the game's time `k` times as fast (1 again for normal speed); installed with the probe. */
+export function speedMatch(k: number): void {
+  director.timeScale = k > 0 ? k : 1;
 }
 
 /** The page's address asks for the probe with "matchProbe" among its parameters. */

@@ -179,8 +179,7 @@ export function gameScreen(name: string, first: boolean): NodeData {
   const bg = 'ORVA|res/texture/ui/game/backgroud/spriteFrame';
   return fullScreen(
     name,
-    // The first game's own screen component comes with its tutorial.
-    [first ? comp('UIBase', { quickClose: false, maskOpacity: 0 }) : comp('ORVA_Game', { quickClose: false, maskOpacity: 0, content: nodeRef('scrollView/view/content'), bg: compRef('backgroud', 'Sprite') })],
+    [comp(first ? 'ORVA_Game_first' : 'ORVA_Game', { quickClose: false, maskOpacity: 0, content: nodeRef('scrollView/view/content'), bg: compRef('backgroud', 'Sprite') })],
     fullScreen('backgroud', [comp('Sprite', { sizeMode: 0, type: 2, spriteFrame: asset(bg), customMaterial: asset('ORVA|res/effect/material/uvOffset') })]),
     fullScreen(
       'scrollView',
@@ -191,9 +190,10 @@ export function gameScreen(name: string, first: boolean): NodeData {
   );
 }
 
-/** The game components of these screens, as the recipe above wires them (the first game's screen component comes later). */
+/** The game components of these screens, as the recipe above wires them. */
 export const GAME_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_Game', refs: { bg: 'backgroud', content: 'scrollView/view/content' }, handlers: [] },
+  { node: '', type: 'ORVA_Game_first', refs: { bg: 'backgroud', content: 'scrollView/view/content' }, handlers: [] },
   {
     node: HUD,
     type: 'ORVA_GameUI',

@@ -1,7 +1,7 @@
 import { asset, comp, compRef, nested, nodeRef } from '../../../../src/engine/prefab/build.ts';
-import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import type { CompData, NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
 import { type Wiring, image, label, langLabel, nineSlice, ui } from './matchParts.ts';
-import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
+import { blinkClose, closeMarker, fill, openMarker } from './screenParts.ts';
 
 /**
  * The match's floating screens: the count-down, the admission banner, the
@@ -10,11 +10,12 @@ import { blinkClose, closeMarker, openMarker } from './screenParts.ts';
  */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 const base = (quickClose = false, maskOpacity = 0) => comp('UIBase', { quickClose, maskOpacity });
-// The screens a match opens at ready (count-down, admission banner, clock tip, path guide) and at
-// room entry (the gift prompt) carry no screen component until their behaviour is written: a bare
-// screen would open and never close, keeping the HUD's time and coin panels hidden and its overlay
-// over the map. Without one the opening fails cleanly and the opener's removal callback runs, so
-// the panels come back.
+// The gift prompt a match opens at room entry carries no screen component until its behaviour is
+// written: a bare screen would open and never close, its overlay over the map. Without one the
+// opening fails cleanly and the opener's removal callback runs.
+
+/** A screen component of the game that never blocks touches, with the parts it keeps. */
+const screen = (type: string, refs: Record<string, unknown>): CompData => comp(type, { quickClose: false, maskOpacity: 0, ...refs });
 
 const rich = (name: string, size: number, width: number, opts: { pos?: [number, number]; text?: string } = {}) =>
   ui(name, [width, size * 2], { pos: opts.pos, comps: [comp('RichText', { _string: opts.text ?? '', fontSize: size, lineHeight: Math.round(size * 1.3), maxWidth: width, horizontalAlign: 1 })] });
@@ -24,19 +25,29 @@ export function finger(): NodeData {
   return ui('finger', [120, 120], { comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64], { pos: [20, -20] }));
 }
 
+/**
+ * Where the start screens' parts stand, from the top of the display whatever its height: the count
+ * (and after it the alarm) right under the HUD's top bar, the admission banner below it; the shield
+ * tip from the bottom, above the joystick.
+ */
+const fromTop = (top: number) => comp('Widget', { isAlignTop: true, top });
+const COUNT_TOP = 220;
+const BANNER_TOP = 350;
+const SHIELD_TIP_BOTTOM = 400;
+
 export function countDown(): NodeData {
   return ui(
     'ORVA_CountDown',
     [720, 1560],
-    { comps: [blinkClose()] },
+    { comps: [screen('ORVA_CountDown', { tip: nodeRef('tip'), lbDesc: compRef('lbDesc', 'Label') }), comp('UIOpacity'), openMarker('FadeIn'), blinkClose()] },
     ui(
       'tip',
       [620, 120],
-      { pos: [0, 300], comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true })] },
+      { comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true }), fromTop(COUNT_TOP)] },
       nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [620, 110], { color: '#9c2a24' }),
       langLabel('label', 'GuaiWuLai', [580, 70], { size: 44, outline: 3 }),
     ),
-    label('lbDesc', '10', [300, 120], { size: 80, outline: 4 }),
+    label('lbDesc', '30', [300, 120], { size: 80, outline: 4, comps: [fromTop(COUNT_TOP)] }),
   );
 }
 
@@ -44,8 +55,8 @@ export function admission(name: string, fade: boolean): NodeData {
   return ui(
     name,
     [720, 1560],
-    { comps: [...(fade ? [comp('UIOpacity')] : [])] },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 110], { color: '#00000099', pos: [0, 360] }, rich('rt_desc', 31, 600)),
+    { comps: [screen(name, { rt_desc: compRef('bg/rt_desc', 'RichText') }), ...(fade ? [comp('UIOpacity')] : [])] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 110], { color: '#00000099', comps: [fromTop(BANNER_TOP)] }, rich('rt_desc', 31, 600)),
   );
 }
 
@@ -53,8 +64,8 @@ export function timeTip(): NodeData {
   return ui(
     'ORVA_Time',
     [720, 1560],
-    { comps: [] },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [720, 1560], { color: '#000000', comps: [comp('UIOpacity', { opacity: 150 })] }),
+    { comps: [screen('ORVA_Time', { bg: nodeRef('bg'), content: nodeRef('time'), lbTime: compRef('time/lb_time', 'Label') })] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [720, 1560], { color: '#000000', comps: [comp('UIOpacity', { opacity: 150 }), fill('')] }),
     ui('time', [321, 117], {}, image('icon', 'common/icon_shizhong', [80, 80], { pos: [-100, 0] }), label('lb_time', '00:30', [200, 60], { size: 40, outline: 3, pos: [40, 0] })),
   );
 }
@@ -63,16 +74,27 @@ export function findPath(): NodeData {
   return ui(
     'ORVA_FindPath',
     [720, 1560],
-    { comps: [] },
-    ui('opacity', [30, 30], { comps: [comp('UIOpacity', { opacity: 200 })] }, image('path1', 'common/icon_hongdian', [30, 30])),
-    ui('path2', [20, 20], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: asset('ORVA|res/texture/ui/common/icon_hongdian/spriteFrame'), color: '#ffffff96' })] }),
-    nineSlice('msg', 'common/bg_qipao_9grid', [300, 80], { pos: [0, 120] }, langLabel('label', 'GenSuiWo', [280, 60], { size: 24, color: '#1b1530' })),
-    { ...finger(), scale: [-1, 1, 1] },
+    {
+      comps: [
+        screen('ORVA_FindPath', { ndPath1: nodeRef('path1'), ndPath2: nodeRef('path2'), ndMsg: nodeRef('msg'), ndFinger: nodeRef('finger') }),
+        comp('UIOpacity'),
+      ],
+    },
+    // The dots are laid on the map and blink through the opacity of their own node.
+    ui('path1', [30, 30], { comps: [comp('UIOpacity')] }, image('dot', 'common/icon_hongdian', [30, 30])),
+    ui('path2', [20, 20], { comps: [comp('UIOpacity')] }, ui('dot', [20, 20], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: asset('ORVA|res/texture/ui/common/icon_hongdian/spriteFrame'), color: '#ffffff96' })] })),
+    nineSlice('msg', 'common/bg_qipao_9grid', [300, 80], { pos: [0, 135] }, langLabel('label', 'GenSuiWo', [280, 60], { size: 24, color: '#1b1530' })),
+    { ...finger(), pos: [0, -350], scale: [-1, 1, 1] },
   );
 }
 
 export function shieldTip(): NodeData {
-  return ui('ORVA_shield_prompt', [720, 1560], { comps: [base(), comp('UIOpacity'), openMarker('PopupIn'), closeMarker('TipOut')] }, rich('rt_desc', 24, 600, { pos: [0, -300] }));
+  return ui(
+    'ORVA_shield_prompt',
+    [720, 1560],
+    { comps: [screen('ORVA_shield_prompt', { rt_desc: compRef('bg/rt_desc', 'RichText') }), comp('UIOpacity'), openMarker('PopupIn'), closeMarker('TipOut')] },
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [640, 90], { color: '#00000099', comps: [comp('Widget', { isAlignBottom: true, bottom: SHIELD_TIP_BOTTOM })] }, rich('rt_desc', 24, 600)),
+  );
 }
 
 /** A tutorial prompt: a line of advice over the map and the finger pointing at what to tap. */
@@ -146,25 +168,58 @@ export function giftPrompt(): NodeData {
 export const PROMPT_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_CountDown', refs: { tip: 'tip', lbDesc: 'lbDesc' }, handlers: [] },
   { node: '', type: 'ORVA_admission_prompt', refs: { rt_desc: 'bg/rt_desc' }, handlers: [] },
-  { node: '', type: 'ORVA_Time', refs: { bg: 'bg', lb_time: 'time/lb_time' }, handlers: [] },
-  { node: '', type: 'ORVA_FindPath', refs: { path1: 'opacity/path1', path2: 'path2', msg: 'msg', finger: 'finger' }, handlers: [] },
-  { node: '', type: 'ORVA_shield_prompt', refs: { rt_desc: 'rt_desc' }, handlers: [] },
+  { node: '', type: 'ORVA_admission_prompt_wujin', refs: { rt_desc: 'bg/rt_desc' }, handlers: [] },
+  { node: '', type: 'ORVA_Time', refs: { bg: 'bg', content: 'time', lbTime: 'time/lb_time' }, handlers: [] },
+  { node: '', type: 'ORVA_FindPath', refs: { ndPath1: 'path1', ndPath2: 'path2', ndMsg: 'msg', ndFinger: 'finger' }, handlers: [] },
+  { node: '', type: 'ORVA_shield_prompt', refs: { rt_desc: 'bg/rt_desc' }, handlers: [] },
   { node: '', type: 'ORVA_prompt', refs: { lab_text: 'text/lab_text', finger: 'finger' }, handlers: [] },
   { node: '', type: 'ORVA_prompt_gift', refs: {}, handlers: [{ node: 'btn_gift', method: 'onClickGift' }] },
+  {
+    node: '',
+    type: 'ORVA_first_prompt',
+    refs: { lb_desc: 'safe/desc/lb_desc', lb_desc2: 'safe/desc2/lb_desc2', desc: 'safe/desc', desc2: 'safe/desc2', arrow: 'arrow', finger: 'finger', mark: 'mark', mask: 'mask' },
+    handlers: [],
+  },
 ];
 
-/** The first game's guide: two lines of advice, an arrow, the target ring, the finger and a touch-swallowing mask. */
+/** The first game's tutorial: two text panels, the turning arrow, the target ring, the finger and a touch-swallowing mask on top. */
 export function firstPrompt(): NodeData {
-  const line = (name: string, lb: string, y: number) =>
-    nineSlice(name, 'common/bg_10yuanjiao_common_9grid', [674, 110], { color: '#000000b3', pos: [0, y] }, label(lb, '', [600, 90], { size: 31 }));
+  const path = (n: string) => nodeRef(n);
+  const line = (name: string, lb: string, top: number, pad: number, active: boolean) =>
+    nineSlice(
+      name,
+      'common/bg_10yuanjiao_common_9grid',
+      [674, 100],
+      {
+        color: '#000000b3',
+        active,
+        comps: [comp('Layout', { type: 2, resizeMode: 1, paddingTop: pad, paddingBottom: pad }), comp('Widget', { isAlignTop: true, top })],
+      },
+      label(lb, '', [600, 40], { size: 31, overflow: 3 }),
+    );
   return ui(
     'ORVA_first_prompt',
     [720, 1560],
-    { comps: [base()] },
-    ui('mask', [720, 1560], { comps: [comp('BlockInputEvents')] }),
-    ui('safe', [720, 1560], { comps: [comp('SafeArea')] }, line('desc', 'lb_desc', 480), line('desc2', 'lb_desc2', 350)),
-    ui('arrow', [51, 58], { pos: [90, 0] }, image('icon_zhiyin', 'common/icon_zhiyin', [51, 58], { angle: 90 })),
-    ui('mark', [140, 140], { comps: [comp('Skeleton', { _skeletonData: asset('ORVA|res/skeleton/effect/orva_effect_yindao3'), defaultAnimation: 'animation', loop: true })] }),
-    finger(),
+    {
+      comps: [
+        comp('ORVA_first_prompt', {
+          quickClose: false,
+          maskOpacity: 0,
+          lb_desc: compRef('safe/desc/lb_desc', 'Label'),
+          lb_desc2: compRef('safe/desc2/lb_desc2', 'Label'),
+          desc: path('safe/desc'),
+          desc2: path('safe/desc2'),
+          arrow: path('arrow'),
+          finger: path('finger'),
+          mark: path('mark'),
+          mask: path('mask'),
+        }),
+      ],
+    },
+    ui('safe', [720, 1560], { comps: [comp('SafeArea'), comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true })] }, line('desc', 'lb_desc', 319.8, 5, true), line('desc2', 'lb_desc2', 284.8, 40, false)),
+    ui('arrow', [10, 10], {}, image('icon_zhiyin', 'common/icon_zhiyin', [51, 58], { pos: [90, 0], angle: 90 })),
+    ui('mark', [204.8, 204.8], { comps: [comp('Skeleton', { _skeletonData: asset('ORVA|res/skeleton/effect/orva_effect_yindao3'), defaultAnimation: 'animation', loop: true })] }),
+    { ...finger(), active: false },
+    ui('mask', [720, 1560], { active: false, comps: [comp('BlockInputEvents'), comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true })] }),
   );
 }
