@@ -8,9 +8,11 @@ import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
+import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
+import { writeWheelPictures } from './wheelArt.ts';
 
 /** Every picture, skeleton and prefab of the match world, from the palette and the level tables. */
 export function buildMatchArt(root: string): GeneratedFiles {
@@ -23,6 +25,8 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeUiIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
+  writeTalentArt(out);
+  writeWheelPictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });

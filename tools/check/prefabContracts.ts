@@ -51,6 +51,19 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   { prefab: `${VIEW}guide/guide_first`, nodes: { '': ['ViewEngineGuide', 'ORVA_guide'], camera: ['Camera'] } },
   { prefab: `${VIEW}ORVA_GameBuild`, nodes: { '': ['ORVA_GameBuild'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
   { prefab: `${VIEW}ORVA_GameLevelup`, nodes: { '': ['ORVA_GameLevelup'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
+  {
+    prefab: `${VIEW}popup/ORVA_popup_turntable`,
+    nodes: {
+      '': ['ORVA_popup_turntable'],
+      wheel: ['CurveTween', 'RotateTurntable'],
+      ...Object.fromEntries(
+        Array.from({ length: 10 }, (_v, i) => [
+          [`wheel/rotateNode/contentNode/item${i}/icon`, ['Sprite']],
+          [`wheel/rotateNode/contentNode/item${i}/lb_num`, ['Label']],
+        ]).flat(),
+      ),
+    },
+  },
   { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Transition', nodes: { '': ['ORVA_Transition'], Mask: ['Mask'], 'Mask/default_sprite_splash': ['Sprite'], bg_zhuanchang: ['Sprite', 'UIOpacity'] } },
 ];

@@ -17,7 +17,7 @@ const box = (n: Node, w: number, h: number): UITransform => {
 };
 
 /** A list of `count` rows of 100 in a window of 400 (four rows), or a row that does not scroll. */
-function makeList(count: number, scrolls = true): { list: List; rendered: number[]; content: Node } {
+function makeList(count: number, scrolls = true, setUp: (list: List) => void = () => undefined): { list: List; rendered: number[]; content: Node } {
   t = createTestGame();
   const node = new Node('list');
   box(node, 300, 400);
@@ -44,6 +44,7 @@ function makeList(count: number, scrolls = true): { list: List; rendered: number
   list.updateInterval = 1;
   const rendered: number[] = [];
   list.onRender = (_n, i) => rendered.push(i);
+  setUp(list);
   t.root.addChild(node);
   list.numItems = count;
   t.tick(2);
@@ -222,5 +223,76 @@ describe('List in page mode', () => {
     list.numItems = 2;
     expect(list.curPageNum).toBe(1);
     expect(pages).toEqual([4, 1]);
+  });
+});
+
+describe('a list built upward', () => {
+  const upward = (list: List) => {
+    list.bottomToTop = true;
+    list.paddingBottom = 50;
+  };
+  /** How far an entry's centre lies above the content's bottom edge. */
+  const aboveBottom = (list: List, content: Node, id: number) => {
+    const entry = list.getItemByListId(id)!;
+    const h = content.getComponent(UITransform)!.height;
+    return entry.position.y + h;
+  };
+
+  it('opens at its bottom with entry 0 lowest, the bottom padding under it, and fills upward as it scrolls', () => {
+    const { list, content, rendered } = makeList(20, true, upward);
+    expect(list.getScrollOffset().y).toBe(list.getMaxScrollOffset().y);
+    expect([0, 1, 2, 3].map((i) => aboveBottom(list, content, i))).toEqual([100, 200, 300, 400]);
+    // The view's bottom 50 are the padding, then entries 0 to 3 and half of 4 fit in the 400.
+    expect(shown(list).slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    list.scrollToOffset({ x: 0, y: 0 });
+    for (let i = 0; i < 30; i++) t!.tick(1);
+    expect(list.getItemByListId(19)).not.toBeNull();
+    expect(aboveBottom(list, content, 19)).toBe(50 + 100 * 19 + 50);
+    expect(rendered).toContain(19);
+  });
+
+  it.each([
+    // entry, fraction, offset from the top (content 2050 high in a 400 view: range 1650)
+    ['entry 0 by default: the list start', 0, undefined, 1650],
+    ['entry 5 by default: its bottom edge the bottom padding up', 5, undefined, 1150],
+    ['entry 5 at half the view', 5, 0.5, 1300],
+    ['entry 5 at the view bottom', 5, 0, 1100],
+    ['entry 19 at half the view: kept in range', 19, 0.5, 0],
+    ['entry 1 at 0.9: kept in range', 1, 0.9, 1650],
+  ] as const)('%s', (_name, id, fraction, offset) => {
+    const { list, content } = makeList(20, true, upward);
+    list.scrollToItem(id, 0, fraction);
+    expect(list.getScrollOffset().y).toBeCloseTo(offset);
+    // Filled at once, not over the next passes.
+    const entry = list.getItemByListId(id);
+    expect(entry?.getComponent(ListItem)?.listId).toBe(id);
+    if (fraction !== undefined && offset > 0 && offset < 1650) {
+      const viewBottom = -200;
+      expect(entry!.position.y + content.position.y - 50 - viewBottom).toBeCloseTo(400 * fraction);
+    }
+  });
+
+  it('scrolls over the time given, and a scroll asked for before the list starts waits for it', () => {
+    const { list } = makeList(20, true, (l) => {
+      upward(l);
+      l.scrollToItem(10, 0, 0.5);
+    });
+    expect(list.getScrollOffset().y).toBeCloseTo(800);
+    list.scrollToItem(2, 0.5);
+    t!.tick(6);
+    const midway = list.getScrollOffset().y;
+    expect(midway).toBeGreaterThan(800);
+    expect(midway).toBeLessThan(1450);
+    t!.tick(40);
+    expect(list.getScrollOffset().y).toBeCloseTo(1450);
+    expect(list.getItemByListId(2)?.getComponent(ListItem)?.listId).toBe(2);
+  });
+
+  it('a list from the top keeps its start place by default and takes a fraction the same way', () => {
+    const { list } = makeList(20);
+    list.scrollToItem(5);
+    expect(list.getScrollOffset().y).toBeCloseTo(500);
+    list.scrollToItem(5, 0, 0.5);
+    expect(list.getScrollOffset().y).toBeCloseTo(600 - 200);
   });
 });

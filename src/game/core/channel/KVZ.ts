@@ -73,6 +73,7 @@ export interface KVZCoreMembers {
     PlayedVideoFail?(placement: string): void;
     EnterMode?(mode: string, params?: Record<string, unknown>): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
+    HandleDevelop?(type: number, developType: string, id: number, cost: number, kind: string, extra: null): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };
