@@ -21,6 +21,7 @@ import { countDownTo } from './countDownTo.ts';
 import { dropGift, readGift } from './giftProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+import { readyOnLoad } from '../../src/game/testing/readyOnLoad.ts';
 
 const params = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -32,6 +33,8 @@ const seed = number('seed', 1);
 const guide = number('guide', -1);
 
 installMatchProbe();
+// No preparation screen opens this match: its load readies it.
+readyOnLoad();
 Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __gift: readGift, __dropGift: dropGift });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;

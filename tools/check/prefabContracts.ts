@@ -151,6 +151,8 @@ export const POPUP_FOLDER = 'res/prefab/view/popup/';
 export const POPUP_MARKERS = ['UIOpenAnimation', 'UICloseAnimation'] as const;
 /** Pop-ups that show at once and only shrink out: the close marker alone. */
 export const CLOSE_ONLY_POPUPS: readonly string[] = [`${POPUP_FOLDER}ORVA_popup_role_try`];
+/** Pop-ups whose own clip, played by the screen, is their opening: they carry the close marker only. */
+export const OWN_OPENING_POPUPS: readonly string[] = [`${POPUP_FOLDER}ORVA_popup_game_result`];
 
 /** The item table's icon column: each a picture in the game bundle, written with a leading "/". */
 export const ITEM_TABLE = 'cfg_item';

@@ -68,4 +68,6 @@ export interface MatchDoor extends MatchBuilding, Pick<Component, 'schedule' | '
   /** Counts a monster's repair cut on the door; the door repairs at half speed while one runs. */
   addRepairCut(): void;
   removeRepairCut(): void;
+  /** Shuts the door (the revive does after its rebuild). */
+  closeDoor(): void;
 }

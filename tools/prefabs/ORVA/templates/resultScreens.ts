@@ -9,29 +9,74 @@ const lang = (name: string) => asset(`resources|ORVAResources/language/texture/e
 const claim = (name: string, color: 'green' | 'yellow' | 'grey', key: string, pos: [number, number], ad = false) =>
   button(name, color, [240, 90], { pos }, ...(ad ? [image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] })] : []), langLabel('label', key, [180, 50], { size: 32, outline: 2, pos: [ad ? 16 : 0, 0] }));
 
+const RESULT = 'ORVA_popup_game_result';
+const RESULT_LINE = 'content/list/item';
+/** Heights in the clip's node: the band with its title on it, and below them the figure (or the skull). */
+export const RESULT_Y = { band: 180, icon: -40 } as const;
+
+/**
+ * The match result: the result clip (which the screen plays once it is shown)
+ * slides the band, the title and the figure in from the left; one coin line
+ * below; the claim by ad and the plain claim.
+ */
 export function resultScreen(): NodeData {
-  return popupFrame(
-    'ORVA_popup_game_result',
-    'UIBase',
-    { panel: [640, 900], props: { quickClose: false, maskOpacity: 150 }, close: false },
+  const screen = popupFrame(
+    RESULT,
+    RESULT,
+    {
+      panel: [640, 900],
+      close: false,
+      props: {
+        quickClose: false,
+        maskOpacity: 150,
+        content: nodeRef('content'),
+        icon: nodeRef('content/ani/icon'),
+        kulou: nodeRef('content/ani/icon/icon_jiesuan_lose'),
+        ani: compRef('content/ani', 'Animation'),
+        finish: [nodeRef('content/ani/ani1/bg_jiesuan_win'), nodeRef('content/ani/ani2/bg_chenggong')],
+        fail: [nodeRef('content/ani/ani1/bg_jiesuan_lose'), nodeRef('content/ani/ani2/bg_shibai')],
+        lbAd: compRef('content/btnAd/lbAd', 'Label'),
+        btnAd: compRef('content/btnAd', 'Button'),
+        list: compRef('content/list', 'List'),
+      },
+    },
     ui(
       'ani',
       [640, 500],
-      { pos: [0, 120], comps: [comp('Animation', { clips: [clip('ResultIn')], defaultClip: clip('ResultIn'), playOnLoad: true })] },
-      ui('ani1', [600, 300], { pos: [0, 180] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
+      { pos: [0, 120], comps: [comp('Animation', { clips: [clip('ResultIn')], defaultClip: clip('ResultIn') })] },
+      ui('ani1', [600, 300], { pos: [-720, RESULT_Y.band] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
       ui(
         'ani2',
         [480, 140],
-        { pos: [0, 60] },
+        { pos: [-720, RESULT_Y.band] },
         ui('bg_chenggong', [480, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_chenggong') }), comp('LanguageSprite', { spriteFramePath: 'bg_chenggong' })] }),
         ui('bg_shibai', [480, 140], { active: false, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_shibai') }), comp('LanguageSprite', { spriteFramePath: 'bg_shibai' })] }),
       ),
-      ui('icon', [160, 160], { pos: [0, 200] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160], { active: false })),
+      ui('icon', [160, 160], { pos: [-720, RESULT_Y.icon] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160])),
     ),
-    ui('list', [600, 110], { pos: [0, -200], comps: [comp('Layout', { type: 1, spacingX: 20 })] }, ui('item', [161.56, 100], {}, ui('icon', [70, 70], { pos: [-40, 0] }), label('desc', '0', [90, 40], { pos: [40, 0], size: 28 }))),
-    button('btnAd', 'yellow', [240, 90], { pos: [-130, -340] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] }), label('lbAd', 'x2', [160, 50], { size: 32, pos: [16, 0] })),
-    claim('btnGet', 'green', 'claim', [130, -340]),
+    ui(
+      'list',
+      [600, 110],
+      {
+        pos: [0, -200],
+        comps: [
+          comp('Layout', { type: 1, spacingX: 15, resizeMode: 1 }),
+          comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(RESULT_LINE), renderEvent: handler('', RESULT, 'onListRender') }),
+        ],
+      },
+      ui(
+        'item',
+        [161.56, 100],
+        { comps: [comp('ORVA_popup_game_result_item', { icon: compRef(`${RESULT_LINE}/icon`, 'Sprite'), desc: compRef(`${RESULT_LINE}/desc`, 'Label') })] },
+        ui('icon', [80, 80], { pos: [-40, 0], comps: [comp('Sprite', { sizeMode: 0 })] }),
+        label('desc', 'x99', [90, 40], { pos: [40, 0], size: 28, outline: 2 }),
+      ),
+    ),
+    onClick(button('btnAd', 'yellow', [240, 90], { pos: [-130, -340] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] }), label('lbAd', 'x3', [160, 50], { size: 32, pos: [16, 0] })), '', RESULT, 'onClickAD'),
+    onClick(claim('btnGet', 'green', 'claim', [130, -340]), '', RESULT, 'onClickGet'),
   );
+  // The result clip is the opening: the screen keeps only its close marker.
+  return { ...screen, comps: (screen.comps ?? []).filter((c) => c.type !== 'UIOpenAnimation') };
 }
 
 /** The revive offer: its panel above the middle of the screen, its two wide buttons stacked under it. */
@@ -40,24 +85,31 @@ const REVIVE_BUTTON: [number, number] = [394, 116];
 /** The label's overflow mode that scales the text down until it fits its box. */
 const SHRINK = 2;
 
+const REVIVE = 'ORVA_popup_game_revive';
+
 export function reviveScreen(): NodeData {
   return popupFrame(
-    'ORVA_popup_game_revive',
-    'UIBase',
-    { panel: [616, 416], pos: [0, REVIVE_PANEL_Y], title: 'DaMenBei', props: { quickClose: false, maskOpacity: 150 }, close: false },
+    REVIVE,
+    REVIVE,
+    { panel: [616, 416], pos: [0, REVIVE_PANEL_Y], title: 'DaMenBei', props: { quickClose: true, maskOpacity: 150, content: nodeRef('content'), btnAd: compRef('content/btnAd', 'Button') }, close: false },
     image('icon_men_po', 'game/icon_men_po', [120, 120], { pos: [-160, 0] }),
     image('icon_jiantou', 'common/icon_jiantou', [51, 58], { pos: [0, 0], angle: 90 }),
     image('icon_men_xiufu', 'game/icon_men_xiufu', [120, 120], { pos: [160, 0] }),
     // The offer's long label shares its button with the ad icon: it shrinks into the space right of the icon.
-    button(
-      'btnAd',
-      'yellow',
-      REVIVE_BUTTON,
-      { pos: [0, -126 - REVIVE_PANEL_Y] },
-      image('icon', 'common/icon_AD2_common', [56, 44], { pos: [-150, 0] }),
-      langLabel('label', 'XiuFuBing', [270, 60], { size: 40, outline: 2, pos: [30, 0], overflow: SHRINK }),
+    onClick(
+      button(
+        'btnAd',
+        'yellow',
+        REVIVE_BUTTON,
+        { pos: [0, -126 - REVIVE_PANEL_Y] },
+        image('icon', 'common/icon_AD2_common', [56, 44], { pos: [-150, 0] }),
+        langLabel('label', 'XiuFuBing', [270, 60], { size: 40, outline: 2, pos: [30, 0], overflow: SHRINK }),
+      ),
+      '',
+      REVIVE,
+      'onClickRevive',
     ),
-    button('btnCancel', 'green', REVIVE_BUTTON, { pos: [0, -270 - REVIVE_PANEL_Y] }, langLabel('label', 'cancel', [340, 60], { size: 40, outline: 2, overflow: SHRINK })),
+    onClick(button('btnCancel', 'green', REVIVE_BUTTON, { pos: [0, -270 - REVIVE_PANEL_Y] }, langLabel('label', 'cancel', [340, 60], { size: 40, outline: 2, overflow: SHRINK })), '', REVIVE, 'close'),
   );
 }
 
@@ -147,13 +199,6 @@ export function giftResultScreen(): NodeData {
 }
 
 export const RESULT_WIRING: Wiring[] = [
-  {
-    node: '',
-    type: 'ORVA_popup_game_result',
-    refs: { ani: 'content/ani', list: 'content/list', finish: 'content/ani/ani1/bg_jiesuan_win', fail: 'content/ani/ani1/bg_jiesuan_lose' },
-    handlers: [{ node: 'content/btnGet', method: 'onClickGet' }, { node: 'content/btnAd', method: 'onClickAd' }],
-  },
-  { node: '', type: 'ORVA_popup_game_revive', refs: {}, handlers: [{ node: 'content/btnAd', method: 'onClickRevive' }, { node: 'content/btnCancel', method: 'close' }] },
   {
     node: '',
     type: 'ORVA_popup_game_gift',
