@@ -6,7 +6,7 @@ import { LEFT_WHILE_LOADING, canvasPoint, openScriptedPage, walkToFreeBed } from
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the road opens that are not in this build yet: their failed openings are logged. */
-const NOT_YET_BUILT = ['GameGift', 'GameStop', 'GetEnergy', 'RoleTry', 'CountDown', 'Time', 'FindPath', 'AdmissionPrompt', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'FirstPrompt', 'MonsterTip'];
+const NOT_YET_BUILT = ['GameGift', 'GameStop', 'GetEnergy', 'CountDown', 'Time', 'FindPath', 'AdmissionPrompt', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'FirstPrompt', 'MonsterTip'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -25,13 +25,22 @@ async function tapAt(page: GamePage, at: [number, number] | null | undefined): P
   await page.waitForFrames(20);
 }
 
-async function startLevel(page: GamePage): Promise<void> {
+/** Start on the level page up to the preparation; every other start (the first among them) offers a role trial over it, declined by its close button. */
+async function startLevel(page: GamePage, trialOffered: boolean): Promise<void> {
   await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
   await tapAt(page, (await menu(page)).page1?.start);
   await expect.poll(async () => (await loop(page)).ready?.shown ?? false, { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await loop(page)).screens.includes('Transition'), { timeout: 20_000 }).toBe(false);
-  // Input is held while the preparation's opening plays.
+  if (trialOffered) {
+    await expect.poll(async () => (await loop(page)).roleTry?.closeAt ?? null, { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
+    await page.screenshot(`loop-role-trial-${page.page.viewportSize()?.width}`);
+    await tapAt(page, (await loop(page)).roleTry?.closeAt);
+    await expect.poll(async () => (await loop(page)).roleTry, { timeout: 20_000 }).toBeNull();
+  }
+  // Input is held while the preparation's (or the trial's closing) animation plays.
   await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
+  expect((await loop(page)).roleTry).toBeNull();
 }
 
 describe('from the menu into a match and back', () => {
@@ -43,13 +52,13 @@ describe('from the menu into a match and back', () => {
       await expect.poll(async () => (await menu(page)).page1?.title ?? '', { timeout: 30_000 }).toMatch(/1/);
       await page.waitForFrames(30);
 
-      await startLevel(page);
+      await startLevel(page, true);
       await page.screenshot(`loop-ready-${tag}`);
       await tapAt(page, (await loop(page)).ready?.backAt);
       await expect.poll(async () => (await loop(page)).screens, { timeout: 20_000 }).toEqual(['Menu', 'MenuPage1']);
       expect((await menu(page)).menu?.lbCoin1).toBe('5/5');
 
-      await startLevel(page);
+      await startLevel(page, false);
       await tapAt(page, (await loop(page)).ready?.readyAt);
       await page.screenshot(`loop-reveal-${tag}`);
       const revealing = await loop(page);
