@@ -11,13 +11,17 @@ export function underTransition(type: Type, covered?: () => void): UIOpenOptions
   return {
     onCreate: (node) => {
       node.active = false;
+      const uncover = () => {
+        if (!node.isValid) return;
+        node.active = true;
+        if (type === UI.Type.Ready) UIFacade.setUISingle(type);
+        covered?.();
+      };
       UIFacade.open(UI.Type.Transition, null, {
         onCreate: () => void (node.active = false),
-        onOpenAniEnd: () => {
-          node.active = true;
-          if (type === UI.Type.Ready) UIFacade.setUISingle(type);
-          covered?.();
-        },
+        onOpenAniEnd: uncover,
+        // A transition that cannot be made must not leave the screen hidden for good.
+        onRemoved: (transition) => void (transition || uncover()),
       });
     },
   };
