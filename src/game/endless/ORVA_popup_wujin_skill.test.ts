@@ -231,6 +231,6 @@ describe('card texts', () => {
     await w.settle();
     const card = p.items[2];
     expect(vi.mocked(card.asyncLoadBundleRes).mock.calls[2]).toEqual(['ORVA', 'res/texture/ui/icon/skill_wujin/icon_3/spriteFrame', expect.anything()]);
-    expect(card.spIcon!.spriteFrame).toBe(frame);
+    expect([card.spIcon!.spriteFrame, card.spIcon!.enabled]).toEqual([frame, true]);
   });
 });

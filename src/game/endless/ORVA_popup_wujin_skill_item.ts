@@ -52,9 +52,12 @@ export class ORVA_popup_wujin_skill_item extends ResKeeper {
     if (this.lbDesc) this.lbDesc.string = skillCardText(cfg);
     const fill = ++this._fill;
     const icon = this.spIcon;
-    if (icon) icon.spriteFrame = null;
+    // A sprite without a frame draws a blank box: the icon shows only once its picture is in.
+    if (icon) icon.enabled = false;
     void this.asyncLoadBundleRes(Config.key, `res/texture/ui/icon/skill_wujin/${cfg.icon}/spriteFrame`, SpriteFrame).then((frame) => {
-      if (frame && icon?.isValid && fill === this._fill) icon.spriteFrame = frame;
+      if (!frame || !icon?.isValid || fill !== this._fill) return;
+      icon.spriteFrame = frame;
+      icon.enabled = true;
     });
   }
 
