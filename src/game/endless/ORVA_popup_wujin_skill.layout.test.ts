@@ -38,4 +38,14 @@ describe('the skill choice as its layout builds it', () => {
     expect(GameModel.inst.customId).toBe(card._cfg!.id);
     expect(await w.until(() => !UIFacade.isClosing && !UIFacade.isUIOpen(T), 600)).toBe(true);
   });
+
+  it('with no skill of the group it closes as it opens, and the opener hears it go', async () => {
+    w = await matchWorld({ seed: 5 });
+    let removed = 0;
+    // A group the table has no rows of.
+    UIFacade.open(T, 5, { onRemoved: () => removed++ });
+    expect(await w.until(() => removed > 0 && !UIFacade.isOpening && !UIFacade.isClosing, 600)).toBe(true);
+    expect(UIFacade.isUIOpen(T)).toBe(false);
+    expect(w.log.texts('error')).toEqual([expect.stringContaining('offers no skill')]);
+  });
 });
