@@ -1,22 +1,22 @@
 /**
- * Run on the game's own page before its boot, after the match test script:
- * the match it opens is then played by the endless tables' rules, and
- * `__panels` opens the endless skill choice and the endless build and
- * upgrade lists on the real screen manager, as the endless HUD does, and
- * reads where their buttons are (points of the visible canvas, origin
- * bottom left, as the match probe gives them).
+ * Run on the game's own page before its boot, after the endless screen test
+ * script: `__panels` reads the endless skill choice and the endless build
+ * and upgrade lists that the endless HUD opens, where their buttons are
+ * (points of the visible canvas, origin bottom left, as the match probe
+ * gives them), and the custom-skill button's icon.
  */
-import './match.ts';
+import './endlessScreen.ts';
 import type { Node } from '../../src/engine/index.ts';
 import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI } from '../../src/game/core/DefineUI.ts';
 import { GameModel } from '../../src/game/core/model/GameModel.ts';
-import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import type { ORVA_popup_wujin_skill } from '../../src/game/endless/ORVA_popup_wujin_skill.ts';
 import type { ORVA_wujin_GameBuild } from '../../src/game/endless/ORVA_wujin_GameBuild.ts';
 import { ORVA_wujin_GameBuild_item } from '../../src/game/endless/ORVA_wujin_GameBuild_item.ts';
 import type { ORVA_wujin_GameLevelup } from '../../src/game/endless/ORVA_wujin_GameLevelup.ts';
+import { ORVA_wujin_GameUI } from '../../src/game/endless/ORVA_wujin_GameUI.ts';
+import { find } from '../../src/engine/index.ts';
 import { ORVA_wujin_GameLevelup_item } from '../../src/game/endless/ORVA_wujin_GameLevelup_item.ts';
 import { onVisible } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
@@ -25,6 +25,8 @@ export interface PanelsState {
   canvas: [number, number];
   open: string[];
   customId: number;
+  /** The frame on the custom-skill button, by its texture's name. */
+  customIcon: string | null;
   used: number[];
   cards: Array<{ id: number; quality: number; text: string; btn: [number, number] | null }>;
   buildRows: number[];
@@ -44,6 +46,11 @@ const live = <T extends { node: Node }>(s: T | null | undefined): T | null => (s
 const room = () => GameModel.inst.rooms[GameModel.inst.roomIndex];
 const door = () => room()?.door as unknown as { getGrid(): { x: number; y: number }; info: { level: number } } | null;
 
+function customIcon(): string | null {
+  const sp = find('Canvas')?.getComponentInChildren(ORVA_wujin_GameUI)?.spCustomIcon;
+  return sp?.enabled && sp.node.activeInHierarchy ? (sp.spriteFrame?.name ?? null) : null;
+}
+
 function state(): PanelsState {
   const size = UIFacade.getCanvasSize();
   const skill = live(UIFacade.getUI(UI.Type.wujin_skill) as ORVA_popup_wujin_skill | null);
@@ -56,6 +63,7 @@ function state(): PanelsState {
     canvas: [size.width, size.height],
     open: UIFacade.UIStack.map((s) => UI.Type[s.uiType as number] as string),
     customId: GameModel.inst.customId,
+    customIcon: customIcon(),
     used: [...used],
     cards: (skill?.items ?? [])
       .filter((i) => i.node.active && i._cfg)
@@ -71,27 +79,10 @@ function state(): PanelsState {
 
 const api = {
   state,
-  /** From now on the match reads the endless tables; the room's currencies are plenty. */
-  endless(): void {
-    UserModel.inst.isWujin = true;
+  /** The room's currencies are plenty. */
+  rich(): void {
     const r = room();
     if (r) r.coin0 = r.coin1 = GameModel.inst.coin0 = GameModel.inst.coin1 = 1_000_000;
-  },
-  skill(group: number): void {
-    GameModel.inst.isPause = true;
-    UIFacade.open(UI.Type.wujin_skill, group, { onRemoved: () => (GameModel.inst.isPause = false) });
-  },
-  /** The build list on the room's first free cell. */
-  build(): void {
-    const free = room()?.buildPoint.find((c) => GameModel.inst.isEmptyBuildAt(c.x, c.y));
-    if (free) UIFacade.open(UI.Type.wujin_GameBuild, { wPos: { x: 360, y: 640 }, grid: { x: free.x, y: free.y } });
-  },
-  /** The upgrade list of the room's door. */
-  door(): void {
-    const d = door();
-    if (!d) return;
-    const g = d.getGrid();
-    UIFacade.open(UI.Type.wujin_GameLevelup, { wPos: { x: 360, y: 640 }, grid: { x: g.x, y: g.y } });
   },
 };
 
