@@ -41,6 +41,12 @@ export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';
 export { ORVA_GameBuild_item } from './screens/match/ORVA_GameBuild_item.ts';
 export { ORVA_GameLevelup } from './screens/match/ORVA_GameLevelup.ts';
 export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts';
+export { ORVA_popup_wujin_skill } from './endless/ORVA_popup_wujin_skill.ts';
+export { ORVA_popup_wujin_skill_item } from './endless/ORVA_popup_wujin_skill_item.ts';
+export { ORVA_wujin_GameBuild } from './endless/ORVA_wujin_GameBuild.ts';
+export { ORVA_wujin_GameBuild_item } from './endless/ORVA_wujin_GameBuild_item.ts';
+export { ORVA_wujin_GameLevelup } from './endless/ORVA_wujin_GameLevelup.ts';
+export { ORVA_wujin_GameLevelup_item } from './endless/ORVA_wujin_GameLevelup_item.ts';
 // The start of a match: count-down, admission banners, time tip, guide path, and the shield tip.
 export { ORVA_CountDown } from './screens/match/ORVA_CountDown.ts';
 export { ORVA_admission_prompt } from './screens/match/ORVA_admission_prompt.ts';
