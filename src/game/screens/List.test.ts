@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, UITransform, captureLog, input } from '../../engine/index.ts';
+import { Layout, LayoutType, Node, ResizeMode, UITransform, VerticalDirection, captureLog, input } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import { List } from './List.ts';
 import { ListItem } from './ListItem.ts';
@@ -222,5 +222,70 @@ describe('List in page mode', () => {
     list.numItems = 2;
     expect(list.curPageNum).toBe(1);
     expect(pages).toEqual([4, 1]);
+  });
+});
+
+/** Six steps of 100 with 50 between, laid bottom to top by the content's layout, in a window of 300. */
+function makeLadder(): { list: List; content: Node } {
+  t = createTestGame();
+  const node = new Node('list');
+  box(node, 300, 300);
+  const view = new Node('view');
+  box(view, 300, 300);
+  node.addChild(view);
+  const content = new Node('content');
+  box(content, 300, 0).setAnchorPoint(0.5, 1);
+  content.setPosition(0, 150);
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.verticalDirection = VerticalDirection.BOTTOM_TO_TOP;
+  layout.spacingY = 50;
+  view.addChild(content);
+  const item = new Node('item');
+  box(item, 300, 100);
+  item.addComponent(ListItem);
+  content.addChild(item);
+  const list = node.addComponent(List);
+  Object.assign(list, { content, tmpNode: item, vertical: true, horizontal: false, updateInterval: 1, virtual: false });
+  t.root.addChild(node);
+  list.numItems = 6;
+  t.tick(2);
+  return { list, content };
+}
+
+describe('List keeping every entry', () => {
+  it('has a node per entry, placed by the layout bottom to top, and keeps them while it scrolls', () => {
+    const { list, content } = makeLadder();
+    const ys = () => [0, 1, 2, 3, 4, 5].map((i) => list.getItemByListId(i)?.position.y);
+    expect(ys()).toEqual([-800, -650, -500, -350, -200, -50]);
+    expect(content.getComponent(UITransform)!.height).toBe(850);
+    const nodes = [0, 1, 2, 3, 4, 5].map((i) => list.getItemByListId(i));
+    list.scrollToOffset({ x: 0, y: 550 });
+    t!.tick(30);
+    expect([0, 1, 2, 3, 4, 5].map((i) => list.getItemByListId(i))).toEqual(nodes);
+    expect(ys()).toEqual([-800, -650, -500, -350, -200, -50]);
+    // Counted again, the layout still places them.
+    list.numItems = 6;
+    expect(ys()).toEqual([-800, -650, -500, -350, -200, -50]);
+  });
+
+  it.each([
+    ['the bottom step at the view top: the content cannot go below its bottom', 0, 0, 800],
+    ['the bottom step near the view bottom', 0, 0.888, 800 - 0.888 * 300],
+    ['the top step at the middle: the content cannot go above its top', 5, 0.5, 50 - 150],
+    ['a step in the middle', 3, 0.5, 350 - 150],
+  ])('scrolls to an entry over time: %s', (_name, id, fraction, offset) => {
+    const { list } = makeLadder();
+    list.scrollToOffset({ x: 0, y: 550 });
+    t!.tick(1);
+    list.scrollToEntry(id, 0.5, fraction);
+    t!.tick(2);
+    const moving = list.getScrollOffset().y;
+    t!.tick(60);
+    const end = Math.max(0, Math.min(550, offset));
+    expect(list.getScrollOffset().y).toBeCloseTo(end, 3);
+    // It glides there rather than jumping.
+    if (Math.abs(550 - end) > 1) expect(moving).not.toBeCloseTo(list.getScrollOffset().y, 1);
   });
 });

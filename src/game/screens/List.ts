@@ -1,4 +1,4 @@
-import { Node, ScrollEvent, UITransform, property, registerClass } from '../../engine/index.ts';
+import { Layout, Node, ScrollEvent, UITransform, property, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { EventHandler } from '../../engine/prefab/EventHandler.ts';
 import { type ScrollItem, ScrollviewHelper } from '../../framework/widgets/ScrollviewHelper.ts';
@@ -20,6 +20,11 @@ export type ListPageChange = (page: number) => void;
  * layout. Entries past the data are inactive. A `ListItem` on an entry
  * carries its `listId` and the selection flag.
  *
+ * A list that is not `virtual` keeps one node per entry even when it
+ * scrolls: nothing is recycled, and its content's layout (when it has one)
+ * places the entries, so a short list can run bottom to top or keep rows of
+ * its own sizes.
+ *
  * In page mode a scrolling list shows one entry per page: a released drag
  * comes to rest on a page, the next one when it went further than
  * `pageDistance` of the view from the shown page, else the shown one again;
@@ -34,6 +39,8 @@ export class List extends ScrollviewHelper {
   /** Called with (entry node or none, index, previous index) when the selection changes. */
   @property(EventHandler) selectedEvent: EventHandler | null = null;
 
+  /** Recycles a view's worth of nodes; off, every entry has its own node. */
+  @property({ type: 'boolean' }) virtual = true;
   /** One entry per page, and a released drag comes to rest on a page. */
   @property({ type: 'boolean' }) pageMode = false;
   /** Share of the view's length a drag must go past the shown page to turn it. */
@@ -80,6 +87,7 @@ export class List extends ScrollviewHelper {
     this.fillPool();
     super.start();
     this._poolPlaced = true;
+    this.settleLayout();
     const page = this._pendingPage;
     this._pendingPage = null;
     if (page !== null) this.skipPage(page, 0);
@@ -150,6 +158,7 @@ export class List extends ScrollviewHelper {
     this.maxItemCount = count;
     this.fillPool();
     this.reload(count);
+    this.settleLayout();
     if (this._curPageNum > Math.max(0, count - 1)) this.setPage(Math.max(0, count - 1));
   }
 
@@ -191,11 +200,42 @@ export class List extends ScrollviewHelper {
     this.stopAutoScroll();
   }
 
+  /**
+   * Scrolls over `seconds` so that the live entry showing `id` has its centre
+   * at `fraction` of the view's length from its top (or left) edge; the
+   * content stays inside its range. Nothing when no entry shows `id`.
+   */
+  scrollToEntry(id: number, seconds = 0, fraction = 0): void {
+    const entry = this.getItemByListId(id);
+    const content = this.content;
+    const box = content?.getComponent(UITransform);
+    const view = (this.Mask?.node ?? content?.parent)?.getComponent(UITransform);
+    if (!entry || !content || !box || !view) return;
+    this.stopAutoScroll();
+    const offset = this.getScrollOffset();
+    if (this.vertical) {
+      const fromTop = (1 - box.anchorY) * box.height - entry.position.y;
+      this.scrollToOffset({ x: offset.x, y: fromTop - fraction * view.height }, seconds);
+    } else if (this.horizontal) {
+      const fromLeft = box.anchorX * box.width + entry.position.x;
+      this.scrollToOffset({ x: fromLeft - fraction * view.width, y: offset.y }, seconds);
+    }
+  }
+
   /** Back to the first entry at once. */
   backToTop(): void {
     this.stopAutoScroll();
     if (this.vertical) this.scrollToTop(0);
     else if (this.horizontal) this.scrollToLeft(0);
+  }
+
+  override _updateRenderList(direction?: number): number {
+    return this.virtual ? super._updateRenderList(direction) : 0;
+  }
+
+  /** The content's layout places the entries of a list that keeps them all, over the places recycling would give them. */
+  private settleLayout(): void {
+    if (!this.virtual) this.content?.getComponent(Layout)?.updateLayout();
   }
 
   private onDragReleased(): void {
@@ -236,7 +276,7 @@ export class List extends ScrollviewHelper {
     const t = this._template;
     if (!t) return;
     const content = this.content;
-    const want = this.scrolls() ? this.poolSize(t) : this.maxItemCount;
+    const want = this.scrolls() && this.virtual ? this.poolSize(t) : this.maxItemCount;
     this.itemNodeCount = Math.max(this._itemNodes.length, want);
     for (let i = this._itemNodes.length; i < this.itemNodeCount; i++) {
       const node = instantiate(t);
