@@ -85,3 +85,9 @@ export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
 export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';
 export { RoleSkill_skill4 } from './map/skills/RoleSkill_skill4.ts';
 export { RoleSkill_skill5 } from './map/skills/RoleSkill_skill5.ts';
+// The menu pop-ups of the level page: the ladder and its steps, the store and its rows; the level-clear chest.
+export { ORVA_popup_ladder } from './menus/ORVA_popup_ladder.ts';
+export { ORVA_popup_ladder_item } from './menus/ORVA_popup_ladder_item.ts';
+export { ORVA_popup_store } from './menus/ORVA_popup_store.ts';
+export { ORVA_popup_store_item } from './menus/ORVA_popup_store_item.ts';
+export { ORVA_popup_game_gift_result } from './popups/ORVA_popup_game_gift_result.ts';

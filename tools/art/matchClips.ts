@@ -34,6 +34,13 @@ const CLIPS = [
     ],
   },
   {
+    // The ladder's clock keeps ticking while its screen is open.
+    name: 'ClockTick',
+    duration: 1,
+    wrapMode: 'Loop',
+    curves: [curve('', 'scale', [[0, [1, 1, 1], 'sineInOut'], [0.5, [1.12, 1.12, 1], 'sineInOut'], [1, [1, 1, 1]]])],
+  },
+  {
     name: 'TipOut',
     duration: 0.3,
     wrapMode: 'Normal',

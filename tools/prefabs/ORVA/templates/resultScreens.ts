@@ -1,6 +1,6 @@
 import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, button, frame, image, label, langLabel, popupFrame, ui } from './matchParts.ts';
+import { type Wiring, button, frame, image, label, langLabel, onClick, popupFrame, ui } from './matchParts.ts';
 
 /** The pop-ups that end or pause a match: result, revive, gift and its result, reward, pause. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
@@ -74,13 +74,21 @@ export function giftScreen(): NodeData {
   );
 }
 
+/** The level-clear chest: a touch beside the panel closes it; cancel or claim by ad, no corner close. */
 export function giftResultScreen(): NodeData {
+  const CHEST = 'ORVA_popup_game_gift_result';
   return popupFrame(
-    'ORVA_popup_game_gift_result',
-    'UIBase',
-    { panel: [610, 620], title: 'TongGuanBaoXiang', props: { quickClose: false, maskOpacity: 150 } },
-    image('icon_baoxiang', 'game/icon_baoxiang', [240, 204], { pos: [0, 40] }),
-    claim('btnGet', 'yellow', 'claim', [0, -220], true),
+    CHEST,
+    CHEST,
+    { panel: [610, 620], pos: [0, 43], title: 'TongGuanBaoXiang', props: { quickClose: true, maskOpacity: 150 }, close: false },
+    image('icon_baoxiang', 'game/icon_baoxiang', [229, 186], { pos: [0, 84 - 43] }),
+    onClick(button('btnCancel', 'green', [230, 86], { pos: [-134, -130 - 43] }, langLabel('label', 'cancel', [190, 50], { size: 32, outline: 2 })), '', CHEST, 'close'),
+    onClick(
+      button('btnGet', 'yellow', [230, 86], { pos: [134, -130 - 43] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-70, 0] }), langLabel('label', 'claim', [150, 50], { size: 32, outline: 2, pos: [16, 0] })),
+      '',
+      CHEST,
+      'onClickGift',
+    ),
   );
 }
 
@@ -114,7 +122,6 @@ export const RESULT_WIRING: Wiring[] = [
   },
   { node: '', type: 'ORVA_popup_game_revive', refs: {}, handlers: [{ node: 'content/btnAd', method: 'onClickRevive' }, { node: 'content/btnCancel', method: 'close' }] },
   { node: '', type: 'ORVA_popup_game_gift', refs: { list: 'content/layout/list', mask: 'content/mask' }, handlers: [{ node: 'content/btnAD', method: 'onClickGiftAD' }, { node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
-  { node: '', type: 'ORVA_popup_game_gift_result', refs: {}, handlers: [{ node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
   { node: '', type: 'ORVA_popup_reward', refs: { icon: 'content/icon', lbDesc: 'content/lbDesc' }, handlers: [{ node: 'content/btnGet', method: 'onClickGet' }] },
   { node: '', type: 'ORVA_popup_setting', refs: {}, handlers: [{ node: 'content/btnResume', method: 'close' }, { node: 'content/btnBack', method: 'onClickBack' }] },
 ];
