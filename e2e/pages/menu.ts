@@ -27,7 +27,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
 });
 
 /** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
-function point(n: Node | null | undefined): [number, number] | null {
+export function point(n: Node | null | undefined): [number, number] | null {
   if (!n || !n.activeInHierarchy) return null;
   const c = find('Canvas');
   const t = c?.getComponent(UITransform);

@@ -8,6 +8,7 @@ import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
+import { writePopupPictures } from './popupArt.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
@@ -23,6 +24,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeUiIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
+  writePopupPictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });

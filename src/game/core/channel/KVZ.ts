@@ -39,7 +39,8 @@ export interface KVZServCfgReply {
 export interface KVZCoreMembers {
   CCComFun?: { isPlatform?(...ids: number[]): unknown };
   CCConst?: { PLATFORM?: Partial<Record<KVZPlatformName, number>>; INTERNAL_EVENT?: { VIEW_ON_SHOW?: string; VIEW_ON_HIDE?: string } };
-  CCGlobal?: { platform?: unknown; startScene?: unknown };
+  /** `debugMode`: the SDK's debug switch, which shows the pop-ups' debug buttons. */
+  CCGlobal?: { platform?: unknown; startScene?: unknown; debugMode?: boolean };
   ViewManager?: { getViewByName?(name: string): { activeInHierarchy?: boolean } | null };
   Audio?: { volume?: boolean; vibrate?: boolean; vibrateShort?(type: string): void };
   Share?: Partial<KVZShareExtras> & {
@@ -73,6 +74,9 @@ export interface KVZCoreMembers {
     PlayedVideoFail?(placement: string): void;
     EnterMode?(mode: string, params?: Record<string, unknown>): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
+    ExitMode?(): void;
+    /** A level left before its end. */
+    QuitGame?(): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };

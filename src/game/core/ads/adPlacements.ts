@@ -1,0 +1,20 @@
+/**
+ * The names the screens hand to `AdMgr` for their rewarded ads. Settings of
+ * the ad service: a channel or a report that wants other names changes them here only.
+ */
+export const AD_PLACEMENT = {
+  /** The coin top-up's claim. */
+  get_coin: 'get_coin',
+  /** The energy top-up's claim. */
+  get_energy: 'get_energy',
+  /** Prepared by the meteorite top-up, which has no claim of its own. */
+  get_iron: 'get_iron',
+  /** The reward list's double claim. */
+  reward3: 'reward3',
+  /** The ladder's claims of the steps after the free first one. */
+  ladder: 'ladder',
+  /** The store's rows got by an ad: the offer reported and the ad shown. */
+  store: 'store',
+  /** The level-clear chest's claim. */
+  endgift: 'endgift',
+} as const;
