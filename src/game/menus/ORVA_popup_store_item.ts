@@ -45,13 +45,11 @@ export class ORVA_popup_store_item extends ListItem {
     return this._look.captured ? this.getBtnLabelOutline() : null;
   }
 
-  override onLoad(): void {
-    super.onLoad?.();
+  onLoad(): void {
     UserModel.inst.VM?.watch('_coin0', this.updateCoin, this);
   }
 
-  override onDestroy(): void {
-    super.onDestroy?.();
+  onDestroy(): void {
     UserModel.inst.VM?.unwatchTargetAll(this);
   }
 
