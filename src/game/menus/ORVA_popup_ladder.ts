@@ -58,6 +58,8 @@ export class ORVA_popup_ladder extends UIBase {
 
   _info: LadderGiftRow[] = [];
   _idx = STEP_SPAN;
+  /** The column is placed once its steps exist: a fresh list makes them in its first frame. */
+  private _openScroll = false;
 
   override onOpen(_param?: unknown): void {
     this.fitHeader();
@@ -66,7 +68,8 @@ export class ORVA_popup_ladder extends UIBase {
     GlobalEvent.emit(EVENT.Id.ON_COIN_COLUMN_REFRESH, 1);
     GlobalEvent.emit(EVENT.Id.ON_MENU_HIDE_BOTTOM);
     this.setIdx(UserModel.inst.ladder_num);
-    this.scrollIfHigh(this._idx);
+    this._openScroll = true;
+    this.placeOnOpen();
   }
 
   override onClose(): unknown {
@@ -177,6 +180,7 @@ export class ORVA_popup_ladder extends UIBase {
   }
 
   update(_dt: number): void {
+    if (this._openScroll) this.placeOnOpen();
     if (this.lbTimeLadder) this.lbTimeLadder.string = ladderCountdown(TimeUtil.getCurToZero());
   }
 
@@ -196,15 +200,30 @@ export class ORVA_popup_ladder extends UIBase {
     if (list) list.height = height - HEADER_HEIGHT - inset;
   }
 
+  /** The column opens at its lowest step, then brings the current step down when it stands too high. */
+  private placeOnOpen(): void {
+    const list = this.list;
+    if (!list?.getItemByListId(0)) return;
+    this._openScroll = false;
+    list.scrollToBottom(0);
+    this.scrollIfHigh(this._idx);
+  }
+
   /** A step standing too high in the column is brought down to near the view's bottom. */
   private scrollIfHigh(id: number): void {
     const list = this.list;
     const entry = list?.getItemByListId(id);
-    const box = entry?.getComponent(UITransform);
-    const height = list?.node.getComponent(UITransform)?.height ?? 0;
-    if (!list || !entry || !box || height <= 0) return;
-    if ((entry.worldPosition.y - box.height / 2) / height > SCROLL_ABOVE) list.scrollToEntry(id, SCROLL_SECONDS, SCROLL_PLACE);
+    if (list && entry && stepHeight(list, entry) > SCROLL_ABOVE) list.scrollToEntry(id, SCROLL_SECONDS, SCROLL_PLACE);
   }
+}
+
+/** How high a step's bottom edge stands in the list, as a share of the list's height from its bottom edge. */
+export function stepHeight(list: List, entry: Node): number {
+  const box = list.node.getComponent(UITransform);
+  const step = entry.getComponent(UITransform);
+  if (!box || !step || box.height <= 0) return 0;
+  const local = box.convertToNodeSpaceAR(entry.worldPosition);
+  return (local.y + box.anchorY * box.height - step.height / 2) / box.height;
 }
 
 function playButton(): void {
