@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MenuProbeState } from './pages/menu.ts';
 import type { GamePage } from './support/browser.ts';
-import { canvasPoint, openScriptedPage } from './support/matchPage.ts';
+import { canvasPoint, openScriptedPage, tapFraction } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the menu's controls open that are not in this build yet: their failed openings are logged. */
@@ -26,13 +26,7 @@ async function openMenu(width: number, height: number, query = PROGRESS): Promis
   return page;
 }
 
-async function tapAt(page: GamePage, at: [number, number] | null | undefined): Promise<void> {
-  expect(at).toBeTruthy();
-  const [fx, fy] = at as [number, number];
-  const p = await canvasPoint(page, fx, fy);
-  await page.page.mouse.click(p.x, p.y);
-  await page.waitForFrames(40);
-}
+const tapAt = (page: GamePage, at: [number, number] | null | undefined) => tapFraction(page, at, 40);
 
 /** A finger drawn across from `at` by `dx` of the canvas width, a few frames a step, then lifted. */
 async function swipe(page: GamePage, at: [number, number] | null | undefined, dx: number): Promise<void> {

@@ -5,7 +5,8 @@
  * where its controls are. Address: "levelLast", "coin0", "coin1" (numbers),
  * "unlock" (win grades by level, "1,2,0"), "boxes" (opened-chest bits by level).
  */
-import { Label, Node, ProgressBar, UIOpacity, UITransform, find, view } from '../../src/engine/index.ts';
+import { Label, ProgressBar, UIOpacity, UITransform } from '../../src/engine/index.ts';
+import { canvasFraction } from './support/canvasFraction.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
@@ -27,16 +28,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
 });
 
 /** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
-export function point(n: Node | null | undefined): [number, number] | null {
-  if (!n || !n.activeInHierarchy) return null;
-  const c = find('Canvas');
-  const t = c?.getComponent(UITransform);
-  const size = view.getVisibleSize();
-  if (!c || !t) return null;
-  const x = n.worldPosition.x - (c.worldPosition.x - t.width * t.anchorX);
-  const y = n.worldPosition.y - (c.worldPosition.y - t.height * t.anchorY);
-  return [x / size.width, 1 - y / size.height];
-}
+export const point = canvasFraction;
 
 const text = (l: Label | null | undefined) => l?.string ?? null;
 

@@ -79,6 +79,15 @@ export async function tapWorld(page: GamePage, canvas: readonly [number, number]
   await page.waitForFrames(20);
 }
 
+/** Clicks a point given as fractions of the canvas from its top left (as the page probes report them), then lets `frames` frames run. */
+export async function tapFraction(page: GamePage, at: [number, number] | null | undefined, frames: number): Promise<void> {
+  expect(at).toBeTruthy();
+  const [fx, fy] = at as [number, number];
+  const p = await canvasPoint(page, fx, fy);
+  await page.page.mouse.click(p.x, p.y);
+  await page.waitForFrames(frames);
+}
+
 /** Holds the joystick pushed (dx, dy: screen directions, y up) for `frames` frames. */
 export async function push(page: GamePage, dx: number, dy: number, frames: number): Promise<void> {
   const c = await canvasPoint(page, 0.5, 0.85);

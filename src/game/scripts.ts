@@ -56,6 +56,16 @@ export { ORVA_Menu } from './menus/ORVA_Menu.ts';
 export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';
 export { ORVA_Menu_page1_item } from './menus/ORVA_Menu_page1_item.ts';
 export { ORVA_Menu_page1_treasure } from './menus/ORVA_Menu_page1_treasure.ts';
+// The role page, the talent page and its detail bubble.
+export { ORVA_Menu_page0 } from './menus/ORVA_Menu_page0.ts';
+export { ORVA_Menu_page0_item } from './menus/ORVA_Menu_page0_item.ts';
+export { ORVA_Menu_page2 } from './menus/ORVA_Menu_page2.ts';
+export { ORVA_Menu_page2_item } from './menus/ORVA_Menu_page2_item.ts';
+export { ORVA_popup_talent_select } from './menus/ORVA_popup_talent_select.ts';
+// The lucky wheel: the curve-driven motion, the wheel rotation and the daily wheel pop-up.
+export { MoveBase, MoveBase_ } from './menus/MoveBase.ts';
+export { RotateTurntable, RotateTurntable_ } from './menus/RotateTurntable.ts';
+export { ORVA_popup_turntable } from './menus/ORVA_popup_turntable.ts';
 import { installMatchProbeIfAsked } from './screens/match/matchProbe.ts';
 
 // A browser test asks for the read-only match probe through the page's address.

@@ -9,9 +9,11 @@ import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
 import { writePopupPictures } from './popupArt.ts';
+import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
+import { writeWheelPictures } from './wheelArt.ts';
 
 /** Every picture, skeleton and prefab of the match world, from the palette and the level tables. */
 export function buildMatchArt(root: string): GeneratedFiles {
@@ -25,6 +27,8 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeUiPictures(out);
   writeMenuPictures(out);
   writePopupPictures(out);
+  writeTalentArt(out);
+  writeWheelPictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });

@@ -52,12 +52,24 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   { prefab: `${VIEW}ORVA_GameBuild`, nodes: { '': ['ORVA_GameBuild'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
   { prefab: `${VIEW}ORVA_GameLevelup`, nodes: { '': ['ORVA_GameLevelup'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
   {
+    prefab: `${VIEW}popup/ORVA_popup_turntable`,
+    nodes: {
+      '': ['ORVA_popup_turntable'],
+      wheel: ['CurveTween', 'RotateTurntable'],
+      ...Object.fromEntries(
+        Array.from({ length: 10 }, (_v, i) => [
+          [`wheel/rotateNode/contentNode/item${i}/icon`, ['Sprite']],
+          [`wheel/rotateNode/contentNode/item${i}/lb_num`, ['Label']],
+        ]).flat(),
+      ),
+    },
+  },
+  {
     prefab: `${VIEW}popup/ORVA_popup_ladder`,
     nodes: {
       '': ['ORVA_popup_ladder'],
       list: ['List'],
       'list/view': ['Mask'],
-      'list/view/content': ['Layout'],
       'list/view/content/item': ['ORVA_popup_ladder_item'],
       'list/view/content/item/content/item': ['ORVA_popup_icon_item'],
       'list/view/pb': ['ProgressBar'],

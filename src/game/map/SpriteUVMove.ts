@@ -1,5 +1,5 @@
 import { type Material } from '../../engine/assets/index.ts';
-import { Component, Sprite, Vec2, property, registerClass } from '../../engine/index.ts';
+import { Component, Size, Sprite, Vec2, property, registerClass } from '../../engine/index.ts';
 
 /**
  * Scrolls a sprite's picture endlessly and diagonally through the "uOffset"
@@ -18,10 +18,17 @@ export default class SpriteUVMove extends Component {
   @property({ type: 'number' }) speed = 0.1;
   /** Added to the shared position when it is handed to the material. */
   offset = new Vec2();
+  /** The sprite frame's size, taken when the component starts: the picture size one offset unit is. */
+  spSize = new Size(0, 0);
   spMt: Material | null = null;
 
   onLoad(): void {
     this.spMt = this.sp?.getMaterial(0) ?? null;
+  }
+
+  start(): void {
+    const frame = this.sp?.spriteFrame;
+    if (frame) this.spSize.set(frame.width, frame.height);
   }
 
   update(dt: number): void {

@@ -28,7 +28,7 @@ const STEP_SPAN = 5;
 export const DOT_SCALE = { claimed: 1, current: 1.11, ahead: 0.9, pulse: 1.2 } as const;
 /** The bar's bottom above the content's bottom edge: the centre of the lowest step. */
 export const BAR_ABOVE_CONTENT = 426;
-/** A step whose bottom stands higher than this share of the list is scrolled down to `SCROLL_PLACE` of the view. */
+/** A step whose bottom edge stands higher than this share of the list is scrolled to have it at `SCROLL_PLACE` of the view. */
 const SCROLL_ABOVE = 0.85;
 const SCROLL_PLACE = 0.888;
 const SCROLL_SECONDS = 0.5;
@@ -176,7 +176,7 @@ export class ORVA_popup_ladder extends UIBase {
     const content = this.list?.content;
     const bar = this.pb?.node;
     if (!content || !bar || !(flags & TransformBit.POSITION)) return;
-    bar.setPosition(bar.position.x, content.position.y + BAR_ABOVE_CONTENT, bar.position.z);
+    bar.setPosition(bar.position.x, contentBottom(content) + BAR_ABOVE_CONTENT, bar.position.z);
   }
 
   update(_dt: number): void {
@@ -196,25 +196,33 @@ export class ORVA_popup_ladder extends UIBase {
     const inset = Math.max(0, height - (safe.y + safe.height));
     const top = this.top?.getComponent(UITransform);
     if (top) top.height = HEADER_HEIGHT + inset;
-    const list = this.list?.node.getComponent(UITransform);
-    if (list) list.height = height - HEADER_HEIGHT - inset;
+    // The view is sized with the list at once, so the column's scroll range is right before its first frame.
+    const list = this.list;
+    for (const node of [list?.node, list?.Mask?.node]) {
+      const box = node?.getComponent(UITransform);
+      if (box) box.height = height - HEADER_HEIGHT - inset;
+    }
   }
 
-  /** The column opens at its lowest step, then brings the current step down when it stands too high. */
+  /** The column opens at its lowest step; a current step standing too high is then brought down. */
   private placeOnOpen(): void {
-    const list = this.list;
-    if (!list?.getItemByListId(0)) return;
+    if (!this.list?.getItemByListId(0)) return;
     this._openScroll = false;
-    list.scrollToBottom(0);
     this.scrollIfHigh(this._idx);
   }
 
-  /** A step standing too high in the column is brought down to near the view's bottom. */
+  /** A step standing too high in the column, its top maybe cut off, is brought down to just under the view's top. */
   private scrollIfHigh(id: number): void {
     const list = this.list;
     const entry = list?.getItemByListId(id);
-    if (list && entry && stepHeight(list, entry) > SCROLL_ABOVE) list.scrollToEntry(id, SCROLL_SECONDS, SCROLL_PLACE);
+    if (list && entry && stepHeight(list, entry) > SCROLL_ABOVE) list.scrollToItem(id, SCROLL_SECONDS, SCROLL_PLACE);
   }
+}
+
+/** The content's bottom edge in its parent's space, whatever its anchor. */
+function contentBottom(content: Node): number {
+  const box = content.getComponent(UITransform);
+  return content.position.y - (box ? box.anchorY * box.height : 0);
 }
 
 /** How high a step's bottom edge stands in the list, as a share of the list's height from its bottom edge. */

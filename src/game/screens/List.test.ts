@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Layout, LayoutType, Node, ResizeMode, UITransform, VerticalDirection, captureLog, input } from '../../engine/index.ts';
+import { Node, UITransform, captureLog, input } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import { List } from './List.ts';
 import { ListItem } from './ListItem.ts';
@@ -17,7 +17,7 @@ const box = (n: Node, w: number, h: number): UITransform => {
 };
 
 /** A list of `count` rows of 100 in a window of 400 (four rows), or a row that does not scroll. */
-function makeList(count: number, scrolls = true): { list: List; rendered: number[]; content: Node } {
+function makeList(count: number, scrolls = true, setUp: (list: List) => void = () => undefined): { list: List; rendered: number[]; content: Node } {
   t = createTestGame();
   const node = new Node('list');
   box(node, 300, 400);
@@ -44,6 +44,7 @@ function makeList(count: number, scrolls = true): { list: List; rendered: number
   list.updateInterval = 1;
   const rendered: number[] = [];
   list.onRender = (_n, i) => rendered.push(i);
+  setUp(list);
   t.root.addChild(node);
   list.numItems = count;
   t.tick(2);
@@ -225,67 +226,91 @@ describe('List in page mode', () => {
   });
 });
 
-/** Six steps of 100 with 50 between, laid bottom to top by the content's layout, in a window of 300. */
-function makeLadder(): { list: List; content: Node } {
-  t = createTestGame();
-  const node = new Node('list');
-  box(node, 300, 300);
-  const view = new Node('view');
-  box(view, 300, 300);
-  node.addChild(view);
-  const content = new Node('content');
-  box(content, 300, 0).setAnchorPoint(0.5, 1);
-  content.setPosition(0, 150);
-  const layout = content.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.resizeMode = ResizeMode.CONTAINER;
-  layout.verticalDirection = VerticalDirection.BOTTOM_TO_TOP;
-  layout.spacingY = 50;
-  view.addChild(content);
-  const item = new Node('item');
-  box(item, 300, 100);
-  item.addComponent(ListItem);
-  content.addChild(item);
-  const list = node.addComponent(List);
-  Object.assign(list, { content, tmpNode: item, vertical: true, horizontal: false, updateInterval: 1, virtual: false });
-  t.root.addChild(node);
-  list.numItems = 6;
-  t.tick(2);
-  return { list, content };
-}
+describe('a list built upward', () => {
+  const upward = (list: List) => {
+    list.bottomToTop = true;
+    list.paddingBottom = 50;
+  };
+  /** How far an entry's centre lies above the content's bottom edge. */
+  const aboveBottom = (list: List, content: Node, id: number) => {
+    const entry = list.getItemByListId(id)!;
+    const h = content.getComponent(UITransform)!.height;
+    return entry.position.y + h;
+  };
 
-describe('List keeping every entry', () => {
-  it('has a node per entry, placed by the layout bottom to top, and keeps them while it scrolls', () => {
-    const { list, content } = makeLadder();
-    const ys = () => [0, 1, 2, 3, 4, 5].map((i) => list.getItemByListId(i)?.position.y);
-    expect(ys()).toEqual([-800, -650, -500, -350, -200, -50]);
-    expect(content.getComponent(UITransform)!.height).toBe(850);
-    const nodes = [0, 1, 2, 3, 4, 5].map((i) => list.getItemByListId(i));
-    list.scrollToOffset({ x: 0, y: 550 });
-    t!.tick(30);
-    expect([0, 1, 2, 3, 4, 5].map((i) => list.getItemByListId(i))).toEqual(nodes);
-    expect(ys()).toEqual([-800, -650, -500, -350, -200, -50]);
-    // Counted again, the layout still places them.
-    list.numItems = 6;
-    expect(ys()).toEqual([-800, -650, -500, -350, -200, -50]);
+  it('opens at its bottom with entry 0 lowest, the bottom padding under it, and fills upward as it scrolls', () => {
+    const { list, content, rendered } = makeList(20, true, upward);
+    expect(list.getScrollOffset().y).toBe(list.getMaxScrollOffset().y);
+    expect([0, 1, 2, 3].map((i) => aboveBottom(list, content, i))).toEqual([100, 200, 300, 400]);
+    // The view's bottom 50 are the padding, then entries 0 to 3 and half of 4 fit in the 400.
+    expect(shown(list).slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    list.scrollToOffset({ x: 0, y: 0 });
+    for (let i = 0; i < 30; i++) t!.tick(1);
+    expect(list.getItemByListId(19)).not.toBeNull();
+    expect(aboveBottom(list, content, 19)).toBe(50 + 100 * 19 + 50);
+    expect(rendered).toContain(19);
   });
 
   it.each([
-    ['the bottom step at the view top: the content cannot go below its bottom', 0, 0, 800],
-    ['the bottom step near the view bottom', 0, 0.888, 800 - 0.888 * 300],
-    ['the top step at the middle: the content cannot go above its top', 5, 0.5, 50 - 150],
-    ['a step in the middle', 3, 0.5, 350 - 150],
-  ])('scrolls to an entry over time: %s', (_name, id, fraction, offset) => {
-    const { list } = makeLadder();
-    list.scrollToOffset({ x: 0, y: 550 });
-    t!.tick(1);
-    list.scrollToEntry(id, 0.5, fraction);
+    // entry, fraction, offset from the top (content 2050 high in a 400 view: range 1650)
+    ['entry 0 by default: the list start', 0, undefined, 1650],
+    ['entry 5 by default: its bottom edge the bottom padding up', 5, undefined, 1150],
+    ['entry 5 at half the view', 5, 0.5, 1300],
+    ['entry 5 at the view bottom', 5, 0, 1100],
+    ['entry 19 at half the view: kept in range', 19, 0.5, 0],
+    ['entry 1 at 0.9: kept in range', 1, 0.9, 1650],
+  ] as const)('%s', (_name, id, fraction, offset) => {
+    const { list, content } = makeList(20, true, upward);
+    list.scrollToItem(id, 0, fraction);
+    expect(list.getScrollOffset().y).toBeCloseTo(offset);
+    // Filled at once, not over the next passes.
+    const entry = list.getItemByListId(id);
+    expect(entry?.getComponent(ListItem)?.listId).toBe(id);
+    if (fraction !== undefined && offset > 0 && offset < 1650) {
+      const viewBottom = -200;
+      expect(entry!.position.y + content.position.y - 50 - viewBottom).toBeCloseTo(400 * fraction);
+    }
+  });
+
+  it('scrolls over the time given, and a scroll asked for before the list starts waits for it', () => {
+    const { list } = makeList(20, true, (l) => {
+      upward(l);
+      l.scrollToItem(10, 0, 0.5);
+    });
+    expect(list.getScrollOffset().y).toBeCloseTo(800);
+    list.scrollToItem(2, 0.5);
+    t!.tick(6);
+    const midway = list.getScrollOffset().y;
+    expect(midway).toBeGreaterThan(800);
+    expect(midway).toBeLessThan(1450);
+    t!.tick(40);
+    expect(list.getScrollOffset().y).toBeCloseTo(1450);
+    expect(list.getItemByListId(2)?.getComponent(ListItem)?.listId).toBe(2);
+  });
+
+  it('a list from the top keeps its start place by default and takes a fraction the same way', () => {
+    const { list } = makeList(20);
+    list.scrollToItem(5);
+    expect(list.getScrollOffset().y).toBeCloseTo(500);
+    list.scrollToItem(5, 0, 0.5);
+    expect(list.getScrollOffset().y).toBeCloseTo(600 - 200);
+
+describe('List keeping every entry', () => {
+  it('has a node per entry however long the list, and keeps each on its entry while it scrolls', () => {
+    const { list } = makeList(20);
+    list.virtual = false;
+    list.numItems = 20;
     t!.tick(2);
-    const moving = list.getScrollOffset().y;
-    t!.tick(60);
-    const end = Math.max(0, Math.min(550, offset));
-    expect(list.getScrollOffset().y).toBeCloseTo(end, 3);
-    // It glides there rather than jumping.
-    if (Math.abs(550 - end) > 1) expect(moving).not.toBeCloseTo(list.getScrollOffset().y, 1);
+    const nodes = Array.from({ length: 20 }, (_, i) => list.getItemByListId(i));
+    expect(nodes.every((n) => n !== null)).toBe(true);
+    for (let i = 0; i < 40; i++) {
+      list.scrollToOffset({ x: 0, y: Math.min(1600, i * 40) });
+      t!.tick(1);
+    }
+    expect(Array.from({ length: 20 }, (_, i) => list.getItemByListId(i))).toEqual(nodes);
+    expect(nodes.map((n) => n!.position.y)).toEqual(Array.from({ length: 20 }, (_, i) => -50 - 100 * i));
+  });
+});
+
   });
 });

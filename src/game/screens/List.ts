@@ -1,7 +1,7 @@
-import { Layout, Node, ScrollEvent, UITransform, property, registerClass } from '../../engine/index.ts';
+import { Node, ScrollEvent, UITransform, property, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { EventHandler } from '../../engine/prefab/EventHandler.ts';
-import { type ScrollItem, ScrollviewHelper } from '../../framework/widgets/ScrollviewHelper.ts';
+import { RecycleDirection, type ScrollItem, ScrollviewHelper } from '../../framework/widgets/ScrollviewHelper.ts';
 import { ListItem } from './ListItem.ts';
 
 /** Told of every entry the list fills: its node and the data index it now shows. */
@@ -21,9 +21,8 @@ export type ListPageChange = (page: number) => void;
  * carries its `listId` and the selection flag.
  *
  * A list that is not `virtual` keeps one node per entry even when it
- * scrolls: nothing is recycled, and its content's layout (when it has one)
- * places the entries, so a short list can run bottom to top or keep rows of
- * its own sizes.
+ * scrolls: nothing is recycled, so every entry can be found and animated
+ * wherever the list is scrolled.
  *
  * In page mode a scrolling list shows one entry per page: a released drag
  * comes to rest on a page, the next one when it went further than
@@ -49,6 +48,12 @@ export class List extends ScrollviewHelper {
   @property({ type: 'number' }) pageTurnTime = 0.3;
   /** Called with the new page whenever `curPageNum` changes. */
   @property(EventHandler) pageChangeEvent: EventHandler | null = null;
+  /**
+   * A vertical list built upward: entry 0 sits at the bottom (its bottom
+   * padding below it) and the list opens there. The helper lays its slots out
+   * from the top, so the last slot shows entry 0.
+   */
+  @property({ type: 'boolean' }) bottomToTop = false;
 
   /** Code's own render listener, beside the serialized one. */
   onRender: ListRender | null = null;
@@ -62,6 +67,8 @@ export class List extends ScrollviewHelper {
   private _settlePage = false;
   /** A page asked for before the list could measure itself; taken at its start. */
   private _pendingPage: number | null = null;
+  /** A scroll asked for before the list could measure itself; taken at its start. */
+  private _pendingScroll: { index: number; seconds: number; fraction: number | undefined } | null = null;
 
   private _selectedId = -1;
   private _listStarted = false;
@@ -87,10 +94,12 @@ export class List extends ScrollviewHelper {
     this.fillPool();
     super.start();
     this._poolPlaced = true;
-    this.settleLayout();
     const page = this._pendingPage;
     this._pendingPage = null;
     if (page !== null) this.skipPage(page, 0);
+    const scroll = this._pendingScroll ?? (this.bottomToTop ? { index: 0, seconds: 0, fraction: undefined } : null);
+    this._pendingScroll = null;
+    if (scroll) this.scrollToItem(scroll.index, scroll.seconds, scroll.fraction);
   }
 
   override onEnable(): void {
@@ -110,6 +119,29 @@ export class List extends ScrollviewHelper {
       this.settleOnPage();
     }
     super.update(dt);
+    if (this.bottomToTop) this.drawUpward();
+  }
+
+  /**
+   * A list built upward draws its entries from the bottom one up, so what an
+   * entry reaches into the one above (a connector) lies under that entry.
+   * The helper's slots run the other way, so a recycled node is put back in
+   * its place among its siblings.
+   */
+  private drawUpward(): void {
+    const content = this.content;
+    if (!content) return;
+    const nodes = this._itemNodes.filter((i) => i.node.parent === content).sort((a, b) => b.index - a.index);
+    let at = -1;
+    let ordered = true;
+    for (const { node } of nodes) {
+      const k = node.getSiblingIndex();
+      if (k < at) ordered = false;
+      at = k;
+    }
+    if (ordered) return;
+    const first = Math.min(...nodes.map((i) => i.node.getSiblingIndex()));
+    nodes.forEach((i, k) => i.node.setSiblingIndex(first + k));
   }
 
   /** The shown page (in page mode, the index of the entry shown). */
@@ -158,7 +190,6 @@ export class List extends ScrollviewHelper {
     this.maxItemCount = count;
     this.fillPool();
     this.reload(count);
-    this.settleLayout();
     if (this._curPageNum > Math.max(0, count - 1)) this.setPage(Math.max(0, count - 1));
   }
 
@@ -181,13 +212,57 @@ export class List extends ScrollviewHelper {
   /** The live entry showing `id`, or none when no entry shows it now. */
   getItemByListId(id: number): Node | null {
     if (id < 0 || id >= this.maxItemCount) return null;
-    return this._itemNodes.find((i) => i.index === id && i.node.active)?.node ?? null;
+    const slot = this.slotOf(id);
+    return this._itemNodes.find((i) => i.index === slot && i.node.active)?.node ?? null;
   }
 
   /** Fills the entry showing `id` again; nothing when none shows it. */
   updateItem(id: number): void {
-    const item = this._itemNodes.find((i) => i.index === id);
-    if (item && id < this.maxItemCount) this.renderItem(item);
+    if (id < 0 || id >= this.maxItemCount) return;
+    const slot = this.slotOf(id);
+    const item = this._itemNodes.find((i) => i.index === slot);
+    if (item) this.renderItem(item);
+  }
+
+  /**
+   * Scrolls entry `index` into place over `seconds`. With a `fraction` the
+   * entry's bottom edge comes to that share of the view's height above the
+   * view's bottom (of its width from the left, across); without one the entry
+   * goes where it would sit as the first entry: its bottom padding above the
+   * view's bottom in a list built upward, else its top (left) padding from the
+   * view's start. The place is kept inside the scroll range.
+   */
+  scrollToItem(index: number, seconds = 0, fraction?: number): void {
+    const count = this.maxItemCount;
+    if (count <= 0) return;
+    const target = Math.max(0, Math.min(count - 1, Math.floor(index)));
+    if (!this._listStarted) {
+      this._pendingScroll = { index: target, seconds, fraction };
+      return;
+    }
+    const view = (this.Mask?.node ?? this.content?.parent)?.getComponent(UITransform);
+    const entry = this._template?.getComponent(UITransform) ?? this._itemNodes[0]?.node.getComponent(UITransform);
+    if (!view || !entry || !this.scrolls()) return;
+    const slot = this.slotOf(target);
+    const max = this.getMaxScrollOffset();
+    const offset = this.getScrollOffset();
+    if (this.vertical) {
+      const pitch = entry.height + this.padding;
+      // Distances down from the content's top edge.
+      const top = this.paddingTop + pitch * slot + (pitch - entry.height) / 2;
+      const bottom = top + entry.height;
+      const wanted =
+        fraction !== undefined ? bottom - view.height * (1 - fraction) : this.bottomToTop ? bottom - view.height + this.paddingBottom : top - this.paddingTop;
+      offset.y = Math.max(0, Math.min(max.y, wanted));
+    } else {
+      const pitch = entry.width + this.padding;
+      const left = this.paddingLeft + pitch * slot + (pitch - entry.width) / 2;
+      const wanted = fraction !== undefined ? left - view.width * fraction : left - this.paddingLeft;
+      offset.x = Math.max(0, Math.min(max.x, wanted));
+    }
+    this.stopAutoScroll();
+    this.scrollToOffset(offset, seconds);
+    if (!(seconds > 0)) this.catchUpTo(slot);
   }
 
   /** Fills every entry again. */
@@ -200,28 +275,6 @@ export class List extends ScrollviewHelper {
     this.stopAutoScroll();
   }
 
-  /**
-   * Scrolls over `seconds` so that the live entry showing `id` has its centre
-   * at `fraction` of the view's length from its top (or left) edge; the
-   * content stays inside its range. Nothing when no entry shows `id`.
-   */
-  scrollToEntry(id: number, seconds = 0, fraction = 0): void {
-    const entry = this.getItemByListId(id);
-    const content = this.content;
-    const box = content?.getComponent(UITransform);
-    const view = (this.Mask?.node ?? content?.parent)?.getComponent(UITransform);
-    if (!entry || !content || !box || !view) return;
-    this.stopAutoScroll();
-    const offset = this.getScrollOffset();
-    if (this.vertical) {
-      const fromTop = (1 - box.anchorY) * box.height - entry.position.y;
-      this.scrollToOffset({ x: offset.x, y: fromTop - fraction * view.height }, seconds);
-    } else if (this.horizontal) {
-      const fromLeft = box.anchorX * box.width + entry.position.x;
-      this.scrollToOffset({ x: fromLeft - fraction * view.width, y: offset.y }, seconds);
-    }
-  }
-
   /** Back to the first entry at once. */
   backToTop(): void {
     this.stopAutoScroll();
@@ -231,11 +284,6 @@ export class List extends ScrollviewHelper {
 
   override _updateRenderList(direction?: number): number {
     return this.virtual ? super._updateRenderList(direction) : 0;
-  }
-
-  /** The content's layout places the entries of a list that keeps them all, over the places recycling would give them. */
-  private settleLayout(): void {
-    if (!this.virtual) this.content?.getComponent(Layout)?.updateLayout();
   }
 
   private onDragReleased(): void {
@@ -271,6 +319,21 @@ export class List extends ScrollviewHelper {
     return this.vertical || this.horizontal;
   }
 
+  /** The helper's slot that shows data entry `index`, and back (the same map both ways). */
+  private slotOf(index: number): number {
+    return this.bottomToTop && this.vertical ? this.maxItemCount - 1 - index : index;
+  }
+
+  /** After a jump, recycling passes toward the slot until one moves nothing, so the entries there are filled now. */
+  private catchUpTo(slot: number): void {
+    const items = this._itemNodes;
+    if (items.length === 0) return;
+    const later = slot > items[0].index;
+    const dir = this.vertical ? (later ? RecycleDirection.UP : RecycleDirection.DOWN) : later ? RecycleDirection.LEFT : RecycleDirection.RIGHT;
+    const limit = Math.ceil(this.maxItemCount / items.length) + 2;
+    for (let n = 0; n < limit; n++) if (this._updateRenderList(dir) === 0 && n > 0) break;
+  }
+
   /** Makes the entries from the template: one per entry when not scrolling, else a view's worth and the reserve. */
   private fillPool(): void {
     const t = this._template;
@@ -303,11 +366,13 @@ export class List extends ScrollviewHelper {
       if (entry) entry.listId = -1;
       return;
     }
+    const index = this.slotOf(item.index);
     if (entry) {
-      entry.listId = item.index;
-      entry.selected = item.index === this._selectedId;
+      entry.list = this;
+      entry.listId = index;
+      entry.selected = index === this._selectedId;
     }
-    if (this.renderEvent) EventHandler.emitEvents([this.renderEvent], item.node, item.index);
-    this.onRender?.(item.node, item.index);
+    if (this.renderEvent) EventHandler.emitEvents([this.renderEvent], item.node, index);
+    this.onRender?.(item.node, index);
   }
 }

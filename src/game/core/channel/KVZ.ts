@@ -77,6 +77,7 @@ export interface KVZCoreMembers {
     ExitMode?(): void;
     /** A level left before its end. */
     QuitGame?(): void;
+    HandleDevelop?(type: number, developType: string, id: number, cost: number, kind: string, extra: null): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };
   Feedback?: { EventType?: { SHOW?: string; HIDE?: string } };

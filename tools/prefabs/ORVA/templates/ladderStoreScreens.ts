@@ -25,6 +25,8 @@ const STEPS = 6;
 const STEP_SIZE: [number, number] = [394, 140];
 const STEP_GAP = 60;
 const COLUMN_PADDING = { top: 30, bottom: 356 } as const;
+/** The list puts half the gap above and below each step, so its own paddings are the margins less that. */
+const LIST_PADDING = { top: COLUMN_PADDING.top - STEP_GAP / 2, bottom: COLUMN_PADDING.bottom - STEP_GAP / 2 } as const;
 /** The bar's length: the lowest dot beside the lowest step, the top dot 5 steps up. */
 const BAR_LENGTH = 1000;
 const BAR_X = -301;
@@ -124,6 +126,11 @@ export function ladderScreen(): NodeData {
             vertical: true,
             horizontal: false,
             virtual: false,
+            bottomToTop: true,
+            padding: STEP_GAP,
+            paddingTop: LIST_PADDING.top,
+            paddingBottom: LIST_PADDING.bottom,
+            updateInterval: 1,
             renderEvent: handler('', LADDER, 'onListRender'),
           }),
         ],
@@ -132,16 +139,7 @@ export function ladderScreen(): NodeData {
         'view',
         [SCREEN_W, LIST_H],
         { pos: [0, LIST_H / 2], comps: [comp('Mask', { type: 0 }), fill()] },
-        ui(
-          'content',
-          [SCREEN_W, LIST_H],
-          {
-            anchor: [0.5, 0],
-            pos: [0, -LIST_H / 2],
-            comps: [comp('Layout', { type: 2, resizeMode: 1, verticalDirection: 0, paddingTop: COLUMN_PADDING.top, paddingBottom: COLUMN_PADDING.bottom, spacingY: STEP_GAP })],
-          },
-          ladderStep(),
-        ),
+        ui('content', [SCREEN_W, LIST_H], { anchor: [0.5, 1], pos: [0, LIST_H / 2] }, ladderStep()),
         ladderBar(),
       ),
     ),

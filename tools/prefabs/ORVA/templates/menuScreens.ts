@@ -7,7 +7,7 @@ import { clip, fill } from './screenParts.ts';
  * The main menu: its frame (top bar with the currencies, bottom bar with the
  * three page toggles) and its pages. The level page holds the paged level
  * list with its card, the chests on their progress bar, the start button and
- * the endless panel; the role and talent pages stand in with a title.
+ * the endless panel.
  */
 const menuPic = (name: string) => `menu/${name}`;
 /** The label's overflow mode that scales the text down until it fits its box. */
@@ -112,11 +112,6 @@ export function menuFrame(): NodeData {
       ),
     ),
   );
-}
-
-/** A page that is not built yet: the screen base and its title, so the toggles have somewhere to go. */
-export function standInPage(name: string, title: string): NodeData {
-  return fullScreen(name, [comp('UIBase', { quickClose: false })], image('bg', menuPic('bg_menu'), [720, 1560], { comps: [fill('')] }), langLabel('lb_tittle', title, [600, 90], { size: 56, outline: 3, pos: [0, 300] }));
 }
 
 // ---- the level page ----

@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../src/engine/prefab/build.ts';
-import { standInPage } from '../../../templates/menuScreens.ts';
+import { rolePage } from '../../../templates/rolePage.ts';
 
-export default prefabFile(standInPage('ORVA_Menu_page0', 'JueSe'));
+export default prefabFile(rolePage());

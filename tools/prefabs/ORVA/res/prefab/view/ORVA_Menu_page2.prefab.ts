@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../src/engine/prefab/build.ts';
-import { standInPage } from '../../../templates/menuScreens.ts';
+import { talentPage } from '../../../templates/talentPage.ts';
 
-export default prefabFile(standInPage('ORVA_Menu_page2', 'QiangHua'));
+export default prefabFile(talentPage());
