@@ -7,6 +7,7 @@ import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import type { RewardInfo } from '../popups/ORVA_popup_reward3.ts';
+import { List } from '../screens/List.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { type PopupWorld, popupWorld } from '../testing/popupWorld.ts';
 import { ladderCountdown } from './ladderCountdown.ts';
@@ -91,13 +92,15 @@ describe('the ladder track', () => {
     ['the first step of the day', 0, false],
     ['the fifth step, high in the column', 4, true],
   ])('opens at the lowest step and brings %s into view', async (_name, n, scrolled) => {
+    const scrolls = vi.spyOn(List.prototype, 'scrollToItem');
     const view = await openLadder(n);
     await w!.run(1);
     const list = view.list!;
     const bottom = stepHeight(list, list.getItemByListId(n)!);
-    expect(list.getScrollOffset().y < list.getMaxScrollOffset().y - 1).toBe(scrolled);
+    const top = bottom + list.getItemByListId(n)!.getComponent(UITransform)!.height / list.node.getComponent(UITransform)!.height;
+    expect(scrolls.mock.calls.some((c) => c[0] === n && c[2] === 0.888)).toBe(scrolled);
     expect(bottom).toBeGreaterThan(0);
-    expect(bottom).toBeLessThanOrEqual(0.85);
+    expect(top).toBeLessThanOrEqual(1);
   });
 
   it('keeps the bar beside the steps as the column scrolls', async () => {
@@ -106,7 +109,10 @@ describe('the ladder track', () => {
     for (const y of [0.3, 0.7]) {
       view.list!.scrollToPercentVertical(y);
       await w!.run(0.1);
-      expect(view.pb!.node.position.y).toBeCloseTo(content.position.y + BAR_ABOVE_CONTENT, 3);
+      const box = content.getComponent(UITransform)!;
+      expect(view.pb!.node.position.y).toBeCloseTo(content.position.y - box.anchorY * box.height + BAR_ABOVE_CONTENT, 3);
+      // The lowest dot stays beside the lowest step.
+      expect(view.sprDot[0]!.node.worldPosition.y).toBeCloseTo(view.list!.getItemByListId(0)!.worldPosition.y, 3);
     }
   });
 });

@@ -294,6 +294,8 @@ describe('a list built upward', () => {
     expect(list.getScrollOffset().y).toBeCloseTo(500);
     list.scrollToItem(5, 0, 0.5);
     expect(list.getScrollOffset().y).toBeCloseTo(600 - 200);
+  });
+});
 
 describe('List keeping every entry', () => {
   it('has a node per entry however long the list, and keeps each on its entry while it scrolls', () => {
@@ -309,8 +311,5 @@ describe('List keeping every entry', () => {
     }
     expect(Array.from({ length: 20 }, (_, i) => list.getItemByListId(i))).toEqual(nodes);
     expect(nodes.map((n) => n!.position.y)).toEqual(Array.from({ length: 20 }, (_, i) => -50 - 100 * i));
-  });
-});
-
   });
 });
