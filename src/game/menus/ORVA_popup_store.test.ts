@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LabelOutline, Sprite } from '../../engine/index.ts';
+import { EventHandler } from '../../engine/prefab/EventHandler.ts';
 import { AudioMgr } from '../core/AudioMgr.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
 import { UI } from '../core/DefineUI.ts';
@@ -106,7 +107,8 @@ describe('buying', () => {
     const user = UserModel.inst;
     const owned = user.items[10] ?? 0;
     const row = rows(view)[0]!;
-    row.onClickGet();
+    // Through the button's own click handlers, as a tap reaches them.
+    EventHandler.emitEvents(row.btnGet!.clickEvents, row.btnGet);
     // The coin watch answers once the write is delivered.
     await w!.run(0.05);
     expect([user.coin0, user.items[10], row.lbNum!.string.endsWith(String(owned + 1))]).toEqual([0, owned + 1, true]);
@@ -142,7 +144,8 @@ describe('buying', () => {
     const view = await openStore(500);
     w!.ad.answer = answer;
     const owned = UserModel.inst.items[13] ?? 0;
-    rows(view)[3]!.onClickAD();
+    const adRow = rows(view)[3]!;
+    EventHandler.emitEvents(adRow.btnAd!.clickEvents, adRow.btnAd);
     await w!.run(0.3);
     expect([UserModel.inst.items[13], UserModel.inst.coin0]).toEqual([owned + more, 500]);
   });

@@ -1,6 +1,6 @@
 import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { FULL_H, SCREEN_W, button, frame, fullScreen, iconButton, image, label, langLabel, nineSlice, onClick, popupFrame, ui } from './matchParts.ts';
+import { FULL_H, SCREEN_W, button, frame, iconButton, image, label, langLabel, nineSlice, onClick, popupFrame, ui } from './matchParts.ts';
 import { clip, fill, popupMarkers } from './screenParts.ts';
 
 /** The daily ladder (a full page) and the store (a pop-up with three tabs of rows). */
@@ -107,9 +107,11 @@ export function ladderScreen(): NodeData {
     btnMax: compRef('btnMax', 'Button'),
   };
   const at = (name: string, method: string, n: NodeData) => onClick(n, '', LADDER, method);
-  return fullScreen(
+  // A full page that grows in: its stretch follows the scale the opening gives it, so it fits the display once grown.
+  return ui(
     LADDER,
-    [comp('UIOpacity'), comp(LADDER, props), ...popupMarkers()],
+    [SCREEN_W, FULL_H],
+    { comps: [comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 2 }), comp('UIOpacity'), comp(LADDER, props), ...popupMarkers()] },
     image('bg', menuPic('bg_menu'), [SCREEN_W, FULL_H], { comps: [fill('')] }),
     ui(
       LIST,
@@ -151,7 +153,7 @@ export function ladderScreen(): NodeData {
       at('btn_back', 'close', iconButton('btn_back', menuPic('btn_arrow'), [70, 90], { pos: [-300, -200], scale: [-1, 1] })),
       image('icon_clock', 'common/icon_shizhong', [60, 60], { pos: [-120, -230], comps: [comp('Animation', { clips: [clip('ClockTick')], defaultClip: clip('ClockTick'), playOnLoad: true })] }),
       langLabel('lb_tittle', 'JieTiJiangli', [420, 70], { size: 48, outline: 3, pos: [0, -160], overflow: SHRINK }),
-      label('lbTimeLadder', '00h00m', [200, 44], { size: 32, outline: 2, pos: [10, -230], anchor: [0, 0.5], align: LEFT }),
+      label('lbTimeLadder', '00h00m', [200, 44], { size: 32, outline: 2, pos: [-80, -230], anchor: [0, 0.5], align: LEFT }),
     ),
     at('btnGet', 'onClickGet', button('btnGet', 'green', [300, 100], { pos: [0, BOTTOM_BUTTON_Y], comps: [comp('Widget', { isAlignBottom: true, bottom: 80 })] }, langLabel('label', 'claim_free', [260, 56], { size: 36, outline: 2, overflow: SHRINK }))),
     at('btnAD', 'onClickAD', adButton('btnAD', 'yellow')),
@@ -200,21 +202,21 @@ export function storeRow(): NodeData {
         }),
       ],
     },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [590, 190]),
+    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [590, 190], { color: '#3a3268' }),
     image('bg_icon', 'game/bg_item', [140, 140], { pos: [-215, 16] }),
     ui('icon', [120, 120], { pos: [-215, 20], scale: [0.6, 0.6] }),
     label('lbName', '', [170, 36], { size: 24, outline: 2, pos: [-215, -70], overflow: SHRINK }),
-    label('lbDesc', '', [230, 80], { size: 22, pos: [-20, 20], overflow: SHRINK, align: LEFT }),
-    label('lbNum', '', [230, 36], { size: 24, outline: 2, pos: [-20, -60], align: LEFT, overflow: SHRINK }),
+    label('lbDesc', '', [230, 80], { size: 22, pos: [-130, 24], anchor: [0, 0.5], overflow: SHRINK, align: LEFT, bold: false }),
+    label('lbNum', '', [230, 36], { size: 24, outline: 2, pos: [-130, -50], anchor: [0, 0.5], align: LEFT, overflow: SHRINK }),
     onClick(
       button('btnGet', 'green', [170, 80], { pos: [195, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-48, 0] }), label('lbCoin', '0', [100, 44], { size: 30, outline: 2, pos: [20, 0], overflow: SHRINK })),
-      '',
+      S_ROW,
       ROW,
       'onClickGet',
     ),
     onClick(
       button('btnAd', 'yellow', [170, 80], { pos: [195, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-52, 0] }), langLabel('label', 'get', [100, 44], { size: 30, outline: 2, pos: [16, 0], overflow: SHRINK })),
-      '',
+      S_ROW,
       ROW,
       'onClickAD',
     ),
