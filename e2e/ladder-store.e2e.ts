@@ -93,7 +93,7 @@ describe.each(PHONE_AND_9X16)('the ladder, the store and the chest on $shape', (
     // The chest, which no control opens: after its ad one drawn building is granted and shown.
     await page.page.evaluate(() => (window as unknown as Win).__openChest());
     s = await settled(page, (p) => p.chest?.claim);
-    const before = s.items ?? {};
+    const before: Record<number, number> = s.items ?? {};
     await page.screenshot(`chest-open-${tag}`);
     await tapAt(page, s.chest?.claim);
     await watchAd(page);

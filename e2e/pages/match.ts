@@ -15,8 +15,8 @@ import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
-import type { ORVA_CountDown } from '../../src/game/screens/match/ORVA_CountDown.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
+import { countDownTo } from './countDownTo.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 
@@ -38,14 +38,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   getHost().seed(seed);
 });
 
-(window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = (s: number) => {
-  const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
-  if (!count) return false;
-  const skipped = count._countDown - s;
-  count._countDown = s;
-  count._soundTime -= skipped;
-  return true;
-};
+(window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = countDownTo;
 
 // The start ends on the menu's first page; the match takes its place, as the way into a match would.
 let started = false;

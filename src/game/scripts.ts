@@ -51,6 +51,11 @@ export { ORVA_shield_prompt } from './screens/match/ORVA_shield_prompt.ts';
 export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
 export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
 export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
+// The endless match: its screen, its HUD with the monster rows, and the wave warning.
+export { ORVA_wujin_Game } from './endless/ORVA_wujin_Game.ts';
+export { ORVA_wujin_GameUI } from './endless/ORVA_wujin_GameUI.ts';
+export { ORVA_wujin_GameUI_item } from './endless/ORVA_wujin_GameUI_item.ts';
+export { ORVA_wujin_Wellen } from './endless/ORVA_wujin_Wellen.ts';
 // The main menu: its frame, the level page, the level card and the level chest.
 export { ORVA_Menu } from './menus/ORVA_Menu.ts';
 export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';

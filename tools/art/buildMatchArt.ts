@@ -11,6 +11,7 @@ import { writeMenuPictures } from './menuArt.ts';
 import { writePopupPictures } from './popupArt.ts';
 import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
+import { writeSkillIcons } from './skillIcons.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
 import { writeWheelPictures } from './wheelArt.ts';
@@ -24,6 +25,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeFigures(out);
   writeBackground(out);
   writeUiIcons(out);
+  writeSkillIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
   writePopupPictures(out);

@@ -26,6 +26,10 @@ export function ui(name: string, size: [number, number], opts: Opts = {}, ...chi
 export const image = (name: string, path: string, size: [number, number], opts: Opts = {}, ...children: ChildData[]): NodeData =>
   ui(name, size, { ...opts, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: pic(path) }), ...(opts.comps ?? [])] }, ...children);
 
+/** A picture at its box's size, tinted. */
+export const tinted = (name: string, path: string, size: [number, number], color: string, opts: Opts = {}, ...children: ChildData[]): NodeData =>
+  ui(name, size, { ...opts, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: pic(path), color }), ...(opts.comps ?? [])] }, ...children);
+
 /** A sliced picture: the corners keep their size however the box stretches. */
 export const nineSlice = (name: string, path: string, size: [number, number], opts: Opts & { color?: string } = {}, ...children: ChildData[]): NodeData =>
   ui(name, size, { ...opts, comps: [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: pic(path), color: opts.color }), ...(opts.comps ?? [])] }, ...children);
