@@ -7,7 +7,8 @@
  * opens, and the read-only probe `__match()` is installed. "guide" gives the
  * tutorial bits the player starts the match with. The HUD's action column is
  * read with `__hudActions()`, and `__lowerDoor(share)` sets the player's door
- * to a share of its durability.
+ * to a share of its durability. `__gift()` reads the air-drop gift and
+ * `__dropGift(first)` lets the next air-drop fall now.
  * `__countDownTo(s)` sets the running start count-down to `s` seconds left,
  * so a test need not wait out the preparation, nor race it.
  */
@@ -17,8 +18,10 @@ import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { countDownTo } from './countDownTo.ts';
+import { dropGift, readGift } from './giftProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+import { readyOnLoad } from '../../src/game/testing/readyOnLoad.ts';
 
 const params = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -30,7 +33,9 @@ const seed = number('seed', 1);
 const guide = number('guide', -1);
 
 installMatchProbe();
-Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor });
+// No preparation screen opens this match: its load readies it.
+readyOnLoad();
+Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __gift: readGift, __dropGift: dropGift });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;
   UserModel.inst.levelSelect = level;

@@ -1,8 +1,14 @@
 /**
- * The names the screens hand to `AdMgr` for their rewarded ads. Settings of
- * the ad service: a channel or a report that wants other names changes them here only.
+ * The names the screens hand to `AdMgr` for their rewarded ads, and the
+ * channel tag that makes the match result show its interstitial before the
+ * result itself. Settings of the ad service: a channel or a report that
+ * wants other names changes them here only.
  */
 export const AD_PLACEMENT = {
+  /** The match result's multiplied claim. */
+  result: 'result',
+  /** The door-broken repair and upgrade. */
+  revive: 'revive',
   /** The coin top-up's claim. */
   get_coin: 'get_coin',
   /** The energy top-up's claim. */
@@ -18,3 +24,6 @@ export const AD_PLACEMENT = {
   /** The level-clear chest's claim. */
   endgift: 'endgift',
 } as const;
+
+/** A channel id that holds this text shows the result's interstitial first and the result from its end. */
+export const INTERSTITIAL_FIRST_CHANNEL = 'interstitial_first';

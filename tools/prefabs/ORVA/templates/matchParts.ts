@@ -139,6 +139,10 @@ export interface PopupFrameOptions {
   close?: boolean;
   /** Where the panel's centre sits on the screen (default the middle). */
   pos?: [number, number];
+  /** The root's open and close markers (default: grow in, shrink out). */
+  markers?: CompData[];
+  /** More components on the panel (a layout of its children, say). */
+  panelComps?: CompData[];
 }
 
 /**
@@ -154,12 +158,12 @@ export function popupFrame(name: string, component: string, o: PopupFrameOptions
   return ui(
     name,
     [SCREEN_W, POPUP_H],
-    { comps: [comp('UIOpacity'), comp(component, o.props ?? {}), ...popupMarkers()] },
+    { comps: [comp('UIOpacity'), comp(component, o.props ?? {}), ...(o.markers ?? popupMarkers())] },
     nineSlice(
       'content',
       'common/bg_tangkuangdi',
       [w, h],
-      { pos: o.pos, comps: [comp('BlockInputEvents')] },
+      { pos: o.pos, comps: [comp('BlockInputEvents'), ...(o.panelComps ?? [])] },
       ...(o.title ? [langLabel('lb_tittle', o.title, [w - 160, 70], { size: 44, outline: 3, pos: [0, h / 2 - 60] })] : []),
       ...(o.close === false ? [] : [iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [w / 2 - 30, h / 2 - 30] })]),
       ...content,
