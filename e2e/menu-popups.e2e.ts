@@ -6,7 +6,7 @@ import { LEFT_WHILE_LOADING, NOT_YET_BUILT as MATCH_NOT_YET_BUILT, canvasPoint, 
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the menu's controls open that are not in this build yet: their failed openings are logged. */
-const NOT_YET_BUILT = ['Ready', 'wujin', 'RoleTry'];
+const NOT_YET_BUILT = ['Ready', 'wujin'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {

@@ -18,7 +18,7 @@ import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
 import type { ORVA_popup_reward } from '../../src/game/popups/ORVA_popup_reward.ts';
 import type { ORVA_popup_setting } from '../../src/game/popups/ORVA_popup_setting.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import { point } from './menu.ts';
+import { canvasFraction as point } from './support/canvasFraction.ts';
 
 const LOOPS = { run: AUDIO.Url.run, repair: AUDIO.Url.repair, time: AUDIO.Url.time } as const;
 

@@ -1,13 +1,11 @@
 import { Button, Label, Node, property, registerClass } from '../../engine/index.ts';
-import { AudioMgr } from '../core/AudioMgr.ts';
-import { AUDIO } from '../core/DefineAudio.ts';
 import { AdMgr } from '../core/ads/AdMgr.ts';
-import { UIBase } from '../screens/UIBase.ts';
+import { BannerPopup } from './BannerPopup.ts';
 import { type RewardInfo, amountText, setIconUrl, showRewardPicture } from './rewardPicture.ts';
 
 /** One reward that its opener has already granted: its picture and amount, and a claim that closes. */
 @registerClass('ORVA_popup_reward')
-export class ORVA_popup_reward extends UIBase {
+export class ORVA_popup_reward extends BannerPopup {
   @property(Node) icon: Node | null = null;
   @property(Label) lbDesc: Label | null = null;
   @property(Button) btnGet: Button | null = null;
@@ -24,15 +22,5 @@ export class ORVA_popup_reward extends UIBase {
 
   setIconUrl(path: string): void {
     if (this.icon) setIconUrl(this, path, this.icon);
-  }
-
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
-  }
-
-  override close(): void {
-    super.close();
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
   }
 }

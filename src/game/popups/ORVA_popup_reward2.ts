@@ -1,8 +1,6 @@
 import { Label, Node, ParticleSystem2D, Skeleton, property, registerClass } from '../../engine/index.ts';
-import { AudioMgr } from '../core/AudioMgr.ts';
-import { AUDIO } from '../core/DefineAudio.ts';
 import { AdMgr } from '../core/ads/AdMgr.ts';
-import { UIBase } from '../screens/UIBase.ts';
+import { BannerPopup } from './BannerPopup.ts';
 import { playGlow } from './rewardGlow.ts';
 import { type RewardInfo, amountText, setIconUrl, showRewardPicture } from './rewardPicture.ts';
 
@@ -12,7 +10,7 @@ const PROP_LAST = 40000;
 
 /** One granted reward with a glow, particles for a higher quality and the skill frame for a prop; a touch outside closes it. */
 @registerClass('ORVA_popup_reward2')
-export class ORVA_popup_reward2 extends UIBase {
+export class ORVA_popup_reward2 extends BannerPopup {
   @property(ParticleSystem2D) particle: ParticleSystem2D | null = null;
   @property(Skeleton) spine: Skeleton | null = null;
   @property(Node) ndSkill: Node | null = null;
@@ -38,15 +36,5 @@ export class ORVA_popup_reward2 extends UIBase {
 
   setIconUrl(path: string, parent: Node | null = this.icon): void {
     if (parent) setIconUrl(this, path, parent);
-  }
-
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
-  }
-
-  override close(): void {
-    super.close();
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
   }
 }

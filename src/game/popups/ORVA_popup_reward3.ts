@@ -6,7 +6,7 @@ import { AD_PLACEMENT } from '../core/ads/adPlacements.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { ORVA_popup_icon_item } from '../menus/ORVA_popup_icon_item.ts';
 import { List } from '../screens/List.ts';
-import { UIBase } from '../screens/UIBase.ts';
+import { BannerPopup } from './BannerPopup.ts';
 import { playGlow } from './rewardGlow.ts';
 import { type RewardInfo, amountText, setIconUrl, showRewardPicture } from './rewardPicture.ts';
 
@@ -17,7 +17,7 @@ export type { RewardInfo } from './rewardPicture.ts';
  * and a double claim: after a watched ad every reward is added once more.
  */
 @registerClass('ORVA_popup_reward3')
-export class ORVA_popup_reward3 extends UIBase {
+export class ORVA_popup_reward3 extends BannerPopup {
   @property(Skeleton) spine: Skeleton | null = null;
   @property(List) list: List | null = null;
   @property(Button) btnGet: Button | null = null;
@@ -63,15 +63,5 @@ export class ORVA_popup_reward3 extends UIBase {
   onReward(multiple = 1): void {
     const user = UserModel.inst;
     for (const info of this._info) user.addItemByItemId(info.itemId, info.count * multiple);
-  }
-
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
-  }
-
-  override close(): void {
-    super.close();
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
   }
 }

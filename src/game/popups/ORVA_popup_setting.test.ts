@@ -255,17 +255,19 @@ describe('the pause pop-ups', () => {
     });
 
     it.each([
-      ['the win ends the match won by the player and opens its result', 'onClickDebug2', UI.Type.GameResult, true],
-      ['the endless end opens the endless result', 'onClickGameOver', UI.Type.wujin_GameResult, false],
-    ] as const)('%s', async (_name, method, result, won) => {
+      ['the win with a room ends the match won by that room and opens its result', 'onClickDebug2', UI.Type.GameResult, true, 0],
+      ['the win without a room ends it won by none', 'onClickDebug2', UI.Type.GameResult, true, -1],
+      ['the endless end opens the endless result', 'onClickGameOver', UI.Type.wujin_GameResult, false, 0],
+    ] as const)('%s', async (_name, method, result, won, room) => {
       const { w, view } = await paused({ debug: true });
       const model = GameModel.inst;
+      model.roomIndex = room;
       let results = 0;
       GlobalEvent.on(EVENT.Id.ON_GAME_RESULT, () => results++, view);
       view[method]();
       await w.run(1);
       expect([model.isGame, model.isPause, results]).toEqual([false, true, 1]);
-      if (won) expect([model.isFinished, model.killer]).toEqual([true, model.roomIndex]);
+      if (won) expect([model.isFinished, model.killer]).toEqual([true, room]);
       expect(w.screens().filter((s) => UI.getData(UI.Type[s as keyof typeof UI.Type])?.layer === UI.Layer.popup)).toEqual([UI.Type[result]]);
     });
   });

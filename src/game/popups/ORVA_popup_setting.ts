@@ -9,7 +9,7 @@ import { kvzMember } from '../core/channel/KVZ.ts';
 import { PlatformMgr } from '../core/channel/PlatformMgr.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 const backToMenu = async (): Promise<void> => undefined;
-import { UIBase } from '../screens/UIBase.ts';
+import { BannerPopup } from './BannerPopup.ts';
 import { debugCurrencies, debugGift, debugStatsAndDoor, endMatch } from './settingsDebug.ts';
 import { layoutFirstRow, layoutLinks } from './settingsLayout.ts';
 
@@ -39,7 +39,7 @@ function playButton(): void {
  * pause the match: its opener does, and resumes it when the pop-up goes.
  */
 @registerClass('ORVA_popup_setting')
-export class ORVA_popup_setting extends UIBase {
+export class ORVA_popup_setting extends BannerPopup {
   @property(Layout) layout0: Layout | null = null;
   @property(Layout) layout1: Layout | null = null;
   @property(Node) btnVolume: Node | null = null;
@@ -82,20 +82,9 @@ export class ORVA_popup_setting extends UIBase {
     PlatformMgr.inst?.showWXGameCenter(GAME_CENTRE_POSITION);
   }
 
-  override onClose(): unknown {
-    AdMgr.inst.hideAdBanner();
-    return undefined;
-  }
-
-  override close(): void {
-    super.close();
-    playButton();
-  }
-
   /** The pause pop-ups' resume buttons: the opener resumes the match once the pop-up has gone. */
   continue(): void {
-    super.close();
-    playButton();
+    this.close();
   }
 
   onClickVolume(): void {

@@ -58,7 +58,7 @@ export function rewardScreen(): NodeData {
 }
 
 export function reward2Screen(): NodeData {
-  // No panel of its own: the glow stands on the dimmed screen, and a touch anywhere closes it.
+  // No controls: a touch outside the panel closes it.
   return popupFrame(
     REWARD2,
     REWARD2,
@@ -177,9 +177,12 @@ function renamePanel(screen: NodeData, name: string): NodeData {
 const switchButton = (name: string, icon: string, method: string): NodeData =>
   onClick(ui(name, [100, 100], { comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }, image('on', pop(`${icon}_on`), [100, 100]), image('off', pop(`${icon}_off`), [100, 100], { active: false })), '', SETTING, method);
 
+/** Distance between the pause layouts' debug buttons. */
+const DEBUG_STEP = 140;
+
 /** A debug button: plain text on a grey button, hidden unless the SDK's debug switch is set. */
 const debugButton = (name: string, text: string, pos: [number, number], method: string): NodeData =>
-  onClick(button(name, 'grey', [150, 60], { pos, active: false }, label('label', text, [140, 40], { size: 24, overflow: SHRINK })), '', SETTING, method);
+  onClick(button(name, 'grey', [130, 60], { pos, active: false }, label('label', text, [120, 40], { size: 24, overflow: SHRINK })), '', SETTING, method);
 
 /** An underlined law link; its label sits on the link node itself. */
 const lawLink = (name: string, key: string, method: string): NodeData => {
@@ -250,7 +253,7 @@ export function stopScreen(endless: boolean): NodeData {
     ['btn_debug3', '门无敌', 'onClickDebug3'],
     ['btn_debug4', '怪物无敌', 'onClickDebug4'],
   ];
-  const x0 = -((debug.length - 1) * 150) / 2;
+  const x0 = -((debug.length - 1) * DEBUG_STEP) / 2;
   const screen = popupFrame(
     name,
     SETTING,
@@ -268,7 +271,7 @@ export function stopScreen(endless: boolean): NodeData {
     { ...SWITCH_ROW('layout', switchButton('btnVibrate', 'icon_zhendong', 'onClickVibrate'), switchButton('btnVolume', 'icon_shengyin', 'onClickVolume')), pos: [0, 120] },
     claimButton('btn_resume', 'green', 'resume', [0, -20], SETTING, 'continue'),
     claimButton('btn_back', 'grey', 'back', [0, -150], SETTING, 'onClickMenu'),
-    ...debug.map(([n, text, method], i) => debugButton(n, text, [x0 + i * 150, -260], method)),
+    ...debug.map(([n, text, method], i) => debugButton(n, text, [x0 + i * DEBUG_STEP, -260], method)),
   );
   return wireClose(screen, 'continue');
 }
