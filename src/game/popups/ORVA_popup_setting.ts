@@ -8,7 +8,7 @@ import { AdMgr } from '../core/ads/AdMgr.ts';
 import { kvzMember } from '../core/channel/KVZ.ts';
 import { PlatformMgr } from '../core/channel/PlatformMgr.ts';
 import { GameModel } from '../core/model/GameModel.ts';
-const backToMenu = async (): Promise<void> => undefined;
+import { backToMenu } from '../menus/backToMenu.ts';
 import { BannerPopup } from './BannerPopup.ts';
 import { debugCurrencies, debugGift, debugStatsAndDoor, endMatch } from './settingsDebug.ts';
 import { layoutFirstRow, layoutLinks } from './settingsLayout.ts';
