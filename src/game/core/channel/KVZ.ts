@@ -74,7 +74,6 @@ export interface KVZCoreMembers {
     PlayedVideoFail?(placement: string): void;
     EnterMode?(mode: string, params?: Record<string, unknown>): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
-    EnterMode?(mode: string, props?: Record<string, unknown>): void;
     StartGame?(level: number): void;
     ExitMode?(): void;
     /** A won level, with its number. */
