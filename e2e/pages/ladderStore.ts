@@ -18,7 +18,10 @@ import { ORVA_popup_store_item } from '../../src/game/menus/ORVA_popup_store_ite
 import type { ORVA_popup_reward } from '../../src/game/popups/ORVA_popup_reward.ts';
 import type { ORVA_popup_reward3 } from '../../src/game/popups/ORVA_popup_reward3.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import { point } from './menu.ts';
+import './menu.ts';
+import { canvasFraction } from './support/canvasFraction.ts';
+
+const point = canvasFraction;
 
 const params = new URLSearchParams(location.search);
 

@@ -31,8 +31,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   });
 });
 
-/** A node's centre as fractions of the canvas, from its top left corner; null while it is not shown. */
-export const point = canvasFraction;
+const point = canvasFraction;
 
 const text = (l: Label | null | undefined) => l?.string ?? null;
 
