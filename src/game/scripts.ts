@@ -127,3 +127,9 @@ export { ORVA_popup_get_coin } from './popups/ORVA_popup_get_coin.ts';
 export { ORVA_popup_get_energy } from './popups/ORVA_popup_get_energy.ts';
 export { ORVA_popup_get_iron } from './popups/ORVA_popup_get_iron.ts';
 export { ORVA_popup_setting } from './popups/ORVA_popup_setting.ts';
+// The menu pop-ups of the level page: the ladder and its steps, the store and its rows; the level-clear chest.
+export { ORVA_popup_ladder } from './menus/ORVA_popup_ladder.ts';
+export { ORVA_popup_ladder_item } from './menus/ORVA_popup_ladder_item.ts';
+export { ORVA_popup_store } from './menus/ORVA_popup_store.ts';
+export { ORVA_popup_store_item } from './menus/ORVA_popup_store_item.ts';
+export { ORVA_popup_game_gift_result } from './popups/ORVA_popup_game_gift_result.ts';

@@ -47,6 +47,13 @@ const CLIPS = [
     curves: [curve('door/mask/leafL', 'position', [[0, [-40, 0, 0], 'quadIn'], [0.35, [-120, 0, 0]]]), curve('door/mask/leafR', 'position', [[0, [40, 0, 0], 'quadIn'], [0.35, [120, 0, 0]]])],
   },
   {
+    // The ladder's clock keeps ticking while its screen is open.
+    name: 'ClockTick',
+    duration: 1,
+    wrapMode: 'Loop',
+    curves: [curve('', 'scale', [[0, [1, 1, 1], 'sineInOut'], [0.5, [1.12, 1.12, 1], 'sineInOut'], [1, [1, 1, 1]]])],
+  },
+  {
     name: 'TipOut',
     duration: 0.3,
     wrapMode: 'Normal',

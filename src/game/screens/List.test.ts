@@ -310,3 +310,20 @@ describe('a list built upward', () => {
     expect(list.getScrollOffset().y).toBeCloseTo(600 - 200);
   });
 });
+
+describe('List keeping every entry', () => {
+  it('has a node per entry however long the list, and keeps each on its entry while it scrolls', () => {
+    const { list } = makeList(20);
+    list.virtual = false;
+    list.numItems = 20;
+    t!.tick(2);
+    const nodes = Array.from({ length: 20 }, (_, i) => list.getItemByListId(i));
+    expect(nodes.every((n) => n !== null)).toBe(true);
+    for (let i = 0; i < 40; i++) {
+      list.scrollToOffset({ x: 0, y: Math.min(1600, i * 40) });
+      t!.tick(1);
+    }
+    expect(Array.from({ length: 20 }, (_, i) => list.getItemByListId(i))).toEqual(nodes);
+    expect(nodes.map((n) => n!.position.y)).toEqual(Array.from({ length: 20 }, (_, i) => -50 - 100 * i));
+  });
+});

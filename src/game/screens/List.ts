@@ -20,6 +20,10 @@ export type ListPageChange = (page: number) => void;
  * layout. Entries past the data are inactive. A `ListItem` on an entry
  * carries its `listId` and the selection flag.
  *
+ * A list that is not `virtual` keeps one node per entry even when it
+ * scrolls: nothing is recycled, so every entry can be found and animated
+ * wherever the list is scrolled.
+ *
  * In page mode a scrolling list shows one entry per page: a released drag
  * comes to rest on a page, the next one when it went further than
  * `pageDistance` of the view from the shown page, else the shown one again;
@@ -34,6 +38,8 @@ export class List extends ScrollviewHelper {
   /** Called with (entry node or none, index, previous index) when the selection changes. */
   @property(EventHandler) selectedEvent: EventHandler | null = null;
 
+  /** Recycles a view's worth of nodes; off, every entry has its own node. */
+  @property({ type: 'boolean' }) virtual = true;
   /** One entry per page, and a released drag comes to rest on a page. */
   @property({ type: 'boolean' }) pageMode = false;
   /** Share of the view's length a drag must go past the shown page to turn it. */
@@ -276,6 +282,10 @@ export class List extends ScrollviewHelper {
     else if (this.horizontal) this.scrollToLeft(0);
   }
 
+  override _updateRenderList(direction?: number): number {
+    return this.virtual ? super._updateRenderList(direction) : 0;
+  }
+
   private onDragReleased(): void {
     if (this.pageMode) this._settlePage = true;
   }
@@ -329,7 +339,7 @@ export class List extends ScrollviewHelper {
     const t = this._template;
     if (!t) return;
     const content = this.content;
-    const want = this.scrolls() ? this.poolSize(t) : this.maxItemCount;
+    const want = this.scrolls() && this.virtual ? this.poolSize(t) : this.maxItemCount;
     this.itemNodeCount = Math.max(this._itemNodes.length, want);
     for (let i = this._itemNodes.length; i < this.itemNodeCount; i++) {
       const node = instantiate(t);

@@ -17,6 +17,12 @@ export const AD_PLACEMENT = {
   get_iron: 'get_iron',
   /** The reward list's double claim. */
   reward3: 'reward3',
+  /** The ladder's claims of the steps after the free first one. */
+  ladder: 'ladder',
+  /** The store's rows got by an ad: the offer reported and the ad shown. */
+  store: 'store',
+  /** The level-clear chest's claim. */
+  endgift: 'endgift',
 } as const;
 
 /** A channel id that holds this text shows the result's interstitial first and the result from its end. */

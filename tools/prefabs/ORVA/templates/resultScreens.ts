@@ -188,13 +188,21 @@ export function giftScreen(): NodeData {
   return screen;
 }
 
+/** The level-clear chest: a touch beside the panel closes it; cancel or claim by ad, no corner close. */
 export function giftResultScreen(): NodeData {
+  const CHEST = 'ORVA_popup_game_gift_result';
   return popupFrame(
-    'ORVA_popup_game_gift_result',
-    'UIBase',
-    { panel: [610, 620], title: 'TongGuanBaoXiang', props: { quickClose: false, maskOpacity: 150 } },
-    image('icon_baoxiang', 'game/icon_baoxiang', [240, 204], { pos: [0, 40] }),
-    claim('btnGet', 'yellow', 'claim', [0, -220], true),
+    CHEST,
+    CHEST,
+    { panel: [610, 620], pos: [0, 43], title: 'TongGuanBaoXiang', props: { quickClose: true, maskOpacity: 150 }, close: false },
+    image('icon_baoxiang', 'game/icon_baoxiang', [229, 186], { pos: [0, 84 - 43] }),
+    onClick(button('btnCancel', 'green', [230, 86], { pos: [-134, -130 - 43] }, langLabel('label', 'cancel', [190, 50], { size: 32, outline: 2 })), '', CHEST, 'close'),
+    onClick(
+      button('btnGet', 'yellow', [230, 86], { pos: [134, -130 - 43] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-70, 0] }), langLabel('label', 'claim', [150, 50], { size: 32, outline: 2, pos: [16, 0] })),
+      '',
+      CHEST,
+      'onClickGift',
+    ),
   );
 }
 
@@ -211,7 +219,6 @@ export const RESULT_WIRING: Wiring[] = [
     ],
   },
   { node: 'content/list/item', type: 'ORVA_popup_game_gift_item', refs: { icon: 'icon', desc: 'desc' }, handlers: [] },
-  { node: '', type: 'ORVA_popup_game_gift_result', refs: {}, handlers: [{ node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
 ];
 
 /** The offer of a skill during a match: what it does, for coins or for an ad. */
