@@ -51,6 +51,13 @@ export { ORVA_shield_prompt } from './screens/match/ORVA_shield_prompt.ts';
 export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
 export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
 export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
+// The in-match tutorial chain: the air-drop gift, then the finger prompts of bed, door, turret, generator and energy shield.
+export { ORVA_prompt_gift } from './screens/match/ORVA_prompt_gift.ts';
+export { ORVA_prompt_bed } from './screens/match/ORVA_prompt_bed.ts';
+export { ORVA_prompt_door } from './screens/match/ORVA_prompt_door.ts';
+export { ORVA_prompt_paoTai } from './screens/match/ORVA_prompt_paoTai.ts';
+export { ORVA_prompt_dianLi } from './screens/match/ORVA_prompt_dianLi.ts';
+export { ORVA_prompt_nengLiangZhao } from './screens/match/ORVA_prompt_nengLiangZhao.ts';
 // The main menu: its frame, the level page, the level card and the level chest.
 export { ORVA_Menu } from './menus/ORVA_Menu.ts';
 export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';
