@@ -27,7 +27,7 @@ function onCanvas(canvas: [number, number], p: [number, number]): boolean {
 describe('building and upgrading in a match on the page', () => {
   for (const [name, width, height] of WINDOWS) {
   it(`on ${name}: walks into a room, buys a turret from the build list on a free cell and upgrades the door`, async (ctx) => {
-    const page = await openLevelMatch('level=0&seed=3', width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS]);
+    const page = await openLevelMatch('level=0&seed=3&noGift', width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS]);
     gp = page;
     await expect.poll(async () => (await probe(page))?.loaded ?? false, { timeout: 30_000 }).toBe(true);
     await page.waitForFrames(10);

@@ -10,6 +10,8 @@
  * to a share of its durability.
  * `__countDownTo(s)` sets the running start count-down to `s` seconds left,
  * so a test need not wait out the preparation, nor race it.
+ * "noGift" dismisses the air-drop gift's guide that a room entry starts
+ * before a match was won, for tests about other things in a room.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
@@ -19,6 +21,7 @@ import type { ORVA_CountDown } from '../../src/game/screens/match/ORVA_CountDown
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+import { Engine } from '../../src/framework/core/Engine.ts';
 
 const params = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -55,3 +58,17 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
   UIFacade.closeAll(false);
   UIFacade.open(UI.Type.Game);
 });
+
+// Closed once its guide is up: a guide closed while its view still loads would show that view later.
+if (params.has('noGift')) {
+  UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
+    if (type !== UI.Type.Prompt_gift) return;
+    const wait = window.setInterval(() => {
+      if (!UIFacade.isUIOpen(UI.Type.Prompt_gift)) window.clearInterval(wait);
+      else if (Engine.guideManager.viewGuide?.isValid) {
+        window.clearInterval(wait);
+        UIFacade.close(UI.Type.Prompt_gift, false);
+      }
+    }, 50);
+  });
+}
