@@ -20,6 +20,7 @@ import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import type { ORVA_CountDown } from '../../src/game/screens/match/ORVA_CountDown.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
+import { readTutorial } from './tutorialChain.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 import { Engine } from '../../src/framework/core/Engine.ts';
 
@@ -33,7 +34,7 @@ const seed = number('seed', 1);
 const guide = number('guide', -1);
 
 installMatchProbe();
-Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor });
+Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __tutorial: readTutorial });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;
   UserModel.inst.levelSelect = level;
