@@ -7,7 +7,8 @@
  * opens, and the read-only probe `__match()` is installed. "guide" gives the
  * tutorial bits the player starts the match with. The HUD's action column is
  * read with `__hudActions()`, and `__lowerDoor(share)` sets the player's door
- * to a share of its durability.
+ * to a share of its durability. `__gift()` reads the air-drop gift and
+ * `__dropGift(first)` lets the next air-drop fall now.
  * `__countDownTo(s)` sets the running start count-down to `s` seconds left,
  * so a test need not wait out the preparation, nor race it.
  * "noGift" dismisses the air-drop gift's guide that a room entry starts
@@ -17,12 +18,14 @@ import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
-import type { ORVA_CountDown } from '../../src/game/screens/match/ORVA_CountDown.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
+import { countDownTo } from './countDownTo.ts';
+import { dropGift, readGift } from './giftProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { readTutorial } from './tutorialChain.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 import { Engine } from '../../src/framework/core/Engine.ts';
+import { readyOnLoad } from '../../src/game/testing/readyOnLoad.ts';
 
 const params = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -34,7 +37,9 @@ const seed = number('seed', 1);
 const guide = number('guide', -1);
 
 installMatchProbe();
-Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __tutorial: readTutorial });
+// No preparation screen opens this match: its load readies it.
+readyOnLoad();
+Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __gift: readGift, __dropGift: dropGift, __tutorial: readTutorial });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;
   UserModel.inst.levelSelect = level;
@@ -42,14 +47,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   getHost().seed(seed);
 });
 
-(window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = (s: number) => {
-  const count = UIFacade.getUI(UI.Type.CountDown) as ORVA_CountDown | null | undefined;
-  if (!count) return false;
-  const skipped = count._countDown - s;
-  count._countDown = s;
-  count._soundTime -= skipped;
-  return true;
-};
+(window as Window & { __countDownTo?: (s: number) => boolean }).__countDownTo = countDownTo;
 
 // The start ends on the menu's first page; the match takes its place, as the way into a match would.
 let started = false;

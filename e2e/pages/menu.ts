@@ -3,15 +3,19 @@
  * there): the player's progress named by the address is written as the menu
  * opens, and the read-only probe `__menu()` reports what the menu shows and
  * where its controls are. Address: "levelLast", "coin0", "coin1" (numbers),
- * "unlock" (win grades by level, "1,2,0"), "boxes" (opened-chest bits by level).
+ * "unlock" (win grades by level, "1,2,0"), "boxes" (opened-chest bits by level),
+ * "roleTryNum". `__popups()` reads the level page's tip button, the monster
+ * list and the role trial; `__offerRoleTry()` runs the start's trial offer.
  */
-import { Label, ProgressBar, UIOpacity, UITransform } from '../../src/engine/index.ts';
+import { Label, ProgressBar, UIOpacity, UITransform, view } from '../../src/engine/index.ts';
 import { canvasFraction } from './support/canvasFraction.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
 import type { ORVA_Menu_page1 } from '../../src/game/menus/ORVA_Menu_page1.ts';
+import type { ORVA_popup_monster_tip } from '../../src/game/popups/ORVA_popup_monster_tip.ts';
+import type { ORVA_popup_role_try } from '../../src/game/popups/ORVA_popup_role_try.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 
 const params = new URLSearchParams(location.search);
@@ -20,7 +24,7 @@ const list = (name: string) => (params.get(name) ?? '').split(',').filter((s) =>
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Menu) return;
   const user = UserModel.inst;
-  for (const key of ['levelLast', 'coin0', 'coin1'] as const) if (params.has(key)) user[key] = Number(params.get(key));
+  for (const key of ['levelLast', 'coin0', 'coin1', 'roleTryNum'] as const) if (params.has(key)) user[key] = Number(params.get(key));
   list('unlock').forEach((grade, level) => user.setLevelUnlock(level, grade));
   list('boxes').forEach((bits, level) => {
     for (const n of [1, 2]) if (bits & (1 << n)) user.setLevelTreasureBox(level, n);
@@ -74,4 +78,26 @@ function probeMenu() {
 }
 
 export type MenuProbeState = ReturnType<typeof probeMenu>;
+
+function probePopups() {
+  const page = UIFacade.getUI(UI.Type.MenuPage1) as ORVA_Menu_page1 | null | undefined;
+  const tip = UIFacade.getUI(UI.Type.MonsterTip) as ORVA_popup_monster_tip | null | undefined;
+  const trial = UIFacade.getUI(UI.Type.RoleTry) as ORVA_popup_role_try | null | undefined;
+  const size = view.getVisibleSize();
+  const bottomLeft = (p: [number, number] | null): [number, number] | null => (p ? [p[0] * size.width, (1 - p[1]) * size.height] : null);
+  const user = UserModel.inst;
+  return {
+    canvas: [size.width, size.height] as [number, number],
+    tip: bottomLeft(canvasFraction(page?.node.getChildByPath('normal/btn_tip'))),
+    monsters: tip?.node.activeInHierarchy ? tip._monster : null,
+    trial: trial?.node.activeInHierarchy ? { role: trial._roleId, ad: bottomLeft(canvasFraction(trial.node.getChildByPath('content/btnAd'))) } : null,
+    selectRoleId: user.selectRoleId,
+    roleId: user.roleId,
+  };
+}
+
+Object.assign(window, {
+  __popups: probePopups,
+  __offerRoleTry: () => (UIFacade.getUI(UI.Type.MenuPage1) as ORVA_Menu_page1 | null | undefined)?.offerRoleTry(),
+});
 (window as unknown as { __menu: typeof probeMenu }).__menu = probeMenu;

@@ -3,12 +3,12 @@ import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['GameGift', 'GameStop'];
+export const NOT_YET_BUILT = ['GameStop'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 
 /** The match test page leaves the menu as soon as it shows, while the menu's figures may still be loading. */
-const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
+export const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
 
 /** The boot's module, the last script of the game's page. */
 const BOOT = '/src/boot/bootScript.ts';

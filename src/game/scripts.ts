@@ -58,11 +58,28 @@ export { ORVA_prompt_door } from './screens/match/ORVA_prompt_door.ts';
 export { ORVA_prompt_paoTai } from './screens/match/ORVA_prompt_paoTai.ts';
 export { ORVA_prompt_dianLi } from './screens/match/ORVA_prompt_dianLi.ts';
 export { ORVA_prompt_nengLiangZhao } from './screens/match/ORVA_prompt_nengLiangZhao.ts';
+// The endless match: its screen, its HUD with the monster rows, and the wave warning.
+export { ORVA_wujin_Game } from './endless/ORVA_wujin_Game.ts';
+export { ORVA_wujin_GameUI } from './endless/ORVA_wujin_GameUI.ts';
+export { ORVA_wujin_GameUI_item } from './endless/ORVA_wujin_GameUI_item.ts';
+export { ORVA_wujin_Wellen } from './endless/ORVA_wujin_Wellen.ts';
+// The pop-ups around a match.
+export { ORVA_popup_game_gift } from './popups/ORVA_popup_game_gift.ts';
+export { ORVA_popup_game_gift_item } from './popups/ORVA_popup_game_gift_item.ts';
+export { ORVA_popup_monster_tip } from './popups/ORVA_popup_monster_tip.ts';
+export { ORVA_popup_monster_tip_item } from './popups/ORVA_popup_monster_tip_item.ts';
+export { ORVA_popup_role_try } from './popups/ORVA_popup_role_try.ts';
 // The main menu: its frame, the level page, the level card and the level chest.
 export { ORVA_Menu } from './menus/ORVA_Menu.ts';
 export { ORVA_Menu_page1 } from './menus/ORVA_Menu_page1.ts';
 export { ORVA_Menu_page1_item } from './menus/ORVA_Menu_page1_item.ts';
 export { ORVA_Menu_page1_treasure } from './menus/ORVA_Menu_page1_treasure.ts';
+// The pop-ups into and out of a match: the preparation and its cards, the result and its lines, the door's revive.
+export { ORVA_popup_ready } from './popups/ORVA_popup_ready.ts';
+export { ORVA_popup_ready_item } from './popups/ORVA_popup_ready_item.ts';
+export { ORVA_popup_game_result } from './popups/ORVA_popup_game_result.ts';
+export { ORVA_popup_game_result_item } from './popups/ORVA_popup_game_result_item.ts';
+export { ORVA_popup_game_revive } from './popups/ORVA_popup_game_revive.ts';
 // The role page, the talent page and its detail bubble.
 export { ORVA_Menu_page0 } from './menus/ORVA_Menu_page0.ts';
 export { ORVA_Menu_page0_item } from './menus/ORVA_Menu_page0_item.ts';

@@ -10,6 +10,7 @@ import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
 import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
+import { writeSkillIcons } from './skillIcons.ts';
 import { writeUiIcons } from './uiIcons.ts';
 import { writeUiPictures } from './uiPictures.ts';
 import { writeWheelPictures } from './wheelArt.ts';
@@ -23,6 +24,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeFigures(out);
   writeBackground(out);
   writeUiIcons(out);
+  writeSkillIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
   writeTalentArt(out);

@@ -29,9 +29,22 @@ const CLIPS = [
     wrapMode: 'Normal',
     curves: [
       curve('ani1', 'position', [[0, [-720, 180, 0], 'backOut'], [0.35, [0, 180, 0]]]),
-      curve('ani2', 'position', [[0, [-720, 60, 0]], [0.15, [-720, 60, 0], 'backOut'], [0.5, [0, 60, 0]]]),
-      curve('icon', 'position', [[0, [-720, 200, 0]], [0.3, [-720, 200, 0], 'backOut'], [0.7, [0, 200, 0]]]),
+      curve('ani2', 'position', [[0, [-720, 180, 0]], [0.15, [-720, 180, 0], 'backOut'], [0.5, [0, 180, 0]]]),
+      curve('icon', 'position', [[0, [-720, -40, 0]], [0.3, [-720, -40, 0], 'backOut'], [0.7, [0, -40, 0]]]),
     ],
+  },
+  // A preparation card's door: shut, and swinging its two leaves apart on the figure.
+  {
+    name: 'ReadyCardIdle',
+    duration: 0.01,
+    wrapMode: 'Normal',
+    curves: [curve('door/mask/leafL', 'position', [[0, [-40, 0, 0]], [0.01, [-40, 0, 0]]]), curve('door/mask/leafR', 'position', [[0, [40, 0, 0]], [0.01, [40, 0, 0]]])],
+  },
+  {
+    name: 'ReadyCardShow',
+    duration: 0.35,
+    wrapMode: 'Normal',
+    curves: [curve('door/mask/leafL', 'position', [[0, [-40, 0, 0], 'quadIn'], [0.35, [-120, 0, 0]]]), curve('door/mask/leafR', 'position', [[0, [40, 0, 0], 'quadIn'], [0.35, [120, 0, 0]]])],
   },
   {
     name: 'TipOut',

@@ -99,9 +99,9 @@ describe('a prefab against its contract', () => {
 
 describe('the pop-ups', () => {
   const markers = [{ type: 'UIOpenAnimation' }, { type: 'UICloseAnimation' }];
-  const popupIssues = (comps: ArtNode['comps']) => {
-    const path = 'res/prefab/view/popup/ORVA_popup_reward';
-    const src: ArtSource = { prefab: (p) => (p === path ? { name: 'ORVA_popup_reward', comps } : null), animations: () => null, paths: () => [path], table: () => [] };
+  const popupIssues = (comps: ArtNode['comps'], name = 'ORVA_popup_reward') => {
+    const path = `res/prefab/view/popup/${name}`;
+    const src: ArtSource = { prefab: (p) => (p === path ? { name, comps } : null), animations: () => null, paths: () => [path], table: () => [] };
     return checkContracts(src).filter((i) => i.where === path).map(describeIssue);
   };
 
@@ -111,6 +111,11 @@ describe('the pop-ups', () => {
     ['fail, named, without either marker', [], ['prefab res/prefab/view/popup/ORVA_popup_reward: pop-up root has no UIOpenAnimation', 'prefab res/prefab/view/popup/ORVA_popup_reward: pop-up root has no UICloseAnimation']],
   ])('%s', (_name, comps, expected) => {
     expect(popupIssues(comps)).toEqual(expected);
+  });
+
+  it('the match result opens with its own clip: it needs the close marker only', () => {
+    expect(popupIssues(markers.slice(1), 'ORVA_popup_game_result')).toEqual([]);
+    expect(popupIssues([], 'ORVA_popup_game_result')).toEqual(['prefab res/prefab/view/popup/ORVA_popup_game_result: pop-up root has no UICloseAnimation']);
   });
 });
 

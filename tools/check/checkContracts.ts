@@ -22,7 +22,9 @@ import {
   MONSTER_KIND_COLUMNS,
   POOLED_PREFABS,
   POPUP_FOLDER,
+  OWN_OPENING_POPUPS,
   POPUP_MARKERS,
+  CLOSE_ONLY_POPUPS,
   PREFAB_CONTRACTS,
   type PrefabContract,
   ROLE_ANIMATIONS,
@@ -194,7 +196,9 @@ function checkBackground(src: ArtSource, has: Set<string>): Issue[] {
 function checkPopupMarkers(path: string, root: ArtNode): Issue[] {
   if (!path.startsWith(POPUP_FOLDER)) return [];
   const have = new Set((root.comps ?? []).map((c) => c.type));
-  return POPUP_MARKERS.filter((t) => !have.has(t)).map((t) => issue(path, `pop-up root has no ${t}`));
+  if (OWN_OPENING_POPUPS.includes(path)) have.add('UIOpenAnimation');
+  const wanted = CLOSE_ONLY_POPUPS.includes(path) ? POPUP_MARKERS.filter((t) => t === 'UICloseAnimation') : POPUP_MARKERS;
+  return wanted.filter((t) => !have.has(t)).map((t) => issue(path, `pop-up root has no ${t}`));
 }
 
 export function checkContracts(src: ArtSource): Issue[] {

@@ -49,8 +49,55 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
     nodes: { '': ['ORVA_first_prompt'], 'safe/desc/lb_desc': ['Label'], 'safe/desc2/lb_desc2': ['Label'], mark: ['Skeleton'], mask: ['BlockInputEvents'] },
   },
   { prefab: `${VIEW}guide/guide_first`, nodes: { '': ['ViewEngineGuide', 'ORVA_guide'], camera: ['Camera'] } },
+  {
+    prefab: `${VIEW}wujin/ORVA_wujin_Game`,
+    nodes: {
+      '': ['ORVA_wujin_Game'],
+      gameUI: ['ORVA_wujin_GameUI'],
+      'gameUI/btn_res': ['Button'],
+      'gameUI/btn_res/spRes': ['Sprite'],
+      'gameUI/btn_res/lbRes': ['Label'],
+      'gameUI/safe/top/lb_wellen': ['Label'],
+      'gameUI/btn_custom': ['Button'],
+      'gameUI/btn_custom/spCustomIcon': ['Sprite'],
+      'gameUI/btn_custom/pbCustomCD': ['ProgressBar'],
+      'gameUI/safe/top/list': ['List'],
+      'gameUI/safe/top/list/item': ['ORVA_wujin_GameUI_item', 'Sprite'],
+      'gameUI/safe/top/list/item/icon': ['Sprite'],
+      'gameUI/safe/top/list/item/lbNum': ['Label'],
+    },
+  },
+  { prefab: `${VIEW}wujin/ORVA_wujin_Wellen`, nodes: { '': ['ORVA_wujin_Wellen', 'UICloseAnimation'], tip: ['Animation'], 'tip/bg': ['Sprite'], 'tip/lbDesc': ['Label', 'LanguageLabel'] } },
   { prefab: `${VIEW}ORVA_GameBuild`, nodes: { '': ['ORVA_GameBuild'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
   { prefab: `${VIEW}ORVA_GameLevelup`, nodes: { '': ['ORVA_GameLevelup'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
+  {
+    prefab: `${VIEW}popup/ORVA_popup_game_gift`,
+    nodes: {
+      '': ['ORVA_popup_game_gift'],
+      content: ['Layout'],
+      'content/list': ['List', 'Layout'],
+      'content/list/item': ['ORVA_popup_game_gift_item'],
+      'content/list/item/icon': ['Sprite'],
+      'content/list/item/desc': ['Label'],
+      'content/bottom/btn_cancel': ['Button'],
+      'content/bottom/btnAD': ['Button'],
+      'content/bottom/btnGet': ['Button'],
+      mask: ['Sprite'],
+    },
+  },
+  {
+    prefab: `${VIEW}popup/ORVA_popup_monster_tip`,
+    nodes: {
+      '': ['ORVA_popup_monster_tip'],
+      content: ['Layout'],
+      'content/top/btn_close': ['Button'],
+      'content/list': ['List'],
+      'content/list/item': ['ORVA_popup_monster_tip_item'],
+      'content/list/item/lbName': ['Label'],
+      'content/list/item/lbDesc': ['Label'],
+    },
+  },
+  { prefab: `${VIEW}popup/ORVA_popup_role_try`, nodes: { '': ['ORVA_popup_role_try', 'UICloseAnimation'], 'content/lbName': ['Label'], 'content/rtDesc': ['RichText'], 'content/btnAd': ['Button'], 'content/btn_close': ['Button'] } },
   {
     prefab: `${VIEW}popup/ORVA_popup_turntable`,
     nodes: {
@@ -102,6 +149,10 @@ export const POOLED_PREFABS: readonly string[] = [
 /** Every pop-up grows in and shrinks out: the screen manager plays these markers' clips on its root. */
 export const POPUP_FOLDER = 'res/prefab/view/popup/';
 export const POPUP_MARKERS = ['UIOpenAnimation', 'UICloseAnimation'] as const;
+/** Pop-ups that show at once and only shrink out: the close marker alone. */
+export const CLOSE_ONLY_POPUPS: readonly string[] = [`${POPUP_FOLDER}ORVA_popup_role_try`];
+/** Pop-ups whose own clip, played by the screen, is their opening: they carry the close marker only. */
+export const OWN_OPENING_POPUPS: readonly string[] = [`${POPUP_FOLDER}ORVA_popup_game_result`];
 
 /** The item table's icon column: each a picture in the game bundle, written with a leading "/". */
 export const ITEM_TABLE = 'cfg_item';

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageAsset } from '../assets/ImageAsset.ts';
+import { ImageAsset, PixelFormat } from '../assets/ImageAsset.ts';
+import { Material } from '../assets/Material.ts';
 import { SpriteFrame } from '../assets/SpriteFrame.ts';
 import { director } from '../loop/Director.ts';
 import { Color } from '../math/Color.ts';
 import { Component } from '../scene/Component.ts';
 import { Node } from '../scene/Node.ts';
 import { Scene } from '../scene/Scene.ts';
+import { UIOpacity } from '../scene/Opacity.ts';
 import { UITransform } from '../scene/UITransform.ts';
 import { Camera } from './Camera.ts';
 import { Canvas2DRenderer } from './Canvas2DRenderer.ts';
 import { registerComponentDrawer } from './componentDrawers.ts';
 import { Label } from './Label.ts';
 import { Mask, MaskType } from './Mask.ts';
-import { Sprite } from './Sprite.ts';
+import { Sprite, SpriteType } from './Sprite.ts';
 
 // The renderer keeps what it decided per component class, a box per node it
 // draws and the font last set; these cases draw a frame, change one input, and
@@ -46,7 +48,11 @@ function fakeContext(canvas: FakeCanvas): unknown {
   const stack: Record<string, unknown>[] = [];
   const methods: Record<string, (...a: unknown[]) => unknown> = {
     save: () => void stack.push({ ...state }),
-    restore: () => void (state = stack.pop() ?? state),
+    restore: () => {
+      calls.push({ op: 'restore', args: [], font: String(state.font), canvas });
+      state = stack.pop() ?? state;
+    },
+    createPattern: () => ({ setTransform: () => undefined }),
     getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }),
     measureText: (t: unknown) => ({ width: String(t).length * 10 }),
   };
@@ -97,6 +103,16 @@ const draws = (cs: Call[]) => cs.filter((c) => c.op === 'drawImage' && c.canvas 
 
 beforeEach(() => {
   vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+  vi.stubGlobal('DOMMatrix', class {});
+  vi.stubGlobal(
+    'ImageData',
+    class {
+      constructor(
+        readonly data: Uint8ClampedArray,
+        readonly width: number,
+      ) {}
+    },
+  );
   director.reset();
   scene = new Scene('r');
   const cam = new Node('cam');
@@ -177,5 +193,68 @@ describe('what the renderer keeps follows the scene', () => {
       .filter((c) => c.op === 'fillText')
       .map((c) => `${String(c.args[0])} ${c.font}${c.canvas === main ? '' : ' (layer)'}`);
     expect(filled).toEqual(['a 24px Arial', 'b 30px Arial', 'c 30px Arial', 'd 30px Arial (layer)', 'e 30px Arial']);
+  });
+});
+
+describe('an opaque picture over the view hides what was drawn before it', () => {
+  /** A picture of decoded pixels, all opaque or with one half-transparent pixel. */
+  function pixels(opaque: boolean, w = 4, h = 4): SpriteFrame {
+    const data = new Uint8Array(w * h * 4).fill(255);
+    if (!opaque) data[7] = 128;
+    return SpriteFrame.createWithImage(new ImageAsset({ width: w, height: h, format: PixelFormat.RGBA8888, _data: data, _compressed: false }));
+  }
+
+  /** The main canvas's calls of a frame, as op names, with the clip's fill rule and the drawn size. */
+  function ops(): string[] {
+    return frame()
+      .filter((c) => c.canvas === main && ['clip', 'restore', 'drawImage', 'fillRect'].includes(c.op))
+      .map((c) => (c.op === 'clip' ? `clip ${String(c.args[0] ?? 'nonzero')}` : c.op === 'drawImage' ? `drawImage ${String(c.args[7])}` : c.op));
+  }
+
+  // The camera shows 720 x 1280 units at one pixel each.
+  it('the clear and earlier sprites are drawn only outside the pixels it wholly covers, later ones everywhere', () => {
+    spriteNode('under', image(), 40, 40);
+    const { node } = spriteNode('cover', pixels(true), 700, 1280);
+    node.setPosition(360.5, 640);
+    spriteNode('over', image(), 30, 30);
+    const hole = () => calls.filter((c) => c.op === 'rect' && c.canvas === main)[2]?.args;
+    // The first frame finds it; from the next on it hides what is beneath.
+    expect(ops()).toEqual(['clip nonzero', 'fillRect', 'drawImage 40', 'drawImage 700', 'drawImage 30', 'restore']);
+    expect(ops()).toEqual(['clip nonzero', 'clip evenodd', 'fillRect', 'drawImage 40', 'restore', 'drawImage 700', 'drawImage 30', 'restore']);
+    // The box spans x 10.5 .. 710.5: columns 10 and 710 are only half covered.
+    expect(hole()).toEqual([11, 0, 699, 1280]);
+  });
+
+  const notCovers: Array<[string, (sp: Sprite, node: Node) => void]> = [
+    ['its picture has a translucent pixel', (sp) => (sp.spriteFrame = pixels(false))],
+    ['its colour is translucent', (sp) => (sp.color = new Color(255, 255, 255, 254))],
+    ['an ancestor fades it', (_sp, node) => void ((node.parent as Node).addComponent(UIOpacity).opacity = 200)],
+    ['a mask above clips it', (_sp, node) => void (node.parent as Node).addComponent(Mask)],
+    ['it is nine-sliced', (sp) => (sp.type = SpriteType.SLICED)],
+    ['it is rotated', (_sp, node) => (node.angle = 30)],
+    ['it covers less than half the view', (_sp, node) => node.getComponent(UITransform)!.setContentSize(700, 600)],
+  ];
+  it.each(notCovers)('nothing is held back when %s', (_why, change) => {
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    spriteNode('under', image(), 40, 40, holder);
+    const { node, sprite } = spriteNode('cover', pixels(true), 720, 1280, holder);
+    node.setPosition(360, 640);
+    change(sprite, node);
+    expect([...ops(), ...ops()].filter((o) => o === 'clip evenodd')).toEqual([]);
+  });
+
+  it('a scrolled picture covers its box, and the view is drawn whole again when the cover goes', () => {
+    spriteNode('under', image(), 40, 40);
+    const { node, sprite } = spriteNode('cover', pixels(true), 720, 1280);
+    node.setPosition(360, 640);
+    sprite.type = SpriteType.TILED;
+    const scroll = new Material();
+    scroll.setProperty('uOffset', { x: 0.25, y: 0 });
+    sprite.customMaterial = scroll;
+    frame();
+    expect(ops()).toEqual(['clip nonzero', 'clip evenodd', 'fillRect', 'drawImage 40', 'restore', 'fillRect', 'restore']);
+    node.active = false;
+    expect(ops()).toEqual(['clip nonzero', 'fillRect', 'drawImage 40', 'restore']);
   });
 });

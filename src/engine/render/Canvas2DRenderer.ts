@@ -1,5 +1,6 @@
 import type { BitmapFont } from '../assets/BitmapFont.ts';
 import type { SpriteFrame } from '../assets/SpriteFrame.ts';
+import type { Texture2D } from '../assets/Texture2D.ts';
 import { Affine } from '../math/Affine.ts';
 import type { Component } from '../scene/Component.ts';
 import type { Node } from '../scene/Node.ts';
@@ -15,7 +16,7 @@ import { Mask, MaskType } from './Mask.ts';
 import type { Renderer } from './Renderer.ts';
 import { RichText } from './RichText.ts';
 import { Sprite, SpriteType } from './Sprite.ts';
-import { type AxisMap, FillType, type Quad, barFillQuad, clipQuadToRect, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads } from './spriteGeometry.ts';
+import { type AxisMap, FillType, type PixelRect, type Quad, barFillQuad, clipQuadToRect, radialFillPolygon, simpleQuad, slicedQuads, tiledQuads, wholePixelsCovered } from './spriteGeometry.ts';
 import { Overflow } from './text/layoutLabel.ts';
 import { cssFont } from './text/TextMeasurer.ts';
 import { UIOpacity } from './UIOpacity.ts';
@@ -101,14 +102,28 @@ export class Canvas2DRenderer implements Renderer {
    * switch or a resized canvas forgets it.
    */
   private fontSet = '';
+  /**
+   * The last sprite of the current camera's walk that paints an opaque
+   * picture over most of its view, and the pixels it wholly covers: until the
+   * walk reaches it, the camera draws only outside those pixels, since the
+   * sprite replaces whatever is drawn there before it.
+   */
+  private cover: Sprite | null = null;
+  private coverRect: PixelRect | null = null;
+  /** The last large sprite of the current camera's walk drawn at full opacity outside masks, and those of earlier frames by camera. */
+  private candidate: Sprite | null = null;
+  private noted = new WeakMap<Camera, Sprite>();
+  /** Masks the walk is inside; a sprite below one is no cover. */
+  private maskDepth = 0;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.ctx = this.mainCtx = ctxOf(canvas);
   }
 
   render(scene: Scene | null): void {
-    // A frame that failed half-way may have left a stencil layer current.
+    // A frame that failed half-way may have left a stencil layer current, or a mask count up.
     const ctx = (this.ctx = this.mainCtx);
+    this.maskDepth = 0;
     this.fontSet = '';
     this.layerDepth = 0;
     this.drawCalls = 0;
@@ -139,6 +154,17 @@ export class Canvas2DRenderer implements Renderer {
     ctx.beginPath();
     ctx.rect(vx, vy, vw, vh);
     ctx.clip();
+    this.cam = cam;
+    this.viewport = [vx, vy, vw, vh];
+    this.findCover(scene, cam);
+    const hole = this.coverRect;
+    if (hole) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(vx, vy, vw, vh);
+      ctx.rect(hole.x0, hole.y0, hole.x1 - hole.x0, hole.y1 - hole.y0);
+      ctx.clip('evenodd');
+    }
     if (cam.clearFlags === ClearFlag.SOLID_COLOR) {
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'copy';
@@ -146,12 +172,13 @@ export class Canvas2DRenderer implements Renderer {
       ctx.fillRect(vx, vy, vw, vh);
       ctx.globalCompositeOperation = 'source-over';
     }
-    this.cam = cam;
-    this.viewport = [vx, vy, vw, vh];
     try {
       for (const child of scene.children) this.drawNode(child, 1);
     } finally {
       this.ctx = this.mainCtx;
+      if (this.cover) this.uncover();
+      if (this.candidate) this.noted.set(cam, this.candidate);
+      this.maskDepth = 0;
       ctx.restore();
       this.fontSet = '';
     }
@@ -159,19 +186,107 @@ export class Canvas2DRenderer implements Renderer {
 
   /** Sets the context to the node's box space: origin at the box's top-left, y down. */
   private enterBox(node: Node, box: Box): void {
+    const m = this.placeBox(node, box);
+    const bm = this.boxMap;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, bm.e, bm.f);
+  }
+
+  /** The node's box-to-canvas map into `boxMap` (and `boxAxisAligned`); returns the node-to-canvas matrix. */
+  private placeBox(node: Node, box: Box): Affine {
     const m = Affine.mul(this.tmp, this.view, node.worldMatrix);
     const x0 = -box.anchorX * box.width;
     const top = box.height - box.anchorY * box.height;
     // Local space is y-up; flip it and move the origin to the box's top-left corner.
-    const e = m.a * x0 + m.c * top + m.tx;
-    const f = m.b * x0 + m.d * top + m.ty;
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, e, f);
-    this.boxAxisAligned = m.b === 0 && m.c === 0;
     const bm = this.boxMap;
     bm.a = m.a;
     bm.d = -m.d;
-    bm.e = e;
-    bm.f = f;
+    bm.e = m.a * x0 + m.c * top + m.tx;
+    bm.f = m.b * x0 + m.d * top + m.ty;
+    this.boxAxisAligned = m.b === 0 && m.c === 0;
+    return m;
+  }
+
+  /**
+   * The current camera's `cover`: the sprite its last walk noted, if it still
+   * covers most of the view. A cover is found one frame late, so a new one
+   * takes effect a frame after it appears, while one that stops covering is
+   * dropped in the frame it stops.
+   */
+  private findCover(scene: Scene, cam: Camera): void {
+    this.cover = null;
+    this.coverRect = null;
+    const sp = this.noted.get(cam);
+    this.noted.delete(cam);
+    this.candidate = null;
+    if (!sp || !sp.enabled || sp.node.scene !== scene || !this.drawnWhole(sp.node, cam)) return;
+    const rect = this.coverOf(sp);
+    if (rect) {
+      this.cover = sp;
+      this.coverRect = rect;
+    }
+  }
+
+  /** Whether the walk reaches the node and draws it at full opacity, outside any mask. */
+  private drawnWhole(node: Node, cam: Camera): boolean {
+    if ((node.layer & cam.visibility) === 0) return false;
+    for (let n: Node | null = node; n && n !== n.scene; n = n.parent) {
+      if (!n.active) return false;
+      const comps = n.components;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        const bits = this.kindOf(c).bits;
+        if (bits & IS_MASK && c.enabled) return false;
+        if (bits & IS_OPACITY && c.enabled && (c as UIOpacity).opacity !== 255) return false;
+      }
+    }
+    return true;
+  }
+
+  /**
+   * Whether the sprite, drawn at full opacity, paints every pixel of its box:
+   * a simple sprite or a scrolled picture, untransparent in colour and
+   * picture, unrotated, over at least half the view. Its wholly covered pixels
+   * if so.
+   */
+  private coverOf(sp: Sprite): PixelRect | null {
+    if (!this.mayCover(sp)) return null;
+    const frame = sp.spriteFrame as SpriteFrame;
+    const box = boxInto(sp.node, frame.width, frame.height, this.box);
+    this.placeBox(sp.node, box);
+    if (!this.boxAxisAligned) return null;
+    const [vx, vy, vw, vh] = this.viewport;
+    const rect = wholePixelsCovered(this.boxMap, box.width, box.height, vx, vy, vw, vh);
+    if (!rect || (rect.x1 - rect.x0) * (rect.y1 - rect.y0) * 2 < vw * vh) return null;
+    return this.sources.opaque(frame.texture as Texture2D) ? rect : null;
+  }
+
+  /** What of a cover the sprite itself decides: a picture, an opaque colour, a way of drawing that fills the box. */
+  private mayCover(sp: Sprite): boolean {
+    const frame = sp.spriteFrame;
+    if (!frame?.texture || sp.color.a !== 255 || !(frame.rect.width > 0 && frame.rect.height > 0)) return false;
+    if (sp.type === SpriteType.SIMPLE) return true;
+    const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
+    return !!offset && !!(offset.x || offset.y);
+  }
+
+  /**
+   * Called by the walk for a sprite it has just placed at full opacity on the
+   * main canvas outside masks: notes it for the next frame when it is large
+   * enough to be worth the check.
+   */
+  private noteCandidate(sp: Sprite, box: Box): void {
+    if (!this.boxAxisAligned) return;
+    const bm = this.boxMap;
+    if (Math.abs(bm.a * bm.d) * box.width * box.height * 2 < this.viewport[2] * this.viewport[3] || !this.mayCover(sp)) return;
+    this.candidate = sp;
+  }
+
+  /** The walk has reached its cover: from here on the camera draws over its whole view again. */
+  private uncover(): void {
+    this.mainCtx.restore();
+    this.fontSet = '';
+    this.cover = null;
+    this.coverRect = null;
   }
 
   /**
@@ -215,6 +330,7 @@ export class Canvas2DRenderer implements Renderer {
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
         if (!c.enabled) continue;
+        if (c === this.cover) this.uncover();
         const k = this.kindOf(c);
         switch (k.bits & DRAW_BITS) {
           case DRAWS_SPRITE:
@@ -237,8 +353,10 @@ export class Canvas2DRenderer implements Renderer {
       for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
       return;
     }
+    this.maskDepth++;
     if (mask.type === MaskType.SPRITE_STENCIL && mask.spriteFrame) {
       this.drawStenciled(node, mask, opacity);
+      this.maskDepth--;
       return;
     }
     const ctx = this.ctx;
@@ -253,6 +371,7 @@ export class Canvas2DRenderer implements Renderer {
     for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
     ctx.restore();
     this.fontSet = '';
+    this.maskDepth--;
   }
 
   /** A component that draws itself, in its node's own space (y up), told the view in that space. */
@@ -353,6 +472,7 @@ export class Canvas2DRenderer implements Renderer {
     const ctx = this.ctx;
     ctx.globalAlpha = alpha;
     this.enterBox(node, box);
+    if (alpha === 1 && this.maskDepth === 0) this.noteCandidate(sp, box);
     const r = frame.rect;
     const offset = sp.customMaterial?.getProperty('uOffset') as { x: number; y: number } | undefined;
     if (offset && (offset.x || offset.y)) {

@@ -179,3 +179,29 @@ export function clipQuadToRect(q: Quad, m: AxisMap, x: number, y: number, w: num
   if (!cy) return null;
   return { dx: cx[0], dw: cx[1], sx: cx[2], sw: cx[3], dy: cy[0], dh: cy[1], sy: cy[2], sh: cy[3] };
 }
+
+/** Whole surface pixels, columns x0 .. x1 - 1 and rows y0 .. y1 - 1. */
+export interface PixelRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * The surface pixels that the box (w x h under `m`) covers entirely and that
+ * lie inside the rectangle (x, y, w, h): edge pixels the box only partly
+ * covers are left out, since anti-aliasing blends them with what is beneath.
+ * Null when no whole pixel is covered.
+ */
+export function wholePixelsCovered(m: AxisMap, bw: number, bh: number, x: number, y: number, w: number, h: number): PixelRect | null {
+  const xa = m.e;
+  const xb = m.a * bw + m.e;
+  const ya = m.f;
+  const yb = m.d * bh + m.f;
+  const x0 = Math.ceil(Math.max(Math.min(xa, xb), x));
+  const x1 = Math.floor(Math.min(Math.max(xa, xb), x + w));
+  const y0 = Math.ceil(Math.max(Math.min(ya, yb), y));
+  const y1 = Math.floor(Math.min(Math.max(ya, yb), y + h));
+  return x1 > x0 && y1 > y0 ? { x0, y0, x1, y1 } : null;
+}

@@ -20,6 +20,7 @@ import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { KVZPreinit } from '../../framework/core/KVZPreinit.ts';
 import { SceneRoot } from '../../framework/core/SceneRoot.ts';
 import { LanguageManager } from '../../framework/res/LanguageManager.ts';
+import { openMenu } from '../menus/backToMenu.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { AudioMgr } from './AudioMgr.ts';
 import { Config } from './Define.ts';
@@ -240,10 +241,7 @@ export class ORVA_GameScene extends SceneRoot {
 
   private async openUsualScreen(): Promise<void> {
     if (screenExists(UI.Type.Menu)) {
-      await UIFacade.cache(UI.Type.MenuPage0);
-      await UIFacade.cache(UI.Type.MenuPage1);
-      await UIFacade.cache(UI.Type.MenuPage2);
-      UIFacade.open(UI.Type.Menu);
+      await openMenu();
       return;
     }
     UserModel.inst.levelSelect = 0;

@@ -124,6 +124,23 @@ describe('ItemMgr pools', () => {
     expect(ItemMgr.inst.getNodeList(ItemTag.IconItem)).toHaveLength(2);
   });
 
+  it('init asks for every prefab at once, before the first pool is made, and still makes each pool once', async () => {
+    const transport = bundle([]);
+    assetManager.init({ transport });
+    assetManager.loadBundle('ORVA');
+    await settle();
+    expect(assetManager.getBundle('ORVA')).toBeTruthy();
+    const prefabs = () => transport.requests.filter((r) => r.endsWith('.prefab.json'));
+    const done = ItemMgr.inst.init();
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect(pools()._nodePools.size).toBe(0);
+    expect(prefabs()).toHaveLength(27);
+    await settle();
+    await done;
+    expect(pools()._nodePools.size).toBe(27);
+    expect(new Set(prefabs()).size).toBe(27);
+  });
+
   it('keeps 20 of 25 nodes given back and destroys the other 5', () => {
     pools().addItemPool(ItemTag.Vertigo, new Node('Vertigo'));
     const nodes = Array.from({ length: 25 }, () => ItemMgr.inst.getItem(ItemTag.Vertigo) as Node);

@@ -1,4 +1,4 @@
-import { SpriteFrame } from '../../engine/assets/index.ts';
+import { Prefab, SpriteFrame, assetManager } from '../../engine/assets/index.ts';
 import { Animation, type Node, Skeleton, Sprite, type Vec3, property, registerClass } from '../../engine/index.ts';
 import { AE } from '../../framework/core/AE.ts';
 import { Log } from '../../framework/core/Log.ts';
@@ -95,13 +95,17 @@ export class ItemMgr extends Singleton<ItemMgr>() {
   /**
    * Loads the pools of every kind but the icon, one after another. A kind
    * whose prefab cannot be had is logged and left without a pool, so the
-   * match still starts; its items are then simply not shown.
+   * match still starts; its items are then simply not shown. The prefabs
+   * and what they use are first asked for all at once, so that the files
+   * arrive together instead of one round trip per kind; the pools are still
+   * made in their order, each as its prefab is at hand.
    */
   async init(): Promise<void> {
-    for (let tag = ItemTag.Build; tag <= LAST_TAG; tag++) {
-      if (tag === ItemTag.IconItem) continue;
-      await this.loadKind(tag);
-    }
+    const tags: ItemTag[] = [];
+    for (let tag = ItemTag.Build; tag <= LAST_TAG; tag++) if (tag !== ItemTag.IconItem) tags.push(tag);
+    // The bundle is there once the game runs; the pools' own loads report whatever is missing.
+    assetManager.getBundle(Config.key)?.preload(tags.map(itemPrefabPath), Prefab);
+    for (const tag of tags) await this.loadKind(tag);
   }
 
   /** Loads the prefab and makes (or replaces) the kind's pool; settles also when the prefab cannot be had. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, UITransform, captureLog, input } from '../../engine/index.ts';
+import { Layout, Node, UITransform, captureLog, input } from '../../engine/index.ts';
 import { type TestGame, createTestGame } from '../../engine/testing/createTestGame.ts';
 import { List } from './List.ts';
 import { ListItem } from './ListItem.ts';
@@ -108,6 +108,20 @@ describe('List', () => {
     list.numItems = 8;
     expect(list._itemNodes).toHaveLength(8);
     expect(shown(list)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it.each([
+    // layout of the content, entries, expected places (x, y) of the shown entries
+    ['a grid of three to a row', { type: Layout.Type.GRID, constraint: Layout.Constraint.FIXED_COL, constraintNum: 3, resizeMode: Layout.ResizeMode.CONTAINER }, 5, [[-300, -50], [0, -50], [300, -50], [-300, -150], [0, -150]]],
+    ['a centred row of what is left', { type: Layout.Type.HORIZONTAL, resizeMode: Layout.ResizeMode.CONTAINER }, 2, [[-150, 0], [150, 0]]],
+  ] as const)('a list that does not scroll lays its entries out by its content: %s', (_name, layout, count, places) => {
+    const { list, content } = makeList(6, false);
+    Object.assign(content.addComponent(Layout), layout);
+    content.getComponent(UITransform)?.setAnchorPoint(0.5, 1);
+    list.numItems = count;
+    t?.tick(2);
+    const at = list._itemNodes.filter((i) => i.node.active).map((i) => [Math.round(i.node.position.x), Math.round(i.node.position.y)]);
+    expect(at).toEqual(places);
   });
 
   it('without a template or prefab stays empty and says so', () => {

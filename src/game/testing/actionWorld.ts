@@ -73,8 +73,8 @@ async function dropGiftGuide(w: MatchWorld): Promise<void> {
   await w.until(() => !view()?.isValid && !UIFacade.isClosing, 600);
 }
 
-/** A match whose player sits in a free room; `guide` is the tutorial bit set the progress starts with. */
-export async function actionWorld(seed: number, opts: { guide?: number; visible?: [number, number] } = {}): Promise<ActionWorld> {
+/** A match (of `level`, default the first) whose player sits in a free room; `guide` is the tutorial bit set the progress starts with. */
+export async function actionWorld(seed: number, opts: { guide?: number; visible?: [number, number]; level?: number } = {}): Promise<ActionWorld> {
   const w = await matchWorld({ seed, visible: opts.visible });
   const videos: KVZVideoAdParams[] = [];
   const steps: number[] = [];
@@ -86,7 +86,7 @@ export async function actionWorld(seed: number, opts: { guide?: number; visible?
       },
     },
   };
-  const { hud } = await w.openMatch(0);
+  const { hud } = await w.openMatch(opts.level ?? 0);
   const model = GameModel.inst;
   const room = model.rooms.find((r, i) => !model.npcRoomIndex.includes(i) && r.bed && r.door);
   if (!room) throw new Error('no free room');

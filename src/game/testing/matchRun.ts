@@ -39,7 +39,6 @@ import { GameModel } from '../core/model/GameModel.ts';
 import { GuideEnum } from '../core/guide/GuideEnum.ts';
 import { LocalStorageMgr } from '../core/model/LocalStorageMgr.ts';
 import { stepMatchClock } from '../core/match/MatchClock.ts';
-import { MatchStart } from '../core/match/MatchStart.ts';
 import { loadMatchMap, tearDownMatch } from './matchFixture.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
 import type { BuildLvupRow, LevelRow } from '../core/tables/TableRows.ts';
@@ -54,6 +53,7 @@ import MonsterComponent from '../monsters/MonsterComponent.ts';
 import { artDouble } from '../monsters/artDouble.ts';
 // The monsters carry their skills, as in the game bundle.
 import '../monsters/skills/index.ts';
+import { readyOnLoad } from './readyOnLoad.ts';
 
 export const FPS = 60;
 export const DT = 1 / FPS;
@@ -244,7 +244,7 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
     pools.addItemPool(tag, bar);
   }
 
-  let starter: MatchStart | null = null;
+  let ready: { stop(): void } | null = null;
   const run: MatchRun = {
     game,
     log,
@@ -270,7 +270,7 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
       }
     },
     tearDown() {
-      starter?.stop();
+      ready?.stop();
       stepNode.destroy();
       tearDownMatch(() => {
         GameCtrl.inst.destroy();
@@ -316,14 +316,14 @@ export async function startMatch(opts: MatchOptions = {}): Promise<MatchRun> {
     await Promise.resolve();
   }
   model.isPause = false;
-  // The same starter the match screen uses readies the match; the count stands in for the count-down screen.
-  starter = MatchStart.listen();
+  // Loaded and readied as the preparation would; the count stands in for the count-down screen.
+  ready = readyOnLoad();
   GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
   stepNode.addComponent(MatchCount);
   return run;
 }
 
-/** Plays the frames of the count-down until the starter has started the match. */
+/** Plays the frames of the count-down until the match has started. */
 export function endCountDown(run: MatchRun): void {
   if (!run.runUntil(() => run.model.isStart, PREPARATION * FPS + 2)) throw new Error('the match did not start after its count-down');
 }

@@ -27,6 +27,7 @@ import { UIFacade } from '../screens/UIMgr.ts';
 import { ORVA_Game } from '../screens/match/ORVA_Game.ts';
 import { ORVA_GameUI } from '../screens/match/ORVA_GameUI.ts';
 import { ORVA_Game_first } from '../screens/match/ORVA_Game_first.ts';
+import { readyOnLoad } from './readyOnLoad.ts';
 
 /** The shipped English texts stand in for the language pack, which the headless world does not load. */
 export function speakEnglish(): void {
@@ -58,7 +59,12 @@ export interface MatchWorld {
   dispose(): Promise<void>;
 }
 
-export async function matchWorld(opts: { seed?: number; visible?: [number, number] } = {}): Promise<MatchWorld> {
+/**
+ * `readyOnLoad` false leaves the ready signal to a preparation screen the
+ * case opens; by default every load readies the match, as no screen does
+ * when the match screen is opened alone.
+ */
+export async function matchWorld(opts: { seed?: number; visible?: [number, number]; readyOnLoad?: boolean } = {}): Promise<MatchWorld> {
   const log = captureLog();
   const t = createTestGame({ seed: opts.seed ?? 1, visible: opts.visible ?? [720, 1560], design: [720, 1280] });
   assetManager.init({ transport: new NodeTransport() });
@@ -71,6 +77,7 @@ export async function matchWorld(opts: { seed?: number; visible?: [number, numbe
   let loads = 0;
   const counter = {};
   GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, () => loads++, counter);
+  const ready = opts.readyOnLoad === false ? null : readyOnLoad();
 
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
@@ -120,6 +127,7 @@ export async function matchWorld(opts: { seed?: number; visible?: [number, numbe
     async dispose() {
       await until(() => !UIFacade.isOpening && UIFacade.UIOpenQueue.length === 0, 600);
       GlobalEvent.targetOff(counter);
+      ready?.stop();
       UIFacade.closeAll(false);
       flushDestroyed();
       t.dispose();

@@ -32,10 +32,10 @@ export interface MenuWorld extends MatchWorld {
 }
 
 /** Screens the menu opens that this build does not have: each opens as a bare screen base. */
-export const STAND_INS: readonly Type[] = [UI.Type.Ready, UI.Type.GetEnergy, UI.Type.RoleTry, UI.Type.wujin, UI.Type.Setting, UI.Type.MonsterTip];
+export const STAND_INS: readonly Type[] = [UI.Type.Ready, UI.Type.GetEnergy, UI.Type.wujin, UI.Type.Setting];
 
-export async function menuWorld(opts: { visible?: [number, number]; standIns?: readonly Type[]; failing?: readonly Type[] } = {}): Promise<MenuWorld> {
-  const w = await matchWorld({ visible: opts.visible });
+export async function menuWorld(opts: { visible?: [number, number]; standIns?: readonly Type[]; failing?: readonly Type[]; readyOnLoad?: boolean } = {}): Promise<MenuWorld> {
+  const w = await matchWorld({ visible: opts.visible, readyOnLoad: opts.readyOnLoad });
   RedDot.inst.init();
   LanguageManager.supportLanguages = ['en'];
   Engine.i18n.setAssetsPath(`${Config.resources}/language/text`, `${Config.resources}/language/texture`);

@@ -84,6 +84,8 @@ export class RoleDouble extends GameBase {
   info = { hp: 1, isDead: false, roomIndex: -1, roleId: 0 };
   /** Stands in for the player's walk too; the tests move roles by their nodes. */
   updateVelocity(_x: number, _y: number): void {}
+  onBuildCreate(_itemId: number, _level?: number): void {}
+  init(): void {}
 }
 
 /** A door that counts the hits sent to its node. */

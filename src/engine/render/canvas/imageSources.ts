@@ -1,5 +1,6 @@
 import { type DecodedImage, type Drawable, PixelFormat, isDecodedImage, isDrawable } from '../../assets/ImageAsset.ts';
 import type { Texture2D } from '../../assets/Texture2D.ts';
+import { isOpaqueImage } from './opaqueImage.ts';
 
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -80,6 +81,8 @@ interface Entry {
   base: Drawable | null;
   gray?: Drawable;
   tints?: Map<string, Drawable>;
+  /** Whether the picture has no see-through pixel, read once when first asked. */
+  opaque?: boolean;
 }
 
 /**
@@ -102,6 +105,19 @@ export class ImageSources {
 
   base(tex: Texture2D): Drawable | null {
     return this.entry(tex).base;
+  }
+
+  /**
+   * Whether the texture's picture is opaque everywhere. Grayscale and tinted
+   * copies keep its alpha, so the answer holds for them too.
+   */
+  opaque(tex: Texture2D): boolean {
+    const e = this.entry(tex);
+    if (e.opaque === undefined) {
+      const data = tex.image?.data;
+      e.opaque = isDecodedImage(data) ? isOpaqueImage(data) : e.base ? isOpaqueImage(e.base) : false;
+    }
+    return e.opaque;
   }
 
   gray(tex: Texture2D): Drawable | null {

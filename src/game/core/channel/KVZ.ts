@@ -73,6 +73,15 @@ export interface KVZCoreMembers {
     PlayedVideoFail?(placement: string): void;
     EnterMode?(mode: string, params?: Record<string, unknown>): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
+    EnterMode?(mode: string, props?: Record<string, unknown>): void;
+    StartGame?(level: number): void;
+    ExitMode?(): void;
+    /** A won level, with its number. */
+    SuccessGame?(level?: number): void;
+    /** A lost level. */
+    FailGame?(): void;
+    /** A level left before its end. */
+    QuitGame?(): void;
     HandleDevelop?(type: number, developType: string, id: number, cost: number, kind: string, extra: null): void;
   };
   Stat?: { reportEvent?(event: string, label: string, value: number): void };

@@ -27,6 +27,8 @@ export interface KVZSys {
   showPrivacyPage(): void;
   showUserPage(): void;
   showGDPR(type: number, text: string): void;
+  /** The distribution channel's id, as text. */
+  getChannelId?(): string;
 }
 
 /** What the app's video service reports, exactly one of them per started video. */

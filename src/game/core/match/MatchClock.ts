@@ -23,6 +23,16 @@ export function stepMatchClock(dt: number): void {
       return;
     }
   }
+  stepMatchSeconds(dt);
+}
+
+/**
+ * The bookkeeping every unpaused frame of a match does, started or not: the
+ * one-second pulse, the shield cooldowns, and one coin0 on each new second
+ * for a player outside every room. Both kinds of match screen run it.
+ */
+export function stepMatchSeconds(dt: number): void {
+  const model = GameModel.inst;
   const attr = model.Attr;
   advancePulse(attr, dt);
   const player = model.player;

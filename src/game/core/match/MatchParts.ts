@@ -47,6 +47,10 @@ export interface MatchRole extends MatchFigure {
 export interface MatchPlayer extends MatchRole {
   /** Walks at this velocity (0, 0 stops). */
   updateVelocity(x: number, y: number): void;
+  /** Places a building of `itemId` at `level` on the free build point of its room nearest its bed (or door); none when the room is full. */
+  onBuildCreate(itemId: number, level?: number): void;
+  /** Sets the player up again from the match's role (a new role's figure replaces the old). */
+  init(): void | Promise<void>;
 }
 
 /**
@@ -64,4 +68,6 @@ export interface MatchDoor extends MatchBuilding, Pick<Component, 'schedule' | '
   /** Counts a monster's repair cut on the door; the door repairs at half speed while one runs. */
   addRepairCut(): void;
   removeRepairCut(): void;
+  /** Shuts the door (the revive does after its rebuild). */
+  closeDoor(): void;
 }

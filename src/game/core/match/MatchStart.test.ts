@@ -1,59 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getHost } from '../../../engine/host/index.ts';
-import { type TestGame, createTestGame } from '../../../engine/testing/createTestGame.ts';
-import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { EVENT } from '../DefineEvent.ts';
-import { GameModel } from '../model/GameModel.ts';
-import { MatchStart, NPC_COUNT, ROLE_LOOKS, prepareMatch } from './MatchStart.ts';
+import { NPC_COUNT, ROLE_LOOKS, prepareMatch } from './MatchStart.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import { UserModel } from '../model/UserModel.ts';
 import { type ProgressFixture, progressFixture } from '../../testing/userModelFixture.ts';
-
-let t: TestGame | null = null;
-let starter: MatchStart | null = null;
-const heard: string[] = [];
-const ear = {};
-afterEach(() => {
-  starter?.stop();
-  GlobalEvent.targetOff(ear);
-  heard.length = 0;
-  t?.dispose();
-  GameModel.destroy();
-});
-
-function start(): TestGame {
-  t = createTestGame();
-  GameModel.destroy();
-  for (const e of [EVENT.Id.ON_GAME_READY, EVENT.Id.ON_GAME_READY_START, EVENT.Id.ON_GAME_READY_END, EVENT.Id.ON_GAME_START]) {
-    GlobalEvent.on(e, () => heard.push(`${e}${GameModel.inst.isStart ? ' started' : ''}`), ear);
-  }
-  starter = MatchStart.listen();
-  return t;
-}
-
-describe('MatchStart', () => {
-  it('on the load runs the match and readies it, once; the start is left to the count-down', () => {
-    const g = start();
-    g.tick(10);
-    expect(heard).toEqual([]);
-    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    expect(GameModel.inst.isGame).toBe(true);
-    expect(heard).toEqual(['ON_GAME_READY']);
-    g.tick(40 * 60);
-    expect(GameModel.inst.isStart).toBe(false);
-    // A later load of the same match readies nothing.
-    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    expect(heard).toEqual(['ON_GAME_READY']);
-  });
-
-  it('a stopped starter hears no load', () => {
-    start();
-    starter?.stop();
-    GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
-    expect(heard).toEqual([]);
-    expect(GameModel.inst.isGame).toBe(false);
-  });
-});
 
 describe('prepareMatch', () => {
   let fixture: ProgressFixture | null = null;

@@ -1,11 +1,6 @@
 import { sys } from '../../../engine/index.ts';
-import { GlobalEvent } from '../../../framework/core/GlobalEvent.ts';
-import { EVENT } from '../DefineEvent.ts';
-import { GameModel } from '../model/GameModel.ts';
 import { TABLE } from '../tables/TableMgr.ts';
 import { UserModel } from '../model/UserModel.ts';
-
-let starters = 0;
 
 /** Computer roles of a normal match, and the role looks they may wear (0 up to this, exclusive). */
 export const NPC_COUNT = 5;
@@ -46,32 +41,4 @@ export function prepareMatch(): void {
   const kinds = user.monsterId;
   kinds.length = 0;
   for (const type of [row.monstertype1, row.monstertype2, row.monstertype3]) if (type) kinds.push(type);
-}
-
-/**
- * Readies a normal match once its screen reports `ON_GAME_LOAD`, in the step
- * the preparation pop-up will take over: the match runs (`isGame`) and
- * `ON_GAME_READY` is raised. The start itself is the count-down's, which the
- * HUD opens on that signal. One starter serves one match: `stop` drops its
- * listener.
- */
-export class MatchStart {
-  readonly uuid = `MatchStart#${++starters}`;
-
-  /** A starter already listening for the match's load. */
-  static listen(): MatchStart {
-    const s = new MatchStart();
-    GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, s.onLoad, s);
-    return s;
-  }
-
-  private onLoad(): void {
-    GlobalEvent.off(EVENT.Id.ON_GAME_LOAD, this.onLoad, this);
-    GameModel.inst.isGame = true;
-    GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
-  }
-
-  stop(): void {
-    GlobalEvent.targetOff(this);
-  }
 }

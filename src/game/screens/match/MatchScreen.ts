@@ -110,8 +110,13 @@ export abstract class MatchScreen extends UIBase {
     this._root = null;
     GameModel.inst.isGame = false;
     ItemMgr.inst.releaseAll();
+    this.dropController();
+    LayerMgr.destroy();
+  }
+
+  /** The set-up goes with its listeners, and the next match makes a new one. */
+  protected dropController(): void {
     GameCtrl.inst.destroy();
     GameCtrl.destroy();
-    LayerMgr.destroy();
   }
 }

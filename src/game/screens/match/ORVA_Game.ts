@@ -5,7 +5,7 @@ import { UI, type Type } from '../../core/DefineUI.ts';
 import { GameCtrl } from '../../core/match/GameCtrl.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { stepMatchClock } from '../../core/match/MatchClock.ts';
-import { MatchStart, prepareMatch } from '../../core/match/MatchStart.ts';
+import { prepareMatch } from '../../core/match/MatchStart.ts';
 import { ItemMgr } from '../../map/ItemMgr.ts';
 import { LayerMgr } from '../../map/LayerMgr.ts';
 import { UIFacade } from '../UIMgr.ts';
@@ -26,9 +26,6 @@ const PRELOADED: readonly Type[] = [UI.Type.GameBuild, UI.Type.GameLevelup, UI.T
  */
 @registerClass('ORVA_Game')
 export class ORVA_Game extends MatchScreen {
-  /** Starts the match once loaded, until the preparation and count-down screens do. */
-  private _starter: MatchStart | null = null;
-
   protected get tag(): string {
     return '[ORVA_Game]';
   }
@@ -53,8 +50,6 @@ export class ORVA_Game extends MatchScreen {
     if (this.leftEarly()) return false;
     if (!set) return this.failLoad(`the match of level ${model.difficulty} could not be set up`);
     for (const type of PRELOADED) void UIFacade.cache(type);
-    this._starter?.stop();
-    this._starter = MatchStart.listen();
     GlobalEvent.emit(EVENT.Id.ON_GAME_LOAD);
     this.startRunning();
     return true;
@@ -67,12 +62,5 @@ export class ORVA_Game extends MatchScreen {
   override onClose(): unknown {
     for (const type of PRELOADED) UIFacade.releaseCache(type);
     return undefined;
-  }
-
-  /** The normal match's own part of the teardown: its starter goes first. */
-  override teardown(): void {
-    this._starter?.stop();
-    this._starter = null;
-    super.teardown();
   }
 }

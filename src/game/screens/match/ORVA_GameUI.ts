@@ -61,13 +61,13 @@ const ROW_REPAIR_CD = 29;
 const ROW_AIRDROP_INITIAL = 35;
 const ROW_AIRDROP_INTERVAL = 36;
 /** The shield's ad placement. */
-const SHIELD_PLACEMENT = 'shield';
+export const SHIELD_PLACEMENT = 'shield';
 /** How long an air-drop gift takes to cross the screen, and how far below the bottom edge it ends. */
 const GIFT_FALL_SECONDS = 12;
 const GIFT_FALL_BELOW = 400;
 
 /** Every HUD button plays it first, also when the tap then does nothing. */
-function playButtonSound(): void {
+export function playButtonSound(): void {
   AudioMgr.inst.playAudio(AUDIO.Url.button, false);
 }
 
@@ -190,16 +190,21 @@ export class ORVA_GameUI extends ResKeeper {
   resume(): void {}
 
   gameLoad(): void {
-    const model = GameModel.inst;
-    model.VM.watch('_coin0', (_k: string, v: unknown) => this.writeNumber(this.lbCoin0, v), this);
-    model.VM.watch('_coin1', (_k: string, v: unknown) => this.writeNumber(this.lbCoin1, v), this);
-    this._isLoad = true;
-    const count = model.npcs.length + 1;
+    this.bindMatch();
+    const count = GameModel.inst.npcs.length + 1;
     // The list calls `onListRender` through its render event.
     if (this.list) {
       this.list.numItems = count;
       this.list.selectedId = count - 1;
     }
+  }
+
+  /** The loaded match's HUD: currency labels follow the match model, the joystick steers the player, map taps come here. */
+  bindMatch(): void {
+    const model = GameModel.inst;
+    model.VM.watch('_coin0', (_k: string, v: unknown) => this.writeNumber(this.lbCoin0, v), this);
+    model.VM.watch('_coin1', (_k: string, v: unknown) => this.writeNumber(this.lbCoin1, v), this);
+    this._isLoad = true;
     this.joystick?.setMoveCallback((dir, power) => this.onJoystickMove(dir, power));
     this.joystick?.setStopCallback(() => this.onJoystickStop());
     const root = LayerMgr.inst.root;
@@ -380,6 +385,11 @@ export class ORVA_GameUI extends ResKeeper {
       this._airdrop_first = false;
       return;
     }
+    this.flyGift(() => (this._airdrop_first = false));
+  }
+
+  /** The gift button falls across the screen and hides at its end, where `landed` runs. */
+  flyGift(landed?: () => void): void {
     const node = this.btnGift?.node;
     if (!node) return;
     const h = UIFacade.getCanvasSize().height;
@@ -390,19 +400,24 @@ export class ORVA_GameUI extends ResKeeper {
       .to(GIFT_FALL_SECONDS, { position: new Vec3(0, -h / 2 - GIFT_FALL_BELOW, 0) })
       .call(() => {
         node.active = false;
-        this._airdrop_first = false;
+        landed?.();
       })
       .start();
   }
 
   onClickGift(): void {
     playButtonSound();
-    GameModel.inst.isPause = true;
     if (this.btnGift) this.btnGift.node.active = false;
-    UIFacade.open(UI.Type.GameGift, this._airdrop_first, {
+    this.openPaused(UI.Type.GameGift, this._airdrop_first, () => (this._airdrop_first = false));
+  }
+
+  /** Opens a pop-up over the paused match; the match runs again once it is removed, after `removed`. */
+  openPaused(type: Type, arg: unknown = null, removed?: () => void): void {
+    GameModel.inst.isPause = true;
+    UIFacade.open(type, arg, {
       onRemoved: () => {
         GameModel.inst.isPause = false;
-        this._airdrop_first = false;
+        removed?.();
       },
     });
   }
@@ -540,8 +555,6 @@ export class ORVA_GameUI extends ResKeeper {
 
   onClickStop(): void {
     playButtonSound();
-    const model = GameModel.inst;
-    model.isPause = true;
-    UIFacade.open(UI.Type.GameStop, null, { onRemoved: () => (GameModel.inst.isPause = false) });
+    this.openPaused(UI.Type.GameStop);
   }
 }

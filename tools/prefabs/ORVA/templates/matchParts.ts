@@ -26,6 +26,10 @@ export function ui(name: string, size: [number, number], opts: Opts = {}, ...chi
 export const image = (name: string, path: string, size: [number, number], opts: Opts = {}, ...children: ChildData[]): NodeData =>
   ui(name, size, { ...opts, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: pic(path) }), ...(opts.comps ?? [])] }, ...children);
 
+/** A picture at its box's size, tinted. */
+export const tinted = (name: string, path: string, size: [number, number], color: string, opts: Opts = {}, ...children: ChildData[]): NodeData =>
+  ui(name, size, { ...opts, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: pic(path), color }), ...(opts.comps ?? [])] }, ...children);
+
 /** A sliced picture: the corners keep their size however the box stretches. */
 export const nineSlice = (name: string, path: string, size: [number, number], opts: Opts & { color?: string } = {}, ...children: ChildData[]): NodeData =>
   ui(name, size, { ...opts, comps: [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: pic(path), color: opts.color }), ...(opts.comps ?? [])] }, ...children);
@@ -135,6 +139,10 @@ export interface PopupFrameOptions {
   close?: boolean;
   /** Where the panel's centre sits on the screen (default the middle). */
   pos?: [number, number];
+  /** The root's open and close markers (default: grow in, shrink out). */
+  markers?: CompData[];
+  /** More components on the panel (a layout of its children, say). */
+  panelComps?: CompData[];
 }
 
 /**
@@ -150,12 +158,12 @@ export function popupFrame(name: string, component: string, o: PopupFrameOptions
   return ui(
     name,
     [SCREEN_W, POPUP_H],
-    { comps: [comp('UIOpacity'), comp(component, o.props ?? {}), ...popupMarkers()] },
+    { comps: [comp('UIOpacity'), comp(component, o.props ?? {}), ...(o.markers ?? popupMarkers())] },
     nineSlice(
       'content',
       'common/bg_tangkuangdi',
       [w, h],
-      { pos: o.pos, comps: [comp('BlockInputEvents')] },
+      { pos: o.pos, comps: [comp('BlockInputEvents'), ...(o.panelComps ?? [])] },
       ...(o.title ? [langLabel('lb_tittle', o.title, [w - 160, 70], { size: 44, outline: 3, pos: [0, h / 2 - 60] })] : []),
       ...(o.close === false ? [] : [iconButton('btn_close', 'common/btn_close', [72, 72], { pos: [w / 2 - 30, h / 2 - 30] })]),
       ...content,

@@ -1,6 +1,6 @@
 import { asset, comp, compRef, nested, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { CompData, NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
+import { type Wiring, image, label, langLabel, nineSlice, onClick, tinted, ui } from './matchParts.ts';
 import { blinkClose, closeMarker, fill, openMarker } from './screenParts.ts';
 
 /**
@@ -44,6 +44,24 @@ export function countDown(): NodeData {
       langLabel('label', 'GuaiWuLai', [580, 70], { size: 44, outline: 3 }),
     ),
     label('lbDesc', '30', [300, 120], { size: 80, outline: 4, comps: [fromTop(COUNT_TOP)] }),
+  );
+}
+
+/** The warning before a wave that brings a skill choice: a red alarm banner that slides in and blinks away. */
+export function wellenTip(): NodeData {
+  return ui(
+    'ORVA_wujin_Wellen',
+    [720, 1560],
+    { comps: [screen('ORVA_wujin_Wellen', { tip: nodeRef('tip'), lbDesc: compRef('tip/lbDesc', 'Label') }), comp('UIOpacity'), blinkClose()] },
+    ui(
+      'tip',
+      [660, 130],
+      { comps: [comp('UIOpacity'), comp('Animation', { clips: [clip('BannerIn')], defaultClip: clip('BannerIn'), playOnLoad: true }), fromTop(BANNER_TOP)] },
+      nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [660, 120], { color: '#b3261e' }),
+      tinted('icon_left', 'common/icon_hongdian', [40, 40], '#ffd23f', { pos: [-300, 0] }),
+      tinted('icon_right', 'common/icon_hongdian', [40, 40], '#ffd23f', { pos: [300, 0] }),
+      langLabel('lbDesc', 'YiDaBiGuaiWu', [540, 70], { size: 32, outline: 3 }),
+    ),
   );
 }
 
