@@ -41,13 +41,18 @@ function testPopup(name: string): Node {
  * The gift and reward pop-ups are made by the test, a moment after they are
  * asked for, as a prefab load would; `failing` ones cannot be made.
  */
-function standInPopups(failing: Type[] = []): Array<[Type, unknown]> {
+function standInPopups(failing: Type[] = [], bare: Type[] = []): Array<[Type, unknown]> {
   const opened: Array<[Type, unknown]> = [];
   const real = UIFacade.getOrCreateUI.bind(UIFacade);
   vi.spyOn(UIFacade, 'getOrCreateUI').mockImplementation((type, args, opt, cb) => {
     if (type !== T.GameGift && type !== T.Reward) return real(type, args, opt, cb);
     opened.push([type, args]);
-    setImmediate(() => cb(failing.includes(type) ? null : testPopup(UI.Type[type])));
+    setImmediate(() => {
+      if (failing.includes(type)) return cb(null);
+      const node = testPopup(UI.Type[type]);
+      if (bare.includes(type)) node.getComponent(TestPopup)!.btnGet = null;
+      cb(node);
+    });
   });
   return opened;
 }
@@ -150,12 +155,13 @@ describe('the air-drop gift prompt', () => {
     expect(await guideOn(a, T.GameGift)).toBe(true);
   });
 
-  it.each([
-    ['the gift pop-up', [T.GameGift]],
-    ['the reward pop-up', [T.Reward]],
-  ])('%s failing to open ends the guide, resumes, reports nothing and opens the bed prompt', async (_what, failing) => {
+  it.each<[string, Type[], Type[]]>([
+    ['the gift pop-up failing to open', [T.GameGift], []],
+    ['the reward pop-up failing to open', [T.Reward], []],
+    ['the reward pop-up without a claim button', [], [T.Reward]],
+  ])('%s ends the guide, resumes, reports nothing and opens the bed prompt', async (_what, failing, bare) => {
     a = await actionWorld(104);
-    standInPopups(failing);
+    standInPopups(failing, bare);
     const p = await startPrompt(a);
     tap(a, p.btnGift!.node);
     if (!failing.includes(T.GameGift)) {

@@ -91,7 +91,9 @@ export class ORVA_prompt_gift extends UIBase {
       type,
       opened: () => {
         step.btn = claimButton(type);
-        next();
+        // A step over nothing would wait for good: a pop-up without its claim counts as one that failed.
+        if (step.btn) next();
+        else this.giveUp();
       },
     };
   }
@@ -106,6 +108,10 @@ export class ORVA_prompt_gift extends UIBase {
   /** A pop-up of the guide could not open: the guide ends, and the chain goes on without this step. */
   private onUIOpenFail(type: Type): void {
     if ((type !== UI.Type.GameGift && type !== UI.Type.Reward) || !this._sequence) return;
+    this.giveUp();
+  }
+
+  private giveUp(): void {
     this._waiting = null;
     this.stopGuide();
     this.closeOnce();
