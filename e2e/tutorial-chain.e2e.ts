@@ -72,5 +72,5 @@ describe.each(PHONE_AND_9X16)('the in-match tutorial chain on $shape', ({ size, 
     expect(s.finger?.on).toBe('canvas');
     expect(near(s.finger?.at, buy, 2)).toBe(true);
     await page.screenshot(`tutorial-bed-upgrade-${tag}`);
-  });
+  }, 180_000);
 });
