@@ -111,6 +111,9 @@ export function shieldTip(): NodeData {
   );
 }
 
+/** The prompts' line of advice stands this far below the top of the display, clear of the HUD's top rows and the count. */
+const PROMPT_TEXT_TOP = 474.8;
+
 /** A tutorial prompt: a line of advice over the map and the finger pointing at what to tap; `type` is its screen component. */
 export function prompt(name: string, key: string, type: string, textActive = true): NodeData {
   return ui(
@@ -121,7 +124,7 @@ export function prompt(name: string, key: string, type: string, textActive = tru
       'text',
       'common/bg_10yuanjiao_common_9grid',
       [674, 130.4],
-      { color: '#000000b3', pos: [0, 474.8], active: textActive, comps: [comp('Layout', { type: 2, paddingTop: 40, paddingBottom: 40 })] },
+      { color: '#000000b3', active: textActive, comps: [comp('Layout', { type: 2, paddingTop: 40, paddingBottom: 40 }), fromTop(PROMPT_TEXT_TOP)] },
       ui('lab_text', [600, 60], { comps: [comp('RichText', { _string: key, fontSize: 31, lineHeight: 40, maxWidth: 600, horizontalAlign: 1 }), comp('LanguageLabel', { _dataID: key })] }),
     ),
     nested('ORVA|res/prefab/view/guide/finger', { name: 'finger' }),
