@@ -119,3 +119,12 @@ export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
 export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';
 export { RoleSkill_skill4 } from './map/skills/RoleSkill_skill4.ts';
 export { RoleSkill_skill5 } from './map/skills/RoleSkill_skill5.ts';
+// The shared pop-ups: rewards, currency top-ups, settings and pause.
+export { ORVA_popup_icon_item } from './menus/ORVA_popup_icon_item.ts';
+export { ORVA_popup_reward } from './popups/ORVA_popup_reward.ts';
+export { ORVA_popup_reward2 } from './popups/ORVA_popup_reward2.ts';
+export { ORVA_popup_reward3 } from './popups/ORVA_popup_reward3.ts';
+export { ORVA_popup_get_coin } from './popups/ORVA_popup_get_coin.ts';
+export { ORVA_popup_get_energy } from './popups/ORVA_popup_get_energy.ts';
+export { ORVA_popup_get_iron } from './popups/ORVA_popup_get_iron.ts';
+export { ORVA_popup_setting } from './popups/ORVA_popup_setting.ts';
