@@ -5,6 +5,7 @@ import { NOT_YET_BUILT, openLevelMatch, probe as probeOrNull, tapWorld, walkToFr
 
 /** The prompts of a room, its bed and its turrets: not in this build yet either. */
 const ROOM_PROMPTS = ['Prompt_bed', 'Prompt_door', 'Prompt_paoTai'];
+const DOOR_LEVEL_2_PRICE = 16;
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -27,7 +28,7 @@ function onCanvas(canvas: [number, number], p: [number, number]): boolean {
 describe('building and upgrading in a match on the page', () => {
   for (const [name, width, height] of WINDOWS) {
   it(`on ${name}: walks into a room, buys a turret from the build list on a free cell and upgrades the door`, async (ctx) => {
-    const page = await openLevelMatch('level=0&seed=3', width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS]);
+    const page = await openLevelMatch('level=0&seed=3&noGift', width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS]);
     gp = page;
     await expect.poll(async () => (await probe(page))?.loaded ?? false, { timeout: 30_000 }).toBe(true);
     await page.waitForFrames(10);
@@ -65,6 +66,8 @@ describe('building and upgrading in a match on the page', () => {
     await expect.poll(async () => (await probe(page)).room?.upgrade ?? null, { timeout: 10_000 }).not.toBeNull();
     await page.waitForFrames(30);
     await page.screenshot(`door-upgrade-${name}`);
+    // The bed's parts pay for the door's level 2 (16) a little later when a pause (a tutorial's guide) held the match.
+    await expect.poll(async () => (await probe(page)).room?.coin0 ?? 0, { timeout: 20_000 }).toBeGreaterThanOrEqual(DOOR_LEVEL_2_PRICE);
     const up = (await probe(page)).room!;
     await tapWorld(page, up.canvas, up.upgrade!);
     await expect.poll(async () => (await probe(page)).room?.doorLevel ?? 0, { timeout: 10_000 }).toBe(up.doorLevel + 1);

@@ -30,7 +30,7 @@ async function tapAt(page: GamePage, canvas: [number, number], p: [number, numbe
 describe.each(PHONE_AND_9X16)('the HUD action column on $shape', ({ size, tag }) => {
   it('in a room: a skill with no monster informs, the shield comes through the ad, a low door brings the repair guide', async (ctx) => {
     const [width, height] = size;
-    const page = await openLevelMatch(`level=0&seed=3&adSeconds=1&guide=${SHIELD_LEARNT}`, width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS], 3);
+    const page = await openLevelMatch(`level=0&seed=3&adSeconds=1&noGift&guide=${SHIELD_LEARNT}`, width, height, [...NOT_YET_BUILT, ...ROOM_PROMPTS], 3);
     gp = page;
     if (!(await matchLoaded(page)).canWalk) ctx.skip();
     await walkToFreeBed(page);

@@ -11,6 +11,8 @@
  * `__dropGift(first)` lets the next air-drop fall now.
  * `__countDownTo(s)` sets the running start count-down to `s` seconds left,
  * so a test need not wait out the preparation, nor race it.
+ * "noGift" dismisses the air-drop gift's guide that a room entry starts
+ * before a match was won, for tests about other things in a room.
  */
 import { getHost } from '../../src/engine/host/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
@@ -20,7 +22,9 @@ import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { countDownTo } from './countDownTo.ts';
 import { dropGift, readGift } from './giftProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
+import { readTutorial } from './tutorialChain.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
+import { Engine } from '../../src/framework/core/Engine.ts';
 import { readyOnLoad } from '../../src/game/testing/readyOnLoad.ts';
 
 const params = new URLSearchParams(location.search);
@@ -35,7 +39,7 @@ const guide = number('guide', -1);
 installMatchProbe();
 // No preparation screen opens this match: its load readies it.
 readyOnLoad();
-Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __gift: readGift, __dropGift: dropGift });
+Object.assign(window, { __hudActions: readHudActions, __lowerDoor: lowerDoor, __gift: readGift, __dropGift: dropGift, __tutorial: readTutorial });
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type !== UI.Type.Game) return;
   UserModel.inst.levelSelect = level;
@@ -53,3 +57,17 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
   UIFacade.closeAll(false);
   UIFacade.open(UI.Type.Game);
 });
+
+// Closed once its guide is up: a guide closed while its view still loads would show that view later.
+if (params.has('noGift')) {
+  UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
+    if (type !== UI.Type.Prompt_gift) return;
+    const wait = window.setInterval(() => {
+      if (!UIFacade.isUIOpen(UI.Type.Prompt_gift)) window.clearInterval(wait);
+      else if (Engine.guideManager.viewGuide?.isValid) {
+        window.clearInterval(wait);
+        UIFacade.close(UI.Type.Prompt_gift, false);
+      }
+    }, 50);
+  });
+}

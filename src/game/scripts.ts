@@ -57,6 +57,13 @@ export { ORVA_shield_prompt } from './screens/match/ORVA_shield_prompt.ts';
 export { ORVA_popup_skill_tip } from './screens/match/ORVA_popup_skill_tip.ts';
 export { ORVA_prompt_repair } from './screens/match/ORVA_prompt_repair.ts';
 export { ORVA_prompt_shield } from './screens/match/ORVA_prompt_shield.ts';
+// The in-match tutorial chain: the air-drop gift, then the finger prompts of bed, door, turret, generator and energy shield.
+export { ORVA_prompt_gift } from './screens/match/ORVA_prompt_gift.ts';
+export { ORVA_prompt_bed } from './screens/match/ORVA_prompt_bed.ts';
+export { ORVA_prompt_door } from './screens/match/ORVA_prompt_door.ts';
+export { ORVA_prompt_paoTai } from './screens/match/ORVA_prompt_paoTai.ts';
+export { ORVA_prompt_dianLi } from './screens/match/ORVA_prompt_dianLi.ts';
+export { ORVA_prompt_nengLiangZhao } from './screens/match/ORVA_prompt_nengLiangZhao.ts';
 // The endless match: its screen, its HUD with the monster rows, and the wave warning.
 export { ORVA_wujin_Game } from './endless/ORVA_wujin_Game.ts';
 export { ORVA_wujin_GameUI } from './endless/ORVA_wujin_GameUI.ts';

@@ -6,7 +6,9 @@
  * import it.
  */
 import { Node } from '../../engine/index.ts';
+import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
+import { GuideEnum } from '../core/guide/GuideEnum.ts';
 import { EVENT } from '../core/DefineEvent.ts';
 import { UI } from '../core/DefineUI.ts';
 import { GameModel } from '../core/model/GameModel.ts';
@@ -57,6 +59,20 @@ export interface ActionWorld {
   screens(): Promise<string[]>;
 }
 
+/**
+ * Before a match is won the room entry also starts the tutorial chain with
+ * the air-drop gift's guide, which pauses the match: the button guides are
+ * tested without it, so it is closed once its overlay is up.
+ */
+async function dropGiftGuide(w: MatchWorld): Promise<void> {
+  if (UserModel.inst.guide & (1 << GuideEnum.firstGame)) return;
+  const view = () => Engine.guideManager.viewGuide;
+  await w.until(() => UIFacade.isUIOpen(UI.Type.Prompt_gift) && !!view()?.isValid, 600);
+  if (!UIFacade.isUIOpen(UI.Type.Prompt_gift)) return;
+  UIFacade.close(UI.Type.Prompt_gift, false);
+  await w.until(() => !view()?.isValid && !UIFacade.isClosing, 600);
+}
+
 /** A match (of `level`, default the first) whose player sits in a free room; `guide` is the tutorial bit set the progress starts with. */
 export async function actionWorld(seed: number, opts: { guide?: number; visible?: [number, number]; level?: number } = {}): Promise<ActionWorld> {
   const w = await matchWorld({ seed, visible: opts.visible });
@@ -82,6 +98,7 @@ export async function actionWorld(seed: number, opts: { guide?: number; visible?
   door.closeDoor();
   hud.gameIntoRoom();
   await w.settle();
+  await dropGiftGuide(w);
   return {
     w,
     hud,

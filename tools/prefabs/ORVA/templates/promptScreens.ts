@@ -1,6 +1,6 @@
 import { asset, comp, compRef, nested, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { CompData, NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, image, label, langLabel, nineSlice, tinted, ui } from './matchParts.ts';
+import { type Wiring, image, label, langLabel, nineSlice, onClick, tinted, ui } from './matchParts.ts';
 import { blinkClose, closeMarker, fill, openMarker } from './screenParts.ts';
 
 /**
@@ -9,10 +9,6 @@ import { blinkClose, closeMarker, fill, openMarker } from './screenParts.ts';
  * pointing finger they share.
  */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
-const base = (quickClose = false, maskOpacity = 0) => comp('UIBase', { quickClose, maskOpacity });
-// The gift prompt a match opens at room entry carries no screen component until its behaviour is
-// written: a bare screen would open and never close, its overlay over the map. Without one the
-// opening fails cleanly and the opener's removal callback runs.
 
 /** A screen component of the game that never blocks touches, with the parts it keeps. */
 const screen = (type: string, refs: Record<string, unknown>): CompData => comp(type, { quickClose: false, maskOpacity: 0, ...refs });
@@ -115,17 +111,20 @@ export function shieldTip(): NodeData {
   );
 }
 
-/** A tutorial prompt: a line of advice over the map and the finger pointing at what to tap. */
-export function prompt(name: string, key: string): NodeData {
+/** The prompts' line of advice stands this far below the top of the display, clear of the HUD's top rows and the count. */
+const PROMPT_TEXT_TOP = 474.8;
+
+/** A tutorial prompt: a line of advice over the map and the finger pointing at what to tap; `type` is its screen component. */
+export function prompt(name: string, key: string, type: string, textActive = true): NodeData {
   return ui(
     name,
     [720, 1560],
-    { comps: [base()] },
+    { comps: [screen(type, { finger: nodeRef('finger'), text: nodeRef('text') }), comp('UIOpacity')] },
     nineSlice(
       'text',
       'common/bg_10yuanjiao_common_9grid',
       [674, 130.4],
-      { color: '#000000b3', pos: [0, 474.8], comps: [comp('Layout', { type: 2, paddingTop: 40, paddingBottom: 40 })] },
+      { color: '#000000b3', active: textActive, comps: [comp('Layout', { type: 2, paddingTop: 40, paddingBottom: 40 }), fromTop(PROMPT_TEXT_TOP)] },
       ui('lab_text', [600, 60], { comps: [comp('RichText', { _string: key, fontSize: 31, lineHeight: 40, maxWidth: 600, horizontalAlign: 1 }), comp('LanguageLabel', { _dataID: key })] }),
     ),
     nested('ORVA|res/prefab/view/guide/finger', { name: 'finger' }),
@@ -180,7 +179,12 @@ export function guideView(name: string): NodeData {
 }
 
 export function giftPrompt(): NodeData {
-  return ui('ORVA_prompt_gift', [720, 1560], { comps: [] }, image('btn_gift', 'game/icon_baoxiang', [147, 207], { pos: [-270, 300], comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }));
+  return ui(
+    'ORVA_prompt_gift',
+    [720, 1560],
+    { comps: [screen('ORVA_prompt_gift', { btnGift: compRef('btn_gift', 'Button') }), comp('UIOpacity')] },
+    onClick(image('btn_gift', 'game/icon_baoxiang', [147, 207], { pos: [-270, 300], comps: [comp('Button', { transition: 3, zoomScale: 1.1 })] }), '', 'ORVA_prompt_gift', 'onClickGift'),
+  );
 }
 
 export const PROMPT_WIRING: Wiring[] = [
@@ -190,8 +194,8 @@ export const PROMPT_WIRING: Wiring[] = [
   { node: '', type: 'ORVA_Time', refs: { bg: 'bg', content: 'time', lbTime: 'time/lb_time' }, handlers: [] },
   { node: '', type: 'ORVA_FindPath', refs: { ndPath1: 'path1', ndPath2: 'path2', ndMsg: 'msg', ndFinger: 'finger' }, handlers: [] },
   { node: '', type: 'ORVA_shield_prompt', refs: { rt_desc: 'bg/rt_desc' }, handlers: [] },
-  { node: '', type: 'ORVA_prompt', refs: { lab_text: 'text/lab_text', finger: 'finger' }, handlers: [] },
-  { node: '', type: 'ORVA_prompt_gift', refs: {}, handlers: [{ node: 'btn_gift', method: 'onClickGift' }] },
+  ...['ORVA_prompt_bed', 'ORVA_prompt_door', 'ORVA_prompt_paiTai', 'ORVA_prompt_dianLi', 'ORVA_prompt_nengLiangZhao'].map((type) => ({ node: '', type, refs: { text: 'text', finger: 'finger' }, handlers: [] })),
+  { node: '', type: 'ORVA_prompt_gift', refs: { btnGift: 'btn_gift' }, handlers: [{ node: 'btn_gift', method: 'onClickGift' }] },
   {
     node: '',
     type: 'ORVA_first_prompt',

@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../../../src/engine/prefab/build.ts';
 import { prompt } from '../../../../../templates/promptScreens.ts';
 
-export default prefabFile(prompt('ORVA_prompt_bed', 'ShengJiGongZuoTai'));
+export default prefabFile(prompt('ORVA_prompt_bed', 'ShengJiGongZuoTai', 'ORVA_prompt_bed'));

@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../../../src/engine/prefab/build.ts';
 import { prompt } from '../../../../../templates/promptScreens.ts';
 
-export default prefabFile(prompt('ORVA_prompt_dianLi', 'DianLiShiZhong'));
+export default prefabFile(prompt('ORVA_prompt_dianLi', 'DianLiShiZhong', 'ORVA_prompt_dianLi'));
