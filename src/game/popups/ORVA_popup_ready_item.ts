@@ -73,8 +73,9 @@ export class ORVA_popup_ready_item extends ListItem {
     this.icon?.destroyAllChildren();
     this.loadBundleRes(Config.key, path, Prefab, (_err, res) => {
       const holder = this.icon;
-      if (token !== this._iconToken || !holder?.isValid) return;
-      holder.addChild(instantiate(res as Prefab));
+      // A figure that failed to load leaves the card empty; the keeper has logged why.
+      if (token !== this._iconToken || !holder?.isValid || !(res instanceof Prefab)) return;
+      holder.addChild(instantiate(res));
     });
   }
 
