@@ -6,7 +6,7 @@ import { LEFT_WHILE_LOADING, canvasPoint, openScriptedPage, walkToFreeBed } from
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the road opens that are not in this build yet: their failed openings are logged. */
-const NOT_YET_BUILT = ['GameGift', 'GameStop', 'GetEnergy', 'RoleTry', 'CountDown', 'Time', 'FindPath', 'AdmissionPrompt', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'FirstPrompt', 'MonsterTip'];
+const NOT_YET_BUILT = ['GameGift', 'GameStop', 'GetEnergy', 'CountDown', 'Time', 'FindPath', 'AdmissionPrompt', 'Prompt_gift', 'Prompt_repair', 'Prompt_shield', 'FirstPrompt', 'MonsterTip'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -32,7 +32,15 @@ async function startLevel(page: GamePage): Promise<void> {
   await expect.poll(async () => (await loop(page)).screens.includes('Transition'), { timeout: 20_000 }).toBe(false);
   // Input is held while the preparation's opening plays.
   await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
+  // Every other start offers a role trial over the preparation: a tap beside its panel turns it down.
+  await page.waitForFrames(30);
+  if (await trialShown(page)) {
+    await tapAt(page, [0.5, 0.04]);
+    await expect.poll(() => trialShown(page), { timeout: 20_000 }).toBe(false);
+  }
 }
+
+const trialShown = (page: GamePage) => page.page.evaluate(() => !!(window as unknown as { __popups: () => { trial: unknown } }).__popups().trial);
 
 describe('from the menu into a match and back', () => {
   for (const { shape, size, tag } of PHONE_AND_9X16) {
