@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PanelsState } from './pages/endlessPanels.ts';
 import type { EndlessHudState } from './pages/endlessScreen.ts';
 import type { GamePage } from './support/browser.ts';
 import { canvasPoint, matchLoaded, openScriptedPage, probe, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
-/** Screens the endless match opens that are not in this build yet: their failed openings are logged as errors. */
-const UNBUILT = ['ORVA_popup_wujin_skill', 'ORVA_wujin_GameLevelup', 'ORVA_wujin_GameBuild', 'the keeper was destroyed while loading'];
+/** An icon or model still loading when its row goes is logged. */
+const UNBUILT = ['the keeper was destroyed while loading'];
 /** Seconds between waves: the warning before wave 3 comes 2 gaps less 5 s after the start. */
 const GAP = 14;
 /** A walk across the map at the page's own frame rate, on a machine other tests share. */
 const WALK_TIMEOUT = 180_000;
 
-type Win = Window & { __endless?: () => EndlessHudState | null; __countDownTo?: (s: number) => boolean; __showDoor?: () => boolean };
+type Win = Window & { __endless?: () => EndlessHudState | null; __countDownTo?: (s: number) => boolean; __showDoor?: () => boolean; __panels?: { state(): PanelsState } };
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -34,9 +35,17 @@ async function tapAt(page: GamePage, p: [number, number] | null): Promise<void> 
 describe.each(PHONE_AND_9X16)('the endless match screen on $shape', ({ size, tag }) => {
   it('counts down, walks the player in, labels wave 1 and pays its reward through the ad, marks the wide door and warns before wave 3', async () => {
     const [width, height] = size;
-    const page = await openScriptedPage('/e2e/pages/endlessScreen.ts', `seed=2&gap=${GAP}&adSeconds=1`, width, height, UNBUILT, 3);
+    const page = await openScriptedPage('/e2e/pages/endlessPanels.ts', `seed=2&gap=${GAP}&adSeconds=1`, width, height, UNBUILT, 3);
     gp = page;
     await matchLoaded(page);
+    // The ready phase starts with the paused choice of the custom skill: a free card is taken.
+    const choice = () => page.page.evaluate(() => (window as Win).__panels!.state());
+    await expect.poll(async () => (await choice()).cards.length, { timeout: 10_000 }).toBe(3);
+    await page.waitForFrames(40);
+    const { canvas, cards } = await choice();
+    const card = await canvasPoint(page, cards[0].btn![0] / canvas[0], 1 - cards[0].btn![1] / canvas[1]);
+    await page.page.mouse.click(card.x, card.y);
+    await expect.poll(async () => (await choice()).open.includes('wujin_skill'), { timeout: 10_000 }).toBe(false);
     await expect.poll(async () => (await probe(page))?.start.count ?? null, { timeout: 15_000 }).not.toBeNull();
     await page.screenshot(`endless-1-countdown-${tag}`);
 

@@ -25,22 +25,23 @@ async function tapAt(page: GamePage, at: [number, number] | null | undefined): P
   await page.waitForFrames(20);
 }
 
-async function startLevel(page: GamePage): Promise<void> {
+/** Start on the level page up to the preparation; every other start (the first among them) offers a role trial over it, declined by its close button. */
+async function startLevel(page: GamePage, trialOffered: boolean): Promise<void> {
   await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
   await tapAt(page, (await menu(page)).page1?.start);
   await expect.poll(async () => (await loop(page)).ready?.shown ?? false, { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await loop(page)).screens.includes('Transition'), { timeout: 20_000 }).toBe(false);
-  // Input is held while the preparation's opening plays.
-  await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
-  // Every other start offers a role trial over the preparation: a tap beside its panel turns it down.
-  await page.waitForFrames(30);
-  if (await trialShown(page)) {
-    await tapAt(page, [0.5, 0.04]);
-    await expect.poll(() => trialShown(page), { timeout: 20_000 }).toBe(false);
+  if (trialOffered) {
+    await expect.poll(async () => (await loop(page)).roleTry?.closeAt ?? null, { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
+    await page.screenshot(`loop-role-trial-${page.page.viewportSize()?.width}`);
+    await tapAt(page, (await loop(page)).roleTry?.closeAt);
+    await expect.poll(async () => (await loop(page)).roleTry, { timeout: 20_000 }).toBeNull();
   }
+  // Input is held while the preparation's (or the trial's closing) animation plays.
+  await expect.poll(async () => (await loop(page)).waiting, { timeout: 20_000 }).toBe(false);
+  expect((await loop(page)).roleTry).toBeNull();
 }
-
-const trialShown = (page: GamePage) => page.page.evaluate(() => !!(window as unknown as { __popups: () => { trial: unknown } }).__popups().trial);
 
 describe('from the menu into a match and back', () => {
   for (const { shape, size, tag } of PHONE_AND_9X16) {
@@ -51,13 +52,13 @@ describe('from the menu into a match and back', () => {
       await expect.poll(async () => (await menu(page)).page1?.title ?? '', { timeout: 30_000 }).toMatch(/1/);
       await page.waitForFrames(30);
 
-      await startLevel(page);
+      await startLevel(page, true);
       await page.screenshot(`loop-ready-${tag}`);
       await tapAt(page, (await loop(page)).ready?.backAt);
       await expect.poll(async () => (await loop(page)).screens, { timeout: 20_000 }).toEqual(['Menu', 'MenuPage1']);
       expect((await menu(page)).menu?.lbCoin1).toBe('5/5');
 
-      await startLevel(page);
+      await startLevel(page, false);
       await tapAt(page, (await loop(page)).ready?.readyAt);
       await page.screenshot(`loop-reveal-${tag}`);
       const revealing = await loop(page);

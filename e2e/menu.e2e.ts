@@ -5,7 +5,7 @@ import { canvasPoint, openScriptedPage, tapFraction } from './support/matchPage.
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the menu's controls open that are not in this build yet: their failed openings are logged. */
-const NOT_YET_BUILT = ['GetEnergy', 'wujin'];
+const NOT_YET_BUILT = ['wujin'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {

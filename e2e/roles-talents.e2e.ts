@@ -6,7 +6,7 @@ import { canvasPoint, openScriptedPage } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the pages' controls may open that are not in this build yet: their failed openings are logged. */
-const NOT_YET_BUILT = ['GetEnergy', 'GetCoin', 'GetIron', 'Ready', 'wujin', 'RoleTry'];
+const NOT_YET_BUILT = ['Ready', 'wujin'];
 
 let gp: GamePage | null = null;
 afterEach(async () => {

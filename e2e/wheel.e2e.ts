@@ -4,8 +4,8 @@ import type { GamePage } from './support/browser.ts';
 import { openScriptedPage, tapFraction } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
-/** Screens not in this build yet: their failed openings are logged (the reward pop-up among them). */
-const NOT_YET_BUILT = ['GetEnergy', 'Ready', 'wujin', 'RoleTry', 'Reward2', 'ORVA_popup_reward2'];
+/** Screens not in this build yet: their failed openings are logged. */
+const NOT_YET_BUILT = ['Ready', 'wujin'];
 const GROUP_1 = ['80', '20', '3', '1', '200', '1', '1', '1', '100', '10'];
 const GROUP_2 = ['100', '20', '10', '120', '200', '1', '1', '1', '5', '3'];
 

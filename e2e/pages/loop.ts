@@ -43,6 +43,7 @@ function probeLoop() {
   const user = UserModel._inst as UserModel | null;
   const back = ready?.content?.getChildByName('btn_back');
   const claim = result?.content?.getChildByName('btnGet');
+  const trial = UIFacade.getUI(UI.Type.RoleTry);
   return {
     screens: UIFacade.UIStack.map((s) => UI.Type[s.uiType]),
     waiting: !!UIFacade._nodeWaiting?.active,
@@ -52,6 +53,7 @@ function probeLoop() {
     ready: ready
       ? { shown: ready.node.activeInHierarchy, readyAt: point(ready.btnReady?.node), backAt: point(back), lbDesc: text(ready.lbDesc), isReady: ready._isReady }
       : null,
+    roleTry: trial ? { closeAt: point(trial.node.getChildByName('content')?.getChildByName('btn_close')) } : null,
     result: result ? { won: GameModel.inst.isFinished, lines: result._infos, claimAt: point(claim), shown: !!result.content?.active } : null,
   };
 }

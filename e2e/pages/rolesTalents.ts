@@ -4,6 +4,7 @@
  * recorded, `__seed` writes coins between steps, and the read-only probe
  * `__roles()` reports the role page, the talent page and the talent bubble.
  */
+import './menu.ts';
 import { canvasFraction as point } from './support/canvasFraction.ts';
 import { UITransform } from '../../src/engine/index.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';

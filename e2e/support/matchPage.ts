@@ -3,7 +3,7 @@ import type { MatchProbeState } from '../../src/game/screens/match/matchProbe.ts
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './browser.ts';
 
 /** Screens a match opens that are not in this build yet: their failed openings are logged as errors. */
-export const NOT_YET_BUILT = ['Prompt_gift', 'GameStop'];
+export const NOT_YET_BUILT = ['Prompt_gift'];
 
 type ProbeWindow = Window & { __match?: () => MatchProbeState };
 

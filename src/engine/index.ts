@@ -24,6 +24,7 @@ export { EngineEvent } from './scene/EngineEvent.ts';
 export { NodeEventType, TransformBit, TOUCH_EVENTS, type NodeEventName } from './scene/NodeEventType.ts';
 export { Scheduler, scheduler, REPEAT_FOREVER, type TimerCallback, type TimerTarget } from './sched/Scheduler.ts';
 export { Director, director, type FrameSystem, type SystemPhase, type SystemOptions, type SceneLoader } from './loop/Director.ts';
+export { StatsOverlay, statsOverlay } from './loop/StatsOverlay.ts';
 export { Game, game, MAX_DT } from './loop/Game.ts';
 export { find } from './loop/find.ts';
 export { setupEngine, type EngineSetupOptions } from './loop/setupEngine.ts';

@@ -41,6 +41,12 @@ export { ORVA_GameBuild } from './screens/match/ORVA_GameBuild.ts';
 export { ORVA_GameBuild_item } from './screens/match/ORVA_GameBuild_item.ts';
 export { ORVA_GameLevelup } from './screens/match/ORVA_GameLevelup.ts';
 export { ORVA_GameLevelup_item } from './screens/match/ORVA_GameLevelup_item.ts';
+export { ORVA_popup_wujin_skill } from './endless/ORVA_popup_wujin_skill.ts';
+export { ORVA_popup_wujin_skill_item } from './endless/ORVA_popup_wujin_skill_item.ts';
+export { ORVA_wujin_GameBuild } from './endless/ORVA_wujin_GameBuild.ts';
+export { ORVA_wujin_GameBuild_item } from './endless/ORVA_wujin_GameBuild_item.ts';
+export { ORVA_wujin_GameLevelup } from './endless/ORVA_wujin_GameLevelup.ts';
+export { ORVA_wujin_GameLevelup_item } from './endless/ORVA_wujin_GameLevelup_item.ts';
 // The start of a match: count-down, admission banners, time tip, guide path, and the shield tip.
 export { ORVA_CountDown } from './screens/match/ORVA_CountDown.ts';
 export { ORVA_admission_prompt } from './screens/match/ORVA_admission_prompt.ts';
@@ -112,3 +118,12 @@ export { RoleSkill_skill2 } from './map/skills/RoleSkill_skill2.ts';
 export { RoleSkill_skill3 } from './map/skills/RoleSkill_skill3.ts';
 export { RoleSkill_skill4 } from './map/skills/RoleSkill_skill4.ts';
 export { RoleSkill_skill5 } from './map/skills/RoleSkill_skill5.ts';
+// The shared pop-ups: rewards, currency top-ups, settings and pause.
+export { ORVA_popup_icon_item } from './menus/ORVA_popup_icon_item.ts';
+export { ORVA_popup_reward } from './popups/ORVA_popup_reward.ts';
+export { ORVA_popup_reward2 } from './popups/ORVA_popup_reward2.ts';
+export { ORVA_popup_reward3 } from './popups/ORVA_popup_reward3.ts';
+export { ORVA_popup_get_coin } from './popups/ORVA_popup_get_coin.ts';
+export { ORVA_popup_get_energy } from './popups/ORVA_popup_get_energy.ts';
+export { ORVA_popup_get_iron } from './popups/ORVA_popup_get_iron.ts';
+export { ORVA_popup_setting } from './popups/ORVA_popup_setting.ts';

@@ -8,6 +8,7 @@ import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
+import { writePopupPictures } from './popupArt.ts';
 import { writeTalentArt } from './talentArt.ts';
 import { writeRig } from './rig.ts';
 import { writeSkillIcons } from './skillIcons.ts';
@@ -27,6 +28,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writeSkillIcons(out);
   writeUiPictures(out);
   writeMenuPictures(out);
+  writePopupPictures(out);
   writeTalentArt(out);
   writeWheelPictures(out);
   writeMatchClips(out);

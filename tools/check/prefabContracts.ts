@@ -19,6 +19,8 @@ export interface PrefabContract {
 const ITEM = 'res/prefab/item/';
 const VIEW = 'res/prefab/view/';
 const LIST_ROW = 'content/list/view/content/item';
+/** The grow-in and shrink-out markers a pop-up's root carries. */
+const POPUP_CLIPS = ['UIOpenAnimation', 'UICloseAnimation'];
 
 /** The two-price button of a list row: the code finds its numbers and icons by name to set them side by side. */
 const doublePrice = (button: string): NodeContract => ({
@@ -70,6 +72,23 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   { prefab: `${VIEW}wujin/ORVA_wujin_Wellen`, nodes: { '': ['ORVA_wujin_Wellen', 'UICloseAnimation'], tip: ['Animation'], 'tip/bg': ['Sprite'], 'tip/lbDesc': ['Label', 'LanguageLabel'] } },
   { prefab: `${VIEW}ORVA_GameBuild`, nodes: { '': ['ORVA_GameBuild'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
   { prefab: `${VIEW}ORVA_GameLevelup`, nodes: { '': ['ORVA_GameLevelup'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
+  { prefab: `${VIEW}wujin/ORVA_wujin_GameBuild`, nodes: { '': ['ORVA_wujin_GameBuild'], [LIST_ROW]: ['ORVA_wujin_GameBuild_item'], ...doublePrice(`${LIST_ROW}/btn_get3`) } },
+  { prefab: `${VIEW}wujin/ORVA_wujin_GameLevelup`, nodes: { '': ['ORVA_wujin_GameLevelup'], [LIST_ROW]: ['ORVA_wujin_GameLevelup_item'], ...doublePrice(`${LIST_ROW}/btnGet3`) } },
+  {
+    prefab: `${VIEW}wujin/ORVA_popup_wujin_skill`,
+    nodes: {
+      '': ['ORVA_popup_wujin_skill', ...POPUP_CLIPS],
+      'content/lb_tittle': ['Label'],
+      ...Object.fromEntries(
+        [0, 1, 2].flatMap((i) => [
+          [`content/items/item${i}`, ['ORVA_popup_wujin_skill_item']],
+          [`content/items/item${i}/icon`, ['Sprite']],
+          [`content/items/item${i}/lbDesc`, ['Label']],
+          [`content/items/item${i}/${i === 2 ? 'btnAD' : 'btnGet'}`, ['Button']],
+        ]),
+      ),
+    },
+  },
   {
     prefab: `${VIEW}popup/ORVA_popup_game_gift`,
     nodes: {

@@ -73,6 +73,9 @@ describe('the endless match screen', () => {
     };
     UIFacade.on(EVENT.Id.ON_UI_OPEN, note('open'), probe);
     UIFacade.on(EVENT.Id.ON_UI_CLOSE, note('close'), probe);
+    // The wave-3 skill choice pauses the match until a card is taken: here it goes as it comes, so time runs on.
+    const open = UIFacade.open.bind(UIFacade);
+    vi.spyOn(UIFacade, 'open').mockImplementation((type, arg = null, opt = null) => (type === UI.Type.wujin_skill ? opt?.onRemoved?.(null, null) : open(type, arg, opt)));
     model.isStart = true;
     await w.until(() => model.time >= 121, 9000);
     GlobalEvent.targetOff(probe);

@@ -160,6 +160,9 @@ export class ItemMgr extends Singleton<ItemMgr>() {
     });
   }
 
+  /** The same flight under the name the menus' pop-ups call it by. */
+  readonly flyIcons = this.playItemsMove;
+
   /** A floating score at a world position on the number layer, for as long as its clip plays. */
   generateScoreIcon(worldPos: Readonly<Vec3>, text: string, icon: string | null = null): void {
     const node = this.placed(ItemTag.ScoreFloat, LayerMgr.inst.numberLayer);

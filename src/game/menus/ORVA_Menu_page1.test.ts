@@ -189,6 +189,16 @@ describe('the start', () => {
     expect(sent).toEqual([[1, { activity_name: 'guide', activity_step_new: 1 }]]);
   });
 
+  it('a transition that cannot be opened still shows the preparation, alone', async () => {
+    const page = await openPage();
+    w!.failing.add(UI.Type.Transition);
+    page.onClickGameStart(null);
+    await w!.run(0.3);
+    const ready = w!.standIns.find((s) => s.type === UI.Type.Ready)?.node;
+    expect(ready?.active).toBe(true);
+    expect(UIFacade.getUI(UI.Type.Ready)?.showType).toBe(UIShowType.UISingle);
+  });
+
   it.each([
     ['the switch', 'onClickPageSwitch', 0],
     ['the endless start', 'onClickWujinStart', 3],

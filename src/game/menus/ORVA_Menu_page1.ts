@@ -19,8 +19,8 @@ import { UserModel } from '../core/model/UserModel.ts';
 import { List } from '../screens/List.ts';
 import { UIBase } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
-import type { UIOpenOptions } from '../screens/UIStackItem.ts';
 import { loadKept } from './loadKept.ts';
+import { underTransition } from './underTransition.ts';
 import { ORVA_Menu_page1_item } from './ORVA_Menu_page1_item.ts';
 import { ORVA_Menu_page1_treasure } from './ORVA_Menu_page1_treasure.ts';
 
@@ -319,25 +319,4 @@ export function hasUnclaimedChest(i: number): boolean {
 
 function playButton(): void {
   AudioMgr.inst.playAudio(AUDIO.Url.button, false);
-}
-
-/**
- * Opens a screen under the transition: the screen stays hidden while the
- * transition covers the display and shows once it is covered; a preparation
- * then stands alone, the menu hidden below it.
- */
-function underTransition(type: Type, covered?: () => void): UIOpenOptions {
-  return {
-    onCreate: (node) => {
-      node.active = false;
-      UIFacade.open(UI.Type.Transition, null, {
-        onCreate: () => void (node.active = false),
-        onOpenAniEnd: () => {
-          node.active = true;
-          if (type === UI.Type.Ready) UIFacade.setUISingle(type);
-          covered?.();
-        },
-      });
-    },
-  };
 }

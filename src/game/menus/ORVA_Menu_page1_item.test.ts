@@ -63,6 +63,21 @@ describe('the level card', () => {
     expect(figures(card).length).toBeGreaterThan(0);
   });
 
+  it('a card that turns locked shows its grey scene with the lock, also while its monsters have not come', async () => {
+    w = await menuWorld();
+    UserModel.inst.levelLast = 2;
+    const card = await cardOf(2);
+    await w.run(0.3);
+    expect(grey(card.bg?.color)).toEqual([255, 255, 255]);
+    UserModel.inst.levelLast = 1;
+    // The monster prefabs never arrive (missing, or still on their way).
+    vi.spyOn(card, 'loadBundleRes').mockImplementation(() => undefined);
+    card.setData(null);
+    await w.run(0.3);
+    expect(card.mask?.active).toBe(true);
+    expect(grey(card.bg?.color)).toEqual([100, 100, 100]);
+  });
+
   it('a newer fill while monsters still load ends the older one at its next prefab: each monster shows once', async () => {
     w = await menuWorld();
     monsters(0, [4, 5, 7]);

@@ -54,6 +54,8 @@ export class ORVA_Menu_page1_item extends ListItem {
     icon.addChild(holder);
     const locked = UserModel.inst.levelLast < level;
     if (this.mask) this.mask.active = locked;
+    // The scene takes its tint with the lock: a reused card must not show its last level's tint while monsters load, or when one never comes.
+    if (this.bg) this.bg.color = locked ? LOCKED_TINT.clone() : Color.WHITE.clone();
     for (const id of ids) {
       // A monster that cannot be loaded ends the run here; the ones placed so far stay where they are.
       const prefab = await loadKept(this, Config.key, `${MONSTER_FOLDER}${id}`, Prefab);
@@ -63,7 +65,6 @@ export class ORVA_Menu_page1_item extends ListItem {
       const skeleton = figure.getComponentInChildren(Skeleton);
       if (locked && skeleton) skeleton.color = LOCKED_TINT.clone();
     }
-    if (this.bg) this.bg.color = locked ? LOCKED_TINT.clone() : Color.WHITE.clone();
     const places = MONSTER_LAYOUT[holder.children.length];
     if (!places) return;
     holder.children.forEach((figure, i) => {

@@ -9,6 +9,14 @@ export const AD_PLACEMENT = {
   result: 'result',
   /** The door-broken repair and upgrade. */
   revive: 'revive',
+  /** The coin top-up's claim. */
+  get_coin: 'get_coin',
+  /** The energy top-up's claim. */
+  get_energy: 'get_energy',
+  /** Prepared by the meteorite top-up, which has no claim of its own. */
+  get_iron: 'get_iron',
+  /** The reward list's double claim. */
+  reward3: 'reward3',
 } as const;
 
 /** A channel id that holds this text shows the result's interstitial first and the result from its end. */

@@ -39,7 +39,8 @@ export interface KVZServCfgReply {
 export interface KVZCoreMembers {
   CCComFun?: { isPlatform?(...ids: number[]): unknown };
   CCConst?: { PLATFORM?: Partial<Record<KVZPlatformName, number>>; INTERNAL_EVENT?: { VIEW_ON_SHOW?: string; VIEW_ON_HIDE?: string } };
-  CCGlobal?: { platform?: unknown; startScene?: unknown };
+  /** `debugMode`: the SDK's debug switch, which shows the pop-ups' debug buttons. */
+  CCGlobal?: { platform?: unknown; startScene?: unknown; debugMode?: boolean };
   ViewManager?: { getViewByName?(name: string): { activeInHierarchy?: boolean } | null };
   Audio?: { volume?: boolean; vibrate?: boolean; vibrateShort?(type: string): void };
   Share?: Partial<KVZShareExtras> & {
@@ -73,7 +74,6 @@ export interface KVZCoreMembers {
     PlayedVideoFail?(placement: string): void;
     EnterMode?(mode: string, params?: Record<string, unknown>): void;
     SendActivityEvent?(type: number, props: Record<string, unknown>): void;
-    EnterMode?(mode: string, props?: Record<string, unknown>): void;
     StartGame?(level: number): void;
     ExitMode?(): void;
     /** A won level, with its number. */

@@ -48,9 +48,13 @@ export class ORVA_GameBuild extends CellPanel {
   }
 
   initInfo(): void {
+    this.fillInfo(TABLE.cfg_build ?? [], TABLE.cfg_buildlvup ?? []);
+  }
+
+  /** Puts each offer at its tab and position, with its first level beside it; once per panel. */
+  protected fillInfo(builds: readonly BuildRow[], lv: readonly BuildLvupRow[]): void {
     if (this._infos.length) return;
-    const lv = TABLE.cfg_buildlvup ?? [];
-    for (const row of TABLE.cfg_build ?? []) {
+    for (const row of builds) {
       const page = row.type - 1;
       const index = row.sort - 1;
       if (page < 0 || index < 0) continue;

@@ -69,12 +69,19 @@ export class ORVA_GameLevelup extends CellPanel {
     const table = (model.isWujinMode() ? TABLE.cfg_endless_buildlvup : TABLE.cfg_buildlvup) ?? [];
     this._cur = table.find((r) => r.itemId === itemId && r.level === level) ?? null;
     this._next = table.find((r) => r.itemId === itemId && r.level === level + 1) ?? null;
+    this.pickRows(itemId);
+    return true;
+  }
+
+  /** The rows the building's `_next` calls for: its upgrade (and the door card) or its top, and demolishing. */
+  protected pickRows(itemId: number): void {
+    const model = GameModel.inst;
+    this._infos = [];
     if (this._next) {
       this._infos.push({ isLevelup: true });
       if (itemId === DOOR && !model.isFirstMode()) this._infos.push({ isAd: true });
     } else this._infos.push({ isMax: true });
     if (itemId !== DOOR && itemId !== BED) this._infos.push({ isDestroy: true });
-    return true;
   }
 
   updateList(): void {

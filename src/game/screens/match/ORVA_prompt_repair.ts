@@ -25,12 +25,13 @@ export class ORVA_prompt_repair extends GuidePrompt {
       this.closeOnce();
       return;
     }
-    if (GameModel.inst.isPause) return;
+    // Without a HUD there is no button to teach: the prompt goes at once, paused or not.
     const hud = findHud();
     if (!hud) {
       this.closeOnce();
       return;
     }
+    if (GameModel.inst.isPause) return;
     // A broken door is no repair's: it stays low under the revive offer, and its button is gone.
     const door = standingDoor();
     if (!door || !hud.btnRepair?.node.activeInHierarchy || guideShowing()) return;

@@ -212,11 +212,15 @@ describe('the shield button guide', () => {
 });
 
 describe('without a match screen', () => {
-  it('the shield prompt closes at once', async () => {
+  it.each([
+    ['shield', T.Prompt_shield],
+    ['repair', T.Prompt_repair],
+  ])('the %s prompt closes at once, also in a paused match', async (_name, type) => {
     const w = await matchWorld({ seed: 76 });
     try {
       UserModel.inst.guide = 0;
-      UIFacade.open(T.Prompt_shield);
+      GameModel.inst.isPause = true;
+      UIFacade.open(type);
       await w.until(() => !UIFacade.isOpening && !UIFacade.isClosing && UIFacade.UIStack.length === 0, 300);
       expect(UIFacade.UIStack.map((s) => UI.Type[s.uiType])).toEqual([]);
     } finally {

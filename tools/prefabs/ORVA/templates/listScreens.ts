@@ -75,11 +75,11 @@ const TAB_ICONS = ['game/icon_jichu', 'icon_lingjian', 'game/icon_keji', 'game/i
 const TAB: [number, number] = [114, 74];
 
 /** The five tabs: each toggle shows its checked picture (the orange "checkmark") only while it is the chosen tab. */
-function toggles(): NodeData {
+function toggles(screen: string): NodeData {
   return ui(
     'toggles',
     [602, 80],
-    { comps: [comp('ToggleContainer', { checkEvents: [handler('', 'ORVA_GameBuild', 'onCheckToggle')] }), comp('Layout', { type: 1, spacingX: 8 })] },
+    { comps: [comp('ToggleContainer', { checkEvents: [handler('', screen, 'onCheckToggle')] }), comp('Layout', { type: 1, spacingX: 8 })] },
     ...TAB_ICONS.map((icon, i) =>
       nineSlice(
         `Toggle${i + 1}`,
@@ -97,7 +97,7 @@ function toggles(): NodeData {
 const rowName = (name: string): NodeData => label(name, '', [108, 45], { pos: [-234, -35], size: 20, outline: 2, overflow: SHRINK });
 
 /** One building of the build list: what it is, how many stand, and the button its state calls for. */
-export function buildRow(): NodeData {
+export function buildRow(rowClass = 'ORVA_GameBuild_item'): NodeData {
   const listPath = 'content/list/view';
   return ui(
     'item',
@@ -105,7 +105,7 @@ export function buildRow(): NodeData {
     {
       comps: [
         comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) }),
-        comp('ORVA_GameBuild_item', {
+        comp(rowClass, {
           icon: nodeRef(`${ROW}/icon`),
           lbDesc: compRef(`${ROW}/lb_desc`, 'Label'),
           ndNum: nodeRef(`${ROW}/bg_shuliang`),
@@ -126,21 +126,22 @@ export function buildRow(): NodeData {
     rowName('lb_name'),
     label('lb_desc', '', [285, 130], { pos: [DESC_X, 0], anchor: [0, 0.5], size: 24, overflow: SHRINK, align: LEFT, color: '#d8d4f0' }),
     image('bg_shuliang', 'common/bg_shuliang', [60, 36], { pos: [-192, 37] }, label('lb_num', '0', [60, 32], { size: 22 })),
-    ...priceButtons('btn_get', 'lb', PRICE).map((b) => onClick({ ...b, pos: [PRICE_X, -7] as Vec }, ROW, 'ORVA_GameBuild_item', 'onClickGet')),
-    onClick(button('btn_limit', 'grey', PRICE, { pos: [PRICE_X, -7], active: false }, langLabel('label', 'YiJianZao', [136, 40], { size: 26, overflow: SHRINK })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
-    onClick(button('btn_not', 'grey', PRICE, { pos: [PRICE_X, -7], active: false }, langLabel('label', 'WeiYongYou', [136, 40], { size: 26, overflow: SHRINK })), ROW, 'ORVA_GameBuild_item', 'onClickGet'),
+    ...priceButtons('btn_get', 'lb', PRICE).map((b) => onClick({ ...b, pos: [PRICE_X, -7] as Vec }, ROW, rowClass, 'onClickGet')),
+    onClick(button('btn_limit', 'grey', PRICE, { pos: [PRICE_X, -7], active: false }, langLabel('label', 'YiJianZao', [136, 40], { size: 26, overflow: SHRINK })), ROW, rowClass, 'onClickGet'),
+    onClick(button('btn_not', 'grey', PRICE, { pos: [PRICE_X, -7], active: false }, langLabel('label', 'WeiYongYou', [136, 40], { size: 26, overflow: SHRINK })), ROW, rowClass, 'onClickGet'),
     button('btn_ad', 'yellow', PRICE, { pos: [PRICE_X, -7], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-48, 0] }), langLabel('label', 'levelup', [92, 40], { pos: [20, 0], size: 24, overflow: SHRINK })),
     // After the buttons, so the count reads over the lower rim of the button it sits under.
     label('lb_limit', '', [PRICE[0], 30], { pos: [PRICE_X, -47], size: 24, outline: 2, overflow: SHRINK }),
   );
 }
 
-export function buildScreen(): NodeData {
-  return listScreen('ORVA_GameBuild', comp('ORVA_GameBuild', { maskOpacity: 0, toggle: compRef('content/toggles', 'ToggleContainer'), list: compRef('content/list', 'List'), content: compRef('content', 'Layout') }), 'SheShi', 758, toggles(), scrollList('content/list', [720, 540], buildRow(), 'ORVA_GameBuild'));
+/** The build list; the endless mode's variant names its own screen and row classes. */
+export function buildScreen(screen = 'ORVA_GameBuild', rowClass = 'ORVA_GameBuild_item'): NodeData {
+  return listScreen(screen, comp(screen, { maskOpacity: 0, toggle: compRef('content/toggles', 'ToggleContainer'), list: compRef('content/list', 'List'), content: compRef('content', 'Layout') }), 'SheShi', 758, toggles(screen), scrollList('content/list', [720, 540], buildRow(rowClass), screen));
 }
 
 /** One upgrade of the upgrade list: its icon, what the next level does, and its price. */
-export function levelupRow(): NodeData {
+export function levelupRow(rowClass = 'ORVA_GameLevelup_item'): NodeData {
   const listPath = 'content/list/view';
   return ui(
     'item',
@@ -148,7 +149,7 @@ export function levelupRow(): NodeData {
     {
       comps: [
         comp('ChildRenderReorder', { _listenTarget: nodeRef(`${listPath}/content`), _renderTarget: nodeRef(`${listPath}/render`) }),
-        comp('ORVA_GameLevelup_item', {
+        comp(rowClass, {
           icon: nodeRef(`${ROW}/icon`),
           lbDesc: compRef(`${ROW}/desc/lbDesc`, 'Label'),
           lbPrecondition: compRef(`${ROW}/desc/lbPrecondition`, 'Label'),
@@ -171,18 +172,19 @@ export function levelupRow(): NodeData {
       label('lbDesc', '', [285, 130], { anchor: [0, 0.5], size: 24, outline: 2, overflow: SHRINK, align: LEFT }),
       label('lbPrecondition', '', [285, 40], { anchor: [0, 0.5], size: 23, outline: 2, overflow: SHRINK, align: LEFT, active: false, color: '#ff9a8a' }),
     ),
-    ...priceButtons('btnGet', 'lb', PRICE).map((b) => onClick({ ...b, pos: [PRICE_X, 0] as Vec }, ROW, 'ORVA_GameLevelup_item', 'onClick')),
+    ...priceButtons('btnGet', 'lb', PRICE).map((b) => onClick({ ...b, pos: [PRICE_X, 0] as Vec }, ROW, rowClass, 'onClick')),
     onClick(
       button('btnAd', 'yellow', PRICE, { pos: [PRICE_X, 0], active: false }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-48, 0] }), langLabel('label', 'levelup', [92, 40], { pos: [20, 0], size: 24, outline: 2, overflow: SHRINK })),
       ROW,
-      'ORVA_GameLevelup_item',
+      rowClass,
       'onClick',
     ),
   );
 }
 
-export function levelupScreen(): NodeData {
-  return listScreen('ORVA_GameLevelup', comp('ORVA_GameLevelup', { maskOpacity: 0, list: compRef('content/list', 'List'), content: compRef('content', 'Layout') }), 'levelup', 720, scrollList('content/list', [666, 560], levelupRow(), 'ORVA_GameLevelup'));
+/** The upgrade list; the endless mode's variant names its own screen and row classes. */
+export function levelupScreen(screen = 'ORVA_GameLevelup', rowClass = 'ORVA_GameLevelup_item'): NodeData {
+  return listScreen(screen, comp(screen, { maskOpacity: 0, list: compRef('content/list', 'List'), content: compRef('content', 'Layout') }), 'levelup', 720, scrollList('content/list', [666, 560], levelupRow(rowClass), screen));
 }
 
 export const LIST_WIRING: Wiring[] = [

@@ -2,7 +2,7 @@ import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/p
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
 import { type Wiring, button, frame, image, label, langLabel, nineSlice, onClick, popupFrame, ui } from './matchParts.ts';
 
-/** The pop-ups that end or pause a match: result, revive, gift and its result, reward, pause. */
+/** The pop-ups that end a match: result, revive, gift and its result. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 const lang = (name: string) => asset(`resources|ORVAResources/language/texture/en/${name}/spriteFrame`);
 
@@ -198,27 +198,6 @@ export function giftResultScreen(): NodeData {
   );
 }
 
-export function rewardScreen(): NodeData {
-  return popupFrame(
-    'ORVA_popup_reward',
-    'UIBase',
-    { panel: [560, 520], props: { quickClose: true, maskOpacity: 150 }, close: false },
-    ui('icon', [160, 160], { pos: [0, 80], comps: [comp('Sprite', { sizeMode: 0 })] }),
-    label('lbDesc', '', [480, 60], { pos: [0, -40], size: 34, outline: 2 }),
-    claim('btnGet', 'green', 'claim', [0, -170]),
-  );
-}
-
-export function stopScreen(): NodeData {
-  return popupFrame(
-    'ORVA_popup_game_stop',
-    'UIBase',
-    { panel: [560, 560], title: 'pause', props: { quickClose: false, maskOpacity: 150 } },
-    claim('btnResume', 'green', 'resume', [0, 40]),
-    claim('btnBack', 'grey', 'back', [0, -110]),
-  );
-}
-
 export const RESULT_WIRING: Wiring[] = [
   {
     node: '',
@@ -233,8 +212,6 @@ export const RESULT_WIRING: Wiring[] = [
   },
   { node: 'content/list/item', type: 'ORVA_popup_game_gift_item', refs: { icon: 'icon', desc: 'desc' }, handlers: [] },
   { node: '', type: 'ORVA_popup_game_gift_result', refs: {}, handlers: [{ node: 'content/btnGet', method: 'onClickGift' }, { node: 'content/btn_close', method: 'close' }] },
-  { node: '', type: 'ORVA_popup_reward', refs: { icon: 'content/icon', lbDesc: 'content/lbDesc' }, handlers: [{ node: 'content/btnGet', method: 'onClickGet' }] },
-  { node: '', type: 'ORVA_popup_setting', refs: {}, handlers: [{ node: 'content/btnResume', method: 'close' }, { node: 'content/btnBack', method: 'onClickBack' }] },
 ];
 
 /** The offer of a skill during a match: what it does, for coins or for an ad. */

@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../../src/engine/prefab/build.ts';
-import { stopScreen } from '../../../../templates/resultScreens.ts';
+import { stopScreen } from '../../../../templates/popupScreens.ts';
 
-export default prefabFile(stopScreen());
+export default prefabFile(stopScreen(false));

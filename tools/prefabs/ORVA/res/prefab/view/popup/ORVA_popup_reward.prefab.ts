@@ -1,4 +1,4 @@
 import { prefabFile } from '../../../../../../../src/engine/prefab/build.ts';
-import { rewardScreen } from '../../../../templates/resultScreens.ts';
+import { rewardScreen } from '../../../../templates/popupScreens.ts';
 
 export default prefabFile(rewardScreen());

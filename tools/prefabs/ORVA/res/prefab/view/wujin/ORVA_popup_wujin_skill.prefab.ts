@@ -1,0 +1,4 @@
+import { prefabFile } from '../../../../../../../src/engine/prefab/build.ts';
+import { endlessSkillScreen } from '../../../../templates/endlessSkillScreen.ts';
+
+export default prefabFile(endlessSkillScreen());
