@@ -169,6 +169,16 @@ describe('the air-drop gift', () => {
     expect([a.videos.length, rewards.length]).toEqual([1, 1]);
   });
 
+  it('a gift whose list is missing still ends its roll with a grant', async () => {
+    const { a, rewards } = await giftMatch(67, 2, 30);
+    const gift = await openGift(a, false);
+    gift.list = null;
+    gift.onClickGiftAD();
+    a.videos[0].suCallback?.();
+    await watchRoll(a, gift, 150);
+    expect([gift._playing, rewards.length]).toEqual([false, 1]);
+  });
+
   it('a failed ad starts no roll and leaves the gift open', async () => {
     const { a } = await giftMatch(66, 2, 30);
     const gift = await openGift(a, false);

@@ -159,7 +159,8 @@ export class ORVA_popup_game_gift extends UIBase {
       return;
     }
     roll.acc -= roll.step;
-    const count = this.list?.numItems ?? 0;
+    // The candidates, not the list, bound the draw: a gift whose list went missing still ends its roll.
+    const count = this._infos?.length ?? 0;
     let next = roll.slot;
     while (next === roll.slot) next = Math.floor(sys.random() * count);
     roll.slot = next;

@@ -88,6 +88,16 @@ describe('the match result', () => {
     expect(load.mock.calls.map((c) => c[1])).toContain('res/prefab/role/4');
   });
 
+  it("a win whose role figure fails to load shows the rest of the screen", async () => {
+    vi.spyOn(ORVA_popup_game_result.prototype, 'loadBundleRes').mockImplementation((...args: unknown[]) =>
+      (args[3] as (e: Error, r: null) => void)(new Error('gone'), null),
+    );
+    const { result } = await resultOf({ won: true, killer: 2 });
+    expect(result.icon?.children.filter((c) => c !== result.kulou)).toEqual([]);
+    expect(result._infos).toEqual([{ type: 0, num: 30 }]);
+    expect(result.finish.every((n) => n.active)).toBe(true);
+  });
+
   it('holds input until its clip has ended, then shows the claim by ad with the win factor', async () => {
     const { world, result } = await resultOf({ won: true, killer: 2 });
     expect(UIFacade._nodeWaiting?.active).toBe(true);

@@ -122,10 +122,11 @@ export class ORVA_popup_game_result extends UIBase {
     let guide = user.guide | (1 << GuideEnum.firstGame);
     if (level >= 1) guide |= 1 << GuideEnum.start;
     if (guide !== user.guide) user.guide = guide;
-    this.loadBundleRes(Config.key, `res/prefab/role/${user.selectRoleId}`, Prefab, (_err, res) => {
+    this.loadBundleRes(Config.key, `res/prefab/role/${user.selectRoleId}`, Prefab, (_err: unknown, res: unknown) => {
       const holder = this.icon;
-      if (!holder?.isValid) return;
-      const figure = instantiate(res as Prefab);
+      // A figure that failed to load leaves the holder empty; the keeper has logged why.
+      if (!holder?.isValid || !(res instanceof Prefab)) return;
+      const figure = instantiate(res);
       figure.setScale(FIGURE.scale, FIGURE.scale, 1);
       figure.setPosition(FIGURE.pos[0], FIGURE.pos[1], 0);
       holder.addChild(figure);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UI } from '../core/DefineUI.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
@@ -63,5 +63,16 @@ describe('the match preparation', () => {
     card.setIcon('res/prefab/role/2');
     await world.run(0.5);
     expect(card.icon?.children).toHaveLength(1);
+  });
+
+  it('a figure that fails to load leaves the card empty and the reveal going', async () => {
+    const { world, ready } = await prepare([3, 0, 0]);
+    const card = cards(ready, 'npcList')[1];
+    vi.spyOn(card, 'loadBundleRes').mockImplementation((...args: unknown[]) => (args[3] as (e: Error, r: null) => void)(new Error('gone'), null));
+    card.setIcon('res/prefab/role/1');
+    await world.run(0.5);
+    expect(card.icon?.children).toHaveLength(0);
+    card.show();
+    expect(card._isShow).toBe(true);
   });
 });

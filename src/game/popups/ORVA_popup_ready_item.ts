@@ -71,10 +71,11 @@ export class ORVA_popup_ready_item extends ListItem {
     const token = ++this._iconToken;
     this.releaseAll();
     this.icon?.destroyAllChildren();
-    this.loadBundleRes(Config.key, path, Prefab, (_err, res) => {
+    this.loadBundleRes(Config.key, path, Prefab, (_err: unknown, res: unknown) => {
       const holder = this.icon;
-      if (token !== this._iconToken || !holder?.isValid) return;
-      holder.addChild(instantiate(res as Prefab));
+      // A figure that failed to load leaves the card empty; the keeper has logged why.
+      if (token !== this._iconToken || !holder?.isValid || !(res instanceof Prefab)) return;
+      holder.addChild(instantiate(res));
     });
   }
 

@@ -42,6 +42,7 @@ async function toPreparation(world: MenuWorld): Promise<ORVA_popup_ready> {
 }
 
 describe('into a match and back to the menu', () => {
+  // Two full matches on stepped frames: on a busy machine this outgrows the default five seconds.
   it('the level page leads through the preparation into the match, a win and its claim back to the menu; a second match is clean', async () => {
     const { world, readies } = await atMenu(5);
     const user = UserModel.inst;
@@ -72,7 +73,7 @@ describe('into a match and back to the menu', () => {
       expect(user.coin0).toBe(coins + 30);
       expect(user.levelLast).toBe(round);
     }
-  });
+  }, 20_000);
 
   it.each([
     // energy before, refill stamp kept?, energy after
