@@ -50,7 +50,8 @@ describe('a match on the page', () => {
   });
 
   it('joystick drags steered by the path walk the player into a free room and its bed', async (ctx) => {
-    const page = await openLevel('level=0&seed=3');
+    // The air-drop gift's guide, which a room entry starts in a first match, would pause the count-down watched here.
+    const page = await openLevel('level=0&seed=3&noGift');
     const start = await matchLoaded(page);
     // The player's walk comes with the player's own component; until then there is nothing to steer.
     if (!start.canWalk) ctx.skip();
