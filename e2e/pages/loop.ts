@@ -17,6 +17,7 @@ import type { ORVA_popup_ready } from '../../src/game/popups/ORVA_popup_ready.ts
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 import './menu.ts';
+import { dismissGiftGuide } from './dismissGiftGuide.ts';
 import { canvasFraction as point } from './support/canvasFraction.ts';
 
 const params = new URLSearchParams(location.search);
@@ -24,6 +25,8 @@ const seed = Number(params.get('seed') ?? 1);
 const levelTime = Number(params.get('levelTime') ?? 0);
 
 installMatchProbe();
+// The first match's gift guide is played by the tutorial-chain test; here it would pause the match whose clock runs out.
+dismissGiftGuide();
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type === UI.Type.Game) getHost().seed(seed);
 });

@@ -23,8 +23,8 @@ import { countDownTo } from './countDownTo.ts';
 import { dropGift, readGift } from './giftProbe.ts';
 import { lowerDoor, readHudActions } from './hudActions.ts';
 import { readTutorial } from './tutorialChain.ts';
+import { dismissGiftGuide } from './dismissGiftGuide.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
-import { Engine } from '../../src/framework/core/Engine.ts';
 import { readyOnLoad } from '../../src/game/testing/readyOnLoad.ts';
 
 const params = new URLSearchParams(location.search);
@@ -58,16 +58,4 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
   UIFacade.open(UI.Type.Game);
 });
 
-// Closed once its guide is up: a guide closed while its view still loads would show that view later.
-if (params.has('noGift')) {
-  UIFacade.on(EVENT.Id.ON_UI_OPEN, (type: Type) => {
-    if (type !== UI.Type.Prompt_gift) return;
-    const wait = window.setInterval(() => {
-      if (!UIFacade.isUIOpen(UI.Type.Prompt_gift)) window.clearInterval(wait);
-      else if (Engine.guideManager.viewGuide?.isValid) {
-        window.clearInterval(wait);
-        UIFacade.close(UI.Type.Prompt_gift, false);
-      }
-    }, 50);
-  });
-}
+if (params.has('noGift')) dismissGiftGuide();
