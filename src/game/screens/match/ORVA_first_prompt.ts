@@ -20,9 +20,8 @@ import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
 import { CostListItem } from './CostListItem.ts';
 import { ORVA_GameUI } from './ORVA_GameUI.ts';
+import { GUIDE_LAYER } from './buttonGuides.ts';
 
-/** The render layer the guide overlay's camera draws: what a step lifts shows above its mask. */
-const GUIDE_LAYER = 1;
 /** Seconds of the first game's clock, shown when the time panel comes on. */
 export const FIRST_GAME_SECONDS = 60;
 /** The door falls a tenth of its durability a blow while the tutorial watches, down to this share. */

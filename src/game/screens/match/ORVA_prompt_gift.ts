@@ -9,11 +9,9 @@ import { GUIDE_NEW_PREFAB } from '../../core/guide/GuideEnum.ts';
 import { GameModel } from '../../core/model/GameModel.ts';
 import { UIBase } from '../UIBase.ts';
 import { UIFacade } from '../UIMgr.ts';
-import { findHud } from './buttonGuides.ts';
+import { GUIDE_LAYER, findHud } from './buttonGuides.ts';
 import { sendGuideStep } from './guideStep.ts';
 
-/** The guide camera's render layer, into which a step lifts its button. */
-const GUIDE_LAYER = 1;
 const FALL_SECONDS = 6;
 const GIFT_STEP = 4;
 

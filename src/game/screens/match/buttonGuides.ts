@@ -17,7 +17,7 @@ import { ORVA_GameUI } from './ORVA_GameUI.ts';
  */
 
 /** The guide's camera draws this render layer, into which the button is lifted. */
-const GUIDE_LAYER = 1;
+export const GUIDE_LAYER = 1;
 
 /** The HUD of the open match screen, or null when none is open. */
 export function findHud(): ORVA_GameUI | null {
