@@ -1,6 +1,6 @@
 import type { ArtOut } from './emit.ts';
 
-/** Clips of the match screens. The finger loops; every other one plays once and ends. */
+/** Clips of the match and menu screens. The finger, the clock, the start button's shine and the wheel button loop; every other one plays once and ends. */
 type Key = { time: number; value: number | number[]; easing?: string };
 const curve = (path: string, property: string, keys: Array<[number, number | number[], string?]>, component?: string) => ({
   path,
@@ -58,6 +58,20 @@ const CLIPS = [
     duration: 0.3,
     wrapMode: 'Normal',
     curves: [curve('', 'opacity', [[0, 255], [0.3, 0]], 'UIOpacity')],
+  },
+  {
+    // A light sweeps across the start button, then rests before the next pass.
+    name: 'BtnShine',
+    duration: 2,
+    wrapMode: 'Loop',
+    curves: [curve('light', 'position', [[0, [-220, 0, 0], 'sineInOut'], [0.8, [220, 0, 0]], [2, [220, 0, 0]]])],
+  },
+  {
+    // The wheel button's disc rocks as if about to spin.
+    name: 'TurntableSway',
+    duration: 1.6,
+    wrapMode: 'Loop',
+    curves: [curve('', 'angle', [[0, 0, 'sineInOut'], [0.4, 18, 'sineInOut'], [1.2, -18, 'sineInOut'], [1.6, 0]])],
   },
 ];
 

@@ -3,7 +3,7 @@ import { type ArtOut, box, sprite } from './emit.ts';
 import { AMBER, CURRENCY, DANGER, FLOOR, METAL, OUTLINE, WHITE } from './palette.ts';
 import { type Rig, writeRig } from './rig.ts';
 import { circle, flatCircle, flatRect, line, path, rect, star, svgDoc } from './svg.ts';
-import { MENU } from './menuArt.ts';
+import { MENU, backdrop } from './menuArt.ts';
 
 /** The role page's refresh flash over the stand: one burst, then gone. */
 export const REFRESH_SKELETON = 'res/skeleton/effect/pelu_effect_shuaxin';
@@ -61,6 +61,6 @@ export function writeTalentArt(out: ArtOut): void {
   out.svg(`${MENU}/talent/dot`, svgDoc(48, 48, circle(24, 24, 20, DANGER.fill, 3) + path('M17 26 L17 20 Q17 13 24 13 Q31 13 31 20 L31 26', WHITE, 0) + flatRect(15, 23, 18, 13, WHITE, 3)));
   out.sliced(`${MENU}/talent/bg_day`, svgDoc(80, 50, rect(3, 3, 74, 44, AMBER.deep, 20)), 22);
   out.sliced(`${MENU}/talent/bg_top`, svgDoc(80, 80, flatRect(0, 0, 80, 80, FLOOR.deep, 0, 0.95) + line('M0 78 L80 78', AMBER.warm, 4)), 10);
-  out.svg(`${MENU}/talent/bg_pattern`, svgDoc(256, 256, flatRect(0, 0, 256, 256, FLOOR.deep) + flatCircle(64, 64, 10, FLOOR.base) + flatCircle(192, 192, 10, FLOOR.base) + flatCircle(192, 64, 4, FLOOR.line)));
+  out.svg(`${MENU}/talent/bg_pattern`, backdrop(360, 700, FLOOR.deep, '#2a2a52', FLOOR.line));
   out.sliced(`${MENU}/talent/bg_bubble`, svgDoc(80, 80, rect(4, 4, 72, 72, FLOOR.light, 20)), 28);
 }

@@ -1,5 +1,5 @@
 import { Prefab } from '../../engine/assets/index.ts';
-import { Color, Label, Node, Sprite, property, registerClass } from '../../engine/index.ts';
+import { Label, Node, Sprite, property, registerClass } from '../../engine/index.ts';
 import { instantiate } from '../../engine/prefab/index.ts';
 import { Engine } from '../../framework/core/Engine.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
@@ -9,15 +9,14 @@ import { UserModel } from '../core/model/UserModel.ts';
 import type { TalentRow } from '../core/tables/TableRows.ts';
 import { ListItem } from '../screens/ListItem.ts';
 import { loadKept } from './loadKept.ts';
-import { TALENT_ICONS, talentMoney, talentUnlocked } from './talentState.ts';
+import { LINE_LIT, LINE_UNLIT, TALENT_ICONS, talentMoney, talentUnlocked } from './talentState.ts';
 
 /** A talent group: the row's left talent and, on a day's first row, that day's right talent. */
 export type TalentGroup = readonly TalentRow[];
 /** Told of a tap on one of the row's talents: the tap, the talent, the row. */
 export type TalentTap = (event: unknown, talent: TalentRow, row: ORVA_Menu_page2_item) => void;
 
-export const LINE_LIT = Color.fromHEX('#7eacaf');
-export const LINE_UNLIT = Color.fromHEX('#4a5068');
+export { LINE_LIT, LINE_UNLIT };
 
 /**
  * One row of the talent track: the left talent, the day's right talent where

@@ -1,8 +1,13 @@
+import { Color } from '../../engine/math/Color.ts';
 import type { UserModel } from '../core/model/UserModel.ts';
 import type { TalentRow } from '../core/tables/TableRows.ts';
 
 /** Talent icons in the game bundle, by effect kind. */
 export const TALENT_ICONS = 'res/prefab/talent/';
+
+/** Connectors between two unlocked talents are lit; the others stay the track's metal. */
+export const LINE_LIT = Color.fromHEX('#7eacaf');
+export const LINE_UNLIT = Color.fromHEX('#4a5068');
 
 export function talentUnlocked(user: UserModel, talent: TalentRow): boolean {
   return (user.talentUnlock[talent.id] ?? 0) >= 1;

@@ -30,6 +30,9 @@ const TOGGLE_ICONS = ['icon_juese', 'icon_zhuye', 'icon_qianghua'];
 /** The home toggle is the selected one in the layout. */
 const SELECTED = 1;
 
+/** Each currency's count in its own colour: coins gold, energy green, meteorites purple. */
+const CURRENCY_TEXT: Record<string, string> = { lb_coin0: '#ffe88a', lb_coin1: '#b8f5a8', lb_coin2: '#d7b4ff' };
+
 function column(name: string, icon: string, lb: string, add: string, active = true, ...extra: ChildData[]): NodeData {
   return nineSlice(
     name,
@@ -37,7 +40,7 @@ function column(name: string, icon: string, lb: string, add: string, active = tr
     [195, 55],
     { active, scale: [0.9, 0.9] },
     image('icon', icon, [60, 60], { pos: [-92, 0] }),
-    label(lb, '99999', [110, 44], { size: 30, outline: 2, pos: [4, 0], overflow: SHRINK }),
+    label(lb, '99999', [110, 44], { size: 30, outline: 2, pos: [4, 0], overflow: SHRINK, color: CURRENCY_TEXT[lb] }),
     onClick(iconButton('btn_add', menuPic('btn_add'), [48, 48], { pos: [88, 0] }), '', FRAME, add),
     ...extra,
   );
@@ -93,6 +96,7 @@ export function menuFrame(): NodeData {
         'top',
         [720, 120],
         { comps: [comp('Widget', { isAlignTop: true, top: 0 })] },
+        nineSlice('bg', menuPic('bg_top'), [720, 120]),
         onClick(iconButton('btn_setting', menuPic('btn_setting'), [90, 90], { pos: [-300, 0] }), '', FRAME, 'onClickSetting'),
         ui(
           'coins',
@@ -199,6 +203,8 @@ function startButton(name: string, pos: [number, number], ...children: ChildData
     image('icon_tili', 'icon_tili', [50, 50], { pos: [-96, 22] }),
     label('lb_cost', '- 1', [70, 36], { size: 26, outline: 2, pos: [-44, 22] }),
     langLabel('label', 'gamestart', [250, 60], { size: 44, outline: 3, pos: [0, -14], overflow: SHRINK }),
+    ui('shine', [292, 112], { pos: [0, 4], comps: [comp('Mask', { type: 0 }), comp('Animation', { clips: [clip('BtnShine')], defaultClip: clip('BtnShine'), playOnLoad: true })] }, image('light', menuPic('btn_shine'), [60, 160], { pos: [-220, 0] })),
+    image('figure', menuPic('icon_start_figure'), [90, 90], { pos: [150, 62], scale: [0.8, 0.8] }),
     ...children,
   );
 }
@@ -266,6 +272,13 @@ function wujinPanel(): NodeData {
   );
 }
 
+/** Keeps a top button this far below the page's top edge on any display height, clear of the frame's top bar. */
+const belowTop = (top: number) => comp('Widget', { isAlignTop: true, top });
+
+/** The wheel button's disc, rocking in its loop over the button's stand. */
+const turntableIcon = (): NodeData =>
+  image('icon', menuPic('icon_turntable'), [90, 90], { pos: [0, 6], comps: [comp('Animation', { clips: [clip('TurntableSway')], defaultClip: clip('TurntableSway'), playOnLoad: true })] });
+
 export function levelPage(): NodeData {
   const btn = (path: string) => compRef(path, 'Button');
   const props: Record<string, PropValue> = {
@@ -293,14 +306,20 @@ export function levelPage(): NodeData {
   return fullScreen(
     PAGE,
     [comp(PAGE, props)],
-    image('bg', menuPic('bg_menu'), [720, 1560], { comps: [fill('')] }),
+    ui('bg', [720, 1560], {
+      comps: [
+        comp('Sprite', { sizeMode: 0, type: 2, spriteFrame: frame(menuPic('bg_menu')), customMaterial: asset('ORVA|res/effect/material/uvOffset') }),
+        comp('ORVA_SpriteUVMove', { sp: compRef('bg', 'Sprite'), speed: 0.02 }),
+        fill(''),
+      ],
+    }),
     ui('bg_logo', [420, 180], { pos: [-9, 415], comps: [comp('Sprite', { sizeMode: 0, spriteFrame: asset('resources|ORVAResources/language/texture/en/bg_logo/spriteFrame') }), comp('LanguageSprite', { spriteFramePath: 'bg_logo' })] }),
     normalPanel(),
     wujinPanel(),
-    onClick(iconButton('btn_turntable', menuPic('btn_turntable'), [100, 100], { pos: [290, 520] }, redDot('dot', 'turntable', [36, 36], label('lb_num', '0', [40, 32], { size: 22 }))), '', PAGE, 'onClickTurntable'),
-    onClick(iconButton('btn_ladder', menuPic('btn_ladder'), [100, 100], { pos: [-290, 520] }, redDot('dot', 'ladder', [36, 36]), label('lb_time', '1d2h3m4s', [160, 36], { size: 24, outline: 2, pos: [0, -64] })), '', PAGE, 'onClickLadder'),
-    onClick(button('btn_store', 'yellow', [160, 80], { pos: [290, 400], active: false }, langLabel('label', 'store', [140, 50], { size: 30, outline: 2, overflow: SHRINK })), '', PAGE, 'onClickStore'),
-    ui('btn_gdpr', [80, 80], { pos: [-300, 400], comps: [comp('ORVA_PlatformGDPR'), comp('Button', { transition: 3, zoomScale: 1.1, clickEvents: [handler('btn_gdpr', 'ORVA_PlatformGDPR', 'onClick')] })] }),
-    button('btn_share', 'yellow', [240, 80], { pos: [0, 400], active: false, comps: [comp('ORVA_ShareButton')] }, langLabel('label', 'FaQiTiaoZhan', [220, 50], { size: 28, outline: 2, overflow: SHRINK })),
+    onClick(iconButton('btn_turntable', menuPic('btn_turntable'), [100, 100], { pos: [290, 520], comps: [belowTop(210)] }, turntableIcon(), redDot('dot', 'turntable', [36, 36], label('lb_num', '0', [40, 32], { size: 22 }))), '', PAGE, 'onClickTurntable'),
+    onClick(iconButton('btn_ladder', menuPic('btn_ladder'), [100, 100], { pos: [-290, 520], comps: [belowTop(210)] }, redDot('dot', 'ladder', [36, 36]), label('lb_time', '1d2h3m4s', [160, 36], { size: 24, outline: 2, pos: [0, -64] })), '', PAGE, 'onClickLadder'),
+    onClick(button('btn_store', 'yellow', [160, 80], { pos: [290, 400], active: false, comps: [belowTop(340)] }, langLabel('label', 'store', [140, 50], { size: 30, outline: 2, overflow: SHRINK })), '', PAGE, 'onClickStore'),
+    ui('btn_gdpr', [80, 80], { pos: [-300, 400], comps: [belowTop(340), comp('ORVA_PlatformGDPR'), comp('Button', { transition: 3, zoomScale: 1.1, clickEvents: [handler('btn_gdpr', 'ORVA_PlatformGDPR', 'onClick')] })] }),
+    button('btn_share', 'yellow', [240, 80], { pos: [0, 400], active: false, comps: [belowTop(340), comp('ORVA_ShareButton')] }, langLabel('label', 'FaQiTiaoZhan', [220, 50], { size: 28, outline: 2, overflow: SHRINK })),
   );
 }

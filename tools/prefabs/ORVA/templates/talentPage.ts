@@ -113,7 +113,13 @@ export function talentPage(): NodeData {
         ui('content', [720, LIST_H], { anchor: [0.5, 1], pos: [0, LIST_H / 2] }, row()),
       ),
     ),
-    nineSlice('top', pic('bg_top'), [720, 165], { anchor: [0.5, 1], pos: [0, 780], comps: [comp('Widget', { isAlignTop: true, top: 0 })] }, langLabel('lb_tittle', 'QiangHua', [400, 70], { size: 48, outline: 3, pos: [0, -110] })),
+    nineSlice(
+      'top',
+      pic('bg_top'),
+      [720, 165],
+      { anchor: [0.5, 1], pos: [0, 780], comps: [comp('Widget', { isAlignTop: true, top: 0 })] },
+      // The title keeps to the band's lower edge, under the menu's currency row, however far a notch pushes that row down.
+      langLabel('lb_tittle', 'QiangHua', [400, 44], { size: 36, outline: 3, pos: [0, -143], comps: [comp('Widget', { isAlignBottom: true, bottom: 0 })] })),
   );
 }
 
