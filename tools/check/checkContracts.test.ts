@@ -24,10 +24,12 @@ function world() {
   pictures.add('res/texture/backgroud/2/spriteFrame');
   pictures.add('res/texture/ui/icon_jinbi/spriteFrame');
   for (const p of POOLED_PREFABS) prefabs.set(p, { name: p.split('/').pop() as string });
+  prefabs.set('res/prefab/talent/4', { name: '4', comps: [{ type: 'Sprite' }] });
   const tables = new Map<string, unknown[]>([
     ['cfg_buildlvup', [{ itemId: 1, level: 1 }, { itemId: 3, level: 1 }]],
     ['cfg_endless_buildlvup', [{ itemId: 1, level: 1 }]],
     ['cfg_monster', [{ type: 2 }]],
+    ['cfg_talent', [{ id: 1, talentId: 4 }, { id: 2, talentId: 4 }]],
     ['cfg_item', [{ id: 10000, icon: '/res/texture/ui/icon_jinbi/spriteFrame' }, { id: 20001, icon: 'xxxx' }]],
   ]);
   const source = (): ArtSource => ({
@@ -62,6 +64,7 @@ describe('the art families the tables ask for', () => {
     ['a pooled item whose root is not named as its file', (w: ReturnType<typeof world>) => w.prefabs.set('res/prefab/item/Hit2', { name: 'Hit' }), 'prefab res/prefab/item/Hit2: root is named "Hit", not "Hit2"'],
     ['an item without its icon', (w: ReturnType<typeof world>) => w.pictures.delete('res/texture/ui/icon_jinbi/spriteFrame'), 'prefab cfg_item item 10000: has no icon picture res/texture/ui/icon_jinbi/spriteFrame'],
     ['an item icon that is no picture path', (w: ReturnType<typeof world>) => w.tables.get('cfg_item')?.push({ id: 30001, icon: '' }), 'prefab cfg_item item 30001: icon "" is not a picture of the game bundle'],
+    ['a talent without its icon', (w: ReturnType<typeof world>) => w.tables.get('cfg_talent')?.push({ id: 3, talentId: 9 }), 'prefab res/prefab/talent/9: is missing (cfg_talent talent 9)'],
     ['a picture without tile', (w: ReturnType<typeof world>) => w.pictures.add('res/texture/backgroud/3/spriteFrame'), 'prefab res/tiled/background0: picture res/texture/backgroud/3 has no tile'],
   ])('fail, named, with %s', (_name, breakIt, expected) => {
     const w = world();

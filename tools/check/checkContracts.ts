@@ -30,6 +30,7 @@ import {
   ROLE_ANIMATIONS,
   ROLE_LOOKS,
 } from './prefabContracts.ts';
+import { TALENT_ICON, TALENT_TABLE } from './menuContracts.ts';
 
 /** A prefab node as the JSON holds it. */
 export interface ArtNode {
@@ -161,6 +162,7 @@ export function checkFamilies(src: ArtSource): Issue[] {
     else if (root.name !== file) out.push(issue(path, `root is named "${root.name}", not "${file}"`));
   }
   out.push(...checkItemIcons(src, has));
+  out.push(...checkTalentIcons(src));
   out.push(...checkBackground(src, has));
   return out;
 }
@@ -176,6 +178,12 @@ function checkItemIcons(src: ArtSource, has: Set<string>): Issue[] {
     else if (!has.has(icon.replace(/^\//, ''))) out.push(issue(where, `has no icon picture ${icon.replace(/^\//, '')}`));
   }
   return out;
+}
+
+/** Every talent of the table shows its icon prefab; a talent without one would show an empty frame. */
+function checkTalentIcons(src: ArtSource): Issue[] {
+  const ids = new Set(rowsOf(src, TALENT_TABLE).map((r) => r.talentId).filter((id): id is number => typeof id === 'number'));
+  return [...ids].sort((a, b) => a - b).filter((id) => !src.prefab(TALENT_ICON(id))).map((id) => issue(TALENT_ICON(id), `is missing (${TALENT_TABLE} talent ${id})`));
 }
 
 /** Tiles are named after their pictures: each tile needs one, and each picture a tile. */

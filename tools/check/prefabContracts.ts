@@ -16,6 +16,8 @@ export interface PrefabContract {
   animations?: readonly string[];
 }
 
+import { MENU_CONTRACTS } from './menuContracts.ts';
+
 const ITEM = 'res/prefab/item/';
 const VIEW = 'res/prefab/view/';
 const LIST_ROW = 'content/list/view/content/item';
@@ -162,6 +164,7 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
   { prefab: `${VIEW}popup/ORVA_popup_game_gift_result`, nodes: { '': ['ORVA_popup_game_gift_result'], 'content/btnCancel': ['Button'], 'content/btnGet': ['Button'], 'content/icon_baoxiang': ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Transition', nodes: { '': ['ORVA_Transition'], Mask: ['Mask'], 'Mask/default_sprite_splash': ['Sprite'], bg_zhuanchang: ['Sprite', 'UIOpacity'] } },
+  ...MENU_CONTRACTS,
 ];
 
 /** Animations each skeleton family must have, by what the game plays on it. */
