@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UIOpacity } from '../../engine/index.ts';
+import { type Node, UIOpacity, UITransform } from '../../engine/index.ts';
 import { UI } from '../core/DefineUI.ts';
 import { GuideEnum } from '../core/guide/GuideEnum.ts';
 import { RedDot } from '../core/reddot/red-dot.ts';
@@ -75,6 +75,34 @@ describe('the level page as it opens', () => {
     vi.spyOn(TimeUtil, 'getCurToZero').mockReturnValue(ms);
     w!.t.tick();
     expect(page.lbTimeLadder?.string).toBe(text);
+  });
+});
+
+describe('the layout on a display shorter than the design', () => {
+  /** A node's own box in world units (its children left out), as [bottom, top]. */
+  const span = (n: Node | null | undefined): [number, number] => {
+    const t = n?.getComponent(UITransform);
+    if (!n || !t) return [Number.NaN, Number.NaN];
+    const h = t.contentSize.height * n.worldScale.y;
+    const y = n.worldPosition.y - t.anchorPoint.y * h;
+    return [y, y + h];
+  };
+
+  it.each([
+    ['the design height', 1560],
+    ['a display at fit scale 0.75', 1170],
+  ] as const)('on %s the logo, the title and the start button keep clear of both bars', async (_name, height) => {
+    w = await menuWorld({ visible: [720, height] });
+    const { menu, page } = await w.openMenu();
+    await w.run(0.1);
+    const [topBar] = span(menu.node.getChildByPath('safe/top'));
+    const [, bottomBar] = span(menu.bottom);
+    const [logoBottom, logoTop] = span(page.node.getChildByName('bg_logo'));
+    const [, titleTop] = span(page.lbTittle?.node);
+    const [startBottom] = span(page.btnGameStart?.node);
+    expect(logoTop).toBeLessThanOrEqual(topBar);
+    expect(titleTop).toBeLessThanOrEqual(logoBottom);
+    expect(startBottom).toBeGreaterThanOrEqual(bottomBar);
   });
 });
 

@@ -52,6 +52,9 @@ interface ReadyRoles {
   npcList: List | null;
 }
 
+/** The language logo over the panels, found by name (the page holds no reference to it). */
+const LOGO = 'bg_logo';
+
 /**
  * The home page of the main menu: one card per level in a paged list, the
  * shown level's title, arrows, chests and start button, and a switch to the
@@ -82,6 +85,8 @@ export class ORVA_Menu_page1 extends UIBase {
 
   /** The page node is cached and reopened: the start buttons' touch handlers and the endless figures are made once. */
   private _startAniRegistered = false;
+  /** The logo's height in the layout, kept from the first opening: the page node is reused. */
+  private _logoY: number | null = null;
   private _wujinBuilt = false;
 
   override onOpen(_param: unknown): void {
@@ -91,6 +96,7 @@ export class ORVA_Menu_page1 extends UIBase {
       panel.setScale(s, s, 1);
       panel.active = false;
     }
+    this.fitLogo(s);
     const user = UserModel.inst;
     const levels = TABLE.cfg_level?.length ?? 0;
     let p = user.levelLast;
@@ -122,6 +128,19 @@ export class ORVA_Menu_page1 extends UIBase {
     if (this.ndFinger) this.ndFinger.active = (user.guide & (1 << GuideEnum.start)) === 0;
     this.onPage(0);
     this.buildWujinMonsters();
+  }
+
+  /**
+   * The logo shrinks with the panels on a display shorter than the design and
+   * keeps its height in proportion: left at its place it would slide under the
+   * frame's top bar.
+   */
+  private fitLogo(s: number): void {
+    const logo = this.node.getChildByName(LOGO);
+    if (!logo) return;
+    this._logoY ??= logo.position.y;
+    logo.setScale(s, s, 1);
+    logo.setPosition(logo.position.x, this._logoY * s, logo.position.z);
   }
 
   override onTop(_type: Type): void {

@@ -110,7 +110,7 @@ export function menuFrame(): NodeData {
       nineSlice(
         'bottom',
         menuPic('bg_bottom'),
-        [720, 150],
+        [720, 140],
         { comps: [comp('Widget', { isAlignBottom: true, bottom: 0 })] },
         ui('toggles', [720, 132], { comps: [comp('Layout', { type: 1 })] }, ...[0, 1, 2].map(toggle)),
       ),

@@ -120,7 +120,7 @@ export function rolePage(): NodeData {
         'bg_desc',
         'common/bg_tangkuangdi',
         [674, 188],
-        { pos: [0, 481] },
+        { pos: [0, 469] },
         label('lbTittle', '', [600, 60], { size: 44, outline: 3, pos: [0, 44], overflow: SHRINK }),
         ui('rtDesc', [600, 60], { pos: [0, -30], comps: [comp('RichText', { fontSize: 26, lineHeight: 34, maxWidth: 600, horizontalAlign: 1 })] }),
       ),
