@@ -4,6 +4,7 @@ import { instantiate } from '../../src/engine/prefab/instantiate.ts';
 import { Label } from '../../src/engine/render/Label.ts';
 import { Sprite } from '../../src/engine/render/Sprite.ts';
 import type { Node } from '../../src/engine/scene/Node.ts';
+import { Component } from '../../src/engine/scene/Component.ts';
 import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { Layout } from '../../src/engine/ui/Layout.ts';
 import { ProgressBar } from '../../src/engine/ui/ProgressBar.ts';
@@ -171,6 +172,34 @@ export async function talentTrack(view: Node, load: Load, rows = ROWS): Promise<
   return content;
 }
 
+/**
+ * A finger's steady scroll up the talent track, its rows taken round from one
+ * end to the other as the list recycles them: the track's cost per frame.
+ */
+class TrackScroll extends Component {
+  rows: Node[] = [];
+  bottom = 0;
+  private offset = 0;
+  update(dt: number): void {
+    this.offset += 900 * dt;
+    const span = this.rows.length * ROW_H;
+    this.rows.forEach((row, i) => {
+      const y = (((i * ROW_H - this.offset) % span) + span) % span;
+      row.setPosition(0, this.bottom + y);
+    });
+  }
+}
+const ROW_H = 300;
+
+/** Rows enough to fill the view and two more: as many as the list keeps alive. */
+async function scrollingTrack(view: Node, load: Load): Promise<void> {
+  const rows = Array.from({ length: 7 }, (_, i) => ({ kinds: [(i % 10) + 1, (i % 10) + 11] as [number, number], unlocked: [i < 3, i < 2] as [boolean, boolean], day: i % 2 ? undefined : i / 2 + 1, dot: i === 3 ? (1 as const) : undefined }));
+  const content = await talentTrack(view, load, rows);
+  const scroll = content.addComponent(TrackScroll);
+  scroll.rows = [...content.children];
+  scroll.bottom = -(content.getComponent(UITransform)?.contentSize.height ?? 1395) + 180 + 150 - ROW_H;
+}
+
 /** The bubble over the locked talent of the second row, with its price. */
 function bubble(view: Node): void {
   const body = at(view, 'bubble');
@@ -182,6 +211,9 @@ function bubble(view: Node): void {
 }
 
 export const MENU_SCENES: Record<string, MenuScene> = {
+  // The speed bench's frames: the level page as it opens, and the talent track under a scrolling finger.
+  'bench-level': { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: levelPage }, frame(1)] },
+  'bench-talent': { layers: [{ path: `${VIEW}ORVA_Menu_page2`, pose: scrollingTrack }, frame(2)] },
   level: { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: levelPage }, frame(1)] },
   role: { layers: [{ path: `${VIEW}ORVA_Menu_page0`, pose: rolePage }, frame(0)] },
   talent: {
