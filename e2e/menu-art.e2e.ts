@@ -5,7 +5,7 @@ import { openFlaggedPage } from './support/pageProbe.ts';
 import { compareWithReference } from './support/compare.ts';
 
 /** Each menu and pop-up scene of the match-art page against its committed reference picture. */
-const SCENES = ['level', 'role', 'talent'] as const;
+const SCENES = ['level', 'level-locked', 'role', 'talent'] as const;
 
 describe('the shipped menu art', () => {
   const pages: GamePage[] = [];

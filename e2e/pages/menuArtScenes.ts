@@ -1,13 +1,16 @@
 import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame.ts';
 import { instantiate } from '../../src/engine/prefab/instantiate.ts';
+import { Skeleton } from '../../src/engine/anim/Skeleton.ts';
 import { Label } from '../../src/engine/render/Label.ts';
 import { Sprite } from '../../src/engine/render/Sprite.ts';
 import type { Node } from '../../src/engine/scene/Node.ts';
 import { Component } from '../../src/engine/scene/Component.ts';
+import { UIOpacity } from '../../src/engine/render/UIOpacity.ts';
 import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { Layout } from '../../src/engine/ui/Layout.ts';
 import { ProgressBar } from '../../src/engine/ui/ProgressBar.ts';
+import { LOCKED_TINT } from '../../src/game/menus/ORVA_Menu_page1_item.ts';
 import RenderCulling from '../../src/game/map/RenderCulling.ts';
 import { LINE_LIT, LINE_UNLIT } from '../../src/game/menus/talentState.ts';
 
@@ -106,6 +109,22 @@ async function levelPage(view: Node, load: Load): Promise<void> {
   text(view, 'normal/pbBaoXiang/treasure1/bg_qipao_9grid/lb_num', 'x80');
   at(view, 'btn_turntable').active = true;
   at(view, 'btn_ladder').active = true;
+}
+
+/** The page turned on to level 3, not open yet: grey scene and monsters, the lock, the hint flashing. */
+async function lockedLevel(view: Node, load: Load): Promise<void> {
+  await levelPage(view, load);
+  const card = at(view, 'normal/list/view/content/item');
+  at(card, 'mask').active = true;
+  const scene = at(card, 'icon_changjing').getComponent(Sprite);
+  if (scene) scene.color = LOCKED_TINT.clone();
+  for (const m of at(card, 'icon').children) {
+    const sk = m.getComponentInChildren(Skeleton);
+    if (sk) sk.color = LOCKED_TINT.clone();
+  }
+  text(view, 'normal/lb_tittle', 'DAY 3');
+  const hint = at(view, 'normal/lb_mask').getComponent(UIOpacity);
+  if (hint) hint.opacity = 255;
 }
 
 /** The role page with the third role chosen: entries in use, bought, for coins and for ads. */
@@ -215,6 +234,7 @@ export const MENU_SCENES: Record<string, MenuScene> = {
   'bench-level': { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: levelPage }, frame(1)] },
   'bench-talent': { layers: [{ path: `${VIEW}ORVA_Menu_page2`, pose: scrollingTrack }, frame(2)] },
   level: { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: levelPage }, frame(1)] },
+  'level-locked': { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: lockedLevel }, frame(1)] },
   role: { layers: [{ path: `${VIEW}ORVA_Menu_page0`, pose: rolePage }, frame(0)] },
   talent: {
     layers: [
