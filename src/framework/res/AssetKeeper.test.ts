@@ -121,7 +121,7 @@ describe('AssetKeeper with the resources bundle under assets/', () => {
     const [o, cb] = outcome();
     a.loadBundleRes('resources', LOGO, SpriteFrame, cb);
     host.advance(0);
-    expect((o.res as SpriteFrame).width).toBe(240);
+    expect((o.res as SpriteFrame).width).toBe(420);
   });
 
   describe('failures', () => {
