@@ -116,6 +116,11 @@ export function writeMenuPictures(out: ArtOut): void {
   out.svg(`${MENU}/btn_ladder`, svgDoc(100, 100, line('M30 8 L30 92 M70 8 L70 92', OUTLINE, 14) + line('M30 8 L30 92 M70 8 L70 92', WOOD.light, 7) + line('M30 28 L70 28 M30 50 L70 50 M30 72 L70 72', OUTLINE, 12) + line('M30 28 L70 28 M30 50 L70 50 M30 72 L70 72', AMBER.glow, 6)));
   // The level page's backdrop: a tile the drifting material scrolls, so its pattern must wrap.
   out.svg(`${MENU}/bg_menu`, backdrop(360, 780, FLOOR.deep, '#2e2858', FLOOR.line));
+  out.sliced(
+    `${MENU}/bg_strip`,
+    svgDoc(120, 120, `<rect x="0" y="0" width="120" height="120" fill="${FLOOR.base}" opacity="0.55"/>` + flatRect(0, 0, 120, 6, AMBER.deep, 0, 0.8) + flatRect(0, 6, 120, 10, FLOOR.line, 0, 0.5)),
+    20,
+  );
   for (const [lang, word] of [
     ['en', 'QUELLMOOR'],
     ['zh', '奎尔沼地'],

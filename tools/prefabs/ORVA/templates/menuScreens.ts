@@ -313,6 +313,8 @@ export function levelPage(): NodeData {
         fill(''),
       ],
     }),
+    // The floor strip along the bottom, under the start button and the frame's bottom bar, on any display height.
+    nineSlice('bg_strip', menuPic('bg_strip'), [720, 300], { anchor: [0.5, 0], pos: [0, -780], comps: [comp('Widget', { isAlignBottom: true, bottom: 0 })] }),
     ui('bg_logo', [420, 180], { pos: [-9, 415], comps: [comp('Sprite', { sizeMode: 0, spriteFrame: asset('resources|ORVAResources/language/texture/en/bg_logo/spriteFrame') }), comp('LanguageSprite', { spriteFramePath: 'bg_logo' })] }),
     normalPanel(),
     wujinPanel(),
