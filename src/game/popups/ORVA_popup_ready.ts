@@ -10,7 +10,6 @@ import { kvzMember } from '../core/channel/KVZ.ts';
 import { PlatformMgr } from '../core/channel/PlatformMgr.ts';
 import { GuideEnum } from '../core/guide/GuideEnum.ts';
 import { NPC_COUNT, ROLE_LOOKS } from '../core/match/MatchStart.ts';
-import { spendEnergy } from '../core/model/EnergyClock.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
@@ -20,6 +19,7 @@ import { UIBase } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { LOAD_FAILED_TEXT } from '../screens/match/MatchScreen.ts';
 import { ORVA_popup_ready_item } from './ORVA_popup_ready_item.ts';
+import { spendMatchEnergy } from './matchEnergy.ts';
 
 const TAG = '[ORVA_popup_ready]';
 /** Text ids: the energy toast and the wait for the other players. */
@@ -185,7 +185,7 @@ export class ORVA_popup_ready extends UIBase {
   gameReady(): void {
     if (!this._isLoad || !this._isReady || this._leaving || this._matchStarted) return;
     this._matchStarted = true;
-    this.spendOne();
+    spendMatchEnergy();
     // A match model made after the reveal (a slow load) has not heard the flags yet.
     this.setMatchFlags();
     AudioMgr.inst.playAudio(AUDIO.Url.start, false);
@@ -195,14 +195,6 @@ export class ORVA_popup_ready extends UIBase {
     stats?.StartGame?.(level);
     UIFacade.closeAll(false, UI.Type.Game);
     GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
-  }
-
-  private spendOne(): void {
-    const user = UserModel.inst;
-    const now = Engine.timer?.getLocalTime() ?? 0;
-    const after = spendEnergy(user.coin1, user.coin1Time, 1, now, user.coin1Max, user.coin1Interval);
-    if (after.coin1Time !== user.coin1Time) user.coin1Time = after.coin1Time;
-    user.coin1 = after.coin1;
   }
 
   onClickBack(): void {

@@ -17,7 +17,7 @@ const MONSTER_LIST = 'content/monsterList';
 /** The door's two leaves, shut: each covers half the opening. */
 export const LEAF = { w: 80, h: 150, x: 40 } as const;
 
-function card(path: string, size: [number, number]): NodeData {
+export function card(path: string, size: [number, number]): NodeData {
   const h = size[1];
   const doorY = (h - 200) / 2 + 20;
   return ui(
@@ -54,16 +54,32 @@ function card(path: string, size: [number, number]): NodeData {
   );
 }
 
+/** Where a card list stands and how big it is drawn. */
+export interface CardListPlace {
+  pos: [number, number];
+  scale?: [number, number];
+}
+
 /** A list that does not scroll: its layout places one card per entry (a grid of three, or one centred row). */
-function cardList(name: string, path: string, size: [number, number], cardSize: [number, number], layout: Record<string, number>, render: string): NodeData {
+export function cardList(
+  name: string,
+  path: string,
+  size: [number, number],
+  cardSize: [number, number],
+  layout: Record<string, number>,
+  render: string,
+  screen = READY,
+  place: CardListPlace = { pos: name === 'npcList' ? [0, 250] : [0, -180] },
+): NodeData {
   return ui(
     name,
     size,
     {
-      pos: name === 'npcList' ? [0, 250] : [0, -180],
+      pos: place.pos,
+      scale: place.scale,
       comps: [
         comp('Layout', layout),
-        comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(`${path}/item`), renderEvent: handler('', READY, render) }),
+        comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(`${path}/item`), renderEvent: handler('', screen, render) }),
       ],
     },
     card(`${path}/item`, cardSize),
