@@ -99,8 +99,12 @@ export class ORVA_popup_wujin_result extends ORVA_popup_game_result {
     if (s === 1 || !content) return;
     content.setPosition(FITTED_POS[0], FITTED_POS[1], 0);
     content.setScale(s, s, 1);
-    const banner = this.ani?.node.getChildByName('ani1')?.getComponent(UITransform);
-    if (banner) banner.width = banner.width / s;
+    // The band and its pictures, which keep their own boxes.
+    const band = this.ani?.node.getChildByName('ani1');
+    for (const n of band ? [band, ...band.children] : []) {
+      const t = n.getComponent(UITransform);
+      if (t) t.width = t.width / s;
+    }
   }
 
   private placeParts(): void {

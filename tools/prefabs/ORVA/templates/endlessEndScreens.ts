@@ -31,7 +31,7 @@ export function endlessResultScreen(): NodeData {
     },
     resultArt([0, y.art]),
     label('lbTittle', '', [560, 64], { size: 44, outline: 3, pos: [0, y.title] }),
-    ui('rtDesc', [560, 60], { pos: [0, y.desc], comps: [comp('RichText', { fontSize: 30, lineHeight: 36, maxWidth: 560 })] }),
+    ui('rtDesc', [580, 60], { pos: [0, y.desc], comps: [comp('RichText', { fontSize: 26, lineHeight: 32, maxWidth: 580 })] }),
     resultList(RESULT, [-100, y.list]),
     adClaim(RESULT, [0, y.ad]),
     onClick(claim('btnGet', 'green', 'claim', [0, y.get]), '', RESULT, 'onClickGet'),
