@@ -1,8 +1,7 @@
-import { comp, compRef, nodeRef } from '../../../../src/engine/prefab/build.ts';
+import { compRef, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { SCREEN_W, button, iconButton, image, label, langLabel, onClick, popupFrame, ui } from './matchParts.ts';
-import { cardList } from './readyScreen.ts';
-import { popupMarkers } from './screenParts.ts';
+import { button, iconButton, image, label, langLabel, onClick, popupFrame } from './matchParts.ts';
+import { cardList, readyFrame } from './readyScreen.ts';
 
 /** The label's overflow mode that scales the text down until it fits its box. */
 const SHRINK = 2;
@@ -57,36 +56,8 @@ const MONSTER_SCALE = 0.6;
  * under them, and a back button.
  */
 export function endlessReadyScreen(): NodeData {
-  return ui(
-    READY,
-    [SCREEN_W, 1556],
-    {
-      comps: [
-        comp('UIOpacity'),
-        comp(READY, {
-          quickClose: false,
-          maskOpacity: 0,
-          npcList: compRef(NPC_LIST, 'List'),
-          monsterList: compRef(MONSTER_LIST, 'List'),
-          lbDesc: compRef('content/lbDesc', 'Label'),
-          btnReady: compRef('content/btnReady', 'Button'),
-          btnBack: compRef('content/btn_back', 'Button'),
-          content: nodeRef('content'),
-        }),
-        ...popupMarkers(),
-      ],
-    },
-    image('bg', 'game/backgroud', [SCREEN_W, 1560], { comps: [comp('BlockInputEvents')] }),
-    ui(
-      'content',
-      [SCREEN_W, 1556],
-      {},
-      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', READY, 'onClickBack'),
-      langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, 640] }),
-      cardList('npcList', NPC_LIST, [200, 250], [200, 250], { type: 1, resizeMode: 1 }, 'onListRender', READY, { pos: [-220, 60] }),
-      cardList('monsterList', MONSTER_LIST, [640, 1060], [200, 250], MONSTER_GRID, 'onListRenderMonster', READY, { pos: [150, 60], scale: [MONSTER_SCALE, MONSTER_SCALE] }),
-      label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
-      onClick(button('btnReady', 'green', [320, 110], { pos: [0, -520] }, langLabel('label', 'ZhunBei', [260, 60], { size: 44, outline: 2 })), '', READY, 'onClickReady'),
-    ),
-  );
+  return readyFrame(READY, { btnBack: compRef('content/btn_back', 'Button') }, [
+    cardList('npcList', NPC_LIST, [200, 250], [200, 250], { type: 1, resizeMode: 1 }, 'onListRender', READY, { pos: [-220, 60] }),
+    cardList('monsterList', MONSTER_LIST, [640, 1060], [200, 250], MONSTER_GRID, 'onListRenderMonster', READY, { pos: [150, 60], scale: [MONSTER_SCALE, MONSTER_SCALE] }),
+  ]);
 }

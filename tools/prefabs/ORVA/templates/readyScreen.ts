@@ -1,5 +1,5 @@
 import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
-import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import type { ChildData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
 import { SCREEN_W, button, iconButton, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
 import { clip, popupMarkers } from './screenParts.ts';
 
@@ -86,22 +86,27 @@ export function cardList(
   );
 }
 
-export function readyScreen(): NodeData {
+/**
+ * A preparation's frame: its background, the back button and the title on
+ * top, the waiting text and the Ready button below, and `lists` between;
+ * `props` are the screen's own beside what every preparation takes.
+ */
+export function readyFrame(screen: string, props: Record<string, PropValue>, lists: ChildData[], readyButton: ChildData[] = []): NodeData {
   return ui(
-    READY,
+    screen,
     [SCREEN_W, 1556],
     {
       comps: [
         comp('UIOpacity'),
-        comp(READY, {
+        comp(screen, {
           quickClose: false,
           maskOpacity: 0,
           npcList: compRef(NPC_LIST, 'List'),
           monsterList: compRef(MONSTER_LIST, 'List'),
-          ndFinger: nodeRef('content/btnReady/ndFinger'),
           lbDesc: compRef('content/lbDesc', 'Label'),
           btnReady: compRef('content/btnReady', 'Button'),
           content: nodeRef('content'),
+          ...props,
         }),
         ...popupMarkers(),
       ],
@@ -111,17 +116,23 @@ export function readyScreen(): NodeData {
       'content',
       [SCREEN_W, 1556],
       {},
-      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', READY, 'onClickBack'),
+      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', screen, 'onClickBack'),
       langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, 640] }),
+      ...lists,
+      label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
+      onClick(button('btnReady', 'green', [320, 110], { pos: [0, -520] }, langLabel('label', 'ZhunBei', [260, 60], { size: 44, outline: 2 }), ...readyButton), '', screen, 'onClickReady'),
+    ),
+  );
+}
+
+export function readyScreen(): NodeData {
+  return readyFrame(
+    READY,
+    { ndFinger: nodeRef('content/btnReady/ndFinger') },
+    [
       cardList('npcList', NPC_LIST, [660, 460], [200, 200], { type: 3, resizeMode: 1, startAxis: 0, constraint: 2, constraintNum: 3, spacingX: 20, spacingY: 30 }, 'onListRender'),
       cardList('monsterList', MONSTER_LIST, [660, 250], [200, 250], { type: 1, resizeMode: 1, spacingX: 20 }, 'onListRenderMonster'),
-      label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
-      onClick(
-        button('btnReady', 'green', [320, 110], { pos: [0, -520] }, langLabel('label', 'ZhunBei', [260, 60], { size: 44, outline: 2 }), ui('ndFinger', [81, 64], { pos: [90, -50], active: false, comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64]))),
-        '',
-        READY,
-        'onClickReady',
-      ),
-    ),
+    ],
+    [ui('ndFinger', [81, 64], { pos: [90, -50], active: false, comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64]))],
   );
 }
