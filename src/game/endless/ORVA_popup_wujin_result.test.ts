@@ -21,8 +21,9 @@ interface Ending {
 }
 
 /** An endless match ended as told (no match screen: the result reads only the model), its result open, the statistics recorded. */
-async function resultOf(end: Ending) {
+async function resultOf(end: Ending, sdk: Record<string, unknown> = {}) {
   w = await popupWorld({ standIns: [] });
+  Object.assign(w.sdk, sdk);
   const calls: unknown[][] = [];
   w.sdk.GameStatistics = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => void calls.push([name, ...args]) });
   const user = UserModel.inst;
@@ -95,5 +96,21 @@ describe('the endless result', () => {
     await w.until(() => UIFacade.isUIOpen(UI.Type.Menu) && !UIFacade.isUIOpen(UI.Type.wujin_GameResult), 900);
     expect(UserModel.inst.coin2).toBe(before + num * factor);
     expect(calls.map((c) => c[0])).toContain('ExitMode');
+  });
+
+  const on = (platform: number) => ({ CCConst: { PLATFORM: { VIVO: 7, OPPO: 8 } }, CCComFun: { isPlatform: (...ids: number[]) => ids.includes(platform) } });
+  it.each([
+    ['the plain web build', {}, { offset: -330, get: -416, ad: -289, list: -175 }, null],
+    ['the native app', { AppUtil: { showReputationDialog: () => false } }, { offset: -350, get: -556, ad: -429, list: -315 }, null],
+    ['the VIVO platform', on(7), { offset: -230, get: -316, ad: -189, list: -75 }, { title: 127, desc: 66 }],
+    ['the OPPO platform, laid out as VIVO', on(8), { offset: -230, get: -316, ad: -189, list: -75 }, { title: 127, desc: 66 }],
+  ] as const)('on %s the claims, the reward row and the figures sit where that edition has them', async (_name, sdk, at, texts) => {
+    const { result } = await resultOf({ wellen: 2, time: 10 }, sdk);
+    expect({ offset: result._offset, get: result.btnGet?.node.position.y, ad: result.btnAd?.node.position.y, list: result.list?.node.position.y }).toEqual(at);
+    expect(result.list?.node.position.x).toBe(-100);
+    expect(result.icon?.children[0]?.position.y).toBe(at.offset);
+    if (texts) {
+      expect([result.lbTittle?.node.position.y, result.rtDesc?.node.position.y, result.content?.position.y]).toEqual([texts.title, texts.desc, 0]);
+    }
   });
 });
