@@ -9,7 +9,7 @@ const GAP = 12;
 /** The walk into a room and two waves at the page's own frame rate, on a machine other tests share. */
 const PLAY_TIMEOUT = 240_000;
 
-type Win = Window & { __play: () => PlayProbeState; __countDownTo: (s: number) => boolean; __weaken: () => boolean };
+type Win = Window & { __play: () => PlayProbeState; __countDownTo: (s: number) => boolean; __weaken: () => boolean; __showDoor: () => boolean };
 
 let gp: GamePage | null = null;
 afterEach(async () => {
@@ -97,6 +97,7 @@ describe.each(PHONE_AND_9X16)('the endless mode from the menu on $shape', ({ siz
     // The match resumes once the rescue has gone and nothing else holds it.
     await expect.poll(async () => (await play(page)).match?.isPause, { timeout: 10_000 }).toBe(false);
     const t = (await play(page)).match?.time ?? 0;
+    await page.page.evaluate(() => (window as unknown as Win).__showDoor());
     await page.waitForFrames(60);
     expect((await play(page)).match?.time ?? 0).toBeGreaterThan(t);
     await page.screenshot(`endless-play-9-rescued-${tag}`);

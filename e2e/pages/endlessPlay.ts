@@ -7,10 +7,11 @@
  * "seed" seeds the random source as the endless match screen opens; "gap"
  * (seconds) shortens every gap of the wave table. `__weaken()` leaves the
  * player's door one hit point, so the next blow breaks it; `__countDownTo(s)`
- * sets the start count-down.
+ * sets the start count-down; `__showDoor()` scrolls the map onto that door.
  */
 import type { Node } from '../../src/engine/index.ts';
 import { getHost } from '../../src/engine/host/index.ts';
+import { GlobalEvent } from '../../src/framework/core/GlobalEvent.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { GameModel } from '../../src/game/core/model/GameModel.ts';
@@ -39,7 +40,7 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (gap > 0) for (const row of TABLE.cfg_endless_wellen ?? []) row.wellen_gap = gap;
 });
 
-type Door = { info: { level: number; hp: number; maxHp: number }; _isDestroy: boolean };
+type Door = { info: { level: number; hp: number; maxHp: number }; _isDestroy: boolean; node: { position: { x: number; y: number } } };
 const door = () => {
   const model = GameModel._inst as GameModel | null;
   return (model?.rooms[model.roomIndex]?.door as unknown as Door | undefined) ?? null;
@@ -75,6 +76,11 @@ export type PlayProbeState = ReturnType<typeof probePlay>;
 Object.assign(window, {
   __play: probePlay,
   __countDownTo: countDownTo,
+  __showDoor: () => {
+    const d = door();
+    if (d) GlobalEvent.emit(EVENT.Id.ON_GAME_UPDATE_CONTENT_POS, { x: d.node.position.x, y: d.node.position.y });
+    return !!d;
+  },
   __weaken: () => {
     const d = door();
     if (d) d.info.hp = 1;
