@@ -238,7 +238,14 @@ export const MENU_SCENES: Record<string, MenuScene> = {
   role: { layers: [{ path: `${VIEW}ORVA_Menu_page0`, pose: rolePage }, frame(0)] },
   talent: {
     layers: [
-      { path: `${VIEW}ORVA_Menu_page2`, pose: async (v, load) => void (await talentTrack(v, load)) },
+      {
+        path: `${VIEW}ORVA_Menu_page2`,
+        async pose(v, load) {
+          await talentTrack(v, load);
+          // The fill reaches the second row, the last of the unbroken unlocks.
+          size(at(v, 'list/view/rule'), 720, 180 + 150 + 300);
+        },
+      },
       frame(2),
       { path: `${VIEW}popup/ORVA_popup_talent_select`, pose: bubble },
     ],

@@ -78,7 +78,8 @@ export function writeTalentArt(out: ArtOut): void {
   out.sliced(`${MENU}/talent/bg_frame1`, svgDoc(80, 80, rect(4, 4, 72, 72, METAL.mid, 18) + flatRect(10, 8, 60, 5, METAL.shine, 2.5, 0.6) + rect(12, 14, 56, 54, FLOOR.light, 12, 3)), 26);
   out.sliced(`${MENU}/talent/bg_frame2`, svgDoc(80, 80, rect(4, 4, 72, 72, CURRENCY.meteorite.shade, 18) + `<rect x="8" y="8" width="64" height="64" rx="15" fill="none" stroke="${AMBER.glow}" stroke-width="3"/>` + rect(14, 14, 52, 52, FLOOR.light, 11, 3)), 26);
   out.svg(`${MENU}/talent/line`, svgDoc(27, 300, flatRect(0, 0, 27, 300, WHITE, 8)));
-  out.sliced(`${MENU}/talent/rule`, svgDoc(40, 40, flatRect(0, 0, 40, 40, WHITE, 0, 0.16)), 4);
+  // The fill in the lit connectors' colour, its top edge brighter: how far the unbroken unlocks reach.
+  out.sliced(`${MENU}/talent/rule`, svgDoc(40, 40, flatRect(0, 0, 40, 40, '#7eacaf', 0, 0.2) + flatRect(0, 0, 40, 4, '#7eacaf', 0, 0.8)), 6);
   out.svg(`${MENU}/talent/dot`, svgDoc(48, 48, circle(24, 24, 20, DANGER.fill, 3) + path('M17 26 L17 20 Q17 13 24 13 Q31 13 31 20 L31 26', WHITE, 0) + flatRect(15, 23, 18, 13, WHITE, 3)));
   out.sliced(`${MENU}/talent/bg_day`, svgDoc(80, 50, rect(3, 3, 74, 44, AMBER.deep, 20)), 22);
   out.sliced(`${MENU}/talent/bg_top`, svgDoc(80, 80, flatRect(0, 0, 80, 80, FLOOR.deep, 0, 0.95) + line('M0 78 L80 78', AMBER.warm, 4)), 10);
