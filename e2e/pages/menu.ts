@@ -4,14 +4,15 @@
  * opens, and the read-only probe `__menu()` reports what the menu shows and
  * where its controls are. Address: "levelLast", "coin0", "coin1" (numbers),
  * "unlock" (win grades by level, "1,2,0"), "boxes" (opened-chest bits by level),
- * "roleTryNum". `__popups()` reads the level page's tip button, the monster
+ * "roleTryNum". The level page's arrows report whether their red dots show. `__popups()` reads the level page's tip button, the monster
  * list and the role trial; `__offerRoleTry()` runs the start's trial offer.
  */
-import { Label, ProgressBar, UIOpacity, UITransform, view } from '../../src/engine/index.ts';
+import { Label, type Node, ProgressBar, UIOpacity, UITransform, view } from '../../src/engine/index.ts';
 import { canvasFraction } from './support/canvasFraction.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
+import { RedDotHandler } from '../../src/game/core/reddot/red-dot-handler.ts';
 import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
 import type { ORVA_Menu_page1 } from '../../src/game/menus/ORVA_Menu_page1.ts';
 import type { ORVA_popup_monster_tip } from '../../src/game/popups/ORVA_popup_monster_tip.ts';
@@ -34,6 +35,9 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
 const point = canvasFraction;
 
 const text = (l: Label | null | undefined) => l?.string ?? null;
+
+/** Whether the red dot on a control shows. */
+const dotShown = (n: Node | null | undefined) => !!n?.getComponentInChildren(RedDotHandler)?.node.activeInHierarchy;
 
 function probeMenu() {
   const menu = UIFacade.getUI(UI.Type.Menu) as ORVA_Menu | null | undefined;
@@ -69,6 +73,8 @@ function probeMenu() {
           progress: page.pbBaoXiang?.getComponent(ProgressBar)?.progress ?? 0,
           left: point(page.btnLeft?.node),
           right: point(page.btnRight?.node),
+          leftDot: dotShown(page.btnLeft?.node),
+          rightDot: dotShown(page.btnRight?.node),
           start: point(page.btnGameStart?.node),
           card: point(page.list?.node),
           chests,
