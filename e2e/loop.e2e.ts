@@ -2,9 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LoopProbeState } from './pages/loop.ts';
 import type { MenuProbeState } from './pages/menu.ts';
+import type { TutorialState } from './pages/tutorialChain.ts';
 import type { GamePage } from './support/browser.ts';
 import { BUY_STEPS, COIN_GUIDE, REPAIR_GUIDE, atStep, matchSpeed, tapGuide, walkFirstSteps } from './support/firstGame.ts';
-import { canvasPoint, openScriptedPage, probe, walkToFreeBed } from './support/matchPage.ts';
+import { canvasPoint, openScriptedPage, probe, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Where the loop's pictures go, one per step, numbered in their order. */
@@ -17,6 +18,7 @@ afterEach(async () => {
 });
 
 const loop = (page: GamePage) => page.page.evaluate(() => (window as unknown as { __loop: () => LoopProbeState }).__loop());
+const tutorial = (page: GamePage) => page.page.evaluate(() => (window as unknown as { __tutorial: () => TutorialState }).__tutorial());
 const menu = (page: GamePage) => page.page.evaluate(() => (window as unknown as { __menu: () => MenuProbeState }).__menu());
 
 /** Until no clip holds the input (the screen manager's waiting node is down). */
@@ -105,6 +107,7 @@ describe('the whole loop by taps, from a fresh install', () => {
       await tapAt(page, chosen.start);
       await expect.poll(async () => (await loop(page)).screens.includes('Transition'), { timeout: 10_000 }).toBe(true);
       expect((await loop(page)).screens).toContain('Ready');
+      await page.waitForFrames(10);
       await shot('preparation-under-transition');
       await expect.poll(async () => (await loop(page)).screens.includes('Transition'), { timeout: 20_000 }).toBe(false);
       expect((await loop(page)).ready?.shown).toBe(true);
@@ -140,6 +143,26 @@ describe('the whole loop by taps, from a fresh install', () => {
       expect(inRoom.roomIndex).toBeGreaterThanOrEqual(0);
       expect(inRoom.isStart).toBe(false);
       await shot('in-room');
+
+      // Taking the room starts the tutorial chain: the first air drop falls under the darkened screen, the match held.
+      await expect.poll(async () => (await tutorial(page)).guide?.mask ?? false, { timeout: 10_000 }).toBe(true);
+      expect((await probe(page))!.isPause).toBe(true);
+      const canvas = inRoom.room!.canvas;
+      await shot('gift-guide');
+      await tapWorld(page, canvas, (await tutorial(page)).gift!);
+      // Its roll of prizes, claimed where the guide points; then the reward pop-up, claimed, and the match goes on.
+      await expect.poll(async () => (await loop(page)).screens, { timeout: 10_000 }).toContain('GameGift');
+      await expect.poll(async () => (await tutorial(page)).guide?.btn ?? null, { timeout: 10_000 }).not.toBeNull();
+      await inputFree(page);
+      await shot('gift-prizes');
+      await tapWorld(page, canvas, (await tutorial(page)).guide!.btn!);
+      await expect.poll(async () => (await loop(page)).reward?.claimAt ?? null, { timeout: 10_000 }).not.toBeNull();
+      await inputFree(page);
+      await shot('gift-reward');
+      await tapAt(page, (await loop(page)).reward?.claimAt);
+      await expect.poll(async () => (await loop(page)).reward, { timeout: 10_000 }).toBeNull();
+      await expect.poll(async () => (await tutorial(page)).prompts, { timeout: 10_000 }).toContain('Prompt_bed');
+      expect((await probe(page))!.isPause).toBe(false);
 
       // The rest of the count-down and the short level time run faster; the player outlives the clock.
       await matchSpeed(page, 4);

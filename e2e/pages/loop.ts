@@ -2,9 +2,10 @@
  * Run on the game's own page just before its boot: the menu's probe
  * (`__menu()`), the match probe (`__match()`) and `__loop()`, which reads the
  * preparation, the role trial, the result and the reward pop-up and where
- * their buttons are. "seed" seeds the random source as a match screen opens;
- * "levelTime" (seconds) shortens the match once it is ready, so the clock runs
- * out soon after the count-down.
+ * their buttons are, and `__tutorial()`, the in-match tutorial chain. "seed"
+ * seeds the random source as a match screen opens; "levelTime" (seconds)
+ * shortens the match once it is ready, so the clock runs out soon after the
+ * count-down.
  */
 import type { Label } from '../../src/engine/index.ts';
 import { getHost } from '../../src/engine/host/index.ts';
@@ -19,7 +20,7 @@ import type { ORVA_popup_reward } from '../../src/game/popups/ORVA_popup_reward.
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 import './menu.ts';
-import { dismissGiftGuide } from './dismissGiftGuide.ts';
+import { readTutorial } from './tutorialChain.ts';
 import { canvasFraction as point } from './support/canvasFraction.ts';
 
 const params = new URLSearchParams(location.search);
@@ -27,8 +28,6 @@ const seed = Number(params.get('seed') ?? 1);
 const levelTime = Number(params.get('levelTime') ?? 0);
 
 installMatchProbe();
-// The first match's gift guide is played by the tutorial-chain test; here it would pause the match whose clock runs out.
-dismissGiftGuide();
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type === UI.Type.Game) getHost().seed(seed);
 });
@@ -66,4 +65,4 @@ function probeLoop() {
 }
 
 export type LoopProbeState = ReturnType<typeof probeLoop>;
-(window as unknown as { __loop: typeof probeLoop }).__loop = probeLoop;
+Object.assign(window, { __loop: probeLoop, __tutorial: readTutorial });
