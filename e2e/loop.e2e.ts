@@ -84,6 +84,7 @@ describe('the whole loop by taps, from a fresh install', () => {
       await inputFree(page);
       const day1 = await onLevelPage(page, 0);
       expect(day1.title).toMatch(/^DAY 1\s*$/);
+      expect(day1.locked).toBe(false);
       const top1 = (await menu(page)).menu;
       expect(top1?.lbCoin1).toBe('5/5');
       const afterFirst = await loop(page);
@@ -95,6 +96,7 @@ describe('the whole loop by taps, from a fresh install', () => {
       await tapAt(page, day1.right);
       const locked = await onLevelPage(page, 1);
       expect(locked.title).toMatch(/^DAY 2\s*$/);
+      expect(locked.locked).toBe(true);
       await tapAt(page, locked.start);
       await expect.poll(async () => (await menu(page)).page1?.hint ?? 0, { timeout: 5_000 }).toBeGreaterThan(200);
       expect((await loop(page)).screens).toEqual(['Menu', 'MenuPage1']);
@@ -181,10 +183,13 @@ describe('the whole loop by taps, from a fresh install', () => {
       await inputFree(page);
       const day2 = await onLevelPage(page, 1);
       expect(day2.title).toMatch(/^DAY 2\s*$/);
+      expect(day2.locked).toBe(false);
       expect(day2.leftDot).toBe(true);
       const top2 = (await menu(page)).menu;
       expect(top2?.lbCoin1).toBe('4/5');
       expect(top2?.lbTime).toMatch(/^\d\d:\d\d$/);
+      // The time to the next energy point counts down.
+      await expect.poll(async () => (await menu(page)).menu?.lbTime, { timeout: 5_000 }).not.toBe(top2?.lbTime);
       const back = await loop(page);
       expect(back.levelLast).toBe(1);
       expect(back.coin0).toBe((won.coin0 ?? 0) + paid);
