@@ -155,6 +155,7 @@ async function main(): Promise<void> {
     const canvas = new Node('Canvas');
     canvas.addComponent(UITransform).setContentSize(720, 1280);
     canvas.setPosition(360, 640);
+    await screen.classes?.();
     view = instantiate(await load<Prefab>(bundle, screen.path, Prefab));
     for (const hidden of screen.hide ?? []) {
       const n = view.getChildByPath(hidden);

@@ -3,10 +3,7 @@ import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame.ts';
 import { Label, Node, ProgressBar, Sprite, UITransform } from '../../src/engine/index.ts';
 import { instantiate } from '../../src/engine/prefab/instantiate.ts';
-import { List } from '../../src/game/screens/List.ts';
-// The rows' own components: the list measures and recycles them as in the game.
-import '../../src/game/menus/ORVA_popup_ladder_item.ts';
-import '../../src/game/menus/ORVA_popup_icon_item.ts';
+import type { List } from '../../src/game/screens/List.ts';
 
 /**
  * The menus' pop-ups as the match-art page shows them: each prefab posed as
@@ -17,6 +14,8 @@ export type Load = <T>(bundle: Bundle, path: string, type: unknown) => Promise<T
 export interface PosedScreen {
   path: string;
   hide?: string[];
+  /** Before its prefab is built: the game's classes it needs. */
+  classes?: () => Promise<void>;
   /** Before the screen wakes: what its opening sets at once (the lists' row counts). */
   prepare?: (view: Node) => void;
   /** Once it has woken: what its screen would show. */
@@ -69,24 +68,44 @@ async function poseWheel(view: Node, bundle: Bundle, load: Load): Promise<void> 
   }
 }
 
+let ListClass: typeof List | null = null;
+
+/**
+ * The game's list and its rows' components, loaded before the prefab is built
+ * and only for the scenes that pose lists: once known to the page, the list
+ * would empty the template rows that the match screens' scenes show as laid out.
+ */
+async function loadLists(): Promise<void> {
+  const [m] = await Promise.all([import('../../src/game/screens/List.ts'), import('../../src/game/menus/ORVA_popup_ladder_item.ts'), import('../../src/game/menus/ORVA_popup_icon_item.ts')]);
+  ListClass = m.List;
+}
+
+function listOf(list: Node): List {
+  const l = ListClass ? list.getComponent(ListClass) : null;
+  if (!l) throw new Error(`pose: ${list.name} has no list`);
+  return l;
+}
+
 /**
  * A list told its row count before it wakes, as its screen does on open (the
  * list measures its rows when it starts), and kept from calling the screen
  * back: the pose fills the rows.
  */
 function countRows(list: Node, count: number): void {
-  const l = list.getComponent(List);
-  if (!l) throw new Error(`pose: ${list.name} has no list`);
+  const l = listOf(list);
   l.renderEvent = null;
   l.numItems = count;
 }
 
 function fillRows(list: Node, count: number, fill: (row: Node, i: number) => void): void {
+  const l = listOf(list);
   for (let i = 0; i < count; i++) {
-    const row = list.getComponent(List)?.getItemByListId(i);
+    const row = l.getItemByListId(i);
     if (row) fill(row, i);
   }
 }
+
+const LADDER_STEPS = 6;
 
 /** The ladder on its third step: two claimed, the third current, three to come; steps 4 and 6 in the other frame. */
 async function poseLadder(view: Node, bundle: Bundle, load: Load): Promise<void> {
@@ -111,7 +130,7 @@ async function poseLadder(view: Node, bundle: Bundle, load: Load): Promise<void>
   const list = child(view, 'list');
   const height = 1280 - (child(view, 'top').getComponent(UITransform)?.height ?? 0);
   for (const n of [list, child(list, 'view')]) n.getComponent(UITransform)?.setContentSize(720, height);
-  list.getComponent(List)?.scrollToItem(0, 0);
+  listOf(list).scrollToItem(0, 0);
   const content = child(list, 'view/content');
   const box = content.getComponent(UITransform);
   const bottom = content.position.y - (box ? box.anchorY * box.height : 0);
@@ -139,8 +158,6 @@ const STORE_ROWS: Array<{ item: number; name: string; desc: string; price: numbe
   { item: 12, name: 'Parts Recycler', desc: 'Every turret hit earns you parts', price: 400 },
   { item: 13, name: 'Fridge', desc: 'Chills the door: monsters attack it slower', price: null },
 ];
-const LADDER_STEPS = 6;
-
 async function poseStore(view: Node, bundle: Bundle, load: Load): Promise<void> {
   const rows = STORE_ROWS;
   const figures = await Promise.all(rows.map((r) => load<Prefab>(bundle, `res/prefab/build/${r.item}-1`, Prefab)));
@@ -160,6 +177,6 @@ async function poseStore(view: Node, bundle: Bundle, load: Load): Promise<void> 
 
 export const MENU_ART_SCREENS: Record<string, PosedScreen> = {
   wheel: { path: 'res/prefab/view/popup/ORVA_popup_turntable', pose: poseWheel },
-  ladder: { path: 'res/prefab/view/popup/ORVA_popup_ladder', prepare: (v) => countRows(child(v, 'list'), LADDER_STEPS), pose: poseLadder },
-  store: { path: 'res/prefab/view/popup/ORVA_popup_store', prepare: (v) => countRows(child(v, 'content/list'), STORE_ROWS.length), pose: poseStore },
+  ladder: { path: 'res/prefab/view/popup/ORVA_popup_ladder', classes: loadLists, prepare: (v) => countRows(child(v, 'list'), LADDER_STEPS), pose: poseLadder },
+  store: { path: 'res/prefab/view/popup/ORVA_popup_store', classes: loadLists, prepare: (v) => countRows(child(v, 'content/list'), STORE_ROWS.length), pose: poseStore },
 };
