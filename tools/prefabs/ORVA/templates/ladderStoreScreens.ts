@@ -188,6 +188,11 @@ const S_ROW = `${S_CONTENT}/item`;
 const ROW_SIZE: [number, number] = [600, 200];
 const TABS = ['icon_keji', 'icon_shenqi', 'icon_gaizhuang'] as const;
 
+/** The label with lines closer than its size's default. */
+function lineHeight(n: NodeData, height: number): NodeData {
+  return { ...n, comps: (n.comps ?? []).map((c) => (c.type === 'Label' ? { ...c, props: { ...c.props, _lineHeight: height } } : c)) };
+}
+
 /** One row: the building's figure and name at the left, its description and owned count, one button at the right. */
 export function storeRow(): NodeData {
   return ui(
@@ -207,10 +212,11 @@ export function storeRow(): NodeData {
       ],
     },
     nineSlice('bg', storePic('bg_row'), [590, 190]),
-    nineSlice('bg_icon', storePic('bg_icon'), [140, 140], { pos: [-215, 16] }),
-    ui('icon', [120, 120], { pos: [-215, 20], scale: [1.1, 1.1] }),
-    label('lbName', '', [170, 36], { size: 24, outline: 2, pos: [-215, -70], overflow: SHRINK }),
-    label('lbDesc', '', [230, 80], { size: 22, pos: [-130, 24], anchor: [0, 0.5], overflow: SHRINK, align: LEFT, bold: false }),
+    nineSlice('bg_icon', storePic('bg_icon'), [130, 130], { pos: [-215, 28] }),
+    ui('icon', [120, 120], { pos: [-215, 30], scale: [1.1, 1.1] }),
+    // Long names take a second line, long descriptions a fourth, rather than shrinking below a phone's readable size.
+    lineHeight(label('lbName', '', [190, 56], { size: 24, outline: 2, pos: [-215, -66], overflow: SHRINK }), 26),
+    lineHeight(label('lbDesc', '', [230, 80], { size: 22, pos: [-130, 24], anchor: [0, 0.5], overflow: SHRINK, align: LEFT, bold: false }), 21),
     label('lbNum', '', [230, 36], { size: 24, outline: 2, pos: [-130, -50], anchor: [0, 0.5], align: LEFT, overflow: SHRINK }),
     onClick(
       button('btnGet', 'green', [170, 80], { pos: [195, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-48, 0] }), label('lbCoin', '0', [100, 44], { size: 30, outline: 2, pos: [20, 0], overflow: SHRINK })),
