@@ -1,14 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { shootArtScene } from './support/artScene.ts';
+import { describeArtScenes } from './support/artScenes.ts';
 
-/** Each menu and pop-up scene of the match-art page against its committed reference picture. */
-const SCENES = ['level', 'level-locked', 'role', 'talent'] as const;
+/** The menus' screens and pop-ups on the match-art page, one row a scene. */
+const SCENES = ['level', 'level-locked', 'role', 'talent', 'wheel', 'ladder', 'store'] as const;
 
-describe('the shipped menu art', () => {
-  it.each(SCENES)('draws the %s scene like its reference image', async (scene) => {
-    const shot = await shootArtScene(scene, 'menu-art');
-    expect(shot.error).toBeNull();
-    expect(shot.errors, shot.errors.join('\n')).toEqual([]);
-    expect(shot.ratio).toBeLessThan(0.01);
-  });
-});
+describeArtScenes('the shipped menu art', new URL('./menu-art/', import.meta.url), 'menu-art', SCENES);

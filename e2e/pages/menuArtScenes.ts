@@ -1,253 +1,182 @@
+import type { Bundle } from '../../src/engine/assets/Bundle.ts';
 import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame.ts';
+import { Label, Node, ProgressBar, Sprite, UITransform } from '../../src/engine/index.ts';
 import { instantiate } from '../../src/engine/prefab/instantiate.ts';
-import { Skeleton } from '../../src/engine/anim/Skeleton.ts';
-import { Label } from '../../src/engine/render/Label.ts';
-import { Sprite } from '../../src/engine/render/Sprite.ts';
-import type { Node } from '../../src/engine/scene/Node.ts';
-import { Component } from '../../src/engine/scene/Component.ts';
-import { UIOpacity } from '../../src/engine/render/UIOpacity.ts';
-import { UITransform } from '../../src/engine/scene/UITransform.ts';
-import { Layout } from '../../src/engine/ui/Layout.ts';
-import { ProgressBar } from '../../src/engine/ui/ProgressBar.ts';
-import { LOCKED_TINT } from '../../src/game/menus/ORVA_Menu_page1_item.ts';
-import RenderCulling from '../../src/game/map/RenderCulling.ts';
-import { LINE_LIT, LINE_UNLIT } from '../../src/game/menus/talentState.ts';
+import type { List } from '../../src/game/screens/List.ts';
 
 /**
- * The menu screens posed as a player sees them: the frame over its page, the
- * lists filled by hand (the pages' own code needs a whole player), and a
- * pop-up over them where one belongs. Each pose is fixed, so its picture is
- * the same on every run.
+ * The menus' pop-ups as the match-art page shows them: each prefab posed as
+ * its screen would fill it for a typical day, with fixed texts, so that its
+ * picture is the same on every run.
  */
-export type Load = <T>(path: string, type: unknown) => Promise<T>;
-/** A screen and what stacks over it, each prefab posed once it is in the scene. */
-export interface MenuScene {
-  layers: Array<{ path: string; pose?: (view: Node, load: Load) => Promise<void> | void }>;
+export type Load = <T>(bundle: Bundle, path: string, type: unknown) => Promise<T>;
+export interface PosedScreen {
+  path: string;
+  hide?: string[];
+  /** Before its prefab is built: the game's classes it needs. */
+  classes?: () => Promise<void>;
+  /** Before the screen wakes: what its opening sets at once (the lists' row counts). */
+  prepare?: (view: Node) => void;
+  /** Once it has woken: what its screen would show. */
+  pose?: (view: Node, bundle: Bundle, load: Load) => Promise<void>;
 }
 
-const VIEW = 'res/prefab/view/';
-const FRAME = `${VIEW}ORVA_Menu`;
-const at = (view: Node, path: string): Node => {
-  const n = view.getChildByPath(path);
-  if (!n) throw new Error(`menu art: no node "${path}" in ${view.name}`);
-  return n;
+const UI = 'res/texture/ui';
+const frameOf = (bundle: Bundle, load: Load, path: string) => load<SpriteFrame>(bundle, `${UI}/${path}/spriteFrame`, SpriteFrame);
+const text = (n: Node | null | undefined, s: string) => {
+  const l = n?.getComponent(Label);
+  if (l) l.string = s;
 };
-const text = (view: Node, path: string, s: string) => {
-  const lb = at(view, path).getComponent(Label);
-  if (lb) lb.string = s;
+const child = (n: Node, path: string): Node => {
+  const c = n.getChildByPath(path);
+  if (!c) throw new Error(`pose: no node ${path} under ${n.name}`);
+  return c;
 };
-const size = (n: Node, w: number, h: number) => n.getComponent(UITransform)?.setContentSize(w, h);
-const place = async (load: Load, parent: Node, path: string, x = 0, y = 0, s = 1): Promise<Node> => {
-  const n = instantiate(await load<Prefab>(path, Prefab));
-  n.setPosition(x, y);
-  n.setScale(s, s);
-  parent.addChild(n);
-  return n;
-};
-/** The reference camera's 1280 against the design's 1560: the pages scale their panels by it, as on a 9:16 display. */
-const FIT = 1280 / 1560;
-const fit = (view: Node, ...paths: string[]) => {
-  for (const p of paths) at(view, p).setScale(FIT, FIT);
-};
-const frameOf = (load: Load, pic: string) => load<SpriteFrame>(`res/texture/ui/${pic}/spriteFrame`, SpriteFrame);
 
-/** The frame with `page` selected, as its toggle step leaves it, and the columns of that page. */
-function frame(page: number) {
-  return {
-    path: FRAME,
-    async pose(view: Node, load: Load) {
-      const [normal, pressed] = await Promise.all([frameOf(load, 'menu/btn_toggle'), frameOf(load, 'menu/btn_toggle_pressed')]);
-      for (let i = 0; i < 3; i++) {
-        const on = i === page;
-        const btn = at(view, `safe/bottom/toggles/btn_toggle_page${i}`);
-        const bg = at(btn, 'backgroud');
-        size(btn, on ? 298 : 211, 132);
-        size(bg, on ? 298 : 211, on ? 164 : 132);
-        const sp = bg.getComponent(Sprite);
-        if (sp) sp.spriteFrame = on ? normal : pressed;
-        const [icon, label] = bg.children;
-        icon.setPosition(0, on ? 44 : 0);
-        icon.setScale(on ? 1 : 0.8, on ? 1 : 0.8);
-        label.setScale(on ? 1 : 0, on ? 1 : 0);
-      }
-      at(view, 'safe/bottom/toggles').getComponent(Layout)?.updateLayout();
-      // The talent page counts meteorites where the others count energy.
-      at(view, 'safe/top/coins/coin1').active = page !== 2;
-      at(view, 'safe/top/coins/coin2').active = page === 2;
-      at(view, 'safe/top/coins').getComponent(Layout)?.updateLayout();
-      text(view, 'safe/top/coins/coin0/lb_coin0', '1280');
-      text(view, 'safe/top/coins/coin1/lb_coin1', '4/5');
-      text(view, 'safe/top/coins/coin1/lb_time', '09:12');
-      text(view, 'safe/top/coins/coin2/lb_coin2', '36');
-    },
-  };
-}
-
-/** The level page on level 2: its monsters on the card, the first chest opened, the second ready with its reward. */
-async function levelPage(view: Node, load: Load): Promise<void> {
-  fit(view, 'normal', 'wujin');
-  const card = at(view, 'normal/list/view/content/item');
-  card.setPosition(360, 0);
-  for (const [kind, x, sx] of [
-    [2, 110, -1],
-    [5, -110, 1],
-  ] as const) {
-    const m = await place(load, at(card, 'icon'), `res/prefab/monster/${kind}`, x, -50);
-    m.setScale(sx, 1);
-  }
-  text(view, 'normal/lb_tittle', 'DAY 2');
-  at(view, 'normal/btn_gameStart/finger').active = false;
-  const bar = at(view, 'normal/pbBaoXiang').getComponent(ProgressBar);
-  if (bar) bar.progress = 0.8;
-  const opened = at(view, 'normal/pbBaoXiang/treasure0');
-  const open = await frameOf(load, 'menu/icon_baoxiang_02');
-  const sp = at(opened, 'icon_baoxiang_01').getComponent(Sprite);
-  if (sp) sp.spriteFrame = open;
-  at(opened, 'pelu_effect_baoxiang').active = false;
-  at(opened, 'bg_qipao_9grid').active = false;
-  text(view, 'normal/pbBaoXiang/treasure1/bg_qipao_9grid/lb_num', 'x80');
-  at(view, 'btn_turntable').active = true;
-  at(view, 'btn_ladder').active = true;
-}
-
-/** The page turned on to level 3, not open yet: grey scene and monsters, the lock, the hint flashing. */
-async function lockedLevel(view: Node, load: Load): Promise<void> {
-  await levelPage(view, load);
-  const card = at(view, 'normal/list/view/content/item');
-  at(card, 'mask').active = true;
-  const scene = at(card, 'icon_changjing').getComponent(Sprite);
-  if (scene) scene.color = LOCKED_TINT.clone();
-  for (const m of at(card, 'icon').children) {
-    const sk = m.getComponentInChildren(Skeleton);
-    if (sk) sk.color = LOCKED_TINT.clone();
-  }
-  text(view, 'normal/lb_tittle', 'DAY 3');
-  const hint = at(view, 'normal/lb_mask').getComponent(UIOpacity);
-  if (hint) hint.opacity = 255;
-}
-
-/** The role page with the third role chosen: entries in use, bought, for coins and for ads. */
-async function rolePage(view: Node, load: Load): Promise<void> {
-  fit(view, 'content');
-  const grid = at(view, 'content/list/content');
-  const template = at(grid, 'item');
-  const entries = [template, ...[1, 2, 3, 4, 5].map(() => instantiate(template))];
-  for (const e of entries.slice(1)) grid.addChild(e);
-  entries.forEach((e, i) => {
-    e.setPosition(-240 + (i % 3) * 240, -130 - Math.floor(i / 3) * 263);
-  });
-  for (let i = 0; i < 6; i++) {
-    const e = entries[i];
-    await place(load, at(e, 'icon'), `res/prefab/role/${i}`, 0, 0);
-    at(e, 'bg_renwu_1').active = i === 2;
-    at(e, 'mask').active = i >= 3;
-    at(e, 'coin').active = i === 3 || i === 4;
-    at(e, 'ad').active = i === 5;
-    text(e, 'coin/lb_coin', i === 3 ? '2000' : '5000');
-    text(e, 'ad/lb_ad', '0/3');
-  }
-  await place(load, at(view, 'content/mask/icon'), 'res/prefab/role/2', 0, 0);
-  text(view, 'content/bg_desc/lbTittle', 'Maya');
-  at(view, 'content/buttons/btnUseing').active = true;
-}
-
-/** Talent rows of the track from the bottom: kind of each column, unlocked or not, the day badge. */
-const ROWS: ReadonlyArray<{ kinds: [number, number]; unlocked: [boolean, boolean]; day?: number; dot?: 1 | 2 }> = [
-  { kinds: [1, 2], unlocked: [true, true], day: 1 },
-  { kinds: [3, 11], unlocked: [true, false], dot: 2 },
-  { kinds: [4, 5], unlocked: [false, false], day: 2, dot: 1 },
-  { kinds: [6, 12], unlocked: [false, false] },
-  { kinds: [7, 8], unlocked: [false, false], day: 3 },
+/** The first day's prizes, in sector order, with their pictures. */
+const PRIZES: Array<[string, string]> = [
+  ['icon_jinbi', '80'],
+  ['icon_tili', '20'],
+  ['icon_yunshi', '3'],
+  ['game/btn_baohu', '1'],
+  ['icon_jinbi', '200'],
+  ['game/btn_jinneng03', '1'],
+  ['game/btn_jinneng04', '1'],
+  ['game/btn_jinneng02', '1'],
+  ['icon_jinbi', '100'],
+  ['icon_yunshi', '10'],
 ];
 
-/** Fills the talent track with `rows`, the first at the bottom; returns the track's content. */
-export async function talentTrack(view: Node, load: Load, rows = ROWS): Promise<Node> {
-  const content = at(view, 'list/view/content');
-  const template = at(content, 'item');
-  // Culling judges rows against the game's canvas, which this page has not set up.
-  const culling = template.getComponent(RenderCulling);
-  if (culling) culling.isLoad = false;
-  const nodes = [template, ...rows.slice(1).map(() => instantiate(template))];
-  for (const n of nodes.slice(1)) content.addChild(n);
-  const top = content.getComponent(UITransform)?.contentSize.height ?? 1395;
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r];
-    const n = nodes[r];
-    n.setPosition(0, -top + 180 + 150 + r * 300);
-    for (const c of [1, 2] as const) {
-      await place(load, at(n, `frame${c}/icon${c}`), `res/prefab/talent/${row.kinds[c - 1]}`);
-      at(n, `frame${c}/mask${c}`).active = !row.unlocked[c - 1];
-      at(n, `frame${c}/dot${c}`).active = row.dot === c;
-      const line = at(n, `line${c}`);
-      line.active = r < rows.length - 1;
-      const lit = row.unlocked[c - 1] && !!rows[r + 1]?.unlocked[c - 1];
-      const sp = line.getComponent(Sprite);
-      if (sp) sp.color = (lit ? LINE_LIT : LINE_UNLIT).clone();
-    }
-    at(n, 'day').active = row.day !== undefined;
-    text(n, 'day/lbDay', `DAY ${row.day ?? 0}`);
+/** Two spins spent, the lamps on the first beat of their idle blink. */
+async function poseWheel(view: Node, bundle: Bundle, load: Load): Promise<void> {
+  for (const [i, [icon, count]] of PRIZES.entries()) {
+    const item = child(view, `wheel/rotateNode/contentNode/item${i}`);
+    text(item.getChildByName('lb_num'), count);
+    const sp = item.getChildByName('icon')?.getComponent(Sprite);
+    if (sp) sp.spriteFrame = await frameOf(bundle, load, icon);
   }
-  return content;
+  const lit = await frameOf(bundle, load, 'turntable/icon_deng_3');
+  const out = await frameOf(bundle, load, 'turntable/icon_deng_0');
+  for (let i = 0; i < 8; i++) {
+    const sp = child(view, `wheel/deng/sprDeng${i}`).getComponent(Sprite);
+    if (sp) sp.spriteFrame = i % 2 === 0 ? lit : out;
+  }
+  for (let i = 0; i < 5; i++) {
+    child(view, `dot/ndDot${i}/check`).active = i < 2;
+    child(view, `dot/ndDot${i}/plain`).active = i >= 2;
+  }
+}
+
+let ListClass: typeof List | null = null;
+
+/**
+ * The game's list and its rows' components, loaded before the prefab is built
+ * and only for the scenes that pose lists: once known to the page, the list
+ * would empty the template rows that the match screens' scenes show as laid out.
+ */
+async function loadLists(): Promise<void> {
+  const [m] = await Promise.all([import('../../src/game/screens/List.ts'), import('../../src/game/menus/ORVA_popup_ladder_item.ts'), import('../../src/game/menus/ORVA_popup_icon_item.ts')]);
+  ListClass = m.List;
+}
+
+function listOf(list: Node): List {
+  const l = ListClass ? list.getComponent(ListClass) : null;
+  if (!l) throw new Error(`pose: ${list.name} has no list`);
+  return l;
 }
 
 /**
- * A finger's steady scroll up the talent track, its rows taken round from one
- * end to the other as the list recycles them: the track's cost per frame.
+ * A list told its row count before it wakes, as its screen does on open (the
+ * list measures its rows when it starts), and kept from calling the screen
+ * back: the pose fills the rows.
  */
-class TrackScroll extends Component {
-  rows: Node[] = [];
-  bottom = 0;
-  private offset = 0;
-  update(dt: number): void {
-    this.offset += 900 * dt;
-    const span = this.rows.length * ROW_H;
-    this.rows.forEach((row, i) => {
-      const y = (((i * ROW_H - this.offset) % span) + span) % span;
-      row.setPosition(0, this.bottom + y);
-    });
+function countRows(list: Node, count: number): void {
+  const l = listOf(list);
+  l.renderEvent = null;
+  l.numItems = count;
+}
+
+function fillRows(list: Node, count: number, fill: (row: Node, i: number) => void): void {
+  const l = listOf(list);
+  for (let i = 0; i < count; i++) {
+    const row = l.getItemByListId(i);
+    if (row) fill(row, i);
   }
 }
-const ROW_H = 300;
 
-/** Rows enough to fill the view and two more: as many as the list keeps alive. */
-async function scrollingTrack(view: Node, load: Load): Promise<void> {
-  const rows = Array.from({ length: 7 }, (_, i) => ({ kinds: [(i % 10) + 1, (i % 10) + 11] as [number, number], unlocked: [i < 3, i < 2] as [boolean, boolean], day: i % 2 ? undefined : i / 2 + 1, dot: i === 3 ? (1 as const) : undefined }));
-  const content = await talentTrack(view, load, rows);
-  const scroll = content.addComponent(TrackScroll);
-  scroll.rows = [...content.children];
-  scroll.bottom = -(content.getComponent(UITransform)?.contentSize.height ?? 1395) + 180 + 150 - ROW_H;
+const LADDER_STEPS = 6;
+
+/** The ladder on its third step: two claimed, the third current, three to come; steps 4 and 6 in the other frame. */
+async function poseLadder(view: Node, bundle: Bundle, load: Load): Promise<void> {
+  const amounts = [80, 110, 150, 200, 220, 300];
+  const current = 2;
+  const coin = await frameOf(bundle, load, 'icon_jinbi');
+  const plain = await frameOf(bundle, load, 'ladder/bg_step');
+  const gold = await frameOf(bundle, load, 'ladder/bg_step_gold');
+  fillRows(child(view, 'list'), LADDER_STEPS, (row, i) => {
+    const entry = child(row, 'content/item');
+    text(entry.getChildByName('lb_desc'), `x${amounts[i]}`);
+    const icon = entry.getChildByName('icon');
+    const sp = icon?.getComponent(Sprite) ?? icon?.addComponent(Sprite);
+    if (sp) sp.spriteFrame = coin;
+    const bg = row.getChildByName('bg')?.getComponent(Sprite);
+    if (bg) bg.spriteFrame = i === 3 || i === 5 ? gold : plain;
+    child(row, 'mask').active = i !== current;
+    child(row, 'mask/ndGet').active = i < current;
+    child(row, 'mask/ndLock').active = i > current;
+  });
+  // As the screen opens it: the column under the header, scrolled to its lowest step, the bar beside the steps.
+  const list = child(view, 'list');
+  const height = 1280 - (child(view, 'top').getComponent(UITransform)?.height ?? 0);
+  for (const n of [list, child(list, 'view')]) n.getComponent(UITransform)?.setContentSize(720, height);
+  listOf(list).scrollToItem(0, 0);
+  const content = child(list, 'view/content');
+  const box = content.getComponent(UITransform);
+  const bottom = content.position.y - (box ? box.anchorY * box.height : 0);
+  const on = await frameOf(bundle, load, 'ladder/icon_dot_on');
+  const off = await frameOf(bundle, load, 'ladder/icon_dot_off');
+  const bar = child(view, 'list/view/pb');
+  // The lowest dot beside the lowest step's centre: the column's bottom margin and half a step above its bottom.
+  bar.setPosition(bar.position.x, bottom + 356 + 70);
+  const pb = bar.getComponent(ProgressBar);
+  if (pb) pb.progress = current / 5;
+  for (let i = 0; i < 6; i++) {
+    const dot = child(bar, `dot${i}`);
+    const sp = dot.getComponent(Sprite);
+    if (sp) sp.spriteFrame = i < current ? on : off;
+    const s = i === current ? 1.11 : i < current ? 1 : 0.9;
+    dot.setScale(s, s);
+  }
+  text(view.getChildByPath('top/lbTimeLadder'), '05h32m');
 }
 
-/** The bubble over the locked talent of the second row, with its price. */
-function bubble(view: Node): void {
-  const body = at(view, 'bubble');
-  // Above the second row's right talent, kept inside the screen's width.
-  body.setPosition(150, 110);
-  text(view, 'bubble/lbTittle', 'Quick Hands');
-  text(view, 'bubble/btnGet/lbGet', '500');
-  body.getComponent(Layout)?.updateLayout();
+/** The store's first tab: three rows to buy and one to get by an ad. */
+const STORE_ROWS: Array<{ item: number; name: string; desc: string; price: number | null }> = [
+  { item: 10, name: 'Stun Gun', desc: 'Stuns a monster that uses a skill', price: 300 },
+  { item: 11, name: 'Energy Shield', desc: 'Shields the door when it runs low', price: 300 },
+  { item: 12, name: 'Parts Recycler', desc: 'Every turret hit earns you parts', price: 400 },
+  { item: 13, name: 'Fridge', desc: 'Chills the door: monsters attack it slower', price: null },
+];
+async function poseStore(view: Node, bundle: Bundle, load: Load): Promise<void> {
+  const rows = STORE_ROWS;
+  const figures = await Promise.all(rows.map((r) => load<Prefab>(bundle, `res/prefab/build/${r.item}-1`, Prefab)));
+  fillRows(child(view, 'content/list'), STORE_ROWS.length, (row, i) => {
+    const r = rows[i];
+    text(row.getChildByName('lbName'), r.name);
+    text(row.getChildByName('lbDesc'), r.desc);
+    text(row.getChildByName('lbNum'), `Owned:${i === 0 ? 1 : 0}`);
+    child(row, 'btnGet').active = r.price !== null;
+    child(row, 'btnAd').active = r.price === null;
+    if (r.price !== null) text(row.getChildByPath('btnGet/lbCoin'), String(r.price));
+    const icon = child(row, 'icon');
+    icon.removeAllChildren();
+    icon.addChild(instantiate(figures[i]) as Node);
+  });
 }
 
-export const MENU_SCENES: Record<string, MenuScene> = {
-  // The speed bench's frames: the level page as it opens, and the talent track under a scrolling finger.
-  'bench-level': { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: levelPage }, frame(1)] },
-  'bench-talent': { layers: [{ path: `${VIEW}ORVA_Menu_page2`, pose: scrollingTrack }, frame(2)] },
-  level: { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: levelPage }, frame(1)] },
-  'level-locked': { layers: [{ path: `${VIEW}ORVA_Menu_page1`, pose: lockedLevel }, frame(1)] },
-  role: { layers: [{ path: `${VIEW}ORVA_Menu_page0`, pose: rolePage }, frame(0)] },
-  talent: {
-    layers: [
-      {
-        path: `${VIEW}ORVA_Menu_page2`,
-        async pose(v, load) {
-          await talentTrack(v, load);
-          // The fill reaches the second row, the last of the unbroken unlocks.
-          size(at(v, 'list/view/rule'), 720, 180 + 150 + 300);
-        },
-      },
-      frame(2),
-      { path: `${VIEW}popup/ORVA_popup_talent_select`, pose: bubble },
-    ],
-  },
+export const MENU_ART_SCREENS: Record<string, PosedScreen> = {
+  wheel: { path: 'res/prefab/view/popup/ORVA_popup_turntable', pose: poseWheel },
+  ladder: { path: 'res/prefab/view/popup/ORVA_popup_ladder', classes: loadLists, prepare: (v) => countRows(child(v, 'list'), LADDER_STEPS), pose: poseLadder },
+  store: { path: 'res/prefab/view/popup/ORVA_popup_store', classes: loadLists, prepare: (v) => countRows(child(v, 'content/list'), STORE_ROWS.length), pose: poseStore },
 };

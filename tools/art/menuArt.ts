@@ -130,14 +130,6 @@ export function writeMenuPictures(out: ArtOut): void {
   // The start button's sweeping light and the figure that peeks over it.
   out.svg(`${MENU}/btn_shine`, svgDoc(60, 160, `<path d="M20 0 L60 0 L40 160 L0 160 Z" fill="${WHITE}" opacity="0.45"/>`));
   out.svg(`${MENU}/icon_start_figure`, svgDoc(90, 90, circle(45, 50, 30, ROLE_LOOKS[3].skin) + path('M14 40 Q45 -6 76 40 Z', ROLE_LOOKS[3].hat ?? AMBER.warm, 4) + rect(12, 36, 66, 10, ROLE_LOOKS[3].hat ?? AMBER.warm, 4, 3) + flatCircle(36, 54, 4, OUTLINE) + flatCircle(56, 54, 4, OUTLINE) + line('M36 66 Q46 74 56 66', OUTLINE, 3)));
-  // The ladder: its dots lit and unlit, its two step frames, the claimed step's check mark, its bar.
-  out.svg(`${MENU}/ladder_dot_on`, svgDoc(48, 48, circle(24, 24, 18, AMBER.glow, 4)));
-  out.svg(`${MENU}/ladder_dot_off`, svgDoc(48, 48, circle(24, 24, 18, METAL.dark, 4)));
-  out.sliced(`${MENU}/ladder_step`, svgDoc(120, 120, rect(4, 4, 112, 112, FLOOR.light, 22) + flatRect(14, 12, 92, 10, FLOOR.line, 5)), 36);
-  out.sliced(`${MENU}/ladder_step_gold`, svgDoc(120, 120, rect(4, 4, 112, 112, AMBER.deep, 22) + flatRect(14, 12, 92, 10, AMBER.glow, 5, 0.8)), 36);
-  out.svg(`${MENU}/icon_gou`, svgDoc(90, 90, line('M14 46 L36 70 L78 20', CURRENCY.energy.fill, 14)));
-  out.sliced(`${MENU}/pb_bg_v`, svgDoc(28, 60, rect(2, 2, 24, 56, '#00000099', 11, 0)), 12);
-  out.sliced(`${MENU}/pb_bar_v`, svgDoc(28, 60, rect(2, 2, 24, 56, CURRENCY.coin.fill, 11, 2)), 12);
   writeRig(out, CHEST_SKELETON, chestRig(), {
     closed: chest(false),
     lid: svgDoc(100, 40, path('M6 38 Q6 6 50 6 Q94 6 94 38 Z', WOOD.light, 4) + line('M22 38 Q22 12 32 10 M78 38 Q78 12 68 10', METAL.mid, 7)),
