@@ -153,11 +153,18 @@ async function main(): Promise<void> {
   // START_ONLY=dir measures a page built elsewhere, and nothing else.
   const only = process.env.START_ONLY;
   if (only) return startReport(only);
+  // CASES=sprites,labels runs only those page cases and skips the page start.
+  const cases = process.env.CASES?.split(',');
   console.log(`engine speed, browser (ratio min / median / max over ${ROUNDS} alternating rounds)`);
-  const sprites = await pageCase('sprites', 20);
-  console.log(`  render submit, 2 000 sprites: engine ${sprites.engineMs.toFixed(3)} ms, drawImage loop ${sprites.referenceMs.toFixed(3)} ms, ratio ${fmt(sprites.ratio)}x`);
-  const labels = await pageCase('labels', 40);
-  console.log(`  200 changing labels:          engine ${labels.engineMs.toFixed(3)} ms, measureText + fillText ${labels.referenceMs.toFixed(3)} ms, ratio ${fmt(labels.ratio)}x`);
+  if (!cases || cases.includes('sprites')) {
+    const sprites = await pageCase('sprites', 20);
+    console.log(`  render submit, 2 000 sprites: engine ${sprites.engineMs.toFixed(3)} ms, drawImage loop ${sprites.referenceMs.toFixed(3)} ms, ratio ${fmt(sprites.ratio)}x`);
+  }
+  if (!cases || cases.includes('labels')) {
+    const labels = await pageCase('labels', 40);
+    console.log(`  200 changing labels:          engine ${labels.engineMs.toFixed(3)} ms, measureText + fillText ${labels.referenceMs.toFixed(3)} ms, ratio ${fmt(labels.ratio)}x`);
+  }
+  if (cases) return;
   const dist = buildPage();
   try {
     await startReport(dist);

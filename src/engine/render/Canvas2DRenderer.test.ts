@@ -155,6 +155,55 @@ describe('what the renderer keeps follows the scene', () => {
     expect(source()).toEqual([['fillRect #0000ff']]);
   });
 
+  // The picture a sprite was last drawn with is kept on it; each change below must reach the next frame.
+  const pictureChanges: Array<[string, (sp: Sprite) => void, (src: FakeCanvas, first: FakeCanvas) => boolean]> = [
+    ['turned gray', (sp) => (sp.grayscale = true), (src, first) => src !== first],
+    ['given another frame', (sp) => (sp.spriteFrame = image(8, 8)), (src, first) => src !== first],
+    ['whose texture gets new pixels', (sp) => ((sp.spriteFrame as SpriteFrame).texture!.image = new ImageAsset(new FakeCanvas(8, 8) as unknown as OffscreenCanvas)), (src, first) => src !== first],
+    ['tinted back to white', (sp) => (sp.color = Color.WHITE), (src) => src.log.length === 0],
+  ];
+  it.each(pictureChanges)('a sprite %s is drawn from its new picture', (_what, change, fresh) => {
+    const { sprite } = spriteNode('s', image(), 40, 40);
+    sprite.color = new Color(0, 255, 0, 255);
+    const source = () => draws(frame())[0].args[0] as FakeCanvas;
+    const first = source();
+    expect(source()).toBe(first);
+    change(sprite);
+    expect(fresh(source(), first)).toBe(true);
+  });
+
+  it('two renderers each draw a sprite from their own pictures', () => {
+    const { sprite } = spriteNode('s', image(), 40, 40);
+    sprite.color = new Color(255, 0, 0, 255);
+    const other = new Canvas2DRenderer(new FakeCanvas(720, 1280) as unknown as OffscreenCanvas);
+    const mine = draws(frame())[0].args[0];
+    calls.length = 0;
+    other.render(scene);
+    const theirs = calls.find((c) => c.op === 'drawImage' && c.canvas !== main && c.canvas.width === 720)?.args[0];
+    expect(theirs).toBeDefined();
+    expect(theirs).not.toBe(mine);
+    expect(draws(frame())[0].args[0]).toBe(mine);
+  });
+
+  it('a node with several drawing components draws each enabled one', () => {
+    class Blot extends Component {}
+    const drawn: string[] = [];
+    registerComponentDrawer(Blot, () => void drawn.push('blot'));
+    const { node } = spriteNode('s', image(), 40, 40);
+    node.addComponent(Blot);
+    const off = node.addComponent(Blot);
+    const order = () => {
+      drawn.length = 0;
+      return frame()
+        .filter((c) => c.op === 'drawImage' && c.canvas === main)
+        .map(() => 'sprite')
+        .concat(drawn);
+    };
+    expect(order()).toEqual(['sprite', 'blot', 'blot']);
+    off.enabled = false;
+    expect(order()).toEqual(['sprite', 'blot']);
+  });
+
   it('a drawer registered after the first frame draws its class from the next frame on', () => {
     class Blot extends Component {}
     const node = new Node('blot');

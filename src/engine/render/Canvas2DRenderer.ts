@@ -316,36 +316,26 @@ export class Canvas2DRenderer implements Renderer {
     // One pass finds what shapes the subtree; the first opacity and the first mask count, as with getComponent.
     let op: UIOpacity | null = null;
     let mask: Mask | null = null;
-    let draws = false;
+    // Most nodes that draw have one component that does: it is drawn with the kind this pass found.
+    let draws = 0;
+    let drawAt = 0;
+    let drawKind: ClassKind | null = null;
     for (let i = 0; i < comps.length; i++) {
-      const bits = this.kindOf(comps[i]).bits;
+      const k = this.kindOf(comps[i]);
+      const bits = k.bits;
       if (bits & IS_OPACITY) op ??= comps[i] as UIOpacity;
       else if (bits & IS_MASK) mask ??= comps[i] as Mask;
-      if (bits & DRAW_BITS) draws = true;
+      if (bits & DRAW_BITS && draws++ === 0) {
+        drawAt = i;
+        drawKind = k;
+      }
     }
     const opacity = op && op.enabled ? parentOpacity * (op.opacity / 255) : parentOpacity;
     // Opacity multiplies down the tree: nothing below a transparent node can show.
     if (opacity <= 0) return;
-    if (draws && (node.layer & (this.cam as Camera).visibility) !== 0) {
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i];
-        if (!c.enabled) continue;
-        if (c === this.cover) this.uncover();
-        const k = this.kindOf(c);
-        switch (k.bits & DRAW_BITS) {
-          case DRAWS_SPRITE:
-            this.drawSprite(node, c as Sprite, opacity);
-            break;
-          case DRAWS_LABEL:
-            this.drawLabel(node, c as Label, opacity);
-            break;
-          case DRAWS_RICH_TEXT:
-            this.drawRichText(node, c as RichText, opacity);
-            break;
-          case DRAWS_ITSELF:
-            this.drawCustom(node, c, k.drawer as ComponentDrawer, opacity);
-        }
-      }
+    if (draws > 0 && (node.layer & (this.cam as Camera).visibility) !== 0) {
+      if (draws === 1) this.drawComponent(node, comps[drawAt], drawKind as ClassKind, opacity);
+      else for (let i = 0; i < comps.length; i++) this.drawComponent(node, comps[i], this.kindOf(comps[i]), opacity);
     }
     const kids = node.children;
     if (kids.length === 0) return;
@@ -372,6 +362,24 @@ export class Canvas2DRenderer implements Renderer {
     ctx.restore();
     this.fontSet = '';
     this.maskDepth--;
+  }
+
+  private drawComponent(node: Node, c: Component, k: ClassKind, opacity: number): void {
+    if (!c.enabled) return;
+    if (c === this.cover) this.uncover();
+    switch (k.bits & DRAW_BITS) {
+      case DRAWS_SPRITE:
+        this.drawSprite(node, c as Sprite, opacity);
+        break;
+      case DRAWS_LABEL:
+        this.drawLabel(node, c as Label, opacity);
+        break;
+      case DRAWS_RICH_TEXT:
+        this.drawRichText(node, c as RichText, opacity);
+        break;
+      case DRAWS_ITSELF:
+        this.drawCustom(node, c, k.drawer as ComponentDrawer, opacity);
+    }
   }
 
   /** A component that draws itself, in its node's own space (y up), told the view in that space. */
@@ -466,7 +474,7 @@ export class Canvas2DRenderer implements Renderer {
     }
     const alpha = opacity * (sp.color.a / 255);
     if (alpha <= 0) return;
-    const src = this.sources.tinted(tex, hexOf(sp.color), sp.grayscale);
+    const src = this.pictureOf(sp, tex);
     if (!src) return;
     const box = boxInto(node, frame.width, frame.height, this.box);
     const ctx = this.ctx;
@@ -516,6 +524,30 @@ export class Canvas2DRenderer implements Renderer {
         ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
       }
     }
+  }
+
+  /**
+   * The sprite's texture tinted by its colour (and grayed), looked up again
+   * only when the texture, its pixels, the colour or the gray switch changed
+   * since the sprite last asked this renderer.
+   */
+  private pictureOf(sp: Sprite, tex: Texture2D): CanvasImageSource | null {
+    const c = sp.color;
+    const gray = sp.grayscale;
+    if (sp._picOwner === this.sources && sp._picTex === tex && sp._picVersion === tex._version && sp._picR === c.r && sp._picG === c.g && sp._picB === c.b && sp._picGray === gray) {
+      return sp._picSrc;
+    }
+    const src = this.sources.tinted(tex, hexOf(c), gray);
+    // Without pixels yet it is asked again next frame.
+    sp._picOwner = src ? this.sources : null;
+    sp._picTex = tex;
+    sp._picVersion = tex._version;
+    sp._picR = c.r;
+    sp._picG = c.g;
+    sp._picB = c.b;
+    sp._picGray = gray;
+    sp._picSrc = src;
+    return src;
   }
 
   /** A sprite without a frame fills its box with its colour. */

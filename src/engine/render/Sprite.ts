@@ -1,5 +1,6 @@
 import { Material } from '../assets/Material.ts';
 import { SpriteFrame } from '../assets/SpriteFrame.ts';
+import type { Texture2D } from '../assets/Texture2D.ts';
 import { property, registerClass } from '../core/classRegistry.ts';
 import { Color } from '../math/Color.ts';
 import { Component } from '../scene/Component.ts';
@@ -34,6 +35,18 @@ export class Sprite extends Component {
   static readonly FillType = FillType;
 
   private readonly _color = new Color(255, 255, 255, 255);
+  // The tinted picture a renderer last drew the sprite with, and what it was made of (the
+  // renderer's picture cache, the texture and its pixels' version, colour, gray switch): the
+  // renderer reads and writes them, nothing else does. Kept on the sprite the renderer holds
+  // anyway, rather than in a table of its own.
+  /** @internal */ _picOwner: object | null = null;
+  /** @internal */ _picTex: Texture2D | null = null;
+  /** @internal */ _picVersion = -1;
+  /** @internal */ _picR = -1;
+  /** @internal */ _picG = -1;
+  /** @internal */ _picB = -1;
+  /** @internal */ _picGray = false;
+  /** @internal */ _picSrc: CanvasImageSource | null = null;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = SizeMode.TRIMMED;
   @property({ type: 'number' }) type: SpriteType = SpriteType.SIMPLE;
