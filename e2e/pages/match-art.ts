@@ -18,6 +18,7 @@ import '../../src/game/screens/UIBase.ts';
 import '../../src/framework/res/LanguageLabel.ts';
 import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { referenceCamera } from './referenceCamera.ts';
+import { POPUP_SCENES } from './popupArtScenes.ts';
 
 /**
  * The shipped match art laid out in scenes (?scene=...) on the 360 x 640
@@ -163,6 +164,19 @@ async function main(): Promise<void> {
     canvas.addChild(view);
     scene.addChild(canvas);
   }
+  const popup = POPUP_SCENES[name];
+  if (popup) {
+    const canvas = new Node('Canvas');
+    canvas.addComponent(UITransform).setContentSize(720, 1280);
+    canvas.setPosition(360, 640);
+    scene.addChild(canvas);
+    const view = instantiate(await load<Prefab>(bundle, popup.path, Prefab));
+    // As the screen manager does on a display shorter than the design: pop-ups shrink to fit.
+    const h = view.getComponent(UITransform)?.contentSize.height ?? 1280;
+    if (h > 1280) view.setScale(1280 / h, 1280 / h);
+    canvas.addChild(view);
+    await popup.pose?.(view, (path, type) => load(bundle, path, type));
+  }
   const skeletons: Array<[Skeleton, string]> = [];
   for (const p of placed) {
     const n = instantiate(await load<Prefab>(bundle, p.path, Prefab));
@@ -180,7 +194,7 @@ async function main(): Promise<void> {
   for (const [sk, anim] of skeletons) sk.setAnimation(0, anim, true);
   // Pictures arrive over a few frames; then a fixed pose.
   // Screens play their clips to the end.
-  for (let i = 0; i < (screen && !onMap ? 60 : 12); i++) director.tick(DT);
+  for (let i = 0; i < ((screen || popup) && !onMap ? 60 : 12); i++) director.tick(DT);
   await new Promise((r) => requestAnimationFrame(r));
   director.tick(DT);
   w.__bench = (count) => {

@@ -1,6 +1,6 @@
 import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { SCREEN_W, button, iconButton, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
+import { SCREEN_W, button, iconButton, image, label, langLabel, onClick, ui } from './matchParts.ts';
 import { clip, popupMarkers } from './screenParts.ts';
 
 /**
@@ -38,19 +38,20 @@ function card(path: string, size: [number, number]): NodeData {
       'door',
       [170, 170],
       { pos: [0, doorY] },
-      nineSlice('floor', 'common/bg_10yuanjiao_common_9grid', [160, 160], { color: '#2a2f45' }),
-      image('frame', 'game/bg_item', [170, 170]),
+      image('floor', 'popup/card_floor', [160, 160]),
       ui(
         'mask',
         [LEAF.w * 2, LEAF.h],
         { comps: [comp('Mask', { type: 0 })] },
-        nineSlice('leafL', 'common/bg_10yuanjiao_common_9grid', [LEAF.w, LEAF.h], { pos: [-LEAF.x, 0], color: '#6b4a2e' }),
-        nineSlice('leafR', 'common/bg_10yuanjiao_common_9grid', [LEAF.w, LEAF.h], { pos: [LEAF.x, 0], color: '#6b4a2e' }),
+        image('leafL', 'popup/card_leaf_l', [LEAF.w, LEAF.h], { pos: [-LEAF.x, 0] }),
+        image('leafR', 'popup/card_leaf_r', [LEAF.w, LEAF.h], { pos: [LEAF.x, 0] }),
       ),
+      // The frame over the leaves' edges, so they slide out from under the jamb.
+      image('frame', 'popup/card_frame', [170, 170]),
     ),
     ui('icon', [120, 120], { pos: [0, doorY - 40], active: false }),
     label('desc', '', [190, 36], { pos: [0, doorY - 105], size: 24, outline: 2, overflow: 2, active: false }),
-    image('arrow', 'common/icon_jiantou', [51, 58], { pos: [0, doorY + 110], active: false }),
+    image('arrow', 'popup/card_arrow', [51, 58], { pos: [0, doorY + 110], active: false }),
   );
 }
 
