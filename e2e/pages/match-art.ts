@@ -165,6 +165,7 @@ async function main(): Promise<void> {
     scene.addChild(canvas);
   }
   const popup = POPUP_SCENES[name];
+  let popupView: Node | null = null;
   if (popup) {
     const canvas = new Node('Canvas');
     canvas.addComponent(UITransform).setContentSize(720, 1280);
@@ -175,6 +176,7 @@ async function main(): Promise<void> {
     const h = view.getComponent(UITransform)?.contentSize.height ?? 1280;
     if (h > 1280) view.setScale(1280 / h, 1280 / h);
     canvas.addChild(view);
+    popupView = view;
     await popup.pose?.(view, (path, type) => load(bundle, path, type));
   }
   const skeletons: Array<[Skeleton, string]> = [];
@@ -195,6 +197,7 @@ async function main(): Promise<void> {
   // Pictures arrive over a few frames; then a fixed pose.
   // Screens play their clips to the end.
   for (let i = 0; i < ((screen || popup) && !onMap ? 60 : 12); i++) director.tick(DT);
+  if (popup?.settle && popupView) popup.settle(popupView);
   await new Promise((r) => requestAnimationFrame(r));
   director.tick(DT);
   w.__bench = (count) => {

@@ -19,6 +19,8 @@ export type Load = <T>(path: string, type: unknown) => Promise<T>;
 export interface PopupScene {
   path: string;
   pose?: (view: Node, load: Load) => Promise<void> | void;
+  /** Runs once the layouts have settled, before the last frame. */
+  settle?: (view: Node) => void;
 }
 
 const POPUP = 'res/prefab/view/popup/';
@@ -162,10 +164,13 @@ async function gift(view: Node, load: Load): Promise<void> {
     text(slots[i], 'desc', `${(i + 1) * 10}`);
   }
   at(view, 'content').getComponent(Layout)?.updateLayout();
+}
+
+/** The highlight on the fourth slot, as the gift's draw puts it. */
+function pickFourth(view: Node): void {
   const pick = at(view, 'mask');
   pick.active = true;
-  // As the gift does: the highlight takes the slot's place on the screen.
-  pick.setWorldPosition(slots[3].worldPosition);
+  pick.setWorldPosition(at(view, 'content/list').children[3].worldPosition);
 }
 
 export const POPUP_SCENES: Record<string, PopupScene> = {
@@ -179,7 +184,7 @@ export const POPUP_SCENES: Record<string, PopupScene> = {
   meteorites: { path: `${POPUP}ORVA_popup_get_iron` },
   resultWin: { path: `${POPUP}ORVA_popup_game_result`, pose: result(true) },
   resultLose: { path: `${POPUP}ORVA_popup_game_result`, pose: result(false) },
-  gift: { path: `${POPUP}ORVA_popup_game_gift`, pose: gift },
+  gift: { path: `${POPUP}ORVA_popup_game_gift`, pose: gift, settle: pickFourth },
   giftResult: { path: `${POPUP}ORVA_popup_game_gift_result` },
   monsterTip: { path: `${POPUP}ORVA_popup_monster_tip`, pose: monsterTip },
   roleTry: { path: `${POPUP}ORVA_popup_role_try`, pose: roleTry },
