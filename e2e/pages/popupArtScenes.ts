@@ -74,7 +74,7 @@ async function ready(view: Node, load: Load): Promise<void> {
     text(card, 'desc', NAMES[i]);
     at(card, 'arrow').active = i === 0;
     // The first row revealed, the second half-way: its doors half open, its figures popping.
-    hold(card, 'ReadyCardShow', i < 3 ? 0.35 : 0.17);
+    hold(card, 'ReadyCardShow', i < 3 ? 0.4 : 0.3);
     if (i >= 3) icon.setScale(0.84, 0.84);
   }
   const monsters = fill(at(view, 'content/monsterList'), 3);
@@ -85,7 +85,7 @@ async function ready(view: Node, load: Load): Promise<void> {
     await place(load, icon, `res/prefab/monster/${[1, 3, 6][i]}`, 0.7);
     at(card, 'desc').active = true;
     text(card, 'desc', `Lv.${i + 1}`);
-    hold(card, 'ReadyCardShow', 0.35);
+    hold(card, 'ReadyCardShow', 0.4);
   }
   text(view, 'content/lbDesc', 'Waiting for players 6/6');
   at(view, 'content/btnReady/ndFinger').active = true;

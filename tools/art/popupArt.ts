@@ -1,6 +1,6 @@
 import type { ArtOut } from './emit.ts';
 import { AMBER, DANGER, FLOOR, METAL, OUTLINE, WHITE } from './palette.ts';
-import { cardArrow, cardFloor, cardFrame, giftPick, giftSlot, leafLeft, leafRight, monsterPlate, sparkle, trialStage } from './popupDress.ts';
+import { cardArrow, cardFloor, cardFrame, giftPick, giftSlot, leafLeft, leafRight, monsterPlate, readyBackdrop, sparkle, trialStage } from './popupDress.ts';
 import { type Rig, writeRig } from './rig.ts';
 import { circle, flatCircle, flatRect, line, path, rect, svgDoc } from './svg.ts';
 import { UI } from './uiPictures.ts';
@@ -59,7 +59,7 @@ export function writePopupPictures(out: ArtOut): void {
   out.svg(`${POPUP}/icon_zhendong_off`, phone(false));
   out.svg(`${POPUP}/icon_fankui`, svgDoc(100, 100, circle(50, 50, 44, AMBER.warm) + rect(26, 30, 48, 34, WHITE, 8, 3) + path('M40 64 L36 78 L52 64 Z', WHITE, 3)));
   out.svg(`${POPUP}/icon_fenxiang`, svgDoc(100, 100, circle(50, 50, 44, '#3ab8e8') + line('M34 52 L64 34 M34 52 L64 68', WHITE, 5) + flatCircle(34, 52, 9, WHITE) + flatCircle(66, 32, 9, WHITE) + flatCircle(66, 70, 9, WHITE)));
-  for (const [name, svg] of Object.entries({ card_floor: cardFloor, card_frame: cardFrame, card_leaf_l: leafLeft, card_leaf_r: leafRight, card_arrow: cardArrow, orva_plist_lizi: sparkle, bg_shiyong: trialStage, bg_guaiwu: monsterPlate, bg_gift_slot: giftSlot, bg_gift_pick: giftPick })) {
+  for (const [name, svg] of Object.entries({ card_floor: cardFloor, card_frame: cardFrame, card_leaf_l: leafLeft, card_leaf_r: leafRight, card_arrow: cardArrow, orva_plist_lizi: sparkle, bg_shiyong: trialStage, bg_guaiwu: monsterPlate, bg_gift_slot: giftSlot, bg_gift_pick: giftPick, bg_ready: readyBackdrop })) {
     out.svg(`${POPUP}/${name}`, svg);
   }
   out.svg(`${POPUP}/bg_skill`, svgDoc(150, 150, rect(6, 6, 138, 138, FLOOR.light, 24) + flatRect(16, 16, 118, 10, AMBER.glow, 5, 0.6) + line('M6 120 L144 120', OUTLINE, 2)));

@@ -179,3 +179,13 @@ export const doorMended = door(false);
 /** A gift slot's tile, and the gold frame of the slot the draw lands on. */
 export const giftSlot = svgDoc(100, 100, rect(4, 4, 92, 92, FLOOR.light, 16, 3) + flatRect(10, 10, 80, 6, WHITE, 3, 0.18));
 export const giftPick = svgDoc(108, 108, `<rect x="5" y="5" width="98" height="98" rx="18" fill="${CURRENCY.coin.light}" fill-opacity="0.25" stroke="${CURRENCY.coin.fill}" stroke-width="8"/>`);
+
+/** The preparation's backdrop: the corridor's dark floor under a wash of amber from the top, drawn small and stretched. */
+export const readyBackdrop = svgDoc(
+  180,
+  390,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${FLOOR.light}"/><stop offset="0.55" stop-color="${FLOOR.base}"/><stop offset="1" stop-color="${FLOOR.deep}"/></linearGradient>` +
+    `<radialGradient id="a" cx="0.5" cy="0" r="0.7"><stop offset="0" stop-color="${AMBER.warm}" stop-opacity="0.35"/><stop offset="1" stop-color="${AMBER.warm}" stop-opacity="0"/></radialGradient></defs>` +
+    flatRect(0, 0, 180, 390, 'url(#g)') +
+    flatRect(0, 0, 180, 390, 'url(#a)'),
+);

@@ -91,7 +91,7 @@ export function readyScreen(): NodeData {
         ...popupMarkers(),
       ],
     },
-    image('bg', 'game/backgroud', [SCREEN_W, 1560], { comps: [comp('BlockInputEvents')] }),
+    image('bg', 'popup/bg_ready', [SCREEN_W, 1560], { comps: [comp('BlockInputEvents')] }),
     ui(
       'content',
       [SCREEN_W, 1556],
