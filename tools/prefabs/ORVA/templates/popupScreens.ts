@@ -180,6 +180,8 @@ export function topUpScreen(kind: keyof typeof TOP_UPS): NodeData {
     t.name,
     t.name,
     { panel: [610, 620], pos: [0, 43], close: false, title: t.title, props: { maskOpacity: 150, [t.amount]: compRef(`bg_tangkuangdi/${t.amount}`, 'Label') } },
+    // The currency sits in the reward glow, turning slowly.
+    image('bg_guang', pop('bg_guang'), [300, 300], { pos: [0, 84], comps: [comp('Animation', { clips: [clip('GlowTurn')], defaultClip: clip('GlowTurn'), playOnLoad: true })] }),
     image('icon_jinbi', t.icon, [120, 120], { pos: [0, 84] }),
     label(t.amount, 'x100', [300, 60], { pos: [4, 3], size: 40, outline: 2, active: !iron }),
     topUpButton('btn_ad', 'yellow', 'claim', [134, -130], t.name, 'onClickAddCoin', !iron, true),

@@ -16,6 +16,8 @@ const NPC_LIST = 'content/npcList';
 const MONSTER_LIST = 'content/monsterList';
 /** The door's two leaves, shut: each covers half the opening. */
 export const LEAF = { w: 80, h: 150, x: 40 } as const;
+/** The back button and title sit this far up, clear of a phone's notch strip (about 100 design px of the 778 above the middle). */
+const TOP_ROW = 630;
 
 function card(path: string, size: [number, number]): NodeData {
   const h = size[1];
@@ -96,8 +98,8 @@ export function readyScreen(): NodeData {
       'content',
       [SCREEN_W, 1556],
       {},
-      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', READY, 'onClickBack'),
-      langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, 640] }),
+      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, TOP_ROW] }), '', READY, 'onClickBack'),
+      langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, TOP_ROW] }),
       cardList('npcList', NPC_LIST, [660, 460], [200, 200], { type: 3, resizeMode: 1, startAxis: 0, constraint: 2, constraintNum: 3, spacingX: 20, spacingY: 30 }, 'onListRender'),
       cardList('monsterList', MONSTER_LIST, [660, 250], [200, 250], { type: 1, resizeMode: 1, spacingX: 20 }, 'onListRenderMonster'),
       label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
