@@ -16,7 +16,7 @@ const SCENES = [
   'coins',
   'energy',
   'meteorites',
-  'gift',
+  'giftDraw',
   'giftResult',
   'monsterTip',
   'roleTry',

@@ -184,7 +184,7 @@ export const POPUP_SCENES: Record<string, PopupScene> = {
   meteorites: { path: `${POPUP}ORVA_popup_get_iron` },
   resultWin: { path: `${POPUP}ORVA_popup_game_result`, pose: result(true) },
   resultLose: { path: `${POPUP}ORVA_popup_game_result`, pose: result(false) },
-  gift: { path: `${POPUP}ORVA_popup_game_gift`, pose: gift, settle: pickFourth },
+  giftDraw: { path: `${POPUP}ORVA_popup_game_gift`, pose: gift, settle: pickFourth },
   giftResult: { path: `${POPUP}ORVA_popup_game_gift_result` },
   monsterTip: { path: `${POPUP}ORVA_popup_monster_tip`, pose: monsterTip },
   roleTry: { path: `${POPUP}ORVA_popup_role_try`, pose: roleTry },
