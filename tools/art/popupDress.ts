@@ -1,5 +1,5 @@
 import { AMBER, CURRENCY, FLOOR, METAL, OUTLINE, WHITE, WOOD } from './palette.ts';
-import { circle, flatCircle, flatRect, line, path, rect, shadow, svgDoc } from './svg.ts';
+import { circle, flatCircle, flatRect, line, path, rect, shadow, star, svgDoc } from './svg.ts';
 
 /**
  * Pictures that dress the pop-ups: the preparation card's door (floor, frame,
@@ -107,6 +107,9 @@ function laurel(mirror: boolean, color: string): string {
   return `<g${mirror ? ' transform="translate(600 0) scale(-1 1)"' : ''}>${leaves.join('')}</g>`;
 }
 
+/** A star with a glint. */
+const starShape = (cx: number, cy: number, r: number, fill: string): string => star(cx, cy, r, fill, 5) + flatCircle(cx - r * 0.2, cy - r * 0.2, r * 0.14, WHITE, 0.7);
+
 /** The won match's band: gold rays, laurels and three stars over the title's place. */
 export const resultWin = svgDoc(
   600,
@@ -125,16 +128,6 @@ export const resultWin = svgDoc(
 
 /** The lost match's band: grey rays and broken branches. */
 export const resultLose = svgDoc(600, 300, fan(300, 240, 300, METAL.light, 0.18) + laurel(false, METAL.mid) + laurel(true, METAL.mid) + starShape(300, 90, 44, METAL.dark));
-
-function starShape(cx: number, cy: number, r: number, fill: string): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const a = (Math.PI / 5) * i - Math.PI / 2;
-    const rr = i % 2 ? r * 0.48 : r;
-    pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
-  }
-  return `<polygon points="${pts.join(' ')}" fill="${fill}" stroke="${OUTLINE}" stroke-width="5" stroke-linejoin="round"/>` + flatCircle(cx - r * 0.2, cy - r * 0.2, r * 0.14, WHITE, 0.7);
-}
 
 /** The skull of a lost match. */
 export const loseSkull = svgDoc(
