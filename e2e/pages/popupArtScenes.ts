@@ -1,3 +1,4 @@
+import type { Bundle } from '../../src/engine/assets/Bundle.ts';
 import { Prefab } from '../../src/engine/assets/Prefab.ts';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame.ts';
 import { Sprite } from '../../src/engine/render/Sprite.ts';
@@ -8,6 +9,7 @@ import { Label } from '../../src/engine/render/Label.ts';
 import type { Node } from '../../src/engine/scene/Node.ts';
 import { Layout } from '../../src/engine/ui/Layout.ts';
 import { PARTICLE_STEP, ParticleSystem2D } from '../../src/engine/ui/ParticleSystem2D.ts';
+import type { Load as BundleLoad, PosedScreen } from './menuArtScenes.ts';
 
 /**
  * The pop-ups posed as a player sees them: lists filled by hand (the
@@ -19,7 +21,7 @@ export type Load = <T>(path: string, type: unknown) => Promise<T>;
 export interface PopupScene {
   path: string;
   pose?: (view: Node, load: Load) => Promise<void> | void;
-  /** Runs once the layouts have settled, before the last frame. */
+  /** Runs once the pose is done and the lists are laid out. */
   settle?: (view: Node) => void;
 }
 
@@ -173,7 +175,7 @@ function pickFourth(view: Node): void {
   pick.setWorldPosition(at(view, 'content/list').children[3].worldPosition);
 }
 
-export const POPUP_SCENES: Record<string, PopupScene> = {
+const SCENES: Record<string, PopupScene> = {
   ready: { path: `${POPUP}ORVA_popup_ready`, pose: ready },
   reward2: { path: `${POPUP}ORVA_popup_reward2`, pose: reward2 },
   reward3: { path: `${POPUP}ORVA_popup_reward3`, pose: reward3 },
@@ -189,3 +191,17 @@ export const POPUP_SCENES: Record<string, PopupScene> = {
   monsterTip: { path: `${POPUP}ORVA_popup_monster_tip`, pose: monsterTip },
   roleTry: { path: `${POPUP}ORVA_popup_role_try`, pose: roleTry },
 };
+
+/** The pop-up scenes in the match-art page's table of screens. */
+export const POPUP_ART_SCREENS: Record<string, PosedScreen> = Object.fromEntries(
+  Object.entries(SCENES).map(([name, s]) => [
+    name,
+    {
+      path: s.path,
+      async pose(view: Node, bundle: Bundle, load: BundleLoad) {
+        await s.pose?.(view, (path, type) => load(bundle, path, type));
+        s.settle?.(view);
+      },
+    },
+  ]),
+);
