@@ -20,6 +20,7 @@ import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { referenceCamera } from './referenceCamera.ts';
 import { MENU_ART_SCREENS, type PosedScreen } from './menuArtScenes.ts';
 import { MENU_SCENES } from './menuPageScenes.ts';
+import { POPUP_ART_SCREENS } from './popupArtScenes.ts';
 
 /**
  * The shipped match art laid out in scenes (?scene=...) on the 360 x 640
@@ -139,6 +140,7 @@ const SCREENS: Record<string, PosedScreen> = {
   countdown: { path: 'res/prefab/view/ORVA_CountDown' },
   prompt: { path: 'res/prefab/view/guide/new/ORVA_prompt_door' },
   ...MENU_ART_SCREENS,
+  ...POPUP_ART_SCREENS,
 };
 
 async function main(): Promise<void> {

@@ -41,10 +41,14 @@ const CLIPS = [
     curves: [curve('door/mask/leafL', 'position', [[0, [-40, 0, 0]], [0.01, [-40, 0, 0]]]), curve('door/mask/leafR', 'position', [[0, [40, 0, 0]], [0.01, [40, 0, 0]]])],
   },
   {
+    // The leaves give a little as the latch lifts, then slide apart under the jamb.
     name: 'ReadyCardShow',
-    duration: 0.35,
+    duration: 0.4,
     wrapMode: 'Normal',
-    curves: [curve('door/mask/leafL', 'position', [[0, [-40, 0, 0], 'quadIn'], [0.35, [-120, 0, 0]]]), curve('door/mask/leafR', 'position', [[0, [40, 0, 0], 'quadIn'], [0.35, [120, 0, 0]]])],
+    curves: [
+      curve('door/mask/leafL', 'position', [[0, [-40, 0, 0], 'quadOut'], [0.06, [-36, 0, 0], 'quadIn'], [0.4, [-122, 0, 0]]]),
+      curve('door/mask/leafR', 'position', [[0, [40, 0, 0], 'quadOut'], [0.06, [36, 0, 0], 'quadIn'], [0.4, [122, 0, 0]]]),
+    ],
   },
   {
     // The ladder's clock rings now and then while its screen is open: a still spell, then a shake that grows it a little.

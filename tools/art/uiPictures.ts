@@ -1,5 +1,7 @@
 import type { ArtOut } from './emit.ts';
 import { AMBER, CURRENCY, DANGER, FLOOR, METAL, OUTLINE, WHITE } from './palette.ts';
+import { clearChest, doorBroken, doorMended, loseSkull, resultLose, resultWin } from './popupDress.ts';
+import { adIcon, popupPanel } from './popupPanel.ts';
 import { circle, flatCircle, flatRect, line, path, rect, star, svgDoc } from './svg.ts';
 
 /** Interface pictures of the match screens: buttons, panels, badges, the joystick and the result art. */
@@ -27,11 +29,11 @@ export function writeUiPictures(out: ArtOut): void {
   }
   // A white rounded box for any tinted panel; a framed dark panel for pop-ups.
   out.sliced(`${COMMON}/bg_10yuanjiao_common_9grid`, svgDoc(60, 60, flatRect(0, 0, 60, 60, WHITE, 10)), 20);
-  out.sliced(`${COMMON}/bg_tangkuangdi`, svgDoc(120, 120, rect(4, 4, 112, 112, FLOOR.light, 28) + `<rect x="14" y="14" width="92" height="92" rx="20" fill="${FLOOR.base}"/>`), 40);
+  out.sliced(`${COMMON}/bg_tangkuangdi`, popupPanel, 40);
   out.sliced(`${COMMON}/bg_qipao_9grid`, svgDoc(80, 80, rect(4, 4, 72, 72, WHITE, 20)), 28);
   out.sliced(`${COMMON}/bg_shuliang`, svgDoc(60, 40, rect(3, 3, 54, 34, '#00000080', 16, 0)), 18);
   out.svg(`${COMMON}/icon_hongdian`, svgDoc(40, 40, circle(20, 20, 16, DANGER.fill, 3)));
-  out.svg(`${COMMON}/icon_AD2_common`, svgDoc(56, 44, rect(4, 4, 48, 36, '#ffffff', 8) + path('M22 12 L38 22 L22 32 Z', DANGER.fill, 0)));
+  out.svg(`${COMMON}/icon_AD2_common`, adIcon);
   out.svg(`${COMMON}/btn_close`, svgDoc(72, 72, circle(36, 36, 30, DANGER.fill) + line('M24 24 L48 48 M48 24 L24 48', WHITE, 8)));
   out.svg(`${COMMON}/icon_jiantou`, svgDoc(51, 58, path('M25 54 L4 28 L16 28 L16 4 L34 4 L34 28 L46 28 Z', AMBER.glow, 4)));
   out.svg(`${COMMON}/icon_zhiyin`, svgDoc(51, 58, path('M25 54 L4 28 L16 28 L16 4 L34 4 L34 28 L46 28 Z', CURRENCY.energy.fill, 4)));
@@ -58,12 +60,12 @@ export function writeUiPictures(out: ArtOut): void {
   // The match screen's backdrop: a small pattern the uvOffset material scrolls.
   out.svg(`${GAME}/backgroud`, svgDoc(256, 256, flatRect(0, 0, 256, 256, FLOOR.deep) + flatCircle(64, 64, 10, FLOOR.base) + flatCircle(192, 192, 10, FLOOR.base)));
   // Result, revive and gift pictures.
-  out.svg(`${GAME}/bg_jiesuan_win`, svgDoc(600, 300, path('M40 260 L300 20 L560 260 Z', AMBER.glow, 4) + star(300, 160, 80, CURRENCY.coin.fill, 5)));
-  out.svg(`${GAME}/bg_jiesuan_lose`, svgDoc(600, 300, path('M40 260 L300 40 L560 260 Z', '#5a5a70', 4)));
-  out.svg(`${GAME}/icon_jiesuan_lose`, svgDoc(160, 160, circle(80, 74, 58, '#e8e8f0') + circle(58, 70, 14, OUTLINE, 0) + circle(102, 70, 14, OUTLINE, 0) + rect(56, 118, 48, 30, '#e8e8f0', 6)));
-  out.svg(`${GAME}/icon_men_po`, svgDoc(160, 160, rect(20, 20, 120, 120, METAL.mid, 10) + line('M40 30 L80 80 L60 100 L110 140', OUTLINE, 6)));
-  out.svg(`${GAME}/icon_men_xiufu`, svgDoc(160, 160, rect(20, 20, 120, 120, METAL.light, 10) + line('M80 20 L80 140', OUTLINE, 4) + circle(120, 40, 16, CURRENCY.energy.fill)));
-  out.svg(`${GAME}/icon_baoxiang`, svgDoc(200, 170, rect(20, 70, 160, 90, '#a0683a', 12) + path('M20 80 Q100 0 180 80 Z', '#c08a56', 4) + rect(86, 70, 28, 36, CURRENCY.coin.fill, 6)));
+  out.svg(`${GAME}/bg_jiesuan_win`, resultWin);
+  out.svg(`${GAME}/bg_jiesuan_lose`, resultLose);
+  out.svg(`${GAME}/icon_jiesuan_lose`, loseSkull);
+  out.svg(`${GAME}/icon_men_po`, doorBroken);
+  out.svg(`${GAME}/icon_men_xiufu`, doorMended);
+  out.svg(`${GAME}/icon_baoxiang`, clearChest);
 
   for (const [lang, win, lose] of [
     ['en', 'VICTORY', 'DEFEAT'],

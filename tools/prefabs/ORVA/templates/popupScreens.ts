@@ -1,6 +1,6 @@
 import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { ChildData, NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { button, iconButton, image, label, langLabel, onClick, popupFrame, ui } from './matchParts.ts';
+import { button, frame, iconButton, image, label, langLabel, onClick, popupFrame, ui } from './matchParts.ts';
 import { clip } from './screenParts.ts';
 
 /**
@@ -39,6 +39,30 @@ function withParams(n: NodeData, params: Array<{ key: string; value: string }>):
   return { ...n, children: kids };
 }
 
+/** Gold sparkles drifting out of the reward and fading, never more than fifty. */
+const SPARKLES = {
+  playOnLoad: true,
+  color: '#fff6c8',
+  totalParticles: 50,
+  emissionRate: 24,
+  life: 1.8,
+  lifeVar: 0.5,
+  angle: 90,
+  angleVar: 180,
+  speed: 90,
+  speedVar: 40,
+  posVar: { x: 60, y: 60 },
+  gravity: { x: 0, y: -30 },
+  startSize: 40,
+  startSizeVar: 12,
+  endSize: 8,
+  spin: 0,
+  spinVar: 90,
+  startOpacity: 1,
+  endOpacity: 0,
+  seed: 7,
+};
+
 /** The glow skeleton behind a reward; the pop-up starts its burst. */
 const glowSkeleton = (pos: [number, number]): NodeData =>
   ui('spine', [300, 300], { pos, comps: [comp('Skeleton', { _skeletonData: asset('ORVA|res/skeleton/effect/orva_effect_jsglow') })] });
@@ -76,7 +100,7 @@ export function reward2Screen(): NodeData {
       },
     },
     glowSkeleton([0, 60]),
-    ui('orva_plist_lizi', [300, 300], { pos: [0, 60], comps: [comp('ParticleSystem2D', { playOnLoad: true })] }),
+    ui('orva_plist_lizi', [300, 300], { pos: [0, 60], comps: [comp('ParticleSystem2D', { ...SPARKLES, spriteFrame: frame('popup/orva_plist_lizi') })] }),
     image('ndSkill', pop('bg_skill'), [150, 150], { pos: [0, 60], active: false }),
     ui('icon', [120, 120], { pos: [0, 60], scale: [1.5, 1.5] }),
     label('lbDesc', '零件回收机x1', [480, 60], { pos: [0, -150], size: 40, outline: 2 }),
@@ -156,6 +180,8 @@ export function topUpScreen(kind: keyof typeof TOP_UPS): NodeData {
     t.name,
     t.name,
     { panel: [610, 620], pos: [0, 43], close: false, title: t.title, props: { maskOpacity: 150, [t.amount]: compRef(`bg_tangkuangdi/${t.amount}`, 'Label') } },
+    // The currency sits in the reward glow, turning slowly.
+    image('bg_guang', pop('bg_guang'), [300, 300], { pos: [0, 84], comps: [comp('Animation', { clips: [clip('GlowTurn')], defaultClip: clip('GlowTurn'), playOnLoad: true })] }),
     image('icon_jinbi', t.icon, [120, 120], { pos: [0, 84] }),
     label(t.amount, 'x100', [300, 60], { pos: [4, 3], size: 40, outline: 2, active: !iron }),
     topUpButton('btn_ad', 'yellow', 'claim', [134, -130], t.name, 'onClickAddCoin', !iron, true),

@@ -1,6 +1,6 @@
 import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { ChildData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
-import { SCREEN_W, button, iconButton, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
+import { SCREEN_W, button, iconButton, image, label, langLabel, onClick, ui } from './matchParts.ts';
 import { clip, popupMarkers } from './screenParts.ts';
 
 /**
@@ -16,6 +16,8 @@ const NPC_LIST = 'content/npcList';
 const MONSTER_LIST = 'content/monsterList';
 /** The door's two leaves, shut: each covers half the opening. */
 export const LEAF = { w: 80, h: 150, x: 40 } as const;
+/** The back button and title sit this far up, clear of a phone's notch strip (about 100 design px of the 778 above the middle). */
+const TOP_ROW = 630;
 
 export function card(path: string, size: [number, number]): NodeData {
   const h = size[1];
@@ -38,19 +40,20 @@ export function card(path: string, size: [number, number]): NodeData {
       'door',
       [170, 170],
       { pos: [0, doorY] },
-      nineSlice('floor', 'common/bg_10yuanjiao_common_9grid', [160, 160], { color: '#2a2f45' }),
-      image('frame', 'game/bg_item', [170, 170]),
+      image('floor', 'popup/card_floor', [160, 160]),
       ui(
         'mask',
         [LEAF.w * 2, LEAF.h],
         { comps: [comp('Mask', { type: 0 })] },
-        nineSlice('leafL', 'common/bg_10yuanjiao_common_9grid', [LEAF.w, LEAF.h], { pos: [-LEAF.x, 0], color: '#6b4a2e' }),
-        nineSlice('leafR', 'common/bg_10yuanjiao_common_9grid', [LEAF.w, LEAF.h], { pos: [LEAF.x, 0], color: '#6b4a2e' }),
+        image('leafL', 'popup/card_leaf_l', [LEAF.w, LEAF.h], { pos: [-LEAF.x, 0] }),
+        image('leafR', 'popup/card_leaf_r', [LEAF.w, LEAF.h], { pos: [LEAF.x, 0] }),
       ),
+      // The frame over the leaves' edges, so they slide out from under the jamb.
+      image('frame', 'popup/card_frame', [170, 170]),
     ),
     ui('icon', [120, 120], { pos: [0, doorY - 40], active: false }),
     label('desc', '', [190, 36], { pos: [0, doorY - 105], size: 24, outline: 2, overflow: 2, active: false }),
-    image('arrow', 'common/icon_jiantou', [51, 58], { pos: [0, doorY + 110], active: false }),
+    image('arrow', 'popup/card_arrow', [51, 58], { pos: [0, doorY + 110], active: false }),
   );
 }
 
@@ -120,13 +123,13 @@ export function readyFrame(screen: string, props: ReadyProps, lists: ChildData[]
         ...popupMarkers(),
       ],
     },
-    image('bg', 'game/backgroud', [SCREEN_W, 1560], { comps: [comp('BlockInputEvents')] }),
+    image('bg', 'popup/bg_ready', [SCREEN_W, 1560], { comps: [comp('BlockInputEvents')] }),
     ui(
       'content',
       [SCREEN_W, 1556],
       {},
-      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', screen, 'onClickBack'),
-      langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, 640] }),
+      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, TOP_ROW] }), '', screen, 'onClickBack'),
+      langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, TOP_ROW] }),
       ...lists,
       label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
       onClick(button('btnReady', 'green', [320, 110], { pos: [0, -520] }, langLabel('label', 'ZhunBei', [260, 60], { size: 44, outline: 2 }), ...readyButton), '', screen, 'onClickReady'),

@@ -1,6 +1,6 @@
 import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
-import { type Wiring, button, frame, image, label, langLabel, nineSlice, onClick, popupFrame, ui } from './matchParts.ts';
+import { type Wiring, button, frame, image, label, langLabel, onClick, popupFrame, ui } from './matchParts.ts';
 
 /** The pop-ups that end a match: result, revive, gift and its result. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
@@ -150,7 +150,7 @@ function giftSlot(): NodeData {
     'item',
     [100, 100],
     { comps: [comp('ORVA_popup_game_gift_item', { icon: compRef(`${slot}/icon`, 'Sprite'), desc: compRef(`${slot}/desc`, 'Label') })] },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [100, 100], { color: '#4a4380' }),
+    image('bg', 'popup/bg_gift_slot', [100, 100]),
     image('icon', 'icon_lingjian', [80, 80]),
     label('desc', '1', [100, 30], { pos: [0, -36], size: 22, outline: 2 }),
   );
@@ -203,7 +203,7 @@ export function giftScreen(): NodeData {
     ),
   );
   // The highlight jumps over the slots: on the root, above the panel and outside its stack.
-  screen.children = [...(screen.children ?? []), nineSlice('mask', 'common/bg_10yuanjiao_common_9grid', [108, 108], { active: false, color: '#ffe04a99' })];
+  screen.children = [...(screen.children ?? []), image('mask', 'popup/bg_gift_pick', [108, 108], { active: false })];
   return screen;
 }
 
@@ -214,6 +214,8 @@ export function giftResultScreen(): NodeData {
     CHEST,
     CHEST,
     { panel: [610, 620], pos: [0, 43], title: 'TongGuanBaoXiang', props: { quickClose: true, maskOpacity: 150 }, close: false },
+    // The chest sits in the reward glow, turning slowly.
+    image('bg_guang', 'popup/bg_guang', [360, 360], { pos: [0, 84 - 43], comps: [comp('Animation', { clips: [clip('GlowTurn')], defaultClip: clip('GlowTurn'), playOnLoad: true })] }),
     image('icon_baoxiang', 'game/icon_baoxiang', [229, 186], { pos: [0, 84 - 43] }),
     onClick(button('btnCancel', 'green', [230, 86], { pos: [-134, -130 - 43] }, langLabel('label', 'cancel', [190, 50], { size: 32, outline: 2 })), '', CHEST, 'close'),
     onClick(
