@@ -84,9 +84,11 @@ export interface AddComponentOptions {
  * callers; the node carries them untouched.
  *
  * Transform contract:
- * - Position and scale live in the node's own vectors; the rotation and the
- *   world matrix in its slot of the shared transform pages
- *   (transformSlots.ts), so a frame over a large tree reads few cache lines.
+ * - Position and scale are the node's own vectors (what `position` and
+ *   `scale` hand out, live); their x and y are copied, as they are set, into
+ *   the node's slot of the shared transform pages (transformSlots.ts), which
+ *   also holds the rotation and the world matrix, so composing a large tree
+ *   reads a few contiguous pages instead of several objects a node.
  * - Setting a local transform, or moving the node to another parent, costs
  *   the same however large the subtree below: it marks this node and counts
  *   a change (`transformEpoch`); nothing below is visited.
@@ -100,28 +102,29 @@ export interface AddComponentOptions {
  *   to make it again.
  */
 export class Node extends EngineObject {
-  readonly uuid: string = nextUuid('n');
   /** @internal */ _parent: Node | null = null;
   // What a frame reads and writes of every node sits together, first.
   /** @internal The node's page of the transform slots, and the offset of its slot there. */
   _tf: Float64Array = NO_PAGE;
   /** @internal */ _to = 0;
-  private readonly _pos = new Vec3();
-  private readonly _scale = new Vec3(1, 1, 1);
   // Change stamps, all small integers so they stay unboxed.
+  /** `transformEpoch` when the world matrix was last confirmed current. */
+  private _checkedAt = -1;
   /** The local transform or the parent changed since the world matrix was composed. */
   private _localDirty = true;
   /** @internal Bumped each time the world matrix is composed; see `worldVersion`. */
   _worldVersion = 0;
   /** The parent's `_worldVersion` this node's world matrix was composed with. */
   private _parentVersion = 0;
-  /** `transformEpoch` when the world matrix was last confirmed current. */
-  private _checkedAt = -1;
-  private _worldInvStale = true;
+  /** What `worldMatrix` hands out, made on the first ask. */
+  private _worldView: WorldMatrixView | null = null;
+  private readonly _pos = new Vec3();
   /** @internal see below */ _hitState: number = HIT_STALE;
   /** @internal see below */ _subStale = true;
   private _bubble: EventTarget | null = null;
-  private _worldView: WorldMatrixView | null = null;
+  private _worldInvStale = true;
+  readonly uuid: string = nextUuid('n');
+  private readonly _scale = new Vec3(1, 1, 1);
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
