@@ -531,7 +531,10 @@ export class Node extends EngineObject {
 
   // The vectors hand out x, y and z; the slot keeps x and y for composing.
   private _setPos(x: number, y: number, z: number): void {
-    this._pos.set(x, y, z);
+    const p = this._pos;
+    p.x = x;
+    p.y = y;
+    p.z = z;
     const f = this._tf;
     const o = this._to;
     f[o + PX] = x;
@@ -539,7 +542,10 @@ export class Node extends EngineObject {
   }
 
   private _setScale(x: number, y: number, z: number): void {
-    this._scale.set(x, y, z);
+    const s = this._scale;
+    s.x = x;
+    s.y = y;
+    s.z = z;
     const f = this._tf;
     const o = this._to;
     f[o + SX] = x;
