@@ -107,7 +107,8 @@ export class Node extends EngineObject {
   /** @internal The node's page of the transform slots, and the offset of its slot there. */
   _tf: Float64Array = NO_PAGE;
   /** @internal */ _to = 0;
-  // Change stamps, all small integers so they stay unboxed.
+  // Change stamps: counts that only grow, so an equal count means no change
+  // (small integers for the first two thousand million, which keeps them unboxed).
   /** `transformEpoch` when the world matrix was last confirmed current. */
   private _checkedAt = -1;
   /** The local transform or the parent changed since the world matrix was composed. */
@@ -634,7 +635,7 @@ export class Node extends EngineObject {
         this._parentVersion = parent._worldVersion;
       }
       this._localDirty = false;
-      this._worldVersion = (this._worldVersion + 1) | 0;
+      this._worldVersion++;
       this._worldInvStale = true;
       this._hitState = HIT_STALE;
     }

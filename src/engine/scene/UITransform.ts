@@ -54,7 +54,7 @@ export class UITransform extends Component {
     if (width === this._size.width && height === this._size.height) return;
     const old = this._size.clone();
     this._size.set(width, height);
-    this._rectVersion = (this._rectVersion + 1) | 0;
+    this._rectVersion++;
     this.node?._markHitChanged();
     this.node?.emit(NodeEventType.SIZE_CHANGED, old);
   }
@@ -86,7 +86,7 @@ export class UITransform extends Component {
     if (ax === this._anchor.x && ay === this._anchor.y) return;
     const old = this._anchor.clone();
     this._anchor.set(ax, ay);
-    this._rectVersion = (this._rectVersion + 1) | 0;
+    this._rectVersion++;
     this.node?._markHitChanged();
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, old);
   }
