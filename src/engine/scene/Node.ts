@@ -103,26 +103,28 @@ export interface AddComponentOptions {
  */
 export class Node extends EngineObject {
   /** @internal */ _parent: Node | null = null;
-  // What a frame reads and writes of every node sits together, first.
+  // What a frame reads and writes of every node sits together, first: what
+  // an update touches (reading the position, setting it), then what composing
+  // the world matrix touches besides.
+  private readonly _pos = new Vec3();
   /** @internal The node's page of the transform slots, and the offset of its slot there. */
   _tf: Float64Array = NO_PAGE;
   /** @internal */ _to = 0;
   // Change stamps: counts that only grow, so an equal count means no change
   // (small integers for the first two thousand million, which keeps them unboxed).
-  /** `transformEpoch` when the world matrix was last confirmed current. */
-  private _checkedAt = -1;
   /** The local transform or the parent changed since the world matrix was composed. */
   private _localDirty = true;
+  /** @internal see below */ _hitState: number = HIT_STALE;
+  /** @internal see below */ _subStale = true;
+  private _bubble: EventTarget | null = null;
+  /** `transformEpoch` when the world matrix was last confirmed current. */
+  private _checkedAt = -1;
   /** @internal Bumped each time the world matrix is composed; see `worldVersion`. */
   _worldVersion = 0;
   /** The parent's `_worldVersion` this node's world matrix was composed with. */
   private _parentVersion = 0;
   /** What `worldMatrix` hands out, made on the first ask. */
   private _worldView: WorldMatrixView | null = null;
-  private readonly _pos = new Vec3();
-  /** @internal see below */ _hitState: number = HIT_STALE;
-  /** @internal see below */ _subStale = true;
-  private _bubble: EventTarget | null = null;
   private _worldInvStale = true;
   readonly uuid: string = nextUuid('n');
   private readonly _scale = new Vec3(1, 1, 1);
