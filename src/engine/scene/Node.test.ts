@@ -229,7 +229,7 @@ describe('Node transforms', () => {
     expect(() => (view as Affine).identity()).toThrow(TypeError);
   });
 
-  it('a destroyed node keeps its transform while new nodes take its place in the shared storage', () => {
+  it('a destroyed node still held keeps its transform while new nodes are made', () => {
     const p = new Node('p');
     const gone = new Node('gone');
     p.addChild(gone);

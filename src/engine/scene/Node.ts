@@ -23,7 +23,6 @@ import {
   SLOT_TX,
   SLOT_TY,
   WorldMatrixView,
-  releaseSlot,
   takeSlot,
 } from './transformSlots.ts';
 import { nextUuid } from './uuid.ts';
@@ -855,7 +854,6 @@ export class Node extends EngineObject {
     this._bubble?.removeAll();
     this._capture?.removeAll();
     this._listensTo = null;
-    releaseSlot(this);
   }
 
   /** @internal */

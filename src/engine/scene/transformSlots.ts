@@ -7,10 +7,9 @@
  * Contract:
  * - `takeSlot` gives a node its page and offset for life; the page never
  *   moves or grows, so the node keeps a direct reference to it.
- * - A node's slot comes back to the free list when the node is destroyed
- *   (`releaseSlot`, which first moves its numbers to a page of its own, so a
- *   destroyed node still reads what it held) or, for a node dropped without
- *   being destroyed, once the garbage collector has taken it.
+ * - A slot comes back to the free list once the garbage collector has taken
+ *   its node, destroyed or not: a destroyed node someone still holds reads
+ *   what it held, and nothing else is asked of destroying.
  * - Offsets within a slot are the `SLOT_*` constants; nothing else is kept.
  */
 import { Affine } from '../math/Affine.ts';
@@ -33,6 +32,7 @@ export const SLOT_TX = 9;
 export const SLOT_TY = 10;
 
 const SLOTS_PER_PAGE = 4096;
+const PAGE_LENGTH = SLOTS_PER_PAGE * SLOT_SIZE;
 
 /** What a slot holder carries: its page and the offset of its slot in it. */
 export interface SlotHolder {
@@ -40,30 +40,27 @@ export interface SlotHolder {
   _to: number;
 }
 
-interface FreeSlot {
-  page: Float64Array;
-  offset: number;
-}
-
-const free: FreeSlot[] = [];
-let page: Float64Array | null = null;
+const pages: Float64Array[] = [];
+/** Slots given back, each as page index × `PAGE_LENGTH` + offset: small integers, no object each. */
+const free: number[] = [];
 let nextInPage = SLOTS_PER_PAGE;
 
-const collected: FinalizationRegistry<FreeSlot> | null =
-  typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<FreeSlot>((slot) => free.push(slot)) : null;
+// Registered without an unregister token, which is what keeps a registration cheap.
+const collected: FinalizationRegistry<number> | null =
+  typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<number>((slot) => free.push(slot)) : null;
 
 /** Gives `holder` a slot of the identity transform: position 0, scale 1, angle 0. */
 export function takeSlot(holder: SlotHolder): void {
   let slot = free.pop();
   if (slot === undefined) {
     if (nextInPage === SLOTS_PER_PAGE) {
-      page = new Float64Array(SLOTS_PER_PAGE * SLOT_SIZE);
+      pages.push(new Float64Array(PAGE_LENGTH));
       nextInPage = 0;
     }
-    slot = { page: page as Float64Array, offset: nextInPage++ * SLOT_SIZE };
+    slot = (pages.length - 1) * PAGE_LENGTH + nextInPage++ * SLOT_SIZE;
   }
-  const f = slot.page;
-  const o = slot.offset;
+  const f = pages[Math.floor(slot / PAGE_LENGTH)];
+  const o = slot % PAGE_LENGTH;
   f.fill(0, o, o + SLOT_SIZE);
   f[o + SLOT_SX] = 1;
   f[o + SLOT_SY] = 1;
@@ -71,19 +68,7 @@ export function takeSlot(holder: SlotHolder): void {
   f[o + SLOT_D] = 1;
   holder._tf = f;
   holder._to = o;
-  collected?.register(holder, slot, holder);
-}
-
-/** Moves the holder's numbers to a page of its own and frees its shared slot. */
-export function releaseSlot(holder: SlotHolder): void {
-  const f = holder._tf;
-  const o = holder._to;
-  if (f.length === SLOT_SIZE) return;
-  const own = f.slice(o, o + SLOT_SIZE);
-  holder._tf = own;
-  holder._to = 0;
-  collected?.unregister(holder);
-  free.push({ page: f, offset: o });
+  collected?.register(holder, slot);
 }
 
 /**
