@@ -36,7 +36,7 @@ export type HitClip = (node: Node, world: Readonly<Vec2>) => boolean;
 export function nodeHolds(node: Node, world: Readonly<Vec2>, clip: HitClip | null): boolean {
   const t = node._uiTransform as UITransform | null;
   if (!t) return false;
-  node._updateWorld();
+  node._composeWorld();
   if (node._hitState === HIT_STALE) t._updateHitBounds();
   if (node._hitState === HIT_VALID) {
     const x = world.x;
@@ -81,7 +81,7 @@ export function topmost(
  * version with a clear flag always mean a subtree whose bounds hold.
  */
 export function subtreeHitState(node: Node): number {
-  node._updateWorld();
+  node._composeWorld();
   if (!node._subStale && node._subWorldVersion === node._worldVersion) return node._subState;
   let state = HIT_NONE;
   let x0 = 0;
