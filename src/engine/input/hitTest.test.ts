@@ -130,6 +130,13 @@ describe('what a tap keeps follows the tree', () => {
       after: ['leaf', '-'],
     },
     {
+      name: 'a grandchild whose group moved is hit where it went',
+      change: ({ group }) => group.setPosition(100, 900),
+      at: [[700, 100], [100, 900]],
+      before: ['leaf', '-'],
+      after: ['-', 'leaf'],
+    },
+    {
       name: 'a grandchild grown past its group is hit in its new size',
       change: ({ leaf }) => leaf.getComponent(UITransform)!.setContentSize(400, 400),
       at: [[850, 250]],

@@ -36,7 +36,7 @@ export type HitClip = (node: Node, world: Readonly<Vec2>) => boolean;
 export function nodeHolds(node: Node, world: Readonly<Vec2>, clip: HitClip | null): boolean {
   const t = node._uiTransform as UITransform | null;
   if (!t) return false;
-  node._updateWorld();
+  node._composeWorld();
   if (node._hitState === HIT_STALE) t._updateHitBounds();
   if (node._hitState === HIT_VALID) {
     const x = world.x;
@@ -77,10 +77,12 @@ export function topmost(
 /**
  * The bounds of the hit rects of `node` and all its descendants, brought up
  * to date where they went stale; answers their state. Every descendant is
- * brought up to date with it, so a clear flag always means a clear subtree.
+ * brought up to date with it, so bounds kept at the node's present world
+ * version with a clear flag always mean a subtree whose bounds hold.
  */
 export function subtreeHitState(node: Node): number {
-  if (!node._subStale) return node._subState;
+  node._composeWorld();
+  if (!node._subStale && node._subWorldVersion === node._worldVersion) return node._subState;
   let state = HIT_NONE;
   let x0 = 0;
   let y0 = 0;
@@ -88,7 +90,6 @@ export function subtreeHitState(node: Node): number {
   let y1 = 0;
   const t = node._uiTransform as UITransform | null;
   if (t) {
-    node._updateWorld();
     if (node._hitState === HIT_STALE) t._updateHitBounds();
     if (node._hitState === HIT_VALID) {
       state = HIT_VALID;
@@ -123,6 +124,7 @@ export function subtreeHitState(node: Node): number {
   node._subX1 = x1;
   node._subY1 = y1;
   node._subStale = false;
+  node._subWorldVersion = node._worldVersion;
   return state;
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { find } from '../loop/find.ts';
+import { Affine } from '../math/Affine.ts';
 import { director } from '../loop/Director.ts';
 import { Layers } from '../sys/Layers.ts';
 import { Component } from './Component.ts';
@@ -156,6 +157,99 @@ describe('Node transforms', () => {
     expect(c.worldPosition.x).toBe(0);
     p.setPosition(5, 0);
     expect(c.worldPosition.x).toBe(5);
+  });
+
+  // A world matrix is composed when read, against its parent's version: every
+  // change above a leaf whose matrix was read before must still reach it.
+  describe('a change anywhere up the chain reaches a leaf read before it', () => {
+    type Chain = { top: Node; mid: Node; leaf: Node; other: Node };
+    const cases: Array<{ name: string; change: (c: Chain) => void }> = [
+      { name: 'the top moved', change: ({ top }) => top.setPosition(40, -20) },
+      { name: 'the middle turned', change: ({ mid }) => (mid.angle = 30) },
+      { name: 'the middle scaled', change: ({ mid }) => mid.setScale(0.5, 3) },
+      { name: 'the leaf itself moved', change: ({ leaf }) => leaf.setPosition(1, 2) },
+      { name: 'the middle set to a world position', change: ({ mid }) => mid.setWorldPosition(-7, 9) },
+      // A fresh parent has composed as often as the old one: its stamp alone cannot tell them apart.
+      { name: 'the middle moved under a fresh parent', change: ({ mid, other }) => other.addChild(mid) },
+      { name: 'the leaf moved under a fresh parent', change: ({ leaf, other }) => other.addChild(leaf) },
+      { name: 'the middle taken out of the tree', change: ({ mid }) => mid.removeFromParent() },
+    ];
+    it.each(cases)('$name', ({ change }) => {
+      const top = new Node('top');
+      const mid = new Node('mid');
+      const leaf = new Node('leaf');
+      const other = new Node('other');
+      top.addChild(mid);
+      mid.addChild(leaf);
+      top.setPosition(100, 50);
+      top.angle = 90;
+      mid.setPosition(10, 0);
+      mid.setScale(2);
+      leaf.setPosition(3, 4);
+      leaf.angle = -45;
+      other.setPosition(100, 50);
+      other.angle = 90;
+      const chain = { top, mid, leaf, other };
+      for (const n of [top, mid, leaf, other]) void n.worldMatrix;
+      const version = leaf.worldVersion;
+      change(chain);
+      // The product of the local matrices up the chain, by hand.
+      const want = new Affine();
+      for (let n: Node | null = leaf; n; n = n.parent) {
+        Affine.mul(want, new Affine().fromTRS(n.position.x, n.position.y, n.angle, n.scale.x, n.scale.y), want);
+      }
+      const got = leaf.worldMatrix;
+      for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(got[k]).toBeCloseTo(want[k], 9);
+      expect(leaf.worldVersion).not.toBe(version);
+    });
+  });
+
+  it('keeps the world version while nothing above the node changed, a sibling\'s move included', () => {
+    const p = new Node('p');
+    const a = new Node('a');
+    const b = new Node('b');
+    p.addChild(a);
+    p.addChild(b);
+    const version = a.worldVersion;
+    b.setPosition(5, 5);
+    a.getComponent(Component);
+    expect(a.worldVersion).toBe(version);
+    p.setPosition(1, 0);
+    expect(a.worldVersion).not.toBe(version);
+  });
+
+  it('hands out the world matrix as a live view that refuses writes; a clone keeps its numbers', () => {
+    const n = new Node('n');
+    n.setPosition(3, 4);
+    const view = n.worldMatrix;
+    const kept = view.clone();
+    n.setPosition(30, 40);
+    expect(n.worldMatrix).toBe(view);
+    expect([view.tx, view.ty, kept.tx, kept.ty]).toEqual([30, 40, 3, 4]);
+    expect(() => (view as Affine).identity()).toThrow(TypeError);
+  });
+
+  it('a destroyed node still held keeps its transform while new nodes are made', () => {
+    const p = new Node('p');
+    const gone = new Node('gone');
+    p.addChild(gone);
+    p.setPosition(10, 0);
+    gone.setPosition(1, 2);
+    gone.angle = 90;
+    gone.destroyImmediate();
+    const world = gone.worldMatrix.clone();
+    const fresh = Array.from({ length: 8 }, (_, i) => {
+      const n = new Node(`fresh${i}`);
+      n.setPosition(-99, -99);
+      n.angle = 7;
+      return n;
+    });
+    expect([gone.position.x, gone.position.y, gone.angle]).toEqual([1, 2, 90]);
+    const now = gone.worldMatrix;
+    for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(now[k]).toBeCloseTo(world[k], 12);
+    expect(fresh.every((n) => n.worldMatrix.tx === -99 && n.angle === 7)).toBe(true);
+    gone.setPosition(5, 5);
+    expect(gone.worldMatrix.tx).toBe(5);
   });
 
   it('reports transform changes with bits on the node itself only', () => {

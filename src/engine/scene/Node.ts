@@ -9,10 +9,54 @@ import type { Component, ComponentCtor } from './Component.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import { lifecycle } from './lifecycle.ts';
 import { NodeEventType, TransformBit } from './NodeEventType.ts';
+import {
+  SLOT_A,
+  SLOT_ANGLE,
+  SLOT_B,
+  SLOT_C,
+  SLOT_D,
+  SLOT_PX,
+  SLOT_PY,
+  SLOT_SIZE,
+  SLOT_SX,
+  SLOT_SY,
+  SLOT_TX,
+  SLOT_TY,
+  WorldMatrixView,
+  takeSlot,
+} from './transformSlots.ts';
 import { nextUuid } from './uuid.ts';
 import { hostLog } from '../host/log.ts';
 
 type XYZLike = Readonly<{ x: number; y: number; z?: number }>;
+
+// Read once: every transform change asks for them.
+const TRANSFORM_CHANGED = NodeEventType.TRANSFORM_CHANGED;
+const BIT_POSITION = TransformBit.POSITION;
+const BIT_ROTATION = TransformBit.ROTATION;
+const BIT_SCALE = TransformBit.SCALE;
+
+// Slot offsets as module constants: the composing loop reads them for every node.
+const PX = SLOT_PX;
+const PY = SLOT_PY;
+const SX = SLOT_SX;
+const SY = SLOT_SY;
+const ANGLE = SLOT_ANGLE;
+const A = SLOT_A;
+const B = SLOT_B;
+const C = SLOT_C;
+const D = SLOT_D;
+const TX = SLOT_TX;
+const TY = SLOT_TY;
+/** Until the constructor gives the node its slot. */
+const NO_PAGE = new Float64Array(SLOT_SIZE);
+
+/**
+ * Counts local transform changes and re-parentings anywhere in any tree. A
+ * world matrix confirmed current at the present count needs no look up its
+ * chain; the first read after any change checks its ancestors' stamps once.
+ */
+let transformEpoch = 0;
 
 let transformClass: ComponentCtor | null = null;
 
@@ -34,13 +78,55 @@ export interface AddComponentOptions {
 
 /**
  * A scene node: name, ordered children (child order is draw order and touch
- * priority), activity, layer, local transform with a lazily updated world
+ * priority), activity, layer, local transform with a lazily composed world
  * matrix, components and events. Fields not declared here may be added by
  * callers; the node carries them untouched.
+ *
+ * Transform contract:
+ * - Position and scale are the node's own vectors (what `position` and
+ *   `scale` hand out, live); their x and y are copied, as they are set, into
+ *   the node's slot of the shared transform pages (transformSlots.ts), which
+ *   also holds the rotation and the world matrix, so composing a large tree
+ *   reads a few contiguous pages instead of several objects a node.
+ * - Setting a local transform, or moving the node to another parent, costs
+ *   the same however large the subtree below: it marks this node and counts
+ *   a change (`transformEpoch`); nothing below is visited.
+ * - A world matrix is composed when read: the parent's first, then this
+ *   node's, when its own transform changed or the parent's `_worldVersion`
+ *   is not the one it was composed with. A walk that reads parents before
+ *   children (drawing, taps) so composes each matrix once, in tree order,
+ *   and a read with no change anywhere since the last one is a single test.
+ * - `worldVersion` changes whenever the world matrix may have changed:
+ *   whoever keeps something made from it compares the number to know when
+ *   to make it again.
  */
 export class Node extends EngineObject {
-  readonly uuid: string = nextUuid('n');
   /** @internal */ _parent: Node | null = null;
+  // What a frame reads and writes of every node sits together, first: what
+  // an update touches (reading the position, setting it), then what composing
+  // the world matrix touches besides.
+  private readonly _pos = new Vec3();
+  /** @internal The node's page of the transform slots, and the offset of its slot there. */
+  _tf: Float64Array = NO_PAGE;
+  /** @internal */ _to = 0;
+  // Change stamps: counts that only grow, so an equal count means no change
+  // (small integers for the first two thousand million, which keeps them unboxed).
+  /** The local transform or the parent changed since the world matrix was composed. */
+  private _localDirty = true;
+  /** @internal see below */ _hitState: number = HIT_STALE;
+  /** @internal see below */ _subStale = true;
+  private _bubble: EventTarget | null = null;
+  /** `transformEpoch` when the world matrix was last confirmed current. */
+  private _checkedAt = -1;
+  /** @internal Bumped each time the world matrix is composed; see `worldVersion`. */
+  _worldVersion = 0;
+  /** The parent's `_worldVersion` this node's world matrix was composed with. */
+  private _parentVersion = 0;
+  /** What `worldMatrix` hands out, made on the first ask. */
+  private _worldView: WorldMatrixView | null = null;
+  private _worldInvStale = true;
+  readonly uuid: string = nextUuid('n');
+  private readonly _scale = new Vec3(1, 1, 1);
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
@@ -57,44 +143,41 @@ export class Node extends EngineObject {
    * a tap that lands outside needs no inverse matrix. Whole numbers stay
    * unboxed. HIT_STALE after the world matrix, the size, the anchor or the
    * transform itself changed; HIT_UNBOUNDED when they are too large or not finite.
+   * (`_hitState` itself sits with the frame's fields.)
    */
-  _hitState: number = HIT_STALE;
   /** @internal */ _hitX0 = 0;
   /** @internal */ _hitY0 = 0;
   /** @internal */ _hitX1 = 0;
   /** @internal */ _hitY1 = 0;
   /**
    * @internal Bounds of the hit rects of the node and all its descendants
-   * (`_sub*`), for taps to pass a whole subtree by. Stale while
-   * `_subStale`: set on a node and its ancestors whenever a world matrix,
-   * size, anchor, transform or child below them changes, so a node whose
-   * flag is clear has clear descendants. A removed child or one made
-   * inactive leaves the bounds larger than need be, never smaller.
+   * (`_sub*`), for taps to pass a whole subtree by. They hold while the
+   * node's world version is `_subWorldVersion` and `_subStale` is clear.
+   * `_subStale` is set on a node and its ancestors whenever a local
+   * transform, size, anchor, transform component or child below them
+   * changes, so a node whose flag is clear and whose world matrix did not
+   * change has a subtree that did not change either. A removed child or one
+   * made inactive leaves the bounds larger than need be, never smaller.
+   * (`_subStale` itself sits with the frame's fields.)
    */
-  _subStale = true;
+  /** @internal */ _subWorldVersion = -1;
   /** @internal HIT_VALID, HIT_UNBOUNDED or HIT_NONE. */
   _subState: number = HIT_NONE;
   /** @internal */ _subX0 = 0;
   /** @internal */ _subY0 = 0;
   /** @internal */ _subX1 = 0;
   /** @internal */ _subY1 = 0;
-  private readonly _pos = new Vec3();
-  private readonly _scale = new Vec3(1, 1, 1);
-  private _angle = 0;
-  private readonly _world = new Affine();
-  private _worldDirty = true;
-  // The vectors the world getters hand out, made on the first ask: a map's thousands of cells never ask.
+  // What the world getters hand out, made on the first ask: a map's thousands of cells never ask.
   private _worldPos: Vec3 | null = null;
   private _worldScale: Vec3 | null = null;
-  /** Inverse of `_world`, rebuilt on the first ask after the world matrix changes; made on the first ask, as most nodes never are. */
+  /** Inverse of the world matrix, rebuilt on the first ask after the world matrix changes. */
   private _worldInv: Affine | null = null;
-  private _worldInvStale = true;
-  private _bubble: EventTarget | null = null;
   private _capture: EventTarget | null = null;
 
   constructor(name = 'New Node') {
     super();
     this.name = name;
+    takeSlot(this);
   }
 
   // ---- hierarchy ----
@@ -312,9 +395,10 @@ export class Node extends EngineObject {
   }
 
   setPosition(x: number | XYZLike, y?: number, z?: number): void {
-    if (typeof x === 'object') this._pos.set(x.x, x.y, x.z ?? this._pos.z);
-    else this._pos.set(x, y ?? this._pos.y, z ?? this._pos.z);
-    this._transformChanged(TransformBit.POSITION);
+    const p = this._pos;
+    if (typeof x === 'object') this._setPos(x.x, x.y, x.z ?? p.z);
+    else this._setPos(x, y ?? p.y, z ?? p.z);
+    this._transformChanged(BIT_POSITION);
   }
 
   getPosition(out = new Vec3()): Vec3 {
@@ -330,9 +414,10 @@ export class Node extends EngineObject {
 
   /** `setScale(s)` scales x and y alike. */
   setScale(x: number | XYZLike, y?: number, z?: number): void {
-    if (typeof x === 'object') this._scale.set(x.x, x.y, x.z ?? this._scale.z);
-    else this._scale.set(x, y ?? x, z ?? this._scale.z);
-    this._transformChanged(TransformBit.SCALE);
+    const s = this._scale;
+    if (typeof x === 'object') this._setScale(x.x, x.y, x.z ?? s.z);
+    else this._setScale(x, y ?? x, z ?? s.z);
+    this._transformChanged(BIT_SCALE);
   }
 
   getScale(out = new Vec3()): Vec3 {
@@ -341,15 +426,15 @@ export class Node extends EngineObject {
 
   /** Rotation in degrees, counter-clockwise. */
   get angle(): number {
-    return this._angle;
+    return this._tf[this._to + ANGLE];
   }
   set angle(v: number) {
-    this._angle = v;
-    this._transformChanged(TransformBit.ROTATION);
+    this._tf[this._to + ANGLE] = v;
+    this._transformChanged(BIT_ROTATION);
   }
 
   get eulerAngles(): Readonly<Vec3> {
-    return new Vec3(0, 0, this._angle);
+    return new Vec3(0, 0, this.angle);
   }
   set eulerAngles(v: XYZLike) {
     this.angle = v.z ?? 0;
@@ -386,11 +471,11 @@ export class Node extends EngineObject {
     for (let p = this._parent; p; p = p._parent) pz += p._pos.z;
     if (this._parent) {
       const local = this._parent._inverseWorld().apply({ x: wx, y: wy }, { x: 0, y: 0 });
-      this._pos.set(local.x, local.y, wz - pz);
+      this._setPos(local.x, local.y, wz - pz);
     } else {
-      this._pos.set(wx, wy, wz);
+      this._setPos(wx, wy, wz);
     }
-    this._transformChanged(TransformBit.POSITION);
+    this._transformChanged(BIT_POSITION);
   }
 
   /** Product of the scales up the chain (rotation ignored, as for any 2D scene). */
@@ -413,13 +498,13 @@ export class Node extends EngineObject {
     const v = typeof x === 'object' ? { x: x.x, y: x.y, z: x.z ?? 1 } : { x, y: y ?? x, z: z ?? 1 };
     const ps = this._parent ? this._parent.worldScale : Vec3.ONE;
     const div = (a: number, b: number) => (b === 0 ? 0 : a / b);
-    this._scale.set(div(v.x, ps.x), div(v.y, ps.y), div(v.z, ps.z));
-    this._transformChanged(TransformBit.SCALE);
+    this._setScale(div(v.x, ps.x), div(v.y, ps.y), div(v.z, ps.z));
+    this._transformChanged(BIT_SCALE);
   }
 
   get worldAngle(): number {
-    let a = this._angle;
-    for (let p = this._parent; p; p = p._parent) a += p._angle;
+    let a = this.angle;
+    for (let p = this._parent; p; p = p._parent) a += p.angle;
     return a;
   }
   set worldAngle(v: number) {
@@ -446,28 +531,43 @@ export class Node extends EngineObject {
     return this._worldInv;
   }
 
+  // The vectors hand out x, y and z; the slot keeps x and y for composing.
+  private _setPos(x: number, y: number, z: number): void {
+    const p = this._pos;
+    p.x = x;
+    p.y = y;
+    p.z = z;
+    const f = this._tf;
+    const o = this._to;
+    f[o + PX] = x;
+    f[o + PY] = y;
+  }
+
+  private _setScale(x: number, y: number, z: number): void {
+    const s = this._scale;
+    s.x = x;
+    s.y = y;
+    s.z = z;
+    const f = this._tf;
+    const o = this._to;
+    f[o + SX] = x;
+    f[o + SY] = y;
+  }
+
   /** @internal */
   _transformChanged(bits: number): void {
     this._invalidate();
-    if (this._bubble?.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) {
+    if (this._bubble?.hasEventListener(TRANSFORM_CHANGED)) {
       this._listensTo = null;
-      this._bubble.emit(NodeEventType.TRANSFORM_CHANGED, bits);
+      this._bubble.emit(TRANSFORM_CHANGED, bits);
     }
   }
 
-  /** Dirty world matrices below, and stale subtree bounds from here to the root. */
+  /** The local transform or the parent changed: the world matrix is recomputed on the next read, and the tap bounds up the chain are stale. */
   private _invalidate(): void {
-    this._invalidateDown();
+    this._localDirty = true;
+    transformEpoch++;
     this._markHitChanged();
-  }
-
-  /** Dirty world matrices: a dirty node's descendants are always dirty too, so the walk stops early. */
-  private _invalidateDown(): void {
-    if (this._worldDirty) return;
-    this._worldDirty = true;
-    this._subStale = true;
-    const kids = this._children;
-    for (let i = 0; i < kids.length; i++) kids[i]._invalidateDown();
   }
 
   /** @internal The node's hit rect changed: its bounds and its ancestors' subtree bounds are stale. */
@@ -476,17 +576,81 @@ export class Node extends EngineObject {
     for (let n: Node | null = this; n !== null && !(n._subStale && n !== this); n = n._parent) n._subStale = true;
   }
 
-  /** @internal */
-  _updateWorld(): Affine {
-    if (!this._worldDirty) return this._world;
-    const p = this._pos;
-    const s = this._scale;
-    this._world.fromTRS(p.x, p.y, this._angle, s.x, s.y);
-    if (this._parent) Affine.mul(this._world, this._parent._updateWorld(), this._world);
-    this._worldDirty = false;
-    this._worldInvStale = true;
-    this._hitState = HIT_STALE;
-    return this._world;
+  /** @internal The world matrix, brought up to date (a read-only view of the node's slot). */
+  _updateWorld(): Readonly<Affine> {
+    this._composeWorld();
+    return (this._worldView ??= new WorldMatrixView(this));
+  }
+
+  /**
+   * @internal Brings the world matrix in the slot up to date: the parent's
+   * first, then this node's own when its local transform changed or the
+   * parent's world version is not the one it was composed with. The numbers
+   * are those of `Affine.fromTRS` then `Affine.mul`, in the same order.
+   */
+  _composeWorld(): void {
+    if (this._checkedAt === transformEpoch) return;
+    const parent = this._parent;
+    if (parent !== null) parent._composeWorld();
+    if (this._localDirty || (parent !== null && parent._worldVersion !== this._parentVersion)) {
+      const f = this._tf;
+      const o = this._to;
+      const sx = f[o + SX];
+      const sy = f[o + SY];
+      const deg = f[o + ANGLE];
+      let a = sx;
+      let b = 0;
+      let c = 0;
+      let d = sy;
+      if (deg !== 0) {
+        const r = (deg * Math.PI) / 180;
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        a = cos * sx;
+        b = sin * sx;
+        c = -sin * sy;
+        d = cos * sy;
+      }
+      const x = f[o + PX];
+      const y = f[o + PY];
+      if (parent === null) {
+        f[o + A] = a;
+        f[o + B] = b;
+        f[o + C] = c;
+        f[o + D] = d;
+        f[o + TX] = x;
+        f[o + TY] = y;
+      } else {
+        const pf = parent._tf;
+        const po = parent._to;
+        const pa = pf[po + A];
+        const pb = pf[po + B];
+        const pc = pf[po + C];
+        const pd = pf[po + D];
+        f[o + A] = pa * a + pc * b;
+        f[o + B] = pb * a + pd * b;
+        f[o + C] = pa * c + pc * d;
+        f[o + D] = pb * c + pd * d;
+        f[o + TX] = pa * x + pc * y + pf[po + TX];
+        f[o + TY] = pb * x + pd * y + pf[po + TY];
+        this._parentVersion = parent._worldVersion;
+      }
+      this._localDirty = false;
+      this._worldVersion++;
+      this._worldInvStale = true;
+      this._hitState = HIT_STALE;
+    }
+    this._checkedAt = transformEpoch;
+  }
+
+  /**
+   * A number that changes whenever the world matrix may have changed (read
+   * after bringing it up to date): whoever keeps something made from the
+   * matrix keeps this beside it and remakes it when the two differ.
+   */
+  get worldVersion(): number {
+    this._composeWorld();
+    return this._worldVersion;
   }
 
   // ---- components ----
