@@ -109,15 +109,19 @@ async function pageStart(dist: string): Promise<{ built: number[]; raw: number[]
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(FIRST_DRAW_PROBE);
-    const scripts: { url: string; at: number }[] = [];
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.push({ url: r.url(), at: Date.now() });
-    });
     await page.goto(url + path, { waitUntil: 'commit' });
     await page.waitForFunction(() => (globalThis as { __firstDraw?: number }).__firstDraw !== undefined, undefined, { timeout: 30_000, polling: 5 });
-    const ms = await page.evaluate(() => (globalThis as unknown as { __firstDraw: number }).__firstDraw);
+    // Scripts whose answer had wholly arrived by the first drawing, on the page's own clock; fetched ahead or imported alike.
+    const { ms, scripts } = await page.evaluate(() => {
+      const at = (globalThis as unknown as { __firstDraw: number }).__firstDraw;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { ms: at, scripts: before };
+    });
     await context.close();
-    return { ms, scripts: scripts.map((s) => new URL(s.url).pathname) };
+    return { ms, scripts };
   };
   const built: number[] = [];
   const raw: number[] = [];
