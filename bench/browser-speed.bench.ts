@@ -9,8 +9,9 @@
  *   against measureText + fillText of the same strings.
  * - page start: the built page (`vite build`) and a raw page that draws one
  *   canvas rectangle, both served by the same static server; the time of the
- *   first canvas drawing, alternating pages, and the gzipped size of every
- *   script the built page fetched before that drawing.
+ *   first canvas drawing, alternating pages, and the gzipped size of the
+ *   script written into the built page and of every script whose answer had
+ *   arrived before that drawing.
  */
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -178,6 +179,14 @@ async function startReport(dist: string): Promise<void> {
   );
   console.log('  script the first frame needs (gzipped):');
   let total = 0;
+  // Script written into the page itself arrives with the page, before anything else.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)) {
+    if (!m[1].trim()) continue;
+    const gz = gzipSync(m[1], { level: 9 }).length;
+    total += gz;
+    console.log(`    ${(gz / 1000).toFixed(2).padStart(7)} kB  (in the page)`);
+  }
   const seen = new Set<string>();
   for (const s of start.scripts) {
     if (seen.has(s)) continue;
