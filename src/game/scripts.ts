@@ -69,6 +69,11 @@ export { ORVA_wujin_Game } from './endless/ORVA_wujin_Game.ts';
 export { ORVA_wujin_GameUI } from './endless/ORVA_wujin_GameUI.ts';
 export { ORVA_wujin_GameUI_item } from './endless/ORVA_wujin_GameUI_item.ts';
 export { ORVA_wujin_Wellen } from './endless/ORVA_wujin_Wellen.ts';
+// The way into and out of an endless match: entry, match-up, result and the door's rescue.
+export { ORVA_popup_wujin } from './endless/ORVA_popup_wujin.ts';
+export { ORVA_popup_wujin_ready } from './endless/ORVA_popup_wujin_ready.ts';
+export { ORVA_popup_wujin_result } from './endless/ORVA_popup_wujin_result.ts';
+export { ORVA_popup_wujin_revive } from './endless/ORVA_popup_wujin_revive.ts';
 // The pop-ups around a match.
 export { ORVA_popup_game_gift } from './popups/ORVA_popup_game_gift.ts';
 export { ORVA_popup_game_gift_item } from './popups/ORVA_popup_game_gift_item.ts';

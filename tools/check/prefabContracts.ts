@@ -90,6 +90,43 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
     },
   },
   {
+    prefab: `${VIEW}wujin/ORVA_popup_wujin`,
+    nodes: { '': ['ORVA_popup_wujin', ...POPUP_CLIPS], 'content/btn_back': ['Button'], 'content/btn_start': ['Button'], 'content/lb_tittle': ['LanguageLabel'], 'content/lb_desc': ['LanguageLabel'], 'content/btn_start/icon_tili': ['Sprite'], 'content/btn_start/lb_cost': ['Label'] },
+  },
+  {
+    prefab: `${VIEW}wujin/ORVA_popup_wujin_ready`,
+    nodes: {
+      '': ['ORVA_popup_wujin_ready', ...POPUP_CLIPS],
+      'content/npcList': ['List'],
+      'content/npcList/item': ['ORVA_popup_ready_item', 'Animation'],
+      'content/monsterList': ['List', 'Layout'],
+      'content/monsterList/item': ['ORVA_popup_ready_item', 'Animation'],
+      'content/lbDesc': ['Label'],
+      'content/btnReady': ['Button'],
+      'content/btn_back': ['Button'],
+    },
+  },
+  {
+    prefab: `${VIEW}wujin/ORVA_popup_wujin_result`,
+    nodes: {
+      '': ['ORVA_popup_wujin_result', 'UICloseAnimation'],
+      'content/ani': ['Animation'],
+      'content/ani/icon': ['UITransform'],
+      'content/ani/ani1': ['UITransform'],
+      'content/lbTittle': ['Label'],
+      'content/rtDesc': ['RichText'],
+      'content/list': ['List'],
+      'content/list/item': ['ORVA_popup_game_result_item'],
+      'content/btnAd': ['Button'],
+      'content/btnAd/lbAd': ['Label'],
+      'content/btnGet': ['Button'],
+    },
+  },
+  {
+    prefab: `${VIEW}wujin/ORVA_popup_wujin_revive`,
+    nodes: { '': ['ORVA_popup_wujin_revive', ...POPUP_CLIPS], 'content/btnAd': ['Button'], 'content/btnCoin': ['Button'], 'content/btnCoin/lb_cost': ['Label'], 'content/btn_close': ['Button'] },
+  },
+  {
     prefab: `${VIEW}popup/ORVA_popup_game_gift`,
     nodes: {
       '': ['ORVA_popup_game_gift'],

@@ -1,33 +1,27 @@
-import { Button, Label, Node, Tween, hostLog, property, registerClass, sys, tween } from '../../engine/index.ts';
+import { Node, hostLog, property, registerClass, sys } from '../../engine/index.ts';
 import { Engine } from '../../framework/core/Engine.ts';
-import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AdMgr } from '../core/ads/AdMgr.ts';
 import { AudioMgr } from '../core/AudioMgr.ts';
 import { AUDIO } from '../core/DefineAudio.ts';
-import { EVENT } from '../core/DefineEvent.ts';
 import { UI, type Type } from '../core/DefineUI.ts';
 import { kvzMember } from '../core/channel/KVZ.ts';
 import { PlatformMgr } from '../core/channel/PlatformMgr.ts';
 import { GuideEnum } from '../core/guide/GuideEnum.ts';
 import { NPC_COUNT, ROLE_LOOKS } from '../core/match/MatchStart.ts';
-import { spendEnergy } from '../core/model/EnergyClock.ts';
 import { GameModel } from '../core/model/GameModel.ts';
 import { UserModel } from '../core/model/UserModel.ts';
 import { TABLE } from '../core/tables/TableMgr.ts';
 import ArrayUtil from '../core/util/ArrayUtil.ts';
 import { List } from '../screens/List.ts';
-import { UIBase } from '../screens/UIBase.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { LOAD_FAILED_TEXT } from '../screens/match/MatchScreen.ts';
 import { ORVA_popup_ready_item } from './ORVA_popup_ready_item.ts';
+import { ReadyScreen } from './ReadyScreen.ts';
 
 const TAG = '[ORVA_popup_ready]';
-/** Text ids: the energy toast and the wait for the other players. */
-export const NO_ENERGY_TEXT = 'TiLiBuZu';
+/** Text id of the wait for the other players. */
 export const WAITING_TEXT = 'ZhengZaiDeng';
-/** Seconds between two revealed cards, and the hold after the last one (two waits of a second). */
-export const REVEAL_STEP = 0.5;
-export const REVEAL_HOLD = [1, 1] as const;
+export { NO_ENERGY_TEXT, REVEAL_HOLD, REVEAL_STEP } from './ReadyScreen.ts';
 /** The guide activity reported when a first-time player taps Ready under the finger. */
 const GUIDE_ACTIVITY = { kind: 1, data: { activity_name: 'guide', activity_step_new: 2 } } as const;
 /** Where the platform's game-centre button stands while the preparation shows. */
@@ -45,36 +39,31 @@ const CARDS = NPC_COUNT + 1;
  * transition with nothing spent.
  */
 @registerClass('ORVA_popup_ready')
-export class ORVA_popup_ready extends UIBase {
+export class ORVA_popup_ready extends ReadyScreen {
   @property(List) npcList: List | null = null;
   @property(List) monsterList: List | null = null;
   @property(Node) ndFinger: Node | null = null;
-  @property(Label) lbDesc: Label | null = null;
-  @property(Button) btnReady: Button | null = null;
   @property(Node) content: Node | null = null;
 
   _infos: number[] = [];
   _names: string[] = [];
-  _isLoad = false;
-  _isReady = false;
-  /** Seconds the counter has shown since the Ready tap. */
-  private _seconds = 0;
-  /** The match screen has been asked for. */
-  private _matchOpened = false;
-  /** Leaving (back or a failed match): nothing may start or be spent any more. */
-  private _leaving = false;
-  private _matchStarted = false;
+
+  protected get tag(): string {
+    return TAG;
+  }
+
+  protected get matchType(): Type {
+    return UI.Type.Game;
+  }
+
+  protected get waitingText(): string {
+    return WAITING_TEXT;
+  }
 
   override onOpen(_param: unknown): void {
     const s = UIFacade.getFitHightScale();
     this.content?.setScale(s, s, 1);
-    this._isLoad = false;
-    this._isReady = false;
-    this._matchOpened = false;
-    this._leaving = false;
-    this._matchStarted = false;
-    this._seconds = 0;
-    if (this.btnReady) this.btnReady.node.active = true;
+    this.resetReady();
 
     const user = UserModel.inst;
     user.npcRoleId = Array.from({ length: NPC_COUNT }, () => Math.floor(sys.random() * ROLE_LOOKS));
@@ -95,10 +84,7 @@ export class ORVA_popup_ready extends UIBase {
       this.npcList.numItems = CARDS;
     }
     if (this.monsterList) this.monsterList.numItems = kinds.length;
-    if (this.lbDesc) this.lbDesc.string = '';
 
-    GlobalEvent.on(EVENT.Id.ON_GAME_LOAD, this.onGameLoad, this);
-    UIFacade.on(EVENT.Id.ON_UI_CLOSE, this.onScreenClosed, this);
     if (this.ndFinger) {
       this.ndFinger.active = false;
       this.ndFinger.active = (user.guide & (1 << GuideEnum.start)) === 0;
@@ -122,27 +108,9 @@ export class ORVA_popup_ready extends UIBase {
   }
 
   onClickReady(): void {
-    AudioMgr.inst.playAudio(AUDIO.Url.ready, false);
-    if (UserModel.inst.coin1 <= 0) {
-      UIFacade.showToast(Engine.i18n.getLangByID(NO_ENERGY_TEXT) || NO_ENERGY_TEXT);
-      return;
-    }
-    if (this._matchOpened || this._leaving) return;
-    if (this.btnReady) this.btnReady.node.active = false;
-    const waiting = Engine.i18n.getLangByID(WAITING_TEXT) || WAITING_TEXT;
-    if (this.lbDesc) this.lbDesc.string = waiting;
-    this.schedule(this.countSecond, 1);
-    if (this.ndFinger?.active) kvzMember('GameStatistics')?.SendActivityEvent?.(GUIDE_ACTIVITY.kind, { ...GUIDE_ACTIVITY.data });
-    this._matchOpened = true;
-    UIFacade.open(UI.Type.Game);
-    this.reveal();
+    const guided = !!this.ndFinger?.active;
+    if (this.beginReady(() => this.revealOrder()) && guided) kvzMember('GameStatistics')?.SendActivityEvent?.(GUIDE_ACTIVITY.kind, { ...GUIDE_ACTIVITY.data });
   }
-
-  private readonly countSecond = (): void => {
-    this._seconds += 1;
-    const waiting = Engine.i18n.getLangByID(WAITING_TEXT) || WAITING_TEXT;
-    if (this.lbDesc) this.lbDesc.string = `${waiting} ${this._seconds}s`;
-  };
 
   /** The hidden cards in reveal order: the opponents shuffled, then the monsters as listed. */
   private revealOrder(): ORVA_popup_ready_item[] {
@@ -153,17 +121,9 @@ export class ORVA_popup_ready extends UIBase {
     return [...npcs, ...cards(this.monsterList)];
   }
 
-  private reveal(): void {
-    let t = tween(this.node);
-    for (const card of this.revealOrder()) t = t.delay(REVEAL_STEP).call(() => card.show());
-    for (const hold of REVEAL_HOLD) t = t.delay(hold);
-    t.call(() => this.revealEnded()).start();
-  }
-
-  private revealEnded(): void {
+  protected override revealEnded(): void {
     this.setMatchFlags();
-    this._isReady = true;
-    this.gameReady();
+    super.revealEnded();
   }
 
   /** The match runs, and its tutorial while the first match's step is not done. */
@@ -173,19 +133,7 @@ export class ORVA_popup_ready extends UIBase {
     model.isGuide = (UserModel.inst.guide & (1 << GuideEnum.firstGame)) === 0;
   }
 
-  onGameLoad(): void {
-    this._isLoad = true;
-    this.gameReady();
-  }
-
-  /**
-   * The start, once both the reveal and the load are done: the energy is
-   * spent here and nowhere before, so a match that never starts costs none.
-   */
-  gameReady(): void {
-    if (!this._isLoad || !this._isReady || this._leaving || this._matchStarted) return;
-    this._matchStarted = true;
-    this.spendOne();
+  protected startMatch(): void {
     // A match model made after the reveal (a slow load) has not heard the flags yet.
     this.setMatchFlags();
     AudioMgr.inst.playAudio(AUDIO.Url.start, false);
@@ -193,56 +141,15 @@ export class ORVA_popup_ready extends UIBase {
     const stats = kvzMember('GameStatistics');
     stats?.EnterMode?.('main', { mode_level: level });
     stats?.StartGame?.(level);
-    UIFacade.closeAll(false, UI.Type.Game);
-    GlobalEvent.emit(EVENT.Id.ON_GAME_READY);
   }
 
-  private spendOne(): void {
-    const user = UserModel.inst;
-    const now = Engine.timer?.getLocalTime() ?? 0;
-    const after = spendEnergy(user.coin1, user.coin1Time, 1, now, user.coin1Max, user.coin1Interval);
-    if (after.coin1Time !== user.coin1Time) user.coin1Time = after.coin1Time;
-    user.coin1 = after.coin1;
-  }
-
-  onClickBack(): void {
-    AudioMgr.inst.playAudio(AUDIO.Url.button, false);
-    this.leave();
-  }
-
-  /** A match screen that closed before its load gave up on its set-up: the wait ends, with a word to the player. */
-  private onScreenClosed(type: Type): void {
-    if (type !== UI.Type.Game || this._isLoad || this._leaving || !this._matchOpened) return;
-    hostLog.error(TAG, 'the match screen closed before its map loaded; the preparation leaves');
+  /** The match screen gave up before its load: a word to the player as the preparation goes. */
+  protected override matchGaveUp(): void {
     UIFacade.showToast(Engine.i18n.getLangByID(LOAD_FAILED_TEXT) || LOAD_FAILED_TEXT);
-    this.leave();
-  }
-
-  /** Stops the reveal and the counter and goes, with the match screen, under the transition. */
-  private leave(): void {
-    if (this._leaving) return;
-    this._leaving = true;
-    Tween.stopAllByTarget(this.node);
-    this.unschedule(this.countSecond);
-    UIFacade.open(UI.Type.Transition, null, {
-      onOpenAniEnd: () => {
-        this.close();
-        UIFacade.close(UI.Type.Game);
-      },
-    });
+    super.matchGaveUp();
   }
 
   override onTop(_type: Type): void {
     PlatformMgr.inst?.showWXGameCenter(GAME_CENTRE_PLACE);
-  }
-
-  override onClose(): unknown {
-    this._leaving = true;
-    Tween.stopAllByTarget(this.node);
-    this.unschedule(this.countSecond);
-    GlobalEvent.targetOff(this);
-    UIFacade.targetOff(this);
-    AdMgr.inst.hideAdBanner();
-    return undefined;
   }
 }

@@ -378,9 +378,13 @@ describe('GameModel', () => {
       w.done();
     });
 
-    it('announces a change during a match, once, with the 1-based level on resume', () => {
+    it.each([
+      ['a level match resumes at its 1-based level', false, 5],
+      ['an endless match resumes at level 0, whatever level the menu last chose', true, 0],
+    ] as const)('announces a change during a match, once: %s', (_name, endless, level) => {
       progress(4);
       const w = watch();
+      UserModel.inst.isWujin = endless;
       const m = GameModel.inst;
       m.isGame = true;
       expect(m.isPause).toBe(false);
@@ -389,7 +393,8 @@ describe('GameModel', () => {
       m.isPause = false;
       expect(w.events).toEqual(['pause', 'resume']);
       expect(w.stats.PauseGame).toHaveBeenCalledTimes(1);
-      expect(w.stats.ContinueGame).toHaveBeenCalledWith(5);
+      expect(w.stats.ContinueGame.mock.calls).toEqual([[level]]);
+      UserModel.inst.isWujin = false;
       m.isGame = false;
       expect(m.isPause).toBe(true);
       w.done();

@@ -255,7 +255,8 @@ export class GameModel extends Singleton<GameModel>() {
     GlobalEvent.emit(v ? EVENT.Id.ON_GAME_PAUSE : EVENT.Id.ON_GAME_RESUME);
     const stats = kvzMember('GameStatistics');
     if (v) stats?.PauseGame?.();
-    else stats?.ContinueGame?.(this.difficulty + 1);
+    // The endless mode reports as level 0 throughout; `difficulty` is the normal level the menu last chose.
+    else stats?.ContinueGame?.(this.isWujinMode() ? 0 : this.difficulty + 1);
   }
 
   get isGame(): boolean {

@@ -1,5 +1,5 @@
 import { comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
-import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import type { ChildData, NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
 import { SCREEN_W, button, iconButton, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
 import { clip, popupMarkers } from './screenParts.ts';
 
@@ -17,7 +17,7 @@ const MONSTER_LIST = 'content/monsterList';
 /** The door's two leaves, shut: each covers half the opening. */
 export const LEAF = { w: 80, h: 150, x: 40 } as const;
 
-function card(path: string, size: [number, number]): NodeData {
+export function card(path: string, size: [number, number]): NodeData {
   const h = size[1];
   const doorY = (h - 200) / 2 + 20;
   return ui(
@@ -54,38 +54,59 @@ function card(path: string, size: [number, number]): NodeData {
   );
 }
 
+/** Where a card list stands and how big it is drawn. */
+export interface CardListPlace {
+  pos: [number, number];
+  scale?: [number, number];
+}
+
 /** A list that does not scroll: its layout places one card per entry (a grid of three, or one centred row). */
-function cardList(name: string, path: string, size: [number, number], cardSize: [number, number], layout: Record<string, number>, render: string): NodeData {
+export function cardList(
+  name: string,
+  path: string,
+  size: [number, number],
+  cardSize: [number, number],
+  layout: Record<string, number>,
+  render: string,
+  screen = READY,
+  place: CardListPlace = { pos: name === 'npcList' ? [0, 250] : [0, -180] },
+): NodeData {
   return ui(
     name,
     size,
     {
-      pos: name === 'npcList' ? [0, 250] : [0, -180],
+      pos: place.pos,
+      scale: place.scale,
       comps: [
         comp('Layout', layout),
-        comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(`${path}/item`), renderEvent: handler('', READY, render) }),
+        comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(`${path}/item`), renderEvent: handler('', screen, render) }),
       ],
     },
     card(`${path}/item`, cardSize),
   );
 }
 
-export function readyScreen(): NodeData {
+/**
+ * A preparation's frame: its background, the back button and the title on
+ * top, the waiting text and the Ready button below, and `lists` between;
+ * `props` are the screen's own beside what every preparation takes.
+ */
+export function readyFrame(screen: string, props: Record<string, PropValue>, lists: ChildData[], readyButton: ChildData[] = []): NodeData {
   return ui(
-    READY,
+    screen,
     [SCREEN_W, 1556],
     {
       comps: [
         comp('UIOpacity'),
-        comp(READY, {
+        comp(screen, {
           quickClose: false,
           maskOpacity: 0,
           npcList: compRef(NPC_LIST, 'List'),
           monsterList: compRef(MONSTER_LIST, 'List'),
-          ndFinger: nodeRef('content/btnReady/ndFinger'),
           lbDesc: compRef('content/lbDesc', 'Label'),
           btnReady: compRef('content/btnReady', 'Button'),
           content: nodeRef('content'),
+          ...props,
         }),
         ...popupMarkers(),
       ],
@@ -95,17 +116,23 @@ export function readyScreen(): NodeData {
       'content',
       [SCREEN_W, 1556],
       {},
-      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', READY, 'onClickBack'),
+      onClick(iconButton('btn_back', 'common/btn_close', [72, 72], { pos: [-300, 700] }), '', screen, 'onClickBack'),
       langLabel('lb_tittle', 'ZhunBei', [400, 70], { size: 44, outline: 3, pos: [0, 640] }),
+      ...lists,
+      label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
+      onClick(button('btnReady', 'green', [320, 110], { pos: [0, -520] }, langLabel('label', 'ZhunBei', [260, 60], { size: 44, outline: 2 }), ...readyButton), '', screen, 'onClickReady'),
+    ),
+  );
+}
+
+export function readyScreen(): NodeData {
+  return readyFrame(
+    READY,
+    { ndFinger: nodeRef('content/btnReady/ndFinger') },
+    [
       cardList('npcList', NPC_LIST, [660, 460], [200, 200], { type: 3, resizeMode: 1, startAxis: 0, constraint: 2, constraintNum: 3, spacingX: 20, spacingY: 30 }, 'onListRender'),
       cardList('monsterList', MONSTER_LIST, [660, 250], [200, 250], { type: 1, resizeMode: 1, spacingX: 20 }, 'onListRenderMonster'),
-      label('lbDesc', '', [600, 50], { pos: [0, -400], size: 32, outline: 2 }),
-      onClick(
-        button('btnReady', 'green', [320, 110], { pos: [0, -520] }, langLabel('label', 'ZhunBei', [260, 60], { size: 44, outline: 2 }), ui('ndFinger', [81, 64], { pos: [90, -50], active: false, comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64]))),
-        '',
-        READY,
-        'onClickReady',
-      ),
-    ),
+    ],
+    [ui('ndFinger', [81, 64], { pos: [90, -50], active: false, comps: [comp('Animation', { clips: [clip('FingerLoop')], defaultClip: clip('FingerLoop'), playOnLoad: true })] }, image('icon_guide', 'common/icon_guide', [81, 64]))],
   );
 }

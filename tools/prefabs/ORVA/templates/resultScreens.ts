@@ -1,18 +1,79 @@
 import { asset, comp, compRef, handler, nodeRef } from '../../../../src/engine/prefab/build.ts';
-import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
+import type { NodeData, PropValue } from '../../../../src/engine/prefab/PrefabData.ts';
 import { type Wiring, button, frame, image, label, langLabel, nineSlice, onClick, popupFrame, ui } from './matchParts.ts';
 
 /** The pop-ups that end a match: result, revive, gift and its result. */
 const clip = (name: string) => asset(`ORVA|res/effect/animation/${name}`);
 const lang = (name: string) => asset(`resources|ORVAResources/language/texture/en/${name}/spriteFrame`);
 
-const claim = (name: string, color: 'green' | 'yellow' | 'grey', key: string, pos: [number, number], ad = false) =>
+export const claim = (name: string, color: 'green' | 'yellow' | 'grey', key: string, pos: [number, number], ad = false) =>
   button(name, color, [240, 90], { pos }, ...(ad ? [image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] })] : []), langLabel('label', key, [180, 50], { size: 32, outline: 2, pos: [ad ? 16 : 0, 0] }));
 
 const RESULT = 'ORVA_popup_game_result';
 const RESULT_LINE = 'content/list/item';
 /** Heights in the clip's node: the band with its title on it, and below them the figure (or the skull). */
 export const RESULT_Y = { band: 180, icon: -40 } as const;
+
+/** The result clip's node: the band, the title picture and the figure slide in from the left. */
+export function resultArt(pos: [number, number]): NodeData {
+  return ui(
+    'ani',
+    [640, 500],
+    { pos, comps: [comp('Animation', { clips: [clip('ResultIn')], defaultClip: clip('ResultIn') })] },
+    ui('ani1', [600, 300], { pos: [-720, RESULT_Y.band] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
+    ui(
+      'ani2',
+      [480, 140],
+      { pos: [-720, RESULT_Y.band] },
+      ui('bg_chenggong', [480, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_chenggong') }), comp('LanguageSprite', { spriteFramePath: 'bg_chenggong' })] }),
+      ui('bg_shibai', [480, 140], { active: false, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_shibai') }), comp('LanguageSprite', { spriteFramePath: 'bg_shibai' })] }),
+    ),
+    ui('icon', [160, 160], { pos: [-720, RESULT_Y.icon] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160])),
+  );
+}
+
+/** The reward lines of a result, in one row; `screen` fills them. */
+export function resultList(screen: string, pos: [number, number] = [0, -200]): NodeData {
+  return ui(
+    'list',
+    [600, 110],
+    {
+      pos,
+      comps: [
+        comp('Layout', { type: 1, spacingX: 15, resizeMode: 1 }),
+        comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(RESULT_LINE), renderEvent: handler('', screen, 'onListRender') }),
+      ],
+    },
+    ui(
+      'item',
+      [161.56, 100],
+      { comps: [comp('ORVA_popup_game_result_item', { icon: compRef(`${RESULT_LINE}/icon`, 'Sprite'), desc: compRef(`${RESULT_LINE}/desc`, 'Label') })] },
+      ui('icon', [80, 80], { pos: [-40, 0], comps: [comp('Sprite', { sizeMode: 0 })] }),
+      label('desc', 'x99', [90, 40], { pos: [40, 0], size: 28, outline: 2 }),
+    ),
+  );
+}
+
+/** What every result takes from its prefab: the panel, the clip and its parts, the ad claim and the reward row. */
+export function resultProps(): Record<string, PropValue> {
+  return {
+    quickClose: false,
+    maskOpacity: 150,
+    content: nodeRef('content'),
+    icon: nodeRef('content/ani/icon'),
+    kulou: nodeRef('content/ani/icon/icon_jiesuan_lose'),
+    ani: compRef('content/ani', 'Animation'),
+    finish: [nodeRef('content/ani/ani1/bg_jiesuan_win'), nodeRef('content/ani/ani2/bg_chenggong')],
+    fail: [nodeRef('content/ani/ani1/bg_jiesuan_lose'), nodeRef('content/ani/ani2/bg_shibai')],
+    lbAd: compRef('content/btnAd/lbAd', 'Label'),
+    btnAd: compRef('content/btnAd', 'Button'),
+    list: compRef('content/list', 'List'),
+  };
+}
+
+/** The ad claim of a result, its factor written by the screen. */
+export const adClaim = (screen: string, pos: [number, number]): NodeData =>
+  onClick(button('btnAd', 'yellow', [240, 90], { pos }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] }), label('lbAd', 'x3', [160, 50], { size: 32, pos: [16, 0] })), '', screen, 'onClickAD');
 
 /**
  * The match result: the result clip (which the screen plays once it is shown)
@@ -26,53 +87,11 @@ export function resultScreen(): NodeData {
     {
       panel: [640, 900],
       close: false,
-      props: {
-        quickClose: false,
-        maskOpacity: 150,
-        content: nodeRef('content'),
-        icon: nodeRef('content/ani/icon'),
-        kulou: nodeRef('content/ani/icon/icon_jiesuan_lose'),
-        ani: compRef('content/ani', 'Animation'),
-        finish: [nodeRef('content/ani/ani1/bg_jiesuan_win'), nodeRef('content/ani/ani2/bg_chenggong')],
-        fail: [nodeRef('content/ani/ani1/bg_jiesuan_lose'), nodeRef('content/ani/ani2/bg_shibai')],
-        lbAd: compRef('content/btnAd/lbAd', 'Label'),
-        btnAd: compRef('content/btnAd', 'Button'),
-        list: compRef('content/list', 'List'),
-      },
+      props: resultProps(),
     },
-    ui(
-      'ani',
-      [640, 500],
-      { pos: [0, 120], comps: [comp('Animation', { clips: [clip('ResultIn')], defaultClip: clip('ResultIn') })] },
-      ui('ani1', [600, 300], { pos: [-720, RESULT_Y.band] }, image('bg_jiesuan_win', 'game/bg_jiesuan_win', [600, 300]), image('bg_jiesuan_lose', 'game/bg_jiesuan_lose', [600, 300], { active: false })),
-      ui(
-        'ani2',
-        [480, 140],
-        { pos: [-720, RESULT_Y.band] },
-        ui('bg_chenggong', [480, 140], { comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_chenggong') }), comp('LanguageSprite', { spriteFramePath: 'bg_chenggong' })] }),
-        ui('bg_shibai', [480, 140], { active: false, comps: [comp('Sprite', { sizeMode: 0, spriteFrame: lang('bg_shibai') }), comp('LanguageSprite', { spriteFramePath: 'bg_shibai' })] }),
-      ),
-      ui('icon', [160, 160], { pos: [-720, RESULT_Y.icon] }, image('icon_jiesuan_lose', 'game/icon_jiesuan_lose', [160, 160])),
-    ),
-    ui(
-      'list',
-      [600, 110],
-      {
-        pos: [0, -200],
-        comps: [
-          comp('Layout', { type: 1, spacingX: 15, resizeMode: 1 }),
-          comp('List', { horizontal: false, vertical: false, tmpNode: nodeRef(RESULT_LINE), renderEvent: handler('', RESULT, 'onListRender') }),
-        ],
-      },
-      ui(
-        'item',
-        [161.56, 100],
-        { comps: [comp('ORVA_popup_game_result_item', { icon: compRef(`${RESULT_LINE}/icon`, 'Sprite'), desc: compRef(`${RESULT_LINE}/desc`, 'Label') })] },
-        ui('icon', [80, 80], { pos: [-40, 0], comps: [comp('Sprite', { sizeMode: 0 })] }),
-        label('desc', 'x99', [90, 40], { pos: [40, 0], size: 28, outline: 2 }),
-      ),
-    ),
-    onClick(button('btnAd', 'yellow', [240, 90], { pos: [-130, -340] }, image('icon', 'common/icon_AD2_common', [42, 33], { pos: [-80, 0] }), label('lbAd', 'x3', [160, 50], { size: 32, pos: [16, 0] })), '', RESULT, 'onClickAD'),
+    resultArt([0, 120]),
+    resultList(RESULT),
+    adClaim(RESULT, [-130, -340]),
     onClick(claim('btnGet', 'green', 'claim', [130, -340]), '', RESULT, 'onClickGet'),
   );
   // The result clip is the opening: the screen keeps only its close marker.

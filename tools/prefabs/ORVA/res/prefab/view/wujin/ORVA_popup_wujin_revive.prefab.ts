@@ -1,0 +1,4 @@
+import { prefabFile } from '../../../../../../../src/engine/prefab/build.ts';
+import { endlessReviveScreen } from '../../../../templates/endlessEndScreens.ts';
+
+export default prefabFile(endlessReviveScreen());
