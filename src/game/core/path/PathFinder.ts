@@ -1,4 +1,6 @@
 import type { WalkGrid } from './WalkGrid.ts';
+import { siftDown, siftUp } from './heapOps.ts';
+import { jumpSearch } from './jumpSearch.ts';
 
 export interface PathFinderOptions {
   /** Moves to the eight neighbours rather than four. Default false. */
@@ -44,15 +46,22 @@ export class PathFinder {
   readonly dontCrossCorners: boolean;
 
   private capacity = 0;
-  private g = new Float64Array(0);
-  private parent = new Int32Array(0);
+  /** @internal */
+  g = new Float64Array(0);
+  /** @internal */
+  parent = new Int32Array(0);
   /** Per cell: `gen` while on the open list, `gen + 1` once closed, anything else untouched this search. */
-  private mark = new Uint32Array(0);
+  /** @internal */
+  mark = new Uint32Array(0);
   /** Open list as a binary heap of cells, each entry's key beside it so comparisons read one array. */
-  private heap = new Int32Array(0);
-  private heapF = new Float64Array(0);
-  private heapPos = new Int32Array(0);
-  private gen = 0;
+  /** @internal */
+  heap = new Int32Array(0);
+  /** @internal */
+  heapF = new Float64Array(0);
+  /** @internal */
+  heapPos = new Int32Array(0);
+  /** @internal */
+  gen = 0;
   /** Index steps of the eight directions on the current grid. */
   private readonly steps = new Int32Array(8);
   private endX = 0;
@@ -79,6 +88,9 @@ export class PathFinder {
     this.prepare(W * (h + 2));
     this.endX = endX;
     this.endY = endY;
+    if (this.allowDiagonal && this.dontCrossCorners && grid.walkableCount * 2 < w * h) {
+      return jumpSearch(this, grid, startX, startY, endX, endY, 1 + leanFor(w * h));
+    }
     // Everything the loop touches is a local: the search runs as one function, its heap written out in place.
     const gen = this.gen;
     const closedMark = gen + 1;
@@ -220,46 +232,4 @@ export class PathFinder {
     }
     this.gen += 2;
   }
-}
-
-/**
- * Puts `cell` with key `f` at slot `i` of the heap (a new last slot, or the
- * slot of a cell whose key fell) and raises it past every parent of larger
- * key. Returns `i`, so a push reads `n = siftUp(..., n, ...) + 1`.
- */
-function siftUp(heap: Int32Array, keys: Float64Array, pos: Int32Array, i: number, cell: number, f: number): number {
-  const last = i;
-  while (i > 0) {
-    const p = (i - 1) >> 1;
-    if (f >= keys[p]) break;
-    const pc = heap[p];
-    heap[i] = pc;
-    keys[i] = keys[p];
-    pos[pc] = i;
-    i = p;
-  }
-  heap[i] = cell;
-  keys[i] = f;
-  pos[cell] = i;
-  return last;
-}
-
-/** Puts `cell` with key `f` at the root of a heap of `n` entries and sinks it below every child of smaller key. */
-function siftDown(heap: Int32Array, keys: Float64Array, pos: Int32Array, n: number, cell: number, f: number): void {
-  let i = 0;
-  for (;;) {
-    const l = 2 * i + 1;
-    if (l >= n) break;
-    const r = l + 1;
-    const c = r < n && keys[r] < keys[l] ? r : l;
-    if (keys[c] >= f) break;
-    const cc = heap[c];
-    heap[i] = cc;
-    keys[i] = keys[c];
-    pos[cc] = i;
-    i = c;
-  }
-  heap[i] = cell;
-  keys[i] = f;
-  pos[cell] = i;
 }

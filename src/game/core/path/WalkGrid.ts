@@ -17,6 +17,8 @@ export class WalkGrid {
    * to any neighbour without asking whether it is on the grid.
    */
   readonly walled: Uint8Array;
+  /** @internal How many cells walk: the path finder searches by jump points where walls are most of the grid. */
+  walkableCount = 0;
 
   /** Without a matrix every cell walks; missing matrix entries are blocked. */
   constructor(width: number, height: number, matrix?: WalkMatrix, cells?: Uint8Array) {
@@ -36,6 +38,7 @@ export class WalkGrid {
         }
       }
     }
+    for (let i = 0; i < n; i++) this.walkableCount += this.cells[i];
     for (let y = 0; y < this.height; y++) this.walled.set(this.cells.subarray(y * this.width, (y + 1) * this.width), (y + 1) * (this.width + 2) + 1);
   }
 
@@ -52,6 +55,7 @@ export class WalkGrid {
   setWalkableAt(x: number, y: number, walkable: boolean): void {
     if (!this.isInside(x, y)) return;
     const v = walkable ? 1 : 0;
+    this.walkableCount += v - this.cells[y * this.width + x];
     this.cells[y * this.width + x] = v;
     this.walled[(y + 1) * (this.width + 2) + x + 1] = v;
   }
