@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FirstGameProbe, MatchProbeState } from '../src/game/screens/match/matchProbe.ts';
+import type { MatchProbeState } from '../src/game/screens/match/matchProbe.ts';
 import { type GamePage, openGamePage, PORTAL_NOTICE } from './support/browser.ts';
-import { NOT_YET_BUILT, probe, tapWorld, walkAlong } from './support/matchPage.ts';
+import { BUY_STEPS, COIN_GUIDE, REPAIR_GUIDE, atStep, matchSpeed, tapGuide, tutorial, walkFirstSteps } from './support/firstGame.ts';
+import { NOT_YET_BUILT, probe } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens of a match not in this build yet, and the role look that stands in for one not stored. */
@@ -13,28 +14,7 @@ afterEach(async () => {
   gp = null;
 });
 
-type ProbeWindow = Window & { __matchSpeed?: (k: number) => void };
-
 const state = async (page: GamePage) => (await probe(page)) as MatchProbeState;
-const tutorial = async (page: GamePage) => (await state(page)).first as FirstGameProbe;
-
-/** Until the tutorial is at step `n`. */
-async function atStep(page: GamePage, n: number, timeout = 20_000): Promise<FirstGameProbe> {
-  await expect.poll(async () => (await state(page)).first?.step, { timeout }).toBe(n);
-  return tutorial(page);
-}
-
-/** Until the guide overlay shows the step of `text` with its button; taps the button. */
-async function tapGuide(page: GamePage, text: string, shot?: string): Promise<void> {
-  await expect.poll(async () => {
-    const g = (await tutorial(page)).guide;
-    return g?.text === text && !!g.btn;
-  }, { timeout: 15_000 }).toBe(true);
-  await page.waitForFrames(10);
-  if (shot) await page.screenshot(shot);
-  const t = await tutorial(page);
-  await tapWorld(page, t.canvas, t.guide!.btn!);
-}
 
 describe('the first game on a fresh install', () => {
   it.each(PHONE_AND_9X16)('on $shape: the start lands in it and a player who walks and taps through the eight steps wins; a reload opens the usual first screen', async ({ size: [width, height], tag }) => {
@@ -49,28 +29,20 @@ describe('the first game on a fresh install', () => {
     await page.screenshot(`first-game-walk-${tag}`);
 
     // Steps 0 and 1: joystick walks along the probe's path, to the door, then to the bed.
-    for (const step of [0, 1]) {
-      await walkAlong(page, (s) => (s.first && s.first.step === step ? s.first.points : null));
-      await atStep(page, step + 1);
-    }
+    await walkFirstSteps(page);
     expect((await state(page)).roomIndex).toBe(0);
 
     // Step 2: the coin panel under the dark guide.
-    await expect.poll(async () => (await tutorial(page)).guide?.text, { timeout: 10_000 }).toBe('GongZuoTaiMeiMiao');
+    await expect.poll(async () => (await tutorial(page)).guide?.text, { timeout: 10_000 }).toBe(COIN_GUIDE);
     await page.waitForFrames(20);
     await page.screenshot(`first-game-coins-${tag}`);
-    await tapGuide(page, 'GongZuoTaiMeiMiao');
+    await tapGuide(page, COIN_GUIDE);
     await atStep(page, 3);
 
     // Steps 3 to 5: the bed and its upgrade, the door and its upgrade, the free cell and its turret.
-    const buys: Array<[number, string, string]> = [
-      [3, 'JiangGongZuoTai', 'DianJiShengJi'],
-      [4, 'DaMenNengDiDang', 'DianJiShengJi'],
-      [5, 'DianJiKongDi', 'DianJiJianZao'],
-    ];
-    for (const [step, target, buy] of buys) {
-      await tapGuide(page, target, `first-game-step${step}-${tag}`);
-      await tapGuide(page, buy, `first-game-step${step}-buy-${tag}`);
+    for (const [step, target, buy] of BUY_STEPS) {
+      await tapGuide(page, target, () => page.screenshot(`first-game-step${step}-${tag}`));
+      await tapGuide(page, buy, () => page.screenshot(`first-game-step${step}-buy-${tag}`));
       await atStep(page, step + 1);
     }
     const s6 = await tutorial(page);
@@ -87,22 +59,22 @@ describe('the first game on a fresh install', () => {
     expect(s7.door!.hp / s7.door!.maxHp).toBeCloseTo(0.6, 5);
     expect(s7.repair).not.toBeNull();
     expect((await state(page)).isPause).toBe(true);
-    await expect.poll(async () => (await tutorial(page)).guide?.text, { timeout: 10_000 }).toBe('DianJiXiuFu');
+    await expect.poll(async () => (await tutorial(page)).guide?.text, { timeout: 10_000 }).toBe(REPAIR_GUIDE);
     await page.waitForFrames(10);
     await page.screenshot(`first-game-repair-${tag}`);
 
     // Step 7: the repair tap ends the tutorial and the match goes on.
-    await tapGuide(page, 'DianJiXiuFu');
+    await tapGuide(page, REPAIR_GUIDE);
     const done = await atStep(page, 8);
     expect(done.guide).toBeNull();
     expect((await state(page)).isPause).toBe(false);
 
     // The rest of the minute, sped up: the clock runs out, the monster falls, the game is won.
-    await page.page.evaluate(() => (window as ProbeWindow).__matchSpeed?.(6));
+    await matchSpeed(page, 6);
     await expect.poll(async () => (await state(page)).isGame, { timeout: 30_000 }).toBe(false);
     // The result comes once the monster's fall has played.
     await expect.poll(async () => (await state(page)).screens, { timeout: 30_000 }).toContain('GameResult');
-    await page.page.evaluate(() => (window as ProbeWindow).__matchSpeed?.(1));
+    await matchSpeed(page, 1);
     const end = await state(page);
     expect(end.countDown).toBeLessThanOrEqual(0);
     await page.waitForFrames(30);

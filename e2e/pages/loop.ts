@@ -1,9 +1,11 @@
 /**
  * Run on the game's own page just before its boot: the menu's probe
  * (`__menu()`), the match probe (`__match()`) and `__loop()`, which reads the
- * preparation and the result and where their buttons are. "seed" seeds the
- * random source as a match screen opens; "levelTime" (seconds) shortens the
- * match once it is ready, so the clock runs out soon after the count-down.
+ * preparation, the role trial, the result and the reward pop-up and where
+ * their buttons are, and `__tutorial()`, the in-match tutorial chain. "seed"
+ * seeds the random source as a match screen opens; "levelTime" (seconds)
+ * shortens the match once it is ready, so the clock runs out soon after the
+ * count-down.
  */
 import type { Label } from '../../src/engine/index.ts';
 import { getHost } from '../../src/engine/host/index.ts';
@@ -14,10 +16,11 @@ import { GameModel } from '../../src/game/core/model/GameModel.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
 import type { ORVA_popup_game_result } from '../../src/game/popups/ORVA_popup_game_result.ts';
 import type { ORVA_popup_ready } from '../../src/game/popups/ORVA_popup_ready.ts';
+import type { ORVA_popup_reward } from '../../src/game/popups/ORVA_popup_reward.ts';
 import { installMatchProbe } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
 import './menu.ts';
-import { dismissGiftGuide } from './dismissGiftGuide.ts';
+import { readTutorial } from './tutorialChain.ts';
 import { canvasFraction as point } from './support/canvasFraction.ts';
 
 const params = new URLSearchParams(location.search);
@@ -25,8 +28,6 @@ const seed = Number(params.get('seed') ?? 1);
 const levelTime = Number(params.get('levelTime') ?? 0);
 
 installMatchProbe();
-// The first match's gift guide is played by the tutorial-chain test; here it would pause the match whose clock runs out.
-dismissGiftGuide();
 UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
   if (type === UI.Type.Game) getHost().seed(seed);
 });
@@ -47,6 +48,7 @@ function probeLoop() {
   const back = ready?.content?.getChildByName('btn_back');
   const claim = result?.content?.getChildByName('btnGet');
   const trial = UIFacade.getUI(UI.Type.RoleTry);
+  const reward = UIFacade.getUI(UI.Type.Reward) as ORVA_popup_reward | null | undefined;
   return {
     screens: UIFacade.UIStack.map((s) => UI.Type[s.uiType]),
     waiting: !!UIFacade._nodeWaiting?.active,
@@ -57,9 +59,10 @@ function probeLoop() {
       ? { shown: ready.node.activeInHierarchy, readyAt: point(ready.btnReady?.node), backAt: point(back), lbDesc: text(ready.lbDesc), isReady: ready._isReady }
       : null,
     roleTry: trial ? { closeAt: point(trial.node.getChildByName('content')?.getChildByName('btn_close')) } : null,
+    reward: reward?.node.activeInHierarchy ? { amount: text(reward.lbDesc), claimAt: point(reward.btnGet?.node) } : null,
     result: result ? { won: GameModel.inst.isFinished, lines: result._infos, claimAt: point(claim), shown: !!result.content?.active } : null,
   };
 }
 
 export type LoopProbeState = ReturnType<typeof probeLoop>;
-(window as unknown as { __loop: typeof probeLoop }).__loop = probeLoop;
+Object.assign(window, { __loop: probeLoop, __tutorial: readTutorial });

@@ -18,6 +18,7 @@ import '../../src/game/screens/UIBase.ts';
 import '../../src/framework/res/LanguageLabel.ts';
 import { UITransform } from '../../src/engine/scene/UITransform.ts';
 import { referenceCamera } from './referenceCamera.ts';
+import { MENU_ART_SCREENS, type PosedScreen } from './menuArtScenes.ts';
 
 /**
  * The shipped match art laid out in scenes (?scene=...) on the 360 x 640
@@ -126,7 +127,7 @@ async function corner(bundle: Bundle, scene: Scene): Promise<Node> {
 }
 
 /** Screens drawn over a scene; the match screen's own backdrop gives way to the map under it. */
-const SCREENS: Record<string, { path: string; hide?: string[] }> = {
+const SCREENS: Record<string, PosedScreen> = {
   hud: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
   busy: { path: 'res/prefab/view/ORVA_Game', hide: ['backgroud'] },
   build: { path: 'res/prefab/view/ORVA_GameBuild' },
@@ -136,6 +137,7 @@ const SCREENS: Record<string, { path: string; hide?: string[] }> = {
   gift: { path: 'res/prefab/view/popup/ORVA_popup_game_gift' },
   countdown: { path: 'res/prefab/view/ORVA_CountDown' },
   prompt: { path: 'res/prefab/view/guide/new/ORVA_prompt_door' },
+  ...MENU_ART_SCREENS,
 };
 
 async function main(): Promise<void> {
@@ -147,12 +149,14 @@ async function main(): Promise<void> {
   const parent = onMap ? await corner(bundle, scene) : scene;
   const placed = name === 'busy' ? busy() : onMap ? CORNER : (SCENES[name]?.() ?? []);
   const screen = SCREENS[name];
+  let view: Node | null = null;
   if (screen) {
     // The screens' canvas: the design's width, the reference camera's height.
     const canvas = new Node('Canvas');
     canvas.addComponent(UITransform).setContentSize(720, 1280);
     canvas.setPosition(360, 640);
-    const view = instantiate(await load<Prefab>(bundle, screen.path, Prefab));
+    await screen.classes?.();
+    view = instantiate(await load<Prefab>(bundle, screen.path, Prefab));
     for (const hidden of screen.hide ?? []) {
       const n = view.getChildByPath(hidden);
       if (n) n.active = false;
@@ -160,6 +164,7 @@ async function main(): Promise<void> {
     // As the screen manager does on a display shorter than the design: pop-ups shrink to fit.
     const h = view.getComponent(UITransform)?.contentSize.height ?? 1280;
     if (h < 1560 && h > 1280) view.setScale(1280 / h, 1280 / h);
+    screen.prepare?.(view);
     canvas.addChild(view);
     scene.addChild(canvas);
   }
@@ -177,6 +182,8 @@ async function main(): Promise<void> {
   director.renderer = new Canvas2DRenderer(document.getElementById('GameCanvas') as HTMLCanvasElement);
   director.runScene(scene);
   director.tick(DT);
+  // Filled as its screen would fill it, once its lists have woken.
+  if (view && screen?.pose) await screen.pose(view, bundle, load);
   for (const [sk, anim] of skeletons) sk.setAnimation(0, anim, true);
   // Pictures arrive over a few frames; then a fixed pose.
   // Screens play their clips to the end.

@@ -4,16 +4,19 @@
  * opens, and the read-only probe `__menu()` reports what the menu shows and
  * where its controls are. Address: "levelLast", "coin0", "coin1" (numbers),
  * "unlock" (win grades by level, "1,2,0"), "boxes" (opened-chest bits by level),
- * "roleTryNum". `__popups()` reads the level page's tip button, the monster
+ * "roleTryNum". The level page reports whether the card on show is locked and
+ * whether its arrows' red dots show. `__popups()` reads the level page's tip button, the monster
  * list and the role trial; `__offerRoleTry()` runs the start's trial offer.
  */
-import { Label, ProgressBar, UIOpacity, UITransform, view } from '../../src/engine/index.ts';
+import { Label, type Node, ProgressBar, UIOpacity, UITransform, view } from '../../src/engine/index.ts';
 import { canvasFraction } from './support/canvasFraction.ts';
 import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { UserModel } from '../../src/game/core/model/UserModel.ts';
+import { RedDotHandler } from '../../src/game/core/reddot/red-dot-handler.ts';
 import type { ORVA_Menu } from '../../src/game/menus/ORVA_Menu.ts';
 import type { ORVA_Menu_page1 } from '../../src/game/menus/ORVA_Menu_page1.ts';
+import { ORVA_Menu_page1_item } from '../../src/game/menus/ORVA_Menu_page1_item.ts';
 import type { ORVA_popup_monster_tip } from '../../src/game/popups/ORVA_popup_monster_tip.ts';
 import type { ORVA_popup_role_try } from '../../src/game/popups/ORVA_popup_role_try.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
@@ -34,6 +37,16 @@ UIFacade.on(EVENT.Id.ON_UI_OPEN_BEFORE, (type: Type) => {
 const point = canvasFraction;
 
 const text = (l: Label | null | undefined) => l?.string ?? null;
+
+/** Whether the card on show wears its lock. */
+function lockShown(page: ORVA_Menu_page1): boolean {
+  const cur = page.list?.curPageNum ?? -1;
+  const card = page.list?.node.getComponentsInChildren(ORVA_Menu_page1_item).find((c) => c.listId === cur);
+  return !!card?.mask?.activeInHierarchy;
+}
+
+/** Whether the red dot on a control shows. */
+const dotShown = (n: Node | null | undefined) => !!n?.getComponentInChildren(RedDotHandler)?.node.activeInHierarchy;
 
 function probeMenu() {
   const menu = UIFacade.getUI(UI.Type.Menu) as ORVA_Menu | null | undefined;
@@ -69,6 +82,9 @@ function probeMenu() {
           progress: page.pbBaoXiang?.getComponent(ProgressBar)?.progress ?? 0,
           left: point(page.btnLeft?.node),
           right: point(page.btnRight?.node),
+          locked: lockShown(page),
+          leftDot: dotShown(page.btnLeft?.node),
+          rightDot: dotShown(page.btnRight?.node),
           start: point(page.btnGameStart?.node),
           card: point(page.list?.node),
           chests,

@@ -17,14 +17,16 @@ const BOOT = '/src/boot/bootScript.ts';
  * The game's own page with a test script (one of e2e/pages/) run just before
  * the boot, so that the address's `query` can shape the game before it starts.
  * The page asks for the boot's module as ever; it is answered by one that runs
- * the test script and then the boot.
+ * the test script and then the boot. With `freshProfile` the page starts as a
+ * fresh install, into the first game.
  */
-export async function openScriptedPage(script: string, query: string, width: number, height: number, allowErrors: string[], deviceScaleFactor = 1): Promise<GamePage> {
+export async function openScriptedPage(script: string, query: string, width: number, height: number, allowErrors: string[], deviceScaleFactor = 1, freshProfile = false): Promise<GamePage> {
   let asked = false;
   const page = await openGamePage(`/?${query}`, {
     width,
     height,
     deviceScaleFactor,
+    freshProfile,
     allowErrors: [PORTAL_NOTICE, ...allowErrors],
     beforeLoad: (p) =>
       p.route(
@@ -123,7 +125,10 @@ export async function walkAlong(page: GamePage, pathOf: (s: MatchProbeState) => 
     const [px, py] = s.playerPos;
     const target = points.slice(1).find(([x, y]) => Math.hypot(x - px, y - py) > 30) ?? points[points.length - 1];
     if (!target) break;
-    await push(page, target[0] - px, target[1] - py, 12);
+    // A full push carries the player about two cells: towards a nearer turn it is held shorter, or
+    // the player overshoots the corner, is steered back past it, and swings there for ever.
+    const reach = Math.hypot(target[0] - px, target[1] - py);
+    await push(page, target[0] - px, target[1] - py, Math.max(2, Math.min(12, Math.round(reach / 20))));
     await after?.(tries);
   }
 }

@@ -6,6 +6,7 @@ import { effects } from './effects.ts';
 import { ArtOut } from './emit.ts';
 import { writeFigures } from './figureArt.ts';
 import { writeItems } from './itemArt.ts';
+import { writeLadderStorePictures } from './ladderStoreArt.ts';
 import { writeMatchClips } from './matchClips.ts';
 import { writeMenuPictures } from './menuArt.ts';
 import { writePopupPictures } from './popupArt.ts';
@@ -31,6 +32,7 @@ export function buildMatchArt(root: string): GeneratedFiles {
   writePopupPictures(out);
   writeTalentArt(out);
   writeWheelPictures(out);
+  writeLadderStorePictures(out);
   writeMatchClips(out);
   writeDigitFont(out);
   out.json('res/effect/material/uvOffset', '.mtl.json', { effectName: 'uvOffset', properties: { uOffset: { x: 0.4, y: 0.1 } } });

@@ -47,11 +47,14 @@ const CLIPS = [
     curves: [curve('door/mask/leafL', 'position', [[0, [-40, 0, 0], 'quadIn'], [0.35, [-120, 0, 0]]]), curve('door/mask/leafR', 'position', [[0, [40, 0, 0], 'quadIn'], [0.35, [120, 0, 0]]])],
   },
   {
-    // The ladder's clock keeps ticking while its screen is open.
+    // The ladder's clock rings now and then while its screen is open: a still spell, then a shake that grows it a little.
     name: 'ClockTick',
-    duration: 1,
+    duration: 2,
     wrapMode: 'Loop',
-    curves: [curve('', 'scale', [[0, [1, 1, 1], 'sineInOut'], [0.5, [1.12, 1.12, 1], 'sineInOut'], [1, [1, 1, 1]]])],
+    curves: [
+      curve('', 'angle', [[0, 0], [1.2, 0], [1.3, 12], [1.4, -12], [1.5, 10], [1.6, -10], [1.7, 6], [1.8, -6], [2, 0]]),
+      curve('', 'scale', [[0, [1, 1, 1]], [1.2, [1, 1, 1], 'sineOut'], [1.5, [1.12, 1.12, 1], 'sineIn'], [2, [1, 1, 1]]]),
+    ],
   },
   {
     name: 'TipOut',

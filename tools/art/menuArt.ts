@@ -50,14 +50,6 @@ export function writeMenuPictures(out: ArtOut): void {
   out.svg(`${MENU}/btn_turntable`, svgDoc(100, 100, circle(50, 50, 42, AMBER.warm) + line('M50 8 L50 92 M8 50 L92 50 M20 20 L80 80 M80 20 L20 80', WHITE, 3)));
   out.svg(`${MENU}/btn_ladder`, svgDoc(100, 100, line('M30 10 L30 90 M70 10 L70 90 M30 30 L70 30 M30 50 L70 50 M30 70 L70 70', AMBER.glow, 8)));
   out.svg(`${MENU}/bg_menu`, svgDoc(256, 256, flatRect(0, 0, 256, 256, FLOOR.deep) + flatCircle(64, 64, 12, FLOOR.base) + flatCircle(192, 192, 12, FLOOR.base)));
-  // The ladder: its dots lit and unlit, its two step frames, the claimed step's check mark, its bar.
-  out.svg(`${MENU}/ladder_dot_on`, svgDoc(48, 48, circle(24, 24, 18, AMBER.glow, 4)));
-  out.svg(`${MENU}/ladder_dot_off`, svgDoc(48, 48, circle(24, 24, 18, METAL.dark, 4)));
-  out.sliced(`${MENU}/ladder_step`, svgDoc(120, 120, rect(4, 4, 112, 112, FLOOR.light, 22) + flatRect(14, 12, 92, 10, FLOOR.line, 5)), 36);
-  out.sliced(`${MENU}/ladder_step_gold`, svgDoc(120, 120, rect(4, 4, 112, 112, AMBER.deep, 22) + flatRect(14, 12, 92, 10, AMBER.glow, 5, 0.8)), 36);
-  out.svg(`${MENU}/icon_gou`, svgDoc(90, 90, line('M14 46 L36 70 L78 20', CURRENCY.energy.fill, 14)));
-  out.sliced(`${MENU}/pb_bg_v`, svgDoc(28, 60, rect(2, 2, 24, 56, '#00000099', 11, 0)), 12);
-  out.sliced(`${MENU}/pb_bar_v`, svgDoc(28, 60, rect(2, 2, 24, 56, CURRENCY.coin.fill, 11, 2)), 12);
   writeRig(out, CHEST_SKELETON, chestRig(), { closed: chest(false), lid: svgDoc(100, 40, path('M6 38 Q50 0 94 38 Z', WOOD.light, 4)), glow: svgDoc(100, 100, flatCircle(50, 50, 46, AMBER.glow, 0.6)) });
 }
 

@@ -102,7 +102,8 @@ describe('the pop-ups', () => {
   const popupIssues = (comps: ArtNode['comps'], name = 'ORVA_popup_reward') => {
     const path = `res/prefab/view/popup/${name}`;
     const src: ArtSource = { prefab: (p) => (p === path ? { name, comps } : null), animations: () => null, paths: () => [path], table: () => [] };
-    return checkContracts(src).filter((i) => i.where === path).map(describeIssue);
+    // The pop-up's own contract is beside the point here: only the markers are asked about.
+    return checkContracts(src).filter((i) => i.where === path && i.message.startsWith('pop-up root')).map(describeIssue);
   };
 
   it.each([

@@ -166,11 +166,18 @@ describe('asset paths', () => {
   });
 
   it('list a miss in a pending family as pending and fail any other miss, named', () => {
-    const r = checkPaths(idx, [use('res/prefab/view/ORVA_Menu'), use('res/prefab/nope/Nope'), use('DATA/audio/x'), use('res/texture/ui/none_such')], 'ORVA', 'DATA');
-    expect(r.pending).toEqual(['src/g.ts:1: ORVA|res/prefab/view/ORVA_Menu (screen prefabs)', 'src/g.ts:1: ORVA|res/texture/ui/none_such (interface pictures and icons drawn with the screens)']);
+    const r = checkPaths(
+      idx,
+      [use('res/prefab/view/wujin/ORVA_popup_wujin'), use('res/prefab/view/ORVA_Menu'), use('res/prefab/nope/Nope'), use('DATA/audio/x'), use('res/texture/ui/icon/skill_wujin/icon_jineng_1/spriteFrame'), use('res/texture/ui/none_such')],
+      'ORVA',
+      'DATA',
+    );
+    expect(r.pending).toEqual(['src/g.ts:1: ORVA|res/prefab/view/wujin/ORVA_popup_wujin (endless screen prefabs)', 'src/g.ts:1: ORVA|res/texture/ui/icon/skill_wujin/icon_jineng_1/spriteFrame (endless skill icons)']);
     expect(r.issues.map(describeIssue)).toEqual([
+      'path src/g.ts:1: "res/prefab/view/ORVA_Menu" names nothing in bundle "ORVA" (ORVA|res/prefab/view/ORVA_Menu)',
       'path src/g.ts:1: "res/prefab/nope/Nope" names nothing in bundle "ORVA" (ORVA|res/prefab/nope/Nope)',
       'path src/g.ts:1: "DATA/audio/x" names nothing in bundle "resources" (resources|DATA/audio/x)',
+      'path src/g.ts:1: "res/texture/ui/none_such" names nothing in bundle "ORVA" (ORVA|res/texture/ui/none_such)',
     ]);
   });
 });

@@ -12,8 +12,8 @@ export interface PendingFamily {
 }
 
 export const PENDING: readonly PendingFamily[] = [
-  { bundle: 'ORVA', prefix: 'res/prefab/view/', what: 'screen prefabs' },
-  { bundle: 'ORVA', prefix: 'res/texture/ui/', what: 'interface pictures and icons drawn with the screens' },
+  { bundle: 'ORVA', prefix: 'res/prefab/view/wujin/', what: 'endless screen prefabs' },
+  { bundle: 'ORVA', prefix: 'res/texture/ui/icon/skill_wujin/', what: 'endless skill icons' },
 ];
 
 export function pendingFamily(bundle: string, path: string): PendingFamily | null {

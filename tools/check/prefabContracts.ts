@@ -5,6 +5,8 @@
  * family must have. The checker in checkContracts.ts resolves every entry.
  */
 
+import { POPUP_CONTRACTS } from './popupContracts.ts';
+
 /** Child path ("" = the root) to the component types the code takes from that node. */
 export type NodeContract = Record<string, readonly string[]>;
 
@@ -50,7 +52,6 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
     prefab: `${VIEW}guide/ORVA_first_prompt`,
     nodes: { '': ['ORVA_first_prompt'], 'safe/desc/lb_desc': ['Label'], 'safe/desc2/lb_desc2': ['Label'], mark: ['Skeleton'], mask: ['BlockInputEvents'] },
   },
-  { prefab: `${VIEW}guide/guide_first`, nodes: { '': ['ViewEngineGuide', 'ORVA_guide'], camera: ['Camera'] } },
   {
     prefab: `${VIEW}wujin/ORVA_wujin_Game`,
     nodes: {
@@ -126,79 +127,9 @@ export const PREFAB_CONTRACTS: readonly PrefabContract[] = [
     prefab: `${VIEW}wujin/ORVA_popup_wujin_revive`,
     nodes: { '': ['ORVA_popup_wujin_revive', ...POPUP_CLIPS], 'content/btnAd': ['Button'], 'content/btnCoin': ['Button'], 'content/btnCoin/lb_cost': ['Label'], 'content/btn_close': ['Button'] },
   },
-  {
-    prefab: `${VIEW}popup/ORVA_popup_game_gift`,
-    nodes: {
-      '': ['ORVA_popup_game_gift'],
-      content: ['Layout'],
-      'content/list': ['List', 'Layout'],
-      'content/list/item': ['ORVA_popup_game_gift_item'],
-      'content/list/item/icon': ['Sprite'],
-      'content/list/item/desc': ['Label'],
-      'content/bottom/btn_cancel': ['Button'],
-      'content/bottom/btnAD': ['Button'],
-      'content/bottom/btnGet': ['Button'],
-      mask: ['Sprite'],
-    },
-  },
-  {
-    prefab: `${VIEW}popup/ORVA_popup_monster_tip`,
-    nodes: {
-      '': ['ORVA_popup_monster_tip'],
-      content: ['Layout'],
-      'content/top/btn_close': ['Button'],
-      'content/list': ['List'],
-      'content/list/item': ['ORVA_popup_monster_tip_item'],
-      'content/list/item/lbName': ['Label'],
-      'content/list/item/lbDesc': ['Label'],
-    },
-  },
-  { prefab: `${VIEW}popup/ORVA_popup_role_try`, nodes: { '': ['ORVA_popup_role_try', 'UICloseAnimation'], 'content/lbName': ['Label'], 'content/rtDesc': ['RichText'], 'content/btnAd': ['Button'], 'content/btn_close': ['Button'] } },
-  {
-    prefab: `${VIEW}popup/ORVA_popup_turntable`,
-    nodes: {
-      '': ['ORVA_popup_turntable'],
-      wheel: ['CurveTween', 'RotateTurntable'],
-      ...Object.fromEntries(
-        Array.from({ length: 10 }, (_v, i) => [
-          [`wheel/rotateNode/contentNode/item${i}/icon`, ['Sprite']],
-          [`wheel/rotateNode/contentNode/item${i}/lb_num`, ['Label']],
-        ]).flat(),
-      ),
-    },
-  },
-  {
-    prefab: `${VIEW}popup/ORVA_popup_ladder`,
-    nodes: {
-      '': ['ORVA_popup_ladder'],
-      list: ['List'],
-      'list/view': ['Mask'],
-      'list/view/content/item': ['ORVA_popup_ladder_item'],
-      'list/view/content/item/content/item': ['ORVA_popup_icon_item'],
-      'list/view/pb': ['ProgressBar'],
-      ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [`list/view/pb/dot${i}`, ['Sprite']])),
-      'top/lbTimeLadder': ['Label'],
-      btnGet: ['Button'],
-      btnAD: ['Button'],
-      btnMax: ['Button'],
-    },
-  },
-  {
-    prefab: `${VIEW}popup/ORVA_popup_store`,
-    nodes: {
-      '': ['ORVA_popup_store'],
-      'content/toggle': ['ToggleContainer'],
-      ...Object.fromEntries([0, 1, 2].map((i) => [`content/toggle/tab${i}`, ['Toggle']])),
-      'content/list': ['List'],
-      'content/list/view/content/item': ['ORVA_popup_store_item'],
-      'content/list/view/content/item/btnGet': ['Button'],
-      'content/list/view/content/item/btnGet/lbCoin': ['Label'],
-      'content/list/view/content/item/btnAd': ['Button'],
-    },
-  },
-  { prefab: `${VIEW}popup/ORVA_popup_game_gift_result`, nodes: { '': ['ORVA_popup_game_gift_result'], 'content/btnCancel': ['Button'], 'content/btnGet': ['Button'], 'content/icon_baoxiang': ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Loading', nodes: { '': ['UIOpacity', 'ORVA_Loading'], default_sprite_splash: ['Sprite'] } },
   { prefab: 'res/prefab/view/ORVA_Transition', nodes: { '': ['ORVA_Transition'], Mask: ['Mask'], 'Mask/default_sprite_splash': ['Sprite'], bg_zhuanchang: ['Sprite', 'UIOpacity'] } },
+  ...POPUP_CONTRACTS,
 ];
 
 /** Animations each skeleton family must have, by what the game plays on it. */

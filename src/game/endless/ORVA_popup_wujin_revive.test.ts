@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../engine/index.ts';
+import { Button, type Node } from '../../engine/index.ts';
 import { GlobalEvent } from '../../framework/core/GlobalEvent.ts';
 import { AdMgr } from '../core/ads/AdMgr.ts';
 import { EVENT } from '../core/DefineEvent.ts';
@@ -9,7 +9,7 @@ import { UserModel } from '../core/model/UserModel.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { openEndless } from '../testing/endlessMatch.ts';
 import { type MatchWorld, matchWorld, speakEnglish } from '../testing/matchWorld.ts';
-import type { ORVA_popup_wujin_revive } from './ORVA_popup_wujin_revive.ts';
+import { COIN_BUTTON, type ORVA_popup_wujin_revive } from './ORVA_popup_wujin_revive.ts';
 
 let w: MatchWorld | null = null;
 const ear = {};
@@ -22,8 +22,12 @@ afterEach(async () => {
 
 type Door = { info: { itemId: number; level: number; table?: unknown[] }; getGrid(): unknown; node: Node; closeDoor(): void; _isDestroy: boolean };
 
-/** A running endless match with the player in room 0, its door at `level` (past the table's end when `past`), broken, and the rescue open. */
-async function rescueAt(coins: number, past = false) {
+/**
+ * A running endless match with the player in room 0, its door at `level`
+ * (past the table's end when `past`), broken, and the rescue open; `kept`
+ * keeps the rescue's node from one opening to the next.
+ */
+async function rescueAt(coins: number, past = false, kept = false) {
   w = await matchWorld({ seed: 5 });
   speakEnglish();
   await openEndless(w);
@@ -36,12 +40,19 @@ async function rescueAt(coins: number, past = false) {
   UserModel.inst.coin0 = coins;
   const heard: unknown[][] = [];
   for (const e of [EVENT.Id.ON_GAME_ITEM_BUILD, EVENT.Id.ON_GAME_REVIVE]) GlobalEvent.on(e, (...args: unknown[]) => heard.push([e, ...args]), ear);
+  if (kept) {
+    let made = false;
+    void UIFacade.cache(UI.Type.wujin_GameRevive).then(() => (made = true));
+    await w.until(() => made, 600);
+  }
   UIFacade.open(UI.Type.wujin_GameRevive);
   await w.until(() => UIFacade.isUIOpen(UI.Type.wujin_GameRevive) && !UIFacade.isOpening, 600);
   return { w, door, level: door.info.level, heard, revive: UIFacade.getUI(UI.Type.wujin_GameRevive) as ORVA_popup_wujin_revive };
 }
 
 const gone = () => !UIFacade.isUIOpen(UI.Type.wujin_GameRevive);
+/** Whether the ad and the coin offer take taps. */
+const offers = (revive: ORVA_popup_wujin_revive) => [revive.btnAd, revive.content?.getChildByName(COIN_BUTTON)?.getComponent(Button)].map((b) => b?.interactable);
 const liveDoor = () => GameModel.inst.rooms[0].door as unknown as Door;
 
 describe('the endless door rescue', () => {
@@ -94,16 +105,27 @@ describe('the endless door rescue', () => {
     expect(UserModel.inst.coin0).toBe(taps[0] === 'coin' ? 70 : 100);
   });
 
-  it('every break may be rescued: a second opening rescues again', async () => {
-    const { w, level } = await rescueAt(100);
+  it('every break may be rescued: a second opening of the same pop-up offers both again and rescues again', async () => {
+    const { w, level, revive: first } = await rescueAt(100, false, true);
     for (let i = 0; i < 2; i++) {
       if (i > 0) {
         UIFacade.open(UI.Type.wujin_GameRevive);
         await w.until(() => UIFacade.isUIOpen(UI.Type.wujin_GameRevive) && !UIFacade.isOpening, 600);
       }
-      (UIFacade.getUI(UI.Type.wujin_GameRevive) as ORVA_popup_wujin_revive).onClickReviveCoin();
+      const revive = UIFacade.getUI(UI.Type.wujin_GameRevive) as ORVA_popup_wujin_revive;
+      expect([revive === first, ...offers(revive)]).toEqual([true, true, true]);
+      revive.onClickReviveCoin();
+      expect(offers(revive)).toEqual([false, false]);
       await w.until(gone, 300);
     }
     expect([liveDoor().info.level, UserModel.inst.coin0]).toEqual([level + 2, 40]);
+  });
+
+  it('a room without a door to rescue keeps the coins and the offer', async () => {
+    const { w, revive, heard } = await rescueAt(100);
+    GameModel.inst.roomIndex = -1;
+    revive.onClickReviveCoin();
+    await w.until(() => false, 30);
+    expect([UserModel.inst.coin0, heard.length, gone(), ...offers(revive)]).toEqual([100, 0, false, true, true]);
   });
 });

@@ -29,7 +29,22 @@ export class ORVA_popup_wujin_revive extends ORVA_popup_game_revive {
 
   override onOpen(param: unknown): void {
     this._rescued = false;
+    // A node kept from an earlier opening still has its offers turned off.
+    for (const b of this.offers()) b.interactable = true;
     super.onOpen(param);
+  }
+
+  private offers(): Button[] {
+    return [this.btnAd, this.content?.getChildByName(COIN_BUTTON)?.getComponent(Button)].filter((b): b is Button => !!b);
+  }
+
+  /** The door of the player's room, or null (logged) when there is none to rescue. */
+  private playerDoor() {
+    const model = GameModel.inst;
+    const door = model.rooms[model.roomIndex]?.door;
+    if (door?.isValid) return door;
+    hostLog.error(TAG, `the player's room ${model.roomIndex} has no door to rescue`);
+    return null;
   }
 
   onClickReviveCoin(): void {
@@ -40,6 +55,8 @@ export class ORVA_popup_wujin_revive extends ORVA_popup_game_revive {
       UIFacade.showToast(Engine.i18n.getLangByID(NO_COINS_TEXT) || NO_COINS_TEXT);
       return;
     }
+    // Coins buy a rescue only where there is a door to rescue.
+    if (!this.playerDoor()) return;
     user.coin0 -= RESCUE_COINS;
     this.onRevive();
     this.close();
@@ -52,14 +69,10 @@ export class ORVA_popup_wujin_revive extends ORVA_popup_game_revive {
 
   override onRevive(): void {
     if (this._rescued) return;
-    const model = GameModel.inst;
-    const door = model.rooms[model.roomIndex]?.door;
-    if (!door?.isValid) {
-      hostLog.error(TAG, `the player's room ${model.roomIndex} has no door to rescue`);
-      return;
-    }
+    const door = this.playerDoor();
+    if (!door) return;
     this._rescued = true;
-    for (const b of [this.btnAd, this.content?.getChildByName(COIN_BUTTON)?.getComponent(Button)]) if (b) b.interactable = false;
+    for (const b of this.offers()) b.interactable = false;
     const { itemId = 0, level = 1 } = door.info;
     GlobalEvent.emit(EVENT.Id.ON_GAME_ITEM_BUILD, itemId, level + 1, door.getGrid());
     GlobalEvent.emit(EVENT.Id.ON_GAME_REVIVE);

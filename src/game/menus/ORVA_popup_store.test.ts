@@ -7,6 +7,7 @@ import { UI } from '../core/DefineUI.ts';
 import { AdMgr } from '../core/ads/AdMgr.ts';
 import { AD_PLACEMENT } from '../core/ads/adPlacements.ts';
 import { UserModel } from '../core/model/UserModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
 import type { ShopRow } from '../core/tables/TableRows.ts';
 import { GRAY_OUTLINE } from '../screens/match/costButtons.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
@@ -62,6 +63,14 @@ describe('the store rows', () => {
     ]);
     expect(rows(view)[0]!.lbNum!.string).toMatch(/\d+$/);
     expect(rows(view)[0]!.lbCoin!.string).toBe('300');
+  });
+
+  it('fills each description with the values of its building at level 1', async () => {
+    const view = await openStore(0);
+    const stunGun = TABLE.cfg_buildlvup!.find((b) => b.itemId === 10 && b.level === 1)!;
+    const desc = rows(view)[0]!.lbDesc!.string;
+    expect(desc).not.toMatch(/\{\d\}/);
+    expect(desc).toContain(String(stunGun.prarm1));
   });
 
   it('switches pages by its tabs with a click, and does nothing for the tab shown', async () => {

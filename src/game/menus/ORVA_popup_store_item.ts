@@ -8,7 +8,9 @@ import { AUDIO } from '../core/DefineAudio.ts';
 import { AdMgr } from '../core/ads/AdMgr.ts';
 import { AD_PLACEMENT } from '../core/ads/adPlacements.ts';
 import { UserModel } from '../core/model/UserModel.ts';
+import { TABLE } from '../core/tables/TableMgr.ts';
 import type { ShopRow } from '../core/tables/TableRows.ts';
+import StringUtil from '../core/util/StringUtil.ts';
 import { ListItem } from '../screens/ListItem.ts';
 import { UIFacade } from '../screens/UIMgr.ts';
 import { CostLook, GRAY_OUTLINE } from '../screens/match/costButtons.ts';
@@ -57,7 +59,8 @@ export class ORVA_popup_store_item extends ListItem {
     this._info = row;
     const i18n = Engine.i18n;
     if (this.lbName) this.lbName.string = i18n.getLangByID(row.nameId);
-    if (this.lbDesc) this.lbDesc.string = i18n.getLangByID(row.descId);
+    // The descriptions are the buildings' own, with their values as placeholders: the store sells level 1.
+    if (this.lbDesc) this.lbDesc.string = StringUtil.placeholder(i18n.getLangByID(row.descId), ...levelOneValues(row.itemId));
     this.showOwned();
     const byAd = row.costType === 0;
     if (this.btnAd) this.btnAd.node.active = byAd;
@@ -128,4 +131,10 @@ export class ORVA_popup_store_item extends ListItem {
 
 function playButton(): void {
   AudioMgr.inst.playAudio(AUDIO.Url.button, false);
+}
+
+/** The values a building's description fills in at its first level; none when the table has no such level. */
+function levelOneValues(itemId: number): unknown[] {
+  const r = (TABLE.cfg_buildlvup ?? []).find((b) => b?.itemId === itemId && b.level === 1);
+  return r ? [r.prarm1, r.prarm2, r.prarm3] : [];
 }

@@ -56,7 +56,7 @@ const MONSTER_SCALE = 0.6;
  * under them, and a back button.
  */
 export function endlessReadyScreen(): NodeData {
-  return readyFrame(READY, { btnBack: compRef('content/btn_back', 'Button') }, [
+  return readyFrame(READY, { afterReady: { btnBack: compRef('content/btn_back', 'Button') } }, [
     cardList('npcList', NPC_LIST, [200, 250], [200, 250], { type: 1, resizeMode: 1 }, 'onListRender', READY, { pos: [-220, 60] }),
     cardList('monsterList', MONSTER_LIST, [640, 1060], [200, 250], MONSTER_GRID, 'onListRenderMonster', READY, { pos: [150, 60], scale: [MONSTER_SCALE, MONSTER_SCALE] }),
   ]);

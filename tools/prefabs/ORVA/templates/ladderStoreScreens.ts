@@ -5,6 +5,8 @@ import { clip, fill, popupMarkers } from './screenParts.ts';
 
 /** The daily ladder (a full page) and the store (a pop-up with three tabs of rows). */
 const menuPic = (name: string) => `menu/${name}`;
+const ladderPic = (name: string) => `ladder/${name}`;
+const storePic = (name: string) => `store/${name}`;
 /** The label's overflow mode that scales the text down until it fits its box. */
 const SHRINK = 2;
 const LEFT = 0;
@@ -24,6 +26,8 @@ const STEPS = 6;
 /** The column: steps 394 x 140, 60 apart, 30 free above the top step and 356 below the lowest. */
 const STEP_SIZE: [number, number] = [394, 140];
 const STEP_GAP = 60;
+/** The claimed and locked marks sit at the step's right end, so the reward under the cover still reads. */
+const STEP_MARK_X = 135;
 const COLUMN_PADDING = { top: 30, bottom: 356 } as const;
 /** The list puts half the gap above and below each step, so its own paddings are the margins less that. */
 const LIST_PADDING = { top: COLUMN_PADDING.top - STEP_GAP / 2, bottom: COLUMN_PADDING.bottom - STEP_GAP / 2 } as const;
@@ -48,11 +52,11 @@ export function ladderStep(): NodeData {
           ndGet: nodeRef(`${ITEM}/mask/ndGet`),
           ndLock: nodeRef(`${ITEM}/mask/ndLock`),
           sprBackground: compRef(`${ITEM}/bg`, 'Sprite'),
-          spfBackground: [frame(menuPic('ladder_step')), frame(menuPic('ladder_step_gold'))],
+          spfBackground: [frame(ladderPic('bg_step')), frame(ladderPic('bg_step_gold'))],
         }),
       ],
     },
-    nineSlice('bg', menuPic('ladder_step'), STEP_SIZE),
+    nineSlice('bg', ladderPic('bg_step'), STEP_SIZE),
     ui(
       'content',
       [120, 120],
@@ -70,14 +74,14 @@ export function ladderStep(): NodeData {
       STEP_SIZE,
       { active: false },
       nineSlice('shade', 'common/bg_10yuanjiao_common_9grid', STEP_SIZE, { color: '#00000096' }),
-      image('ndGet', menuPic('icon_gou'), [90, 90], { active: false }),
-      image('ndLock', menuPic('icon_suo'), [70, 80]),
+      image('ndGet', ladderPic('icon_gou'), [90, 90], { pos: [STEP_MARK_X, 0], active: false }),
+      image('ndLock', menuPic('icon_suo'), [70, 80], { pos: [STEP_MARK_X, 0] }),
     ),
   );
 }
 
 function ladderBar(): NodeData {
-  const dots = Array.from({ length: STEPS }, (_, i) => image(`dot${i}`, menuPic('ladder_dot_off'), [48, 48], { pos: [0, (BAR_LENGTH / (STEPS - 1)) * i] }));
+  const dots = Array.from({ length: STEPS }, (_, i) => image(`dot${i}`, ladderPic('icon_dot_off'), [48, 48], { pos: [0, (BAR_LENGTH / (STEPS - 1)) * i] }));
   return ui(
     'pb',
     [28, BAR_LENGTH],
@@ -86,8 +90,8 @@ function ladderBar(): NodeData {
       pos: [BAR_X, -LIST_H / 2 + BAR_ABOVE_CONTENT],
       comps: [comp('ProgressBar', { barSprite: compRef(`${BAR}/bar`, 'Sprite'), mode: 1, totalLength: BAR_LENGTH, progress: 0 })],
     },
-    nineSlice('bg', menuPic('pb_bg_v'), [28, BAR_LENGTH], { anchor: [0.5, 0] }),
-    nineSlice('bar', menuPic('pb_bar_v'), [22, BAR_LENGTH], { anchor: [0.5, 0] }),
+    nineSlice('bg', ladderPic('pb_bg'), [28, BAR_LENGTH], { anchor: [0.5, 0] }),
+    nineSlice('bar', ladderPic('pb_bar'), [22, BAR_LENGTH], { anchor: [0.5, 0] }),
     ...dots,
   );
 }
@@ -100,7 +104,7 @@ export function ladderScreen(): NodeData {
     list: compRef(LIST, 'List'),
     pb: compRef(BAR, 'ProgressBar'),
     sprDot: Array.from({ length: STEPS }, (_, i) => compRef(`${BAR}/dot${i}`, 'Sprite')),
-    spfDot: [frame(menuPic('ladder_dot_on')), frame(menuPic('ladder_dot_off'))],
+    spfDot: [frame(ladderPic('icon_dot_on')), frame(ladderPic('icon_dot_off'))],
     lbTimeLadder: compRef('top/lbTimeLadder', 'Label'),
     btnGet: compRef('btnGet', 'Button'),
     btnAD: compRef('btnAD', 'Button'),
@@ -112,7 +116,7 @@ export function ladderScreen(): NodeData {
     LADDER,
     [SCREEN_W, FULL_H],
     { comps: [comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 2 }), comp('UIOpacity'), comp(LADDER, props), ...popupMarkers()] },
-    image('bg', menuPic('bg_menu'), [SCREEN_W, FULL_H], { comps: [fill('')] }),
+    image('bg', ladderPic('bg_ladder'), [SCREEN_W, FULL_H], { comps: [fill('')] }),
     ui(
       LIST,
       [SCREEN_W, LIST_H],
@@ -149,7 +153,7 @@ export function ladderScreen(): NodeData {
       'top',
       [SCREEN_W, HEADER_H],
       { anchor: [0.5, 1], pos: [0, FULL_H / 2], comps: [comp('Widget', { isAlignTop: true, top: 0 })] },
-      nineSlice('bg', 'game/bg_top', [SCREEN_W, HEADER_H], { anchor: [0.5, 1], comps: [fill()] }),
+      nineSlice('bg', ladderPic('bg_top'), [SCREEN_W, HEADER_H], { anchor: [0.5, 1], comps: [fill()] }),
       at('btn_back', 'close', iconButton('btn_back', menuPic('btn_arrow'), [70, 90], { pos: [-300, -200], scale: [-1, 1] })),
       image('icon_clock', 'common/icon_shizhong', [60, 60], { pos: [-120, -230], comps: [comp('Animation', { clips: [clip('ClockTick')], defaultClip: clip('ClockTick'), playOnLoad: true })] }),
       langLabel('lb_tittle', 'JieTiJiangli', [420, 70], { size: 48, outline: 3, pos: [0, -160], overflow: SHRINK }),
@@ -184,6 +188,11 @@ const S_ROW = `${S_CONTENT}/item`;
 const ROW_SIZE: [number, number] = [600, 200];
 const TABS = ['icon_keji', 'icon_shenqi', 'icon_gaizhuang'] as const;
 
+/** The label with lines closer than its size's default. */
+function lineHeight(n: NodeData, height: number): NodeData {
+  return { ...n, comps: (n.comps ?? []).map((c) => (c.type === 'Label' ? { ...c, props: { ...c.props, _lineHeight: height } } : c)) };
+}
+
 /** One row: the building's figure and name at the left, its description and owned count, one button at the right. */
 export function storeRow(): NodeData {
   return ui(
@@ -202,11 +211,12 @@ export function storeRow(): NodeData {
         }),
       ],
     },
-    nineSlice('bg', 'common/bg_10yuanjiao_common_9grid', [590, 190], { color: '#3a3268' }),
-    image('bg_icon', 'game/bg_item', [140, 140], { pos: [-215, 16] }),
-    ui('icon', [120, 120], { pos: [-215, 20], scale: [0.6, 0.6] }),
-    label('lbName', '', [170, 36], { size: 24, outline: 2, pos: [-215, -70], overflow: SHRINK }),
-    label('lbDesc', '', [230, 80], { size: 22, pos: [-130, 24], anchor: [0, 0.5], overflow: SHRINK, align: LEFT, bold: false }),
+    nineSlice('bg', storePic('bg_row'), [590, 190]),
+    nineSlice('bg_icon', storePic('bg_icon'), [130, 130], { pos: [-215, 28] }),
+    ui('icon', [120, 120], { pos: [-215, 30], scale: [1.1, 1.1] }),
+    // Long names take a second line, long descriptions a fourth, rather than shrinking below a phone's readable size.
+    lineHeight(label('lbName', '', [190, 56], { size: 24, outline: 2, pos: [-215, -66], overflow: SHRINK }), 26),
+    lineHeight(label('lbDesc', '', [230, 80], { size: 22, pos: [-130, 24], anchor: [0, 0.5], overflow: SHRINK, align: LEFT, bold: false }), 21),
     label('lbNum', '', [230, 36], { size: 24, outline: 2, pos: [-130, -50], anchor: [0, 0.5], align: LEFT, overflow: SHRINK }),
     onClick(
       button('btnGet', 'green', [170, 80], { pos: [195, 0] }, image('icon', 'icon_jinbi', [50, 50], { pos: [-48, 0] }), label('lbCoin', '0', [100, 44], { size: 30, outline: 2, pos: [20, 0], overflow: SHRINK })),
@@ -228,8 +238,8 @@ function tab(i: number): NodeData {
   return ui(
     `tab${i}`,
     [180, 110],
-    { comps: [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: frame(menuPic('btn_toggle_pressed')) }), comp('Toggle', { checkMark: compRef(`${path}/checkmark`, 'Sprite'), isChecked: i === 0 })] },
-    nineSlice('checkmark', menuPic('btn_toggle'), [180, 110], { active: i === 0 }),
+    { comps: [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: frame(storePic('bg_tab')) }), comp('Toggle', { checkMark: compRef(`${path}/checkmark`, 'Sprite'), isChecked: i === 0 })] },
+    nineSlice('checkmark', storePic('bg_tab_on'), [180, 110], { active: i === 0 }),
     image('icon', `game/${TABS[i]}`, [80, 80]),
   );
 }
@@ -272,8 +282,9 @@ export function storeScreen(): NodeData {
       ui('view', STORE_VIEW, { comps: [comp('Mask', { type: 0 })] }, ui('content', [STORE_VIEW[0], 0], { anchor: [0.5, 1], pos: [0, STORE_VIEW[1] / 2] }, storeRow())),
     ),
   );
-  // The frame's close button is the store's own close, with its sound.
+  // The frame's close button is the store's own close, with its sound; the title sits on a ribbon.
   const content = (screen.children ?? []).find((c) => (c as NodeData).name === 'content') as NodeData;
   content.children = (content.children ?? []).map((c) => ((c as NodeData).name === 'btn_close' ? onClick(c as NodeData, '', STORE, 'close') : c));
+  content.children.unshift(image('bg_title', storePic('bg_title'), [460, 98], { pos: [0, PANEL[1] / 2 - 60] }));
   return screen;
 }

@@ -86,12 +86,20 @@ export function cardList(
   );
 }
 
+/** A preparation's own properties, each set where it stands in the screen's property order. */
+export interface ReadyProps {
+  /** After the two card lists. */
+  afterLists?: Record<string, PropValue>;
+  /** After the Ready button, before the panel. */
+  afterReady?: Record<string, PropValue>;
+}
+
 /**
  * A preparation's frame: its background, the back button and the title on
  * top, the waiting text and the Ready button below, and `lists` between;
  * `props` are the screen's own beside what every preparation takes.
  */
-export function readyFrame(screen: string, props: Record<string, PropValue>, lists: ChildData[], readyButton: ChildData[] = []): NodeData {
+export function readyFrame(screen: string, props: ReadyProps, lists: ChildData[], readyButton: ChildData[] = []): NodeData {
   return ui(
     screen,
     [SCREEN_W, 1556],
@@ -103,10 +111,11 @@ export function readyFrame(screen: string, props: Record<string, PropValue>, lis
           maskOpacity: 0,
           npcList: compRef(NPC_LIST, 'List'),
           monsterList: compRef(MONSTER_LIST, 'List'),
+          ...props.afterLists,
           lbDesc: compRef('content/lbDesc', 'Label'),
           btnReady: compRef('content/btnReady', 'Button'),
+          ...props.afterReady,
           content: nodeRef('content'),
-          ...props,
         }),
         ...popupMarkers(),
       ],
@@ -128,7 +137,7 @@ export function readyFrame(screen: string, props: Record<string, PropValue>, lis
 export function readyScreen(): NodeData {
   return readyFrame(
     READY,
-    { ndFinger: nodeRef('content/btnReady/ndFinger') },
+    { afterLists: { ndFinger: nodeRef('content/btnReady/ndFinger') } },
     [
       cardList('npcList', NPC_LIST, [660, 460], [200, 200], { type: 3, resizeMode: 1, startAxis: 0, constraint: 2, constraintNum: 3, spacingX: 20, spacingY: 30 }, 'onListRender'),
       cardList('monsterList', MONSTER_LIST, [660, 250], [200, 250], { type: 1, resizeMode: 1, spacingX: 20 }, 'onListRenderMonster'),

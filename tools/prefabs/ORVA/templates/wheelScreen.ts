@@ -1,7 +1,8 @@
 import { comp, compRef, nodeRef } from '../../../../src/engine/prefab/build.ts';
 import type { NodeData } from '../../../../src/engine/prefab/PrefabData.ts';
-import { blackCover, popupMarkers } from './screenParts.ts';
-import { button, frame, iconButton, image, label, langLabel, onClick, ui } from './matchParts.ts';
+import { DISC_SIZE, LAMP_RADIUS, RIM_SIZE } from '../../../art/wheelArt.ts';
+import { blackCover, clip, popupMarkers } from './screenParts.ts';
+import { button, frame, iconButton, image, label, langLabel, nineSlice, onClick, ui } from './matchParts.ts';
 
 /**
  * The daily lucky wheel: the disc of ten prizes under a fixed pointer, eight
@@ -16,8 +17,6 @@ const CONTENT = `${DISC}/contentNode`;
 const LAMPS = `${WHEEL}/deng`;
 const DOTS = 'dot';
 const WHEEL_Y = 150;
-const DISC_SIZE = 560;
-const LAMP_RADIUS = 292;
 const BUTTON_Y = -470;
 const BUTTON: [number, number] = [300, 110];
 /** The close button's height: under the menu's currency bar on the shortest display (1280 high), clear of the wheel's rim. */
@@ -38,7 +37,7 @@ function sector(i: number): NodeData {
 
 function lamp(i: number): NodeData {
   const a = (i * 45 * Math.PI) / 180;
-  return image(`sprDeng${i}`, pic('icon_deng_0'), [34, 34], { pos: [Math.round(-LAMP_RADIUS * Math.sin(a)), Math.round(LAMP_RADIUS * Math.cos(a))] });
+  return image(`sprDeng${i}`, pic('icon_deng_0'), [48, 48], { pos: [Math.round(-LAMP_RADIUS * Math.sin(a)), Math.round(LAMP_RADIUS * Math.cos(a))] });
 }
 
 function spinDot(i: number): NodeData {
@@ -74,13 +73,16 @@ export function wheelScreen(): NodeData {
         pos: [0, WHEEL_Y],
         comps: [comp('CurveTween', { units: [{ duration: 3, easing: 'cubicOut' }] }), comp('RotateTurntable', { rotateNode: nodeRef(DISC), contentNode: nodeRef(CONTENT) })],
       },
-      image('glow', pic('bg_guang'), [660, 660]),
+      image('glow', pic('bg_guang'), [760, 760], { comps: [comp('Animation', { clips: [clip('WheelGlowTurn')], defaultClip: clip('WheelGlowTurn'), playOnLoad: true })] }),
+      // Sparks drift out from behind the rim.
+      ui('particles', [RIM_SIZE, RIM_SIZE], { comps: [comp('ParticleSystem2D', { playOnLoad: true })] }),
+      image('rim', pic('bg_kuang'), [RIM_SIZE, RIM_SIZE]),
       image('rotateNode', pic('bg_zhuanpan'), [DISC_SIZE, DISC_SIZE], {}, ui('contentNode', [DISC_SIZE, DISC_SIZE], {}, ...Array.from({ length: 10 }, (_v, i) => sector(i)))),
       ui('deng', [DISC_SIZE, DISC_SIZE], {}, ...Array.from({ length: 8 }, (_v, i) => lamp(i))),
       // The pointer's tip reaches just inside the rim, above the top prize's icon.
       image('pointer', pic('icon_zhizhen'), [80, 100], { pos: [0, DISC_SIZE / 2 + 25] }),
     ),
-    ui(DOTS, [320, 60], { pos: [0, -250], comps: [comp('Layout', { type: 1, spacingX: 14 })] }, ...Array.from({ length: 5 }, (_v, i) => spinDot(i))),
+    nineSlice(DOTS, pic('bg_dot'), [340, 70], { pos: [0, -250], comps: [comp('Layout', { type: 1, resizeMode: 1, spacingX: 14, paddingLeft: 18, paddingRight: 18 })] }, ...Array.from({ length: 5 }, (_v, i) => spinDot(i))),
     langLabel('lbDesc', 'MingRiZaiLai', [600, 60], { size: 36, outline: 2, pos: [0, -250], active: false }),
     onClick(button('btn_get', 'green', BUTTON, { pos: [0, BUTTON_Y] }, langLabel('label', 'MianFeiKaiShi', [260, 60], { size: 40, outline: 3, overflow: SHRINK })), '', NAME, 'onClickGet'),
     onClick(
