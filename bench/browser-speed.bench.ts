@@ -9,8 +9,9 @@
  *   against measureText + fillText of the same strings.
  * - page start: the built page (`vite build`) and a raw page that draws one
  *   canvas rectangle, both served by the same static server; the time of the
- *   first canvas drawing, alternating pages, and the gzipped size of every
- *   script the built page fetched before that drawing.
+ *   first canvas drawing, alternating pages, and the gzipped size of the
+ *   script written into the built page and of every script whose answer had
+ *   arrived before that drawing.
  */
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -109,15 +110,19 @@ async function pageStart(dist: string): Promise<{ built: number[]; raw: number[]
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(FIRST_DRAW_PROBE);
-    const scripts: { url: string; at: number }[] = [];
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.push({ url: r.url(), at: Date.now() });
-    });
     await page.goto(url + path, { waitUntil: 'commit' });
     await page.waitForFunction(() => (globalThis as { __firstDraw?: number }).__firstDraw !== undefined, undefined, { timeout: 30_000, polling: 5 });
-    const ms = await page.evaluate(() => (globalThis as unknown as { __firstDraw: number }).__firstDraw);
+    // Scripts whose answer had wholly arrived by the first drawing, on the page's own clock; fetched ahead or imported alike.
+    const { ms, scripts } = await page.evaluate(() => {
+      const at = (globalThis as unknown as { __firstDraw: number }).__firstDraw;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { ms: at, scripts: before };
+    });
     await context.close();
-    return { ms, scripts: scripts.map((s) => new URL(s.url).pathname) };
+    return { ms, scripts };
   };
   const built: number[] = [];
   const raw: number[] = [];
@@ -181,6 +186,14 @@ async function startReport(dist: string): Promise<void> {
   );
   console.log('  script the first frame needs (gzipped):');
   let total = 0;
+  // Script written into the page itself arrives with the page, before anything else.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)) {
+    if (!m[1].trim()) continue;
+    const gz = gzipSync(m[1], { level: 9 }).length;
+    total += gz;
+    console.log(`    ${(gz / 1000).toFixed(2).padStart(7)} kB  (in the page)`);
+  }
   const seen = new Set<string>();
   for (const s of start.scripts) {
     if (seen.has(s)) continue;

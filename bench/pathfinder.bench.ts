@@ -5,8 +5,9 @@
  * open and lightly walled 91 x 67 grids. "As used": ours searches the
  * match's grid itself, as the roles do, the textbook a fresh copy of its
  * cell objects, which it needs; "with a copy": ours too on a copy of the
- * grid each time, as the roles did before; "search alone": the textbook's
- * copy time (measured apart) taken off. Start and end are seeded random
+ * grid each time, as the roles did before; "search alone": each search
+ * timed on its own, the textbook's fresh copy made before its clock starts,
+ * so neither side's figure holds any copying. Start and end are seeded random
  * walkable cells. Every route's cost is compared first; when any differs,
  * the run reports that and no speeds.
  */
@@ -20,10 +21,12 @@ import { PathFinder } from '../src/game/core/path/PathFinder.ts';
 import { WalkGrid } from '../src/game/core/path/WalkGrid.ts';
 import { MAP_DIR, SHIPPED_MAPS } from '../tools/maps/generateMaps.ts';
 import { matchGrid } from '../tools/maps/mapRules.ts';
-import { fmt, paired } from './speedRounds.ts';
+import { fmt, paired, spread } from './speedRounds.ts';
 import { TextbookGrid, textbookFindPath } from './textbookAStar.ts';
 
 const PAIRS_PER_MAP = 300;
+/** SEARCH_ONLY=1 times the searches alone and skips the sweeps that copy grids. */
+const SEARCH_ONLY = process.env.SEARCH_ONLY === '1';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 type Route = ReadonlyArray<readonly [number, number]>;
@@ -76,7 +79,46 @@ const finder = new PathFinder({ allowDiagonal: true, dontCrossCorners: true });
 const ours = (c: Case, p: Case['pairs'][number]) => finder.findPath(p[0], p[1], p[2], p[3], c.grid);
 const oursCopy = (c: Case, p: Case['pairs'][number]) => finder.findPath(p[0], p[1], p[2], p[3], c.grid.clone());
 const book = (c: Case, p: Case['pairs'][number]) => textbookFindPath(p[0], p[1], p[2], p[3], c.book.clone());
-const bookCopyOnly = (c: Case) => (c.book.clone().nodes.length ? [] : [[0, 0] as const]);
+
+/** Milliseconds of the searches alone over every pair; `ready` makes a search's input before its clock starts. */
+function searchTime<T>(cs: Case[], ready: (c: Case) => T, run: (input: T, p: Case['pairs'][number]) => Route): () => number {
+  return () => {
+    let ms = 0;
+    let sink = 0;
+    for (const c of cs) {
+      for (const p of c.pairs) {
+        const input = ready(c);
+        const t0 = performance.now();
+        sink += run(input, p).length;
+        ms += performance.now() - t0;
+      }
+    }
+    if (sink === -1) console.log('');
+    return ms;
+  };
+}
+
+/** Alternating rounds of two self-timed sweeps, garbage collected after each: min / median / max of the ratio. */
+function pairedTimes(engine: () => number, reference: () => number, rounds = 9) {
+  const e: number[] = [];
+  const r: number[] = [];
+  const one = (f: () => number, into: number[]) => {
+    into.push(f());
+    collect?.();
+  };
+  one(engine, []);
+  one(reference, []);
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      one(engine, e);
+      one(reference, r);
+    } else {
+      one(reference, r);
+      one(engine, e);
+    }
+  }
+  return { engineMs: spread(e).median, referenceMs: spread(r).median, ratio: spread(e.map((v, i) => v / r[i])) };
+}
 
 const differ: string[] = [];
 for (const c of cases) {
@@ -105,12 +147,17 @@ if (differ.length) {
 } else {
   console.log(`path finder, time ours / textbook, min / median / max of 9 alternating rounds, every route cost equal (${PAIRS_PER_MAP} seeded walkable pairs a grid)`);
   for (const [name, cs] of sets) {
-    const used = paired(sweep(cs, ours), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
-    const copied = paired(sweep(cs, oursCopy), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
-    const copies = paired(sweep(cs, bookCopyOnly), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
-    const searchAlone = used.engineMs / (copies.referenceMs - copies.engineMs);
     const total = cs.length * PAIRS_PER_MAP;
-    console.log(`  ${name}: ${((total * 1000) / used.engineMs).toFixed(0)} paths/s`);
-    console.log(`    as used ${fmt(used.ratio, 3)}, with a copy ${fmt(copied.ratio, 3)}, search alone ${searchAlone.toFixed(3)} (textbook copies ${copies.engineMs.toFixed(1)} of ${copies.referenceMs.toFixed(1)} ms)`);
+    if (!SEARCH_ONLY) {
+      const used = paired(sweep(cs, ours), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
+      const copied = paired(sweep(cs, oursCopy), sweep(cs, book), { rounds: 9, calls: 1, after: collect });
+      console.log(`  ${name}: ${((total * 1000) / used.engineMs).toFixed(0)} paths/s`);
+      console.log(`    as used ${fmt(used.ratio, 3)}, with a copy ${fmt(copied.ratio, 3)}`);
+    } else console.log(`  ${name}:`);
+    const alone = pairedTimes(
+      searchTime(cs, (c) => c.grid, (grid, p) => finder.findPath(p[0], p[1], p[2], p[3], grid)),
+      searchTime(cs, (c) => c.book.clone(), (grid, p) => textbookFindPath(p[0], p[1], p[2], p[3], grid)),
+    );
+    console.log(`    search alone ${fmt(alone.ratio, 3)} (${((alone.engineMs * 1000) / total).toFixed(1)} against ${((alone.referenceMs * 1000) / total).toFixed(1)} us a search)`);
   }
 }

@@ -3,12 +3,13 @@
  * it, on the page's canvas, at the frame rate the boot asks for.
  */
 import { assetManager } from '../engine/assets/index.ts';
-import { Layers, View, backingScale, director, game, macro, readCssSafeAreaInsets, setSafeAreaInsets, setupEngine, sys, view, type Scene } from '../engine/index.ts';
+import { Director, Layers, View, backingScale, director, game, macro, readCssSafeAreaInsets, setSafeAreaInsets, setupEngine, sys, view, type Scene } from '../engine/index.ts';
 import { bundleSceneLoader, findSceneBundle } from '../engine/prefab/index.ts';
 import type { BootEngine, EngineStartOptions } from './bootEngine.ts';
 import { createPlaceholderLaunchScene } from './placeholderLaunchScene.ts';
 import { hostLog } from '../engine/host/log.ts';
 import { MODULE_LOADER_GLOBAL, type ModuleLoader } from './ModuleLoader.ts';
+import { liftLaunchBackdrop } from './launchBackdrop.ts';
 
 export * from '../engine/index.ts';
 // What the SDK needs of the assets too: it takes this module as its engine.
@@ -102,7 +103,11 @@ const bootEngine: BootEngine = {
     if (onResize) window.addEventListener('resize', onResize);
   },
   loadScene(name, done) {
-    director.loadScene(name, (err) => done(err));
+    director.loadScene(name, (err) => {
+      // The launch picture under the canvas stays until the scene has drawn over it.
+      if (!err) director.once(Director.EVENT_AFTER_DRAW, () => canvas && liftLaunchBackdrop(canvas));
+      done(err);
+    });
   },
   setDesignResolutionSize(w, h, policy) {
     view.setDesignResolutionSize(w, h, policy);

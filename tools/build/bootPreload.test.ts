@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunksToPreload } from './bootPreload.ts';
+import { chunksToPreload, sdkScriptsToPreload } from './bootPreload.ts';
 
 function chunk(fileName: string, facade: string | null, imports: string[], isEntry = false): Rollup.OutputChunk {
   return { type: 'chunk', fileName, facadeModuleId: facade, imports, isEntry } as unknown as Rollup.OutputChunk;
@@ -25,5 +25,22 @@ describe('the boot chunks to preload', () => {
     [['src/nowhere.ts'], []],
   ])('for %j: the modules and what they import, once each, never the entry', (modules, files) => {
     expect(chunksToPreload(bundle, modules)).toEqual(files);
+  });
+});
+
+describe('the SDK scripts to preload', () => {
+  const withSdk = {
+    ...bundle,
+    ...Object.fromEntries(
+      ['subpackages/kvz/core.js', 'subpackages/kvz/game.js', 'subpackages/kvz/app.js', 'subpackages/kvz/notes.txt'].map((f) => [f, { type: 'asset', fileName: f }]),
+    ),
+  } as unknown as Rollup.OutputBundle;
+  it.each([
+    ['the loader first, then the other scripts of its folder', 'subpackages/kvz/game.js', ['subpackages/kvz/game.js', 'subpackages/kvz/core.js', 'subpackages/kvz/app.js']],
+    ['none for a loader from elsewhere', 'https://cdn.example/sdk/game.js', []],
+    ['none for a loader the build does not hold', 'subpackages/kvz/other.js', []],
+    ['none without a loader', undefined, []],
+  ])('%s', (_n, loader, files) => {
+    expect(sdkScriptsToPreload(withSdk, loader)).toEqual(files);
   });
 });

@@ -38,7 +38,17 @@ describe('the page build', () => {
     const notice = told.filter((t) => t.includes('development SDK values'));
     expect(notice).toHaveLength(1);
     expect(html.indexOf('<script')).toBe(html.indexOf(`<script>console.warn(${JSON.stringify(notice[0])})`));
-    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)">/g)].map((m) => m[1]);
+    // The hints lie inert in a template, for the page's first script to start once the launch picture is painted.
+    const template = /<template id="boot-preload">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+    const scriptless = html.replace(template, '').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+    expect(scriptless).not.toMatch(/rel="(module)?preload"/);
+    // The first script is in the page, and reaches the page's scripts by their absolute address.
+    expect(html).not.toMatch(/<script[^>]*\ssrc=/);
+    expect(html).toMatch(/<script type="module">[\s\S]*import\(`\/assets\/scripts-/);
+    // Taken from the written chunk, where the build has filled in every placeholder of its own.
+    expect(html).not.toMatch(/__VITE_[A-Z_]+__/);
+    expect(template).toContain('<link rel="preload" as="script" crossorigin="anonymous" href="/subpackages/kvz/game.js">');
+    const preloaded = [...template.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)">/g)].map((m) => m[1]);
     for (const name of ['application', 'engineModule']) expect(preloaded.some((f) => f.startsWith(`${name}-`)), name).toBe(true);
     const gameChunk = readdirSync(join(outDir, 'assets')).find((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('ORVA_GameUI_item'));
     expect(gameChunk).toBeDefined();

@@ -39,7 +39,8 @@ function expectAgreesWithReference(f: PathFinder, grid: WalkGrid, sx: number, sy
 }
 
 describe('PathFinder against plain Dijkstra', () => {
-  it.each([0, 0.1, 0.2, 0.3, 0.38, 0.45])('agrees on random grids with %s walls', (walls) => {
+  // Above half the cells walled the finder searches by jump points instead of cell by cell.
+  it.each([0, 0.1, 0.2, 0.3, 0.38, 0.45, 0.52, 0.6])('agrees on random grids with %s walls', (walls) => {
     const rng = new Rng(Math.round(walls * 1000) + 7);
     const f = finder();
     for (let n = 0; n < 60; n++) {
@@ -50,6 +51,18 @@ describe('PathFinder against plain Dijkstra', () => {
         grid.setWalkableAt(sx, sy, true);
         expectAgreesWithReference(f, grid, sx, sy, rng.int(0, grid.width - 1), rng.int(0, grid.height - 1));
       }
+    }
+  });
+
+  it.each([0.3, 0.6])('agrees from a blocked start (a role where a building went up) with %s walls', (walls) => {
+    const rng = new Rng(Math.round(walls * 100) + 31);
+    const f = finder();
+    for (let n = 0; n < 60; n++) {
+      const grid = randomGrid(rng, rng.int(2, 30), rng.int(2, 30), walls);
+      const sx = rng.int(0, grid.width - 1);
+      const sy = rng.int(0, grid.height - 1);
+      grid.setWalkableAt(sx, sy, false);
+      for (let k = 0; k < 6; k++) expectAgreesWithReference(f, grid, sx, sy, rng.int(0, grid.width - 1), rng.int(0, grid.height - 1));
     }
   });
 

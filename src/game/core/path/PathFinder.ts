@@ -1,4 +1,6 @@
 import type { WalkGrid } from './WalkGrid.ts';
+import { siftDown, siftUp } from './heapOps.ts';
+import { jumpSearch } from './jumpSearch.ts';
 
 export interface PathFinderOptions {
   /** Moves to the eight neighbours rather than four. Default false. */
@@ -44,16 +46,24 @@ export class PathFinder {
   readonly dontCrossCorners: boolean;
 
   private capacity = 0;
-  private g = new Float64Array(0);
-  private parent = new Int32Array(0);
+  /** @internal */
+  g = new Float64Array(0);
+  /** @internal */
+  parent = new Int32Array(0);
   /** Per cell: `gen` while on the open list, `gen + 1` once closed, anything else untouched this search. */
-  private mark = new Uint32Array(0);
+  /** @internal */
+  mark = new Uint32Array(0);
   /** Open list as a binary heap of cells, each entry's key beside it so comparisons read one array. */
-  private heap = new Int32Array(0);
-  private heapF = new Float64Array(0);
-  private heapPos = new Int32Array(0);
-  private heapLen = 0;
-  private gen = 0;
+  /** @internal */
+  heap = new Int32Array(0);
+  /** @internal */
+  heapF = new Float64Array(0);
+  /** @internal */
+  heapPos = new Int32Array(0);
+  /** @internal */
+  gen = 0;
+  /** Index steps of the eight directions on the current grid. */
+  private readonly steps = new Int32Array(8);
   private endX = 0;
   private endY = 0;
 
@@ -72,62 +82,84 @@ export class PathFinder {
     if (startX === endX && startY === endY) return [[startX, startY]];
     const w = grid.width;
     const h = grid.height;
-    this.prepare(w * h);
+    // The search runs on the grid inside its border of blocked cells, in that border's coordinates
+    // (one more than the grid's on each axis): differences, and so every cost and key, are the same.
+    const W = w + 2;
+    this.prepare(W * (h + 2));
     this.endX = endX;
     this.endY = endY;
+    if (this.allowDiagonal && this.dontCrossCorners && grid.walkableCount * 2 < w * h) {
+      return jumpSearch(this, grid, startX, startY, endX, endY, 1 + leanFor(w * h));
+    }
+    // Everything the loop touches is a local: the search runs as one function, its heap written out in place.
     const gen = this.gen;
     const closedMark = gen + 1;
-    const start = startY * w + startX;
-    const end = endY * w + endX;
-    const cells = grid.cells;
+    const start = (startY + 1) * W + startX + 1;
+    const end = (endY + 1) * W + endX + 1;
+    const cells = grid.walled;
     const g = this.g;
     const mark = this.mark;
+    const parent = this.parent;
+    const heap = this.heap;
+    const keys = this.heapF;
+    const pos = this.heapPos;
     const diagonal = this.allowDiagonal;
     const strict = this.dontCrossCorners;
-    this.heapLen = 0;
-    g[start] = 0;
-    this.parent[start] = -1;
-    mark[start] = gen;
     const lean = 1 + leanFor(w * h);
-    this.push(start, this.estimate(startX, startY) * lean);
-    const parent = this.parent;
-    const ex = this.endX;
-    const ey = this.endY;
+    const ex = endX + 1;
+    const ey = endY + 1;
+    const step = this.steps;
+    step[0] = W;
+    step[1] = 1;
+    step[2] = -W;
+    step[3] = -1;
+    step[4] = W + 1;
+    step[5] = 1 - W;
+    step[6] = -W - 1;
+    step[7] = W - 1;
+    g[start] = 0;
+    parent[start] = -1;
+    mark[start] = gen;
+    heap[0] = start;
+    keys[0] = this.estimate(startX, startY) * lean;
+    pos[start] = 0;
+    let n = 1;
     // The best cell first reached by the last expansion waits outside the heap:
     // it is often the next one taken, which then costs no heap work at all.
     // Being new to that expansion, it is never one whose cost a step lowers.
     let held = -1;
     let heldF = 0;
-    while (this.heapLen > 0 || held !== -1) {
+    while (n > 0 || held !== -1) {
       let cur: number;
-      if (held !== -1 && (this.heapLen === 0 || heldF <= this.heapF[0])) cur = held;
+      if (held !== -1 && (n === 0 || heldF <= keys[0])) cur = held;
       else {
-        if (held !== -1) this.push(held, heldF);
-        cur = this.pop();
+        if (held !== -1) n = siftUp(heap, keys, pos, n, held, heldF) + 1;
+        // Pop: the last entry goes to the root and sinks.
+        cur = heap[0];
+        n--;
+        if (n > 0) siftDown(heap, keys, pos, n, heap[n], keys[n]);
       }
       held = -1;
-      if (cur === end) return this.route(end, w);
+      if (cur === end) return this.route(end, W);
       mark[cur] = closedMark;
-      const y = (cur / w) | 0;
-      const x = cur - y * w;
+      const y = (cur / W) | 0;
+      const x = cur - y * W;
       const base = g[cur];
       // Bit k set: the move in direction k (up, right, down, left, then the diagonals between them) may be taken.
       let moves = 0;
-      if (y + 1 < h && cells[cur + w] === 1) moves |= 1;
-      if (x + 1 < w && cells[cur + 1] === 1) moves |= 2;
-      if (y > 0 && cells[cur - w] === 1) moves |= 4;
-      if (x > 0 && cells[cur - 1] === 1) moves |= 8;
+      if (cells[cur + W] === 1) moves |= 1;
+      if (cells[cur + 1] === 1) moves |= 2;
+      if (cells[cur - W] === 1) moves |= 4;
+      if (cells[cur - 1] === 1) moves |= 8;
       if (diagonal) {
-        if ((strict ? (moves & 3) === 3 : moves & 3) && y + 1 < h && x + 1 < w && cells[cur + w + 1] === 1) moves |= 16;
-        if ((strict ? (moves & 6) === 6 : moves & 6) && y > 0 && x + 1 < w && cells[cur - w + 1] === 1) moves |= 32;
-        if ((strict ? (moves & 12) === 12 : moves & 12) && y > 0 && x > 0 && cells[cur - w - 1] === 1) moves |= 64;
-        if ((strict ? (moves & 9) === 9 : moves & 9) && y + 1 < h && x > 0 && cells[cur + w - 1] === 1) moves |= 128;
+        if ((strict ? (moves & 3) === 3 : moves & 3) && cells[cur + W + 1] === 1) moves |= 16;
+        if ((strict ? (moves & 6) === 6 : moves & 6) && cells[cur - W + 1] === 1) moves |= 32;
+        if ((strict ? (moves & 12) === 12 : moves & 12) && cells[cur - W - 1] === 1) moves |= 64;
+        if ((strict ? (moves & 9) === 9 : moves & 9) && cells[cur + W - 1] === 1) moves |= 128;
       }
       for (let k = 0; moves !== 0; k++, moves >>= 1) {
         if ((moves & 1) === 0) continue;
-        const nx = x + DX[k];
-        const ny = y + DY[k];
-        const to = ny * w + nx;
+        const to = cur + step[k];
         const m = mark[to];
         if (m === closedMark) continue;
         const cost = base + (k < 4 ? 1 : SQRT2);
@@ -136,14 +168,15 @@ export class PathFinder {
           if (cost >= old) continue;
           g[to] = cost;
           parent[to] = cur;
-          const i = this.heapPos[to];
-          this.heapF[i] += cost - old;
-          this.siftUp(i);
+          const i = pos[to];
+          siftUp(heap, keys, pos, i, to, keys[i] + (cost - old));
           continue;
         }
         mark[to] = gen;
         g[to] = cost;
         parent[to] = cur;
+        const nx = x + DX[k];
+        const ny = y + DY[k];
         const dx = nx > ex ? nx - ex : ex - nx;
         const dy = ny > ey ? ny - ey : ey - ny;
         const est = !diagonal ? dx + dy : dx < dy ? dy + DIAGONAL_EXTRA * dx : dx + DIAGONAL_EXTRA * dy;
@@ -153,10 +186,10 @@ export class PathFinder {
           held = to;
           heldF = f;
         } else if (f < heldF) {
-          this.push(held, heldF);
+          n = siftUp(heap, keys, pos, n, held, heldF) + 1;
           held = to;
           heldF = f;
-        } else this.push(to, f);
+        } else n = siftUp(heap, keys, pos, n, to, f) + 1;
       }
     }
     return [];
@@ -170,13 +203,14 @@ export class PathFinder {
     return dx < dy ? dy + DIAGONAL_EXTRA * dx : dx + DIAGONAL_EXTRA * dy;
   }
 
-  private route(end: number, w: number): PathCell[] {
+  /** The route back from `end`, in grid coordinates, from cells numbered inside the border (rows of `W`). */
+  private route(end: number, W: number): PathCell[] {
     let n = 0;
     for (let i = end; i !== -1; i = this.parent[i]) n++;
     const out = new Array<PathCell>(n);
     for (let i = end; i !== -1; i = this.parent[i]) {
-      const x = i % w;
-      out[--n] = [x, (i - x) / w];
+      const x = i % W;
+      out[--n] = [x - 1, (i - x) / W - 1];
     }
     return out;
   }
@@ -197,67 +231,5 @@ export class PathFinder {
       this.gen = 0;
     }
     this.gen += 2;
-  }
-
-  private push(cell: number, f: number): void {
-    const i = this.heapLen++;
-    this.heap[i] = cell;
-    this.heapF[i] = f;
-    this.heapPos[cell] = i;
-    this.siftUp(i);
-  }
-
-  private pop(): number {
-    const heap = this.heap;
-    const top = heap[0];
-    const n = --this.heapLen;
-    if (n > 0) {
-      heap[0] = heap[n];
-      this.heapF[0] = this.heapF[n];
-      this.heapPos[heap[0]] = 0;
-      this.siftDown(0);
-    }
-    return top;
-  }
-
-  private siftUp(i: number): void {
-    const heap = this.heap;
-    const keys = this.heapF;
-    const cell = heap[i];
-    const f = keys[i];
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      const pc = heap[p];
-      if (f >= keys[p]) break;
-      heap[i] = pc;
-      keys[i] = keys[p];
-      this.heapPos[pc] = i;
-      i = p;
-    }
-    heap[i] = cell;
-    keys[i] = f;
-    this.heapPos[cell] = i;
-  }
-
-  private siftDown(i: number): void {
-    const heap = this.heap;
-    const keys = this.heapF;
-    const n = this.heapLen;
-    const cell = heap[i];
-    const f = keys[i];
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= n) break;
-      const r = l + 1;
-      const c = r < n && keys[r] < keys[l] ? r : l;
-      if (keys[c] >= f) break;
-      heap[i] = heap[c];
-      keys[i] = keys[c];
-      this.heapPos[heap[c]] = i;
-      i = c;
-    }
-    heap[i] = cell;
-    keys[i] = f;
-    this.heapPos[cell] = i;
   }
 }
