@@ -12,6 +12,8 @@ export const LEFT_WHILE_LOADING = 'the keeper was destroyed while loading';
 
 /** The boot's module, the last script of the game's page. */
 const BOOT = '/src/boot/bootScript.ts';
+/** How long after the page's load the boot may still be asked for. */
+const BOOT_ASK_MS = 15_000;
 
 /**
  * The game's own page with a test script (one of e2e/pages/) run just before
@@ -22,6 +24,8 @@ const BOOT = '/src/boot/bootScript.ts';
  */
 export async function openScriptedPage(script: string, query: string, width: number, height: number, allowErrors: string[], deviceScaleFactor = 1, freshProfile = false): Promise<GamePage> {
   let asked = false;
+  let markAsked = (): void => {};
+  const askedForBoot = new Promise<void>((resolve) => (markAsked = resolve));
   const page = await openGamePage(`/?${query}`, {
     width,
     height,
@@ -33,10 +37,14 @@ export async function openScriptedPage(script: string, query: string, width: num
         (url) => url.pathname === BOOT && !url.searchParams.has('boot'),
         (route) => {
           asked = true;
+          markAsked();
           return route.fulfill({ contentType: 'text/javascript', body: `import '${script}';\nimport '${BOOT}?boot';\n` });
         },
       ),
   });
+  // The page's first script imports the rest only after painting the launch
+  // picture, so the boot may be asked for after the page's load event.
+  if (!asked) await Promise.race([askedForBoot, new Promise((resolve) => setTimeout(resolve, BOOT_ASK_MS))]);
   if (!asked) {
     await page.close();
     throw new Error(`the game's page did not ask for ${BOOT}: the test script has no place before the boot`);
