@@ -8,6 +8,13 @@ import { PHONE_AND_9X16 } from './support/windows.ts';
 /** Screens the menu's controls open that are not in this build yet: their failed openings are logged. */
 const NOT_YET_BUILT = ['Ready', 'wujin'];
 
+/**
+ * From the page's start to the menu: the scripts, the game bundle, the tables
+ * and the menu's pictures, which on a busy machine at factor 3 take longer
+ * than a pop-up's opening.
+ */
+const MENU_LOAD_MS = 30_000;
+
 let gp: GamePage | null = null;
 afterEach(async () => {
   await gp?.close();
@@ -25,8 +32,8 @@ async function tapAt(page: GamePage, at: [number, number] | null | undefined, fr
 }
 
 /** Until the pop-up's open animation is over and its controls stand still. */
-async function settled(page: GamePage, part: (s: PopupsProbeState) => unknown): Promise<PopupsProbeState> {
-  await expect.poll(async () => !!part(await probe(page)), { timeout: 10_000 }).toBe(true);
+async function settled(page: GamePage, part: (s: PopupsProbeState) => unknown, timeout = 10_000): Promise<PopupsProbeState> {
+  await expect.poll(async () => !!part(await probe(page)), { timeout }).toBe(true);
   await page.waitForFrames(40);
   return probe(page);
 }
@@ -36,7 +43,7 @@ describe.each(PHONE_AND_9X16)('the menu pop-ups on $shape', ({ size, tag }) => {
     const [width, height] = size;
     gp = await openScriptedPage('/e2e/pages/menuPopups.ts', 'coin0=100&coin1=5&adSeconds=1', width, height, NOT_YET_BUILT, width === 390 ? 3 : 1);
     const page = gp;
-    let s = await settled(page, (p) => p.menu?.lbCoin1 === '5/5');
+    let s = await settled(page, (p) => p.menu?.lbCoin1 === '5/5', MENU_LOAD_MS);
 
     // Settings: the sound off, then on again.
     await tapAt(page, s.menu?.setting);
@@ -87,7 +94,7 @@ describe.each(PHONE_AND_9X16)('the menu pop-ups on $shape', ({ size, tag }) => {
     const [width, height] = size;
     gp = await openScriptedPage('/e2e/pages/menuPopups.ts', 'unlock=1&coin0=0', width, height, NOT_YET_BUILT, width === 390 ? 3 : 1);
     const page = gp;
-    await settled(page, (p) => p.menu?.lbCoin0 === '0');
+    await settled(page, (p) => p.menu?.lbCoin0 === '0', MENU_LOAD_MS);
     const chest = await page.page.evaluate(() => (window as unknown as { __menu: () => MenuProbeState }).__menu().page1?.chests?.[0].at);
     await tapAt(page, chest);
     const s = await settled(page, (p) => p.reward?.claim);

@@ -37,6 +37,18 @@ async function tapAt(page: GamePage, at: readonly [number, number] | null | unde
 }
 
 /**
+ * Taps a talent and waits until its bubble is built (the bubble's screen is on
+ * the stack at once, but its view only once its pictures are loaded), then
+ * `frames` frames more for its opening to end.
+ */
+async function openBubble(page: GamePage, at: readonly [number, number] | null | undefined, frames = 40): Promise<RolesProbeState> {
+  await tapAt(page, at, 3);
+  await expect.poll(async () => (await probe(page)).bubble !== null, { timeout: 10_000 }).toBe(true);
+  await page.waitForFrames(frames);
+  return probe(page);
+}
+
+/**
  * A finger drawn up or down from `at` by `dy` of the canvas height, a few
  * frames a step, then held still and lifted (so the track does not glide on).
  */
@@ -108,8 +120,7 @@ describe('the role and talent pages on the page', () => {
       s = await probe(page);
       const high = s.talents?.rows.find((r) => r.index === highest.index + 1);
       expect(high?.left?.[1]).toBeCloseTo(0.16, 1);
-      await tapAt(page, high?.left, 3);
-      s = await probe(page);
+      s = await openBubble(page, high?.left, 0);
       expect(s.screens).toEqual(['Menu', 'MenuPage2', 'TalentSelect']);
       const [bx, by] = s.bubble!.at;
       const [tx, ty] = s.bubble!.target!;
@@ -117,7 +128,8 @@ describe('the role and talent pages on the page', () => {
       expect(Math.abs(bx - tx)).toBeCloseTo(20);
       await page.waitForFrames(60);
       s = await probe(page);
-      expect(s.bubble!.target![1]).toBeLessThan(ty - 20);
+      // Measured from where the row was tapped: the list may have begun to move before the bubble could first be read.
+      expect(s.talents?.rows.find((r) => r.index === high!.index)?.left?.[1]).toBeGreaterThan(high!.left![1] + 0.015);
       expect(s.bubble!.at[1] - s.bubble!.target![1]).toBeCloseTo(50);
       await page.screenshot(`talents-bubble-high-${tag}`);
 
@@ -132,8 +144,7 @@ describe('the role and talent pages on the page', () => {
       s = await probe(page);
       const first = s.talents?.rows.find((r) => r.index === 0);
       expect(first?.left?.[1]).toBeCloseTo(row0!.left![1], 2);
-      await tapAt(page, first?.left);
-      s = await probe(page);
+      s = await openBubble(page, first?.left);
       expect(s.screens).toEqual(['Menu', 'MenuPage2', 'TalentSelect']);
       expect(s.bubble!.at[1] - s.bubble!.target![1]).toBeCloseTo(50);
       expect(s.bubble?.desc).toContain('20%');
@@ -148,8 +159,7 @@ describe('the role and talent pages on the page', () => {
 
       // Talent 2 as well: the connector between them lights.
       const row1 = s.talents?.rows.find((r) => r.index === 1);
-      await tapAt(page, row1?.left);
-      s = await probe(page);
+      s = await openBubble(page, row1?.left);
       await tapAt(page, s.bubble?.get, 60);
       s = await probe(page);
       expect([s.coin0, s.talentUnlock[2]]).toEqual([0, 1]);
@@ -161,8 +171,7 @@ describe('the role and talent pages on the page', () => {
       await drag(page, [0.5, 0.5], 0.15);
       s = await probe(page);
       const dayRow = s.talents?.rows.find((r) => r.index === 3);
-      await tapAt(page, dayRow?.right);
-      s = await probe(page);
+      s = await openBubble(page, dayRow?.right);
       expect(s.screens).toContain('TalentSelect');
       await tapAt(page, s.bubble?.get);
       s = await probe(page);
