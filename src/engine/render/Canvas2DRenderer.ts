@@ -523,7 +523,7 @@ export class Canvas2DRenderer implements Renderer {
         if (this.overflowsView(box)) {
           const [vx, vy, vw, vh] = this.viewport;
           const q = clipQuadToRect(simpleQuad(r, box.width, box.height), this.boxMap, vx, vy, vw, vh);
-          if (q) this.drawLarge(ctx, sp, src, q);
+          if (q) this.drawLarge(ctx, sp, src, q, tex._version);
           return;
         }
         ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
@@ -537,7 +537,7 @@ export class Canvas2DRenderer implements Renderer {
    * while a cover hides most of what is drawn, where a picture of the whole
    * view would be kept for a sliver of it.
    */
-  private drawLarge(ctx: Ctx, sp: Sprite, src: CanvasImageSource, q: Quad): void {
+  private drawLarge(ctx: Ctx, sp: Sprite, src: CanvasImageSource, q: Quad, version: number): void {
     if (!(q.sw > 0 && q.sh > 0 && q.dw > 0 && q.dh > 0)) return;
     if (!this.keepStillPictures || this.cover || ctx !== this.mainCtx) {
       this.stills.get(sp)?.forget();
@@ -546,7 +546,7 @@ export class Canvas2DRenderer implements Renderer {
     }
     let pic = this.stills.get(sp);
     if (!pic) this.stills.set(sp, (pic = new ViewPicture()));
-    pic.draw(ctx, [{ image: src, args: [q.sx, q.sy, q.sw, q.sh, q.dx, q.dy, q.dw, q.dh] }]);
+    pic.draw(ctx, [{ image: src, args: [q.sx, q.sy, q.sw, q.sh, q.dx, q.dy, q.dw, q.dh], stamp: version }]);
   }
 
   /**

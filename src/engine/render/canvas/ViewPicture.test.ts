@@ -92,6 +92,7 @@ describe('a still layer kept as one picture of the canvas', () => {
     ['another image is drawn', () => [DRAWS[0], { image: tiles, args: DRAWS[1].args }]],
     ['an image moves', () => [DRAWS[0], { image: map, args: [10, 20, 300, 400, 11, 20, 300, 400] }]],
     ['an image is left out', () => DRAWS.slice(0, 1)],
+    ["an image's pixels change in place", () => [DRAWS[0], { ...DRAWS[1], stamp: 2 }]],
     ['the canvas is resized', (ctx) => ((ctx as { canvas: object }).canvas = { width: 780, height: 1688 }, DRAWS)],
     ['smoothing is turned off', (ctx) => ((ctx.imageSmoothingEnabled = false), DRAWS)],
   ])('draws directly again, and paints no picture in that frame, when %s', (_, change) => {

@@ -4,6 +4,8 @@ import { ctxOf, makeCanvas, settle } from './imageSources.ts';
 export interface ViewDraw {
   readonly image: CanvasImageSource;
   readonly args: readonly number[];
+  /** Changes when the image's pixels change in place (a texture's version), so the same image object is painted again. */
+  readonly stamp?: number;
 }
 
 /** What of a context the picture needs: a plain recording context without a transform is drawn on directly. */
@@ -29,7 +31,7 @@ function sameDraws(a: readonly ViewDraw[], b: readonly ViewDraw[]): boolean {
   for (let i = 0; i < a.length; i++) {
     const x = a[i].args;
     const y = b[i].args;
-    if (a[i].image !== b[i].image || x.length !== y.length) return false;
+    if (a[i].image !== b[i].image || a[i].stamp !== b[i].stamp || x.length !== y.length) return false;
     for (let k = 0; k < x.length; k++) if (x[k] !== y[k]) return false;
   }
   return true;
@@ -67,7 +69,7 @@ export class ViewPicture {
     key.push(quality === 'low' ? 0 : quality === 'medium' ? 1 : 2);
     if (!sameDraws(draws, this.draws) || key.some((v, i) => v !== this.key[i])) {
       this.key = key;
-      this.draws = draws.map((d) => ({ image: d.image, args: [...d.args] }));
+      this.draws = draws.map((d) => ({ image: d.image, args: [...d.args], stamp: d.stamp }));
       this.picture = null;
       for (const d of draws) drawOne(ctx, d);
       return false;
