@@ -56,6 +56,9 @@ function fakeContext(canvas: FakeCanvas): unknown {
     getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }),
     measureText: (t: unknown) => ({ width: String(t).length * 10 }),
   };
+  state.canvas = canvas;
+  state.globalAlpha = 1;
+  state.globalCompositeOperation = 'source-over';
   return new Proxy(
     {},
     {
@@ -305,5 +308,38 @@ describe('an opaque picture over the view hides what was drawn before it', () =>
     expect(ops()).toEqual(['clip nonzero', 'clip evenodd', 'fillRect', 'drawImage 40', 'restore', 'fillRect', 'restore']);
     node.active = false;
     expect(ops()).toEqual(['clip nonzero', 'fillRect', 'drawImage 40', 'restore']);
+  });
+});
+
+describe('a sprite larger than the view under a still camera', () => {
+  /** Where the main canvas's image draws of a frame came from: the map's picture, or a kept picture of the canvas. */
+  function sources(): string[] {
+    return draws(frame()).map((c) => ((c.args[0] as FakeCanvas).width === 720 ? 'kept picture' : `map ${String(c.args[7])}x${String(c.args[8])}`));
+  }
+
+  it('is copied from one kept picture of the view from its second frame, and drawn directly while the camera moves', () => {
+    const { node } = spriteNode('map', image(2000, 2000), 2000, 2000);
+    node.setPosition(360, 640);
+    expect(sources()).toEqual(['map 722x1282']);
+    const kept = () => draws(frame()).map((c) => c.args[0]);
+    const [picture] = kept();
+    expect((picture as FakeCanvas).width).toBe(720);
+    // Painted once: the next frame copies the same picture.
+    expect(kept()).toEqual([picture]);
+    expect(kept()[0]).toBe(picture);
+    (scene.getChildByName('cam') as Node).setPosition(370.5, 640);
+    expect(sources()).toEqual(['map 723x1282']);
+    expect(sources()).toEqual(['kept picture']);
+  });
+
+  it('is drawn directly when faded, or beneath an opaque picture that hides most of it', () => {
+    const { node, sprite } = spriteNode('map', image(2000, 2000), 2000, 2000);
+    node.setPosition(360, 640);
+    sprite.color = new Color(255, 255, 255, 200);
+    expect([...sources(), ...sources()]).toEqual(['map 722x1282', 'map 722x1282']);
+    sprite.color = new Color(255, 255, 255, 255);
+    const cover = spriteNode('cover', SpriteFrame.createWithImage(new ImageAsset({ width: 4, height: 4, format: PixelFormat.RGBA8888, _data: new Uint8Array(64).fill(255), _compressed: false })), 720, 1280).node;
+    cover.setPosition(360, 640);
+    expect([...sources(), ...sources(), ...sources()].filter((s) => s === 'kept picture')).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { type Camera, ClearFlag, camerasOf } from './Camera.ts';
 import { type CameraViewport, cameraViewport } from './cameraViewport.ts';
 import { type ComponentDrawer, drawerFor, drawersVersion } from './componentDrawers.ts';
 import { ImageSources, ctxOf, makeCanvas } from './canvas/imageSources.ts';
+import { ViewPicture } from './canvas/ViewPicture.ts';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from './Label.ts';
 import { LabelOutline } from './LabelOutline.ts';
 import { Mask, MaskType } from './Mask.ts';
@@ -115,6 +116,10 @@ export class Canvas2DRenderer implements Renderer {
   private noted = new WeakMap<Camera, Sprite>();
   /** Masks the walk is inside; a sprite below one is no cover. */
   private maskDepth = 0;
+  /** The visible part of sprites larger than the view, each kept as a picture of the canvas while it stays put. */
+  private stills = new WeakMap<Sprite, ViewPicture>();
+  /** Off switch for those pictures, for comparing the picture with and without. */
+  keepStillPictures = true;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.ctx = this.mainCtx = ctxOf(canvas);
@@ -518,12 +523,30 @@ export class Canvas2DRenderer implements Renderer {
         if (this.overflowsView(box)) {
           const [vx, vy, vw, vh] = this.viewport;
           const q = clipQuadToRect(simpleQuad(r, box.width, box.height), this.boxMap, vx, vy, vw, vh);
-          if (q) drawQuad(ctx, src, q);
+          if (q) this.drawLarge(ctx, sp, src, q, tex._version);
           return;
         }
         ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, box.width, box.height);
       }
     }
+  }
+
+  /**
+   * The visible part of a sprite larger than the view. Under a still camera
+   * it is copied from a picture of the canvas rather than resampled; not
+   * while a cover hides most of what is drawn, where a picture of the whole
+   * view would be kept for a sliver of it.
+   */
+  private drawLarge(ctx: Ctx, sp: Sprite, src: CanvasImageSource, q: Quad, version: number): void {
+    if (!(q.sw > 0 && q.sh > 0 && q.dw > 0 && q.dh > 0)) return;
+    if (!this.keepStillPictures || this.cover || ctx !== this.mainCtx) {
+      this.stills.get(sp)?.forget();
+      drawQuad(ctx, src, q);
+      return;
+    }
+    let pic = this.stills.get(sp);
+    if (!pic) this.stills.set(sp, (pic = new ViewPicture()));
+    pic.draw(ctx, [{ image: src, args: [q.sx, q.sy, q.sw, q.sh, q.dx, q.dy, q.dw, q.dh], stamp: version }]);
   }
 
   /**

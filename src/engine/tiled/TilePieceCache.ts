@@ -1,4 +1,5 @@
 import { ctxOf, makeCanvas, settle } from '../render/canvas/imageSources.ts';
+import { type ViewDraw, ViewPicture } from '../render/canvas/ViewPicture.ts';
 import { type TileCanvas, type TileDrawData, drawTiles } from './drawTileLayer.ts';
 import { gidOf } from './TiledGid.ts';
 import type { TileRange } from './tileCulling.ts';
@@ -43,19 +44,27 @@ function tilesStayInCells(d: TileDrawData): boolean {
 export class TilePieceCache {
   private readonly pieces = new Map<number, Piece>();
   private tiles: Uint32Array | null = null;
+  /** The pieces in view as one picture of the canvas while neither they nor the view move. */
+  readonly view = new ViewPicture();
 
   /** Draws `range` as `drawTiles` would, in the same map-pixel space; returns the tiles drawn. */
   draw(ctx: TileCanvas, d: TileDrawData, range: TileRange, images: readonly (CanvasImageSource | null)[]): number {
     const across = Math.floor(range.col1 / PIECE_TILES) - Math.floor(range.col0 / PIECE_TILES) + 1;
     const down = Math.floor(range.row1 / PIECE_TILES) - Math.floor(range.row0 / PIECE_TILES) + 1;
     // More pieces than are kept would be painted again every frame.
-    if (!tilesStayInCells(d) || across * down > MAX_PIECES) return drawTiles(ctx, d, range, images);
+    if (!tilesStayInCells(d) || across * down > MAX_PIECES) {
+      this.view.forget();
+      return drawTiles(ctx, d, range, images);
+    }
     if (d.tiles !== this.tiles) {
       this.pieces.clear();
       this.tiles = d.tiles;
     }
     const g = d.geometry;
     let drawn = 0;
+    // Pieces never overlap, but a block drawn tile by tile is drawn in its turn all the same.
+    const steps: Array<ViewDraw | TileRange> = [];
+    let whole = true;
     for (let pr = Math.floor(range.row0 / PIECE_TILES); pr <= Math.floor(range.row1 / PIECE_TILES); pr++) {
       for (let pc = Math.floor(range.col0 / PIECE_TILES); pc <= Math.floor(range.col1 / PIECE_TILES); pc++) {
         const cells: TileRange = {
@@ -71,16 +80,26 @@ export class TilePieceCache {
           this.pieces.delete(key);
           p = this.make(d, cells, stamp, images) ?? undefined;
           if (!p) {
-            drawn += drawTiles(ctx, d, cells, images);
+            steps.push(cells);
+            whole = false;
             continue;
           }
           if (this.pieces.size >= MAX_PIECES) this.pieces.delete(this.pieces.keys().next().value as number);
         } else this.pieces.delete(key);
         // Last drawn goes last, so the oldest is the first key.
         this.pieces.set(key, p);
-        ctx.drawImage(p.image, cells.col0 * g.tileWidth, cells.row0 * g.tileHeight);
+        steps.push({ image: p.image, args: [cells.col0 * g.tileWidth, cells.row0 * g.tileHeight] });
         drawn += p.tiles;
       }
+    }
+    if (whole) {
+      this.view.draw(ctx, steps as ViewDraw[]);
+      return drawn;
+    }
+    this.view.forget();
+    for (const s of steps) {
+      if ('image' in s) ctx.drawImage(s.image, s.args[0], s.args[1]);
+      else drawn += drawTiles(ctx, d, s, images);
     }
     return drawn;
   }
