@@ -29,6 +29,14 @@ async function tapAt(page: GamePage, p: [number, number] | null): Promise<void> 
   await tapWorld(page, canvas, p, 10);
 }
 
+/** The simulated rewarded ad, watched to its end (shot as `shot`, when given) and closed. */
+async function watchAd(page: GamePage, shot?: string): Promise<void> {
+  await page.page.locator('#sim-ad-overlay').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true', undefined, { timeout: 10_000 });
+  if (shot) await page.screenshot(shot);
+  await page.page.click('#sim-ad-close');
+}
+
 describe.each(PHONE_AND_9X16)('the endless match screen on $shape', ({ size, tag }) => {
   it('counts down, walks the player in, labels wave 1 and pays its reward through the ad, marks the wide door and warns before wave 3', async () => {
     const [width, height] = size;
@@ -61,11 +69,7 @@ describe.each(PHONE_AND_9X16)('the endless match screen on $shape', ({ size, tag
 
     const key = wave1.reward.type === 0 ? 'coin0' : 'coin1';
     await tapAt(page, wave1.reward.at);
-    // The simulated rewarded ad, watched to its end and closed.
-    await page.page.locator('#sim-ad-overlay').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true', undefined, { timeout: 10_000 });
-    await page.screenshot(`endless-3-ad-${tag}`);
-    await page.page.click('#sim-ad-close');
+    await watchAd(page, `endless-3-ad-${tag}`);
     await expect.poll(async () => (await endless(page))[key] - wave1[key], { timeout: 10_000 }).toBeGreaterThanOrEqual(300);
     await page.screenshot(`endless-4-paid-${tag}`);
 
@@ -76,11 +80,28 @@ describe.each(PHONE_AND_9X16)('the endless match screen on $shape', ({ size, tag
     expect(marked.mark).toMatchObject({ shown: true, cells: 6 });
     await page.screenshot(`endless-5-door-${tag}`);
 
-    await expect.poll(async () => (await endless(page)).tip, { timeout: 60_000 }).toBe(true);
+    // The first waves beat on the door meanwhile and may break it before the warning is due (on this
+    // seed about half a second before). The revive screen then holds the match until it goes: the
+    // player takes the rescue for an ad (a fresh profile has too few lasting coins for the other)
+    // and the clock runs on to the warning.
+    let rescues = 0;
+    await expect
+      .poll(
+        async () => {
+          const s = await endless(page);
+          if (s.revive && !s.tip) {
+            await tapAt(page, s.revive);
+            await watchAd(page, rescues++ === 0 ? `endless-6-rescue-${tag}` : undefined);
+          }
+          return s.tip;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
     const tip = await endless(page);
     expect(tip.wellen).toBe(2);
     expect(tip.gap).toBeLessThanOrEqual(5);
     await page.waitForFrames(30);
-    await page.screenshot(`endless-6-tip-${tag}`);
+    await page.screenshot(`endless-7-tip-${tag}`);
   }, WALK_TIMEOUT);
 });

@@ -2,15 +2,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../src/engine/host/log.ts';
-import { buildBundles, staleFiles } from './assets/buildBundles.ts';
+import { buildBundles, staleFiles, unownedFiles } from './assets/buildBundles.ts';
 import { checkPrefabs } from './assets/checkPrefabs.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('bundles under assets/', () => {
   // Every generator runs here: the sounds, maps and tables take a few seconds on a busy machine.
-  it('are up to date with their sources (run npm run assets)', async () => {
-    expect(staleFiles(root, await buildBundles({ root }))).toEqual([]);
+  it('are up to date with their sources (run npm run assets), and hold nothing that no source writes', async () => {
+    const built = await buildBundles({ root });
+    expect(staleFiles(root, built)).toEqual([]);
+    expect(unownedFiles(root, built)).toEqual([]);
   }, 60_000);
 
   it('hold prefabs whose types, properties and references all resolve', async () => {

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildBundles, staleFiles } from './assets/buildBundles.ts';
+import { buildBundles, staleFiles, unownedFiles } from './assets/buildBundles.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,7 +14,10 @@ async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const built = await buildBundles({ root });
   const stale = staleFiles(root, built);
+  const unowned = unownedFiles(root, built);
+  if (unowned.length) console.error(`asset files no source in tools/ writes (generate them or remove them):\n  ${unowned.join('\n  ')}`);
   if (check) {
+    if (unowned.length) process.exit(1);
     if (stale.length) {
       console.error(`stale asset files (run npm run assets):\n  ${stale.join('\n  ')}`);
       process.exit(1);

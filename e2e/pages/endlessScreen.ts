@@ -16,6 +16,7 @@ import { EVENT } from '../../src/game/core/DefineEvent.ts';
 import { UI, type Type } from '../../src/game/core/DefineUI.ts';
 import { GameModel } from '../../src/game/core/model/GameModel.ts';
 import { TABLE } from '../../src/game/core/tables/TableMgr.ts';
+import type { ORVA_popup_wujin_revive } from '../../src/game/endless/ORVA_popup_wujin_revive.ts';
 import { ORVA_wujin_GameUI } from '../../src/game/endless/ORVA_wujin_GameUI.ts';
 import { installMatchProbe, onVisible } from '../../src/game/screens/match/matchProbe.ts';
 import { UIFacade } from '../../src/game/screens/UIMgr.ts';
@@ -38,6 +39,8 @@ export interface EndlessHudState {
   mark: { shown: boolean; width: number; cells: number };
   door: [number, number] | null;
   tip: boolean;
+  /** The ad button of the endless revive screen while it is up (the door broke), else null. */
+  revive: [number, number] | null;
   rows: number;
 }
 
@@ -60,8 +63,16 @@ function readEndless(): EndlessHudState | null {
     mark: { shown: !!mark?.activeInHierarchy, width, cells: width / model.tileSize },
     door: door ? onVisible(door.node.worldPosition.x, door.node.worldPosition.y) : null,
     tip: UIFacade.isUIOpen(UI.Type.wujin_Wellen),
+    revive: reviveAd(),
     rows: hud.list?.numItems ?? 0,
   };
+}
+
+/** Where the revive screen's ad button is, once that screen is up and shown. */
+function reviveAd(): [number, number] | null {
+  const revive = UIFacade.getUI(UI.Type.wujin_GameRevive) as ORVA_popup_wujin_revive | null | undefined;
+  const btn = revive?.node.activeInHierarchy ? revive.btnAd?.node : null;
+  return btn?.activeInHierarchy ? onVisible(btn.worldPosition.x, btn.worldPosition.y) : null;
 }
 
 /** Scrolls the map onto the front door, as a drag of the map would. */

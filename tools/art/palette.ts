@@ -51,3 +51,9 @@ export const MONSTER_LOOKS = [
   { body: '#e05a8a', belly: '#ffb0cc', eye: '#ffffff' },
   { body: '#7a8a3a', belly: '#c8d890', eye: '#ff3a3a' },
 ] as const;
+
+/** The night sky behind the launch and game scenes, top to bottom. */
+export const NIGHT = { top: '#1c2233', mid: '#2b3146', bottom: '#3a3050', violet: '#3a2f52', house: '#2a2540', panel: '#14182a' } as const;
+/** The amber of lit windows and frames outside the rooms. */
+export const LAMP = '#f2c14e';
+export const NOTICE_RIM = '#f2b233';

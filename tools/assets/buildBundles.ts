@@ -165,6 +165,30 @@ export async function buildBundles(opts: BuildOptions): Promise<BuildOutput> {
   return out;
 }
 
+/**
+ * Files under assets/ written by hand rather than by a source in tools/: the
+ * engine's settings and the browser tests' own fixture bundle. Anything else
+ * that no generator or recipe writes would ship without a source.
+ */
+const HAND_WRITTEN = [/^assets\/settings\.json$/, /^assets\/test\//];
+
+/** Files under assets/ that nothing in tools/ writes, and that are not of the hand-written kinds. */
+export function unownedFiles(root: string, built: BuildOutput): string[] {
+  const found: string[] = [];
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir).sort()) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else {
+        const rel = relative(root, full).split('\\').join('/');
+        if (!built.has(rel) && !HAND_WRITTEN.some((re) => re.test(rel)) && !name.startsWith('.') && name !== 'README.md') found.push(rel);
+      }
+    }
+  };
+  walk(join(root, 'assets'));
+  return found;
+}
+
 /** Files whose committed text differs from a fresh build. */
 export function staleFiles(root: string, built: BuildOutput): string[] {
   const stale: string[] = [];

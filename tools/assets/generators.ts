@@ -4,6 +4,7 @@
  * bundle scan sees their output, so manifests list it before it is written.
  */
 import { buildMatchArt } from '../art/buildMatchArt.ts';
+import { buildLaunchPictures } from '../art/launchPictures.ts';
 import { generateMaps } from '../maps/generateMaps.ts';
 import { buildScreenAssets } from '../screens/buildScreenAssets.ts';
 import { buildSounds } from '../sounds/buildSounds.ts';
@@ -17,6 +18,7 @@ export const GENERATORS: ReadonlyArray<{ name: string; build: (root: string) => 
   { name: 'sounds', build: () => buildSounds() },
   { name: 'maps', build: () => generateMaps() },
   { name: 'match art', build: buildMatchArt },
+  { name: 'scene pictures', build: () => buildLaunchPictures() },
   { name: 'tables', build: () => tableFiles() },
   { name: 'screens', build: () => buildScreenAssets() },
 ];

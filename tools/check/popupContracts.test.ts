@@ -65,6 +65,7 @@ describe('the pop-ups and guide views against their contracts', () => {
     ['settings without the sound switch', `${P}ORVA_popup_setting`, drop('content/layout0/btnVolume'), 'has no node "content/layout0/btnVolume"'],
     ['a result without its defeat banner', `${P}ORVA_popup_game_result`, strip('content/ani/ani2/bg_shibai', 'LanguageSprite'), 'node "content/ani/ani2/bg_shibai" has no LanguageSprite'],
     ['a preparation card without its clips', `${P}ORVA_popup_ready`, strip('content/npcList/item', 'Animation'), 'node "content/npcList/item" has no Animation'],
+    ['a prop tip without its ad button', `${P}ORVA_popup_skill_tip`, drop('content/bottom/btnAd'), 'has no node "content/bottom/btnAd"'],
     ['a guide view without its camera', `${G}guide_skill`, drop('camera'), 'has no node "camera"'],
     ['a guide view without its custom part', `${G}guide`, strip('', 'ORVA_guide'), 'node "(root)" has no ORVA_guide'],
   ])('fail, named, with %s', (_name, prefab, change, message) => {

@@ -79,6 +79,20 @@ export const POPUP_CONTRACTS: readonly PrefabContract[] = [
     nodes: { '': ['ORVA_popup_role_try', 'UICloseAnimation'], 'content/icon': [], 'content/lbName': ['Label'], 'content/rtDesc': ['RichText'], 'content/btnAd': ['Button'], 'content/btn_close': ['Button'] },
   },
   {
+    // The in-match prop tip: the picture it swaps among its three frames, and the two ways to buy one more.
+    prefab: `${POPUP}ORVA_popup_skill_tip`,
+    nodes: {
+      '': ['ORVA_popup_skill_tip', ...MARKERS],
+      'content/top/icon': ['Sprite'],
+      'content/lbName': ['Label'],
+      'content/rtDesc': ['RichText'],
+      'content/bottom/btnCoin': ['Button'],
+      'content/bottom/btnCoin/lbCoin': ['Label'],
+      'content/bottom/btnAd': ['Button'],
+      'content/btn_close': ['Button'],
+    },
+  },
+  {
     prefab: `${POPUP}ORVA_popup_game_result`,
     nodes: {
       '': ['ORVA_popup_game_result', 'UICloseAnimation'],

@@ -86,6 +86,10 @@ describe('the ladder track', () => {
     const height = screenView.getVisibleSize().height;
     expect(view.top!.getComponent(UITransform)!.height).toBeCloseTo(HEADER_HEIGHT + 60, 3);
     expect(view.list!.node.getComponent(UITransform)!.height).toBeCloseTo(height - HEADER_HEIGHT - 60, 3);
+    // The header's parts ride its lower edge down, out of the strip the notch covers.
+    await w.run(1);
+    const below = (path: string) => -view.top!.getChildByPath(path)!.position.y;
+    expect(['btn_back', 'icon_clock', 'lb_tittle', 'lbTimeLadder'].map(below)).toEqual([260, 290, 220, 290]);
   });
 
   it.each([

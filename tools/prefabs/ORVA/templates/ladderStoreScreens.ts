@@ -17,6 +17,14 @@ const LADDER = 'ORVA_popup_ladder';
 const STEP = 'ORVA_popup_ladder_item';
 const HEADER_H = 285;
 const LIST_H = FULL_H - HEADER_H;
+
+/**
+ * Keeps a header part at its height above the band's lower edge: under a
+ * notch the band grows upward into the strip and its parts move down with
+ * the edge, out of the strip. `y` is the part's centre below the band's top
+ * on a display without a notch, `h` its height.
+ */
+const onBand = (y: number, h: number) => comp('Widget', { isAlignBottom: true, bottom: HEADER_H + y - h / 2 });
 const LIST = 'list';
 const VIEW = `${LIST}/view`;
 const CONTENT = `${VIEW}/content`;
@@ -154,10 +162,10 @@ export function ladderScreen(): NodeData {
       [SCREEN_W, HEADER_H],
       { anchor: [0.5, 1], pos: [0, FULL_H / 2], comps: [comp('Widget', { isAlignTop: true, top: 0 })] },
       nineSlice('bg', ladderPic('bg_top'), [SCREEN_W, HEADER_H], { anchor: [0.5, 1], comps: [fill()] }),
-      at('btn_back', 'close', iconButton('btn_back', menuPic('btn_arrow'), [70, 90], { pos: [-300, -200], scale: [-1, 1] })),
-      image('icon_clock', 'common/icon_shizhong', [60, 60], { pos: [-120, -230], comps: [comp('Animation', { clips: [clip('ClockTick')], defaultClip: clip('ClockTick'), playOnLoad: true })] }),
-      langLabel('lb_tittle', 'JieTiJiangli', [420, 70], { size: 48, outline: 3, pos: [0, -160], overflow: SHRINK }),
-      label('lbTimeLadder', '00h00m', [200, 44], { size: 32, outline: 2, pos: [-80, -230], anchor: [0, 0.5], align: LEFT }),
+      at('btn_back', 'close', iconButton('btn_back', menuPic('btn_arrow'), [70, 90], { pos: [-300, -200], scale: [-1, 1], comps: [onBand(-200, 90)] })),
+      image('icon_clock', 'common/icon_shizhong', [60, 60], { pos: [-120, -230], comps: [comp('Animation', { clips: [clip('ClockTick')], defaultClip: clip('ClockTick'), playOnLoad: true }), onBand(-230, 60)] }),
+      langLabel('lb_tittle', 'JieTiJiangli', [420, 70], { size: 48, outline: 3, pos: [0, -160], overflow: SHRINK, comps: [onBand(-160, 70)] }),
+      label('lbTimeLadder', '00h00m', [200, 44], { size: 32, outline: 2, pos: [-80, -230], anchor: [0, 0.5], align: LEFT, comps: [onBand(-230, 44)] }),
     ),
     at('btnGet', 'onClickGet', button('btnGet', 'green', [300, 100], { pos: [0, BOTTOM_BUTTON_Y], comps: [comp('Widget', { isAlignBottom: true, bottom: 80 })] }, langLabel('label', 'claim_free', [260, 56], { size: 36, outline: 2, overflow: SHRINK }))),
     at('btnAD', 'onClickAD', adButton('btnAD', 'yellow')),

@@ -250,7 +250,8 @@ function normalPanel(): NodeData {
       chest(1, 211),
     ),
     onClick(iconButton('btn_tip', menuPic('btn_tip'), [70, 70], { pos: [228, 145] }), '', PAGE, 'onClickTip'),
-    onClick(startButton('btn_gameStart', [0, -517], nested('ORVA|res/prefab/view/guide/finger', { name: 'finger' })), '', PAGE, 'onClickGameStart'),
+    // The guiding hand points at the button's lower right, off its label, so the label still reads while the hand shows.
+    onClick(startButton('btn_gameStart', [0, -517], nested('ORVA|res/prefab/view/guide/finger', { name: 'finger', pos: [90, -40] })), '', PAGE, 'onClickGameStart'),
     onClick(button('btn_pageSwitch', 'yellow', [170, 80], { pos: [283, -533], scale: [0.8, 0.8] }, langLabel('label', 'WuJin', [150, 50], { size: 30, outline: 2, overflow: SHRINK })), '', PAGE, 'onClickPageSwitch'),
     arrow('btn_left', -280, 'page1_left', 'onClickLeft'),
     arrow('btn_right', 280, 'page1_right', 'onClickRight'),
