@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PanelsState } from './pages/endlessPanels.ts';
 import type { EndlessHudState } from './pages/endlessScreen.ts';
 import type { GamePage } from './support/browser.ts';
-import { canvasPoint, matchLoaded, openScriptedPage, probe, walkToFreeBed } from './support/matchPage.ts';
+import { canvasPoint, matchLoaded, openScriptedPage, probe, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** An icon or model still loading when its row goes is logged. */
@@ -25,11 +25,8 @@ const countDownTo = (page: GamePage, s: number) => page.page.evaluate((v) => (wi
 
 /** Taps a point of the visible canvas (origin bottom left). */
 async function tapAt(page: GamePage, p: [number, number] | null): Promise<void> {
-  expect(p).not.toBeNull();
   const canvas = (await probe(page))?.room?.canvas ?? [0, 0];
-  const c = await canvasPoint(page, p![0] / canvas[0], 1 - p![1] / canvas[1]);
-  await page.page.mouse.click(c.x, c.y);
-  await page.waitForFrames(10);
+  await tapWorld(page, canvas, p, 10);
 }
 
 /** The simulated rewarded ad, watched to its end (shot as `shot`, when given) and closed. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HudActionsState } from './pages/hudActions.ts';
 import type { GamePage } from './support/browser.ts';
-import { NOT_YET_BUILT, canvasPoint, matchLoaded, openLevelMatch, probe, walkToFreeBed } from './support/matchPage.ts';
+import { NOT_YET_BUILT, matchLoaded, openLevelMatch, probe, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** The prompts of the build chain: not in this build yet. */
@@ -19,14 +19,6 @@ afterEach(async () => {
 
 const hud = async (page: GamePage) => (await page.page.evaluate(() => (window as Win).__hudActions?.() ?? null)) as HudActionsState;
 
-/** Taps a point of the visible canvas (origin bottom left). */
-async function tapAt(page: GamePage, canvas: [number, number], p: [number, number] | null): Promise<void> {
-  expect(p).not.toBeNull();
-  const c = await canvasPoint(page, p![0] / canvas[0], 1 - p![1] / canvas[1]);
-  await page.page.mouse.click(c.x, c.y);
-  await page.waitForFrames(10);
-}
-
 describe.each(PHONE_AND_9X16)('the HUD action column on $shape', ({ size, tag }) => {
   it('in a room: a skill with no monster informs, the shield comes through the ad, a low door brings the repair guide', async (ctx) => {
     const [width, height] = size;
@@ -41,18 +33,18 @@ describe.each(PHONE_AND_9X16)('the HUD action column on $shape', ({ size, tag })
     // No monster targets the player: the offer only tells what the skill does.
     let s = await hud(page);
     expect(s.counts.skill1).toBeGreaterThan(0);
-    await tapAt(page, s.canvas, s.buttons.skill1);
+    await tapWorld(page, s.canvas, s.buttons.skill1, 10);
     await expect.poll(async () => (await hud(page)).skillTip, { timeout: 10_000 }).not.toBeNull();
     expect((await hud(page)).skillTip?.offers).toBe(false);
     await page.waitForFrames(10);
     await page.screenshot(`hud-actions-skill-tip-${tag}`);
-    await tapAt(page, s.canvas, (await hud(page)).skillTip!.close);
+    await tapWorld(page, s.canvas, (await hud(page)).skillTip!.close, 10);
     await expect.poll(async () => (await probe(page))?.screens.includes('SkillTip'), { timeout: 10_000 }).toBe(false);
 
     // No shield left: the rewarded ad, watched to its end.
     s = await hud(page);
     expect(s.counts.shield).toBe(0);
-    await tapAt(page, s.canvas, s.buttons.shield);
+    await tapWorld(page, s.canvas, s.buttons.shield, 10);
     await page.page.locator('#sim-ad-overlay').waitFor({ state: 'visible', timeout: 10_000 });
     await page.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true', undefined, { timeout: 10_000 });
     await page.page.click('#sim-ad-close');
@@ -69,7 +61,7 @@ describe.each(PHONE_AND_9X16)('the HUD action column on $shape', ({ size, tag })
     await page.waitForFrames(10);
     await page.screenshot(`hud-actions-repair-guide-${tag}`);
     s = await hud(page);
-    await tapAt(page, s.canvas, s.buttons.repair);
+    await tapWorld(page, s.canvas, s.buttons.repair, 10);
     await expect.poll(async () => (await hud(page)).guide.shown, { timeout: 10_000 }).toBe(false);
     s = await hud(page);
     expect([s.isPause, s.door?.repairing, s.stamps.repair > 25, s.bars.repair > 0.8]).toEqual([false, true, true, true]);

@@ -5,7 +5,7 @@ import type { MenuProbeState } from './pages/menu.ts';
 import type { TutorialState } from './pages/tutorialChain.ts';
 import type { GamePage } from './support/browser.ts';
 import { BUY_STEPS, COIN_GUIDE, REPAIR_GUIDE, atStep, matchSpeed, tapGuide, walkFirstSteps } from './support/firstGame.ts';
-import { canvasPoint, openScriptedPage, probe, tapWorld, walkToFreeBed } from './support/matchPage.ts';
+import { openScriptedPage, probe, tapFraction, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Where the loop's pictures go, one per step, numbered in their order. */
@@ -27,13 +27,7 @@ async function inputFree(page: GamePage): Promise<void> {
 }
 
 /** A pointer click at a point the probes report (fractions of the canvas from its top left). */
-async function tapAt(page: GamePage, at: [number, number] | null | undefined): Promise<void> {
-  expect(at).toBeTruthy();
-  const [fx, fy] = at as [number, number];
-  const p = await canvasPoint(page, fx, fy);
-  await page.page.mouse.click(p.x, p.y);
-  await page.waitForFrames(20);
-}
+const tapAt = (page: GamePage, at: [number, number] | null | undefined) => tapFraction(page, at, 20);
 
 /** The level page once its list has come to rest on `page` (0-based). */
 async function onLevelPage(page: GamePage, n: number): Promise<NonNullable<MenuProbeState['page1']>> {

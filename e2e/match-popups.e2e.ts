@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GiftState } from './pages/giftProbe.ts';
 import type { GamePage } from './support/browser.ts';
-import { NOT_YET_BUILT, canvasPoint, matchLoaded, openLevelMatch, openScriptedPage, walkToFreeBed } from './support/matchPage.ts';
+import { NOT_YET_BUILT, canvasPoint, matchLoaded, openLevelMatch, openScriptedPage, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** The prompts of the build chain and the reward pop-up are not in this build yet: their failed openings are logged. */
@@ -20,13 +20,6 @@ afterEach(async () => {
 
 const gift = async (page: GamePage) => (await page.page.evaluate(() => (window as Win).__gift?.() ?? null)) as GiftState;
 
-/** Taps a point of the visible canvas (origin bottom left). */
-async function tapAt(page: GamePage, canvas: [number, number], p: [number, number] | null): Promise<void> {
-  expect(p).not.toBeNull();
-  const c = await canvasPoint(page, p![0] / canvas[0], 1 - p![1] / canvas[1]);
-  await page.page.mouse.click(c.x, c.y);
-}
-
 /** In a room of the match, the first air-drop falls; tapped as it falls, it opens the gift with the free claim. */
 async function openFirstGift(page: GamePage, tag: string): Promise<GiftState> {
   await walkToFreeBed(page);
@@ -42,8 +35,7 @@ async function openFirstGift(page: GamePage, tag: string): Promise<GiftState> {
   await page.screenshot(`gift-1-falling-${tag}`);
   // The gift moves between the reading and the tap: a missed tap is tried again, as a player would.
   for (let tries = 0; tries < 6 && s.falling && !s.gift; tries++) {
-    await tapAt(page, s.canvas, s.falling);
-    await page.waitForFrames(10);
+    await tapWorld(page, s.canvas, s.falling, 10);
     s = await gift(page);
   }
   await expect.poll(async () => (await gift(page))?.gift?.free ?? null, { timeout: 10_000 }).not.toBeNull();
@@ -62,14 +54,14 @@ describe.each(PHONE_AND_9X16)('the air-drop gift on $shape', ({ size, tag }) => 
     let s = await openFirstGift(page, `level2-${tag}`);
     const before = s.room!;
     expect(s.gift!.slots).toBeGreaterThan(1);
-    await tapAt(page, s.canvas, s.gift!.free);
+    await tapWorld(page, s.canvas, s.gift!.free, 0);
     await expect.poll(async () => (await gift(page))?.gift?.playing ?? false, { timeout: 5_000 }).toBe(true);
     await page.waitForFrames(30);
     s = await gift(page);
     expect([s.gift?.playing, s.gift!.picked >= 0]).toEqual([true, true]);
     await page.screenshot(`gift-3-rolling-level2-${tag}`);
     // A tap on the claim again does nothing while it rolls.
-    await tapAt(page, s.canvas, s.gift!.free);
+    await tapWorld(page, s.canvas, s.gift!.free, 0);
     await expect.poll(async () => (await gift(page))?.gift?.playing ?? true, { timeout: 5_000 }).toBe(false);
     s = await gift(page);
     expect(s.gift?.picked).toBeGreaterThanOrEqual(0);
@@ -92,7 +84,7 @@ describe.each(PHONE_AND_9X16)('the air-drop gift on $shape', ({ size, tag }) => 
     let s = await openFirstGift(page, `level0-${tag}`);
     expect(s.gift?.slots).toBe(1);
     const before = s.room!.coin0;
-    await tapAt(page, s.canvas, s.gift!.free);
+    await tapWorld(page, s.canvas, s.gift!.free, 0);
     await expect.poll(async () => (await gift(page))?.gift ?? null, { timeout: 5_000 }).toBeNull();
     s = await gift(page);
     // The room keeps earning while the match runs; the gift's 500 come on top.
@@ -120,7 +112,7 @@ describe.each(PHONE_AND_9X16)('the level page pop-ups on $shape', ({ size, tag }
     await expect.poll(async () => (await popups())?.tip ?? null, { timeout: 30_000 }).not.toBeNull();
     await page.waitForFrames(40);
     let s = await popups();
-    await tapAt(page, s.canvas, s.tip);
+    await tapWorld(page, s.canvas, s.tip, 0);
     await expect.poll(async () => (await popups()).monsters, { timeout: 10_000 }).toEqual([2]);
     await page.waitForFrames(40);
     await page.screenshot(`monster-tip-${tag}`);
@@ -135,7 +127,7 @@ describe.each(PHONE_AND_9X16)('the level page pop-ups on $shape', ({ size, tag }
     await page.waitForFrames(40);
     s = await popups();
     await page.screenshot(`role-try-${tag}`);
-    await tapAt(page, s.canvas, s.trial!.ad);
+    await tapWorld(page, s.canvas, s.trial!.ad, 0);
     await page.page.locator('#sim-ad-overlay').waitFor({ state: 'visible', timeout: 10_000 });
     await page.page.waitForFunction(() => document.getElementById('sim-ad-overlay')?.dataset.watched === 'true', undefined, { timeout: 15_000 });
     await page.page.click('#sim-ad-close');

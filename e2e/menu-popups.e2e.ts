@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { MenuProbeState } from './pages/menu.ts';
 import type { PopupsProbeState } from './pages/popups.ts';
 import type { GamePage } from './support/browser.ts';
-import { LEFT_WHILE_LOADING, NOT_YET_BUILT as MATCH_NOT_YET_BUILT, canvasPoint, matchLoaded, openScriptedPage } from './support/matchPage.ts';
+import { LEFT_WHILE_LOADING, NOT_YET_BUILT as MATCH_NOT_YET_BUILT, matchLoaded, openScriptedPage, tapFraction } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the menu's controls open that are not in this build yet: their failed openings are logged. */
@@ -23,13 +23,7 @@ afterEach(async () => {
 
 const probe = (page: GamePage) => page.page.evaluate(() => (window as unknown as { __popups: () => PopupsProbeState }).__popups());
 
-async function tapAt(page: GamePage, at: [number, number] | null | undefined, frames = 40): Promise<void> {
-  expect(at).toBeTruthy();
-  const [fx, fy] = at as [number, number];
-  const p = await canvasPoint(page, fx, fy);
-  await page.page.mouse.click(p.x, p.y);
-  await page.waitForFrames(frames);
-}
+const tapAt = (page: GamePage, at: [number, number] | null | undefined, frames = 40) => tapFraction(page, at, frames);
 
 /** Until the pop-up's open animation is over and its controls stand still. */
 async function settled(page: GamePage, part: (s: PopupsProbeState) => unknown, timeout = 10_000): Promise<PopupsProbeState> {

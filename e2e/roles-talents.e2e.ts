@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { MenuProbeState } from './pages/menu.ts';
 import type { RolesProbeState } from './pages/rolesTalents.ts';
 import type { GamePage } from './support/browser.ts';
-import { canvasPoint, openScriptedPage } from './support/matchPage.ts';
+import { canvasPoint, openScriptedPage, tapFraction } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 /** Screens the pages' controls may open that are not in this build yet: their failed openings are logged. */
@@ -28,13 +28,7 @@ async function openMenu(width: number, height: number): Promise<GamePage> {
   return page;
 }
 
-async function tapAt(page: GamePage, at: readonly [number, number] | null | undefined, frames = 40): Promise<void> {
-  expect(at).toBeTruthy();
-  const [fx, fy] = at as [number, number];
-  const p = await canvasPoint(page, fx, fy);
-  await page.page.mouse.click(p.x, p.y);
-  await page.waitForFrames(frames);
-}
+const tapAt = (page: GamePage, at: readonly [number, number] | null | undefined, frames = 40) => tapFraction(page, at, frames);
 
 /**
  * Taps a talent and waits until its bubble is built (the bubble's screen is on

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TutorialState } from './pages/tutorialChain.ts';
 import type { GamePage } from './support/browser.ts';
-import { NOT_YET_BUILT, canvasPoint, matchLoaded, openLevelMatch, probe, walkToFreeBed } from './support/matchPage.ts';
+import { NOT_YET_BUILT, matchLoaded, openLevelMatch, probe, tapWorld, walkToFreeBed } from './support/matchPage.ts';
 import { PHONE_AND_9X16 } from './support/windows.ts';
 
 const REWARD_UNBUILT = ['Reward'];
@@ -18,11 +18,8 @@ afterEach(async () => {
 const tutorial = (page: GamePage) => page.page.evaluate(() => (window as Win).__tutorial!());
 
 async function tapAt(page: GamePage, p: Point | null): Promise<void> {
-  expect(p).not.toBeNull();
   const { canvas } = (await probe(page))!.room ?? { canvas: [0, 0] };
-  const c = await canvasPoint(page, p![0] / canvas[0], 1 - p![1] / canvas[1]);
-  await page.page.mouse.click(c.x, c.y);
-  await page.waitForFrames(10);
+  await tapWorld(page, canvas, p, 10);
 }
 
 const near = (a: Point | null | undefined, b: Point | null | undefined, d: number) => !!a && !!b && Math.hypot(a[0] - b[0], a[1] - b[1]) <= d;

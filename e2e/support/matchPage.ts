@@ -82,17 +82,19 @@ export async function canvasPoint(page: GamePage, fx: number, fy: number): Promi
   );
 }
 
-/** Taps a world point of the visible canvas (origin bottom left). */
-export async function tapWorld(page: GamePage, canvas: readonly [number, number], p: readonly [number, number]): Promise<void> {
-  const c = await canvasPoint(page, p[0] / canvas[0], 1 - p[1] / canvas[1]);
+/** Taps a world point of the visible canvas (origin bottom left), then lets `frames` frames run (none at 0). */
+export async function tapWorld(page: GamePage, canvas: readonly [number, number], p: readonly [number, number] | null | undefined, frames = 20): Promise<void> {
+  expect(p).toBeTruthy();
+  const [x, y] = p as readonly [number, number];
+  const c = await canvasPoint(page, x / canvas[0], 1 - y / canvas[1]);
   await page.page.mouse.click(c.x, c.y);
-  await page.waitForFrames(20);
+  if (frames > 0) await page.waitForFrames(frames);
 }
 
 /** Clicks a point given as fractions of the canvas from its top left (as the page probes report them), then lets `frames` frames run. */
-export async function tapFraction(page: GamePage, at: [number, number] | null | undefined, frames: number): Promise<void> {
+export async function tapFraction(page: GamePage, at: readonly [number, number] | null | undefined, frames: number): Promise<void> {
   expect(at).toBeTruthy();
-  const [fx, fy] = at as [number, number];
+  const [fx, fy] = at as readonly [number, number];
   const p = await canvasPoint(page, fx, fy);
   await page.page.mouse.click(p.x, p.y);
   await page.waitForFrames(frames);

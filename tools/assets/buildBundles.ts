@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { listFiles } from '../listFiles.ts';
 import { sniffImageSize } from '../../src/engine/assets/FileTransport.ts';
 import { type BundleManifest, type ManifestEntry, parseAssetKey } from '../../src/engine/assets/Manifest.ts';
 import { readWavDuration } from '../../src/engine/audio/readWavDuration.ts';
@@ -23,16 +24,6 @@ export interface BuildOptions {
 export const uuidOf = (bundle: string, path: string): string =>
   createHash('sha1').update(`${bundle}|${path}`).digest('hex').slice(0, 20);
 
-function walk(dir: string, out: string[] = []): string[] {
-  if (!existsSync(dir)) return out;
-  for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else out.push(full);
-  }
-  return out;
-}
-
 const stable = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
 
 /** One asset a line, so a manifest diff shows exactly what changed. */
@@ -49,7 +40,7 @@ function formatManifest(m: BundleManifest): string {
  */
 async function emitAuthored(root: string, out: BuildOutput): Promise<void> {
   const src = join(root, 'tools', 'prefabs');
-  for (const file of walk(src)) {
+  for (const file of listFiles(src)) {
     const m = /^(.+)\.(prefab|scene)\.ts$/.exec(relative(src, file).replace(/\\/g, '/'));
     if (!m) continue;
     const mod = (await import(pathToFileURL(file).href)) as { default?: PrefabFile | (() => PrefabFile) };
@@ -80,7 +71,7 @@ function scanBundle(root: string, bundle: string, authored: BuildOutput): Pendin
   const prefabs = new Map<string, PrefabFile>();
   const refs = new Map<string, string[]>();
   const files = new Map<string, () => Buffer>();
-  for (const full of walk(dir)) files.set(relative(dir, full).replace(/\\/g, '/'), () => readFileSync(full));
+  for (const full of listFiles(dir)) files.set(relative(dir, full).replace(/\\/g, '/'), () => readFileSync(full));
   for (const [file, text] of authored) {
     const prefix = `assets/${bundle}/`;
     if (file.startsWith(prefix)) files.set(file.slice(prefix.length), () => bytesOf(text));

@@ -3,8 +3,9 @@
  * manager or a language label, and asset paths. Comments are blanked first
  * (keeping line numbers) so paths in explanations are not taken as uses.
  */
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { listFiles } from '../listFiles.ts';
 
 export interface Named {
   value: string;
@@ -56,21 +57,11 @@ export function scanSource(src: string, file: string, constants: Record<string, 
   return { texts, paths };
 }
 
-function walk(dir: string, out: string[] = []): string[] {
-  if (!existsSync(dir)) return out;
-  for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else out.push(full);
-  }
-  return out;
-}
-
 /** Every non-test TypeScript file under the folder, scanned. */
 export function scanSources(root: string, folder: string, constants: Record<string, string> = {}): { texts: Named[]; paths: PathUse[] } {
   const texts: Named[] = [];
   const paths: PathUse[] = [];
-  for (const full of walk(join(root, folder))) {
+  for (const full of listFiles(join(root, folder))) {
     if (!full.endsWith('.ts') || /\.test\.ts$/.test(full)) continue;
     const found = scanSource(readFileSync(full, 'utf8'), relative(root, full).replace(/\\/g, '/'), constants);
     texts.push(...found.texts);
@@ -106,7 +97,7 @@ export function prefabDataIds(data: unknown, file: string): Named[] {
 /** Text ids of the language labels in every prefab and scene under assets/. */
 export function prefabTextIds(root: string): Named[] {
   const out: Named[] = [];
-  for (const full of walk(join(root, 'assets'))) {
+  for (const full of listFiles(join(root, 'assets'))) {
     if (!/\.(prefab|scene)\.json$/.test(full)) continue;
     out.push(...prefabDataIds(JSON.parse(readFileSync(full, 'utf8')), relative(root, full).replace(/\\/g, '/')));
   }

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { listFiles } from '../listFiles.ts';
 import type { MemoryFile } from '../../src/engine/assets/MemoryTransport.ts';
 
 /** One file the fuzzer mutates: where it is served and which bundle and asset path it belongs to. */
@@ -20,15 +21,6 @@ export interface Corpus {
 
 const TEXT_EXTS = ['.json', '.tmj', '.svg', '.txt', '.atlas', '.plist', '.xml'];
 
-function walk(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else out.push(full);
-  }
-  return out;
-}
-
 /** Reads assets/ once: every bundle folder with a manifest, its files, and its prefabs, scenes, maps and manifest as targets. */
 export function readCorpus(root: string): Corpus {
   const assets = join(root, 'assets');
@@ -43,7 +35,7 @@ export function readCorpus(root: string): Corpus {
     } catch {
       continue;
     }
-    for (const file of walk(dir)) {
+    for (const file of listFiles(dir)) {
       const url = `/${relative(assets, file).split('\\').join('/')}`;
       const text = TEXT_EXTS.some((e) => file.endsWith(e));
       files[url] = text ? readFileSync(file, 'utf8') : new Uint8Array(readFileSync(file));

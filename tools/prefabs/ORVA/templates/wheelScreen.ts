@@ -24,6 +24,35 @@ const CLOSE_Y = 460;
 /** The label's overflow mode that scales the text down until it fits its box. */
 const SHRINK = 2;
 
+/** Half the square sparks are born in: a little past the rim, inside the glow. */
+const SPREAD = 360;
+/**
+ * Sparks born over a square a little wider than the rim and flying out every
+ * way: those born under the disc stay hidden until they clear the rim, so the
+ * wheel seems to shed them. They fade only part way, so the ones that clear
+ * the rim late still show. Seeded, so every opening shows the same drift.
+ */
+const SPARKS = {
+  playOnLoad: true,
+  totalParticles: 30,
+  emissionRate: 14,
+  life: 1.6,
+  lifeVar: 0.4,
+  angle: 90,
+  angleVar: 180,
+  speed: 120,
+  speedVar: 40,
+  posVar: { x: SPREAD, y: SPREAD },
+  startSize: 48,
+  startSizeVar: 12,
+  endSize: 20,
+  spin: 0,
+  spinVar: 120,
+  startOpacity: 1,
+  endOpacity: 0.2,
+  seed: 11,
+};
+
 /** One prize: placed at its angle, its icon near the rim and its count further in. */
 function sector(i: number): NodeData {
   return ui(
@@ -75,7 +104,7 @@ export function wheelScreen(): NodeData {
       },
       image('glow', pic('bg_guang'), [760, 760], { comps: [comp('Animation', { clips: [clip('WheelGlowTurn')], defaultClip: clip('WheelGlowTurn'), playOnLoad: true })] }),
       // Sparks drift out from behind the rim.
-      ui('particles', [RIM_SIZE, RIM_SIZE], { comps: [comp('ParticleSystem2D', { playOnLoad: true })] }),
+      ui('particles', [RIM_SIZE, RIM_SIZE], { comps: [comp('ParticleSystem2D', { ...SPARKS, spriteFrame: frame(pic('lizi')) })] }),
       image('rim', pic('bg_kuang'), [RIM_SIZE, RIM_SIZE]),
       image('rotateNode', pic('bg_zhuanpan'), [DISC_SIZE, DISC_SIZE], {}, ui('contentNode', [DISC_SIZE, DISC_SIZE], {}, ...Array.from({ length: 10 }, (_v, i) => sector(i)))),
       ui('deng', [DISC_SIZE, DISC_SIZE], {}, ...Array.from({ length: 8 }, (_v, i) => lamp(i))),
