@@ -174,19 +174,12 @@ const HAND_WRITTEN = [/^assets\/settings\.json$/, /^assets\/test\//];
 
 /** Files under assets/ that nothing in tools/ writes, and that are not of the hand-written kinds. */
 export function unownedFiles(root: string, built: BuildOutput): string[] {
-  const found: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir).sort()) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else {
-        const rel = relative(root, full).split('\\').join('/');
-        if (!built.has(rel) && !HAND_WRITTEN.some((re) => re.test(rel)) && !name.startsWith('.') && name !== 'README.md') found.push(rel);
-      }
-    }
-  };
-  walk(join(root, 'assets'));
-  return found;
+  return listFiles(join(root, 'assets'))
+    .map((full) => relative(root, full).replace(/\\/g, '/'))
+    .filter((rel) => {
+      const base = rel.split('/').pop() ?? rel;
+      return !built.has(rel) && !HAND_WRITTEN.some((re) => re.test(rel)) && !base.startsWith('.') && base !== 'README.md';
+    });
 }
 
 /** Files whose committed text differs from a fresh build. */
