@@ -72,21 +72,14 @@ describe('UITransform', () => {
     expect(r.yMax).toBeCloseTo(100);
   });
 
-  it('emits size and anchor changes with the old values, and moves the rect version with them', () => {
+  it('emits size and anchor changes with the old values', () => {
     const { node, t } = box(10, 10);
     const seen: string[] = [];
     node.on(NodeEventType.SIZE_CHANGED, (old: { width: number }) => seen.push(`size from ${old.width}`));
     node.on(NodeEventType.ANCHOR_CHANGED, (old: { x: number }) => seen.push(`anchor from ${old.x}`));
-    const versions = [t.rectVersion];
     t.setContentSize(20, 10);
-    versions.push(t.rectVersion);
     t.setContentSize(20, 10);
-    versions.push(t.rectVersion);
     t.anchorX = 0;
-    versions.push(t.rectVersion);
     expect(seen).toEqual(['size from 10', 'anchor from 0.5']);
-    // The rect's version moves with each change and stays when nothing changed.
-    expect(new Set(versions).size).toBe(3);
-    expect(versions[1]).toBe(versions[2]);
   });
 });

@@ -17,15 +17,6 @@ type XY = Readonly<{ x: number; y: number }>;
 export class UITransform extends Component {
   private readonly _size = new Size(100, 100);
   private readonly _anchor = new Vec2(0.5, 0.5);
-  private _rectVersion = 0;
-
-  /**
-   * A number that changes whenever the size or the anchor changes: whoever
-   * keeps something made from the rect compares it to know when to remake it.
-   */
-  get rectVersion(): number {
-    return this._rectVersion;
-  }
 
   get contentSize(): Readonly<Size> {
     return this._size;
@@ -54,7 +45,6 @@ export class UITransform extends Component {
     if (width === this._size.width && height === this._size.height) return;
     const old = this._size.clone();
     this._size.set(width, height);
-    this._rectVersion++;
     this.node?._markHitChanged();
     this.node?.emit(NodeEventType.SIZE_CHANGED, old);
   }
@@ -86,7 +76,6 @@ export class UITransform extends Component {
     if (ax === this._anchor.x && ay === this._anchor.y) return;
     const old = this._anchor.clone();
     this._anchor.set(ax, ay);
-    this._rectVersion++;
     this.node?._markHitChanged();
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, old);
   }
